@@ -1,0 +1,60 @@
+// Shared set-up of the end-to-end flows: Chromium from PATH (or CHROMIUM_PATH), a fresh context per flow.
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+
+import { chromium } from 'playwright-core'
+
+export function findChromium() {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist`)
+    return configured
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
+      if (found) return found
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No Chromium found: install Debian chromium or set CHROMIUM_PATH')
+}
+
+export const appUrl = () => {
+  const url = process.env.E2E_APP_URL
+  if (!url) throw new Error('E2E_APP_URL is not set: run the flows through e2e/run.mjs')
+  return url
+}
+export const standinUrl = () => process.env.STANDIN_URL ?? 'http://127.0.0.1:8790'
+
+export const artifactsDir = join(process.cwd(), 'artifacts')
+
+export async function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+/** A fresh profile at phone size; `storage` is put into localStorage before the app's code runs. */
+export async function newAppPage(browser, { storage, viewport = { width: 390, height: 844 } } = {}) {
+  const context = await browser.newContext({ viewport, serviceWorkers: 'block' })
+  if (storage) {
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+    }, storage)
+  }
+  const page = await context.newPage()
+  page.on('pageerror', (error) => console.error('page error:', error.message))
+  return { context, page }
+}
+
+export async function screenshot(page, name) {
+  mkdirSync(artifactsDir, { recursive: true })
+  await page.screenshot({ path: join(artifactsDir, `${name}.png`) })
+}

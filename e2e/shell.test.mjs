@@ -1,0 +1,73 @@
+import assert from 'node:assert/strict'
+import { after, before, test } from 'node:test'
+
+import { appUrl, launchBrowser, newAppPage, screenshot } from './browser.mjs'
+
+let browser
+before(async () => {
+  browser = await launchBrowser()
+})
+after(async () => {
+  await browser?.close()
+})
+
+const homeTitles = ['Tasbeeh Counter', 'Tasbeehat', 'Kalimat', 'Namaz', 'Azkaar', 'DUAS', 'Prayer Time']
+
+async function cardTitles(page) {
+  await page.getByRole('button', { name: /^Tasbeeh Counter/ }).waitFor()
+  return page.getByRole('button', { name: /, / }).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label').split(', ')[0]))
+}
+
+test('first start shows the welcome word, then the location screen with nothing below it', async () => {
+  const { context, page } = await newAppPage(browser)
+  await page.goto(appUrl())
+  await page.getByText('Tasbeeh', { exact: true }).waitFor()
+  const shownAt = Date.now()
+  await page.waitForURL(/\/location$/, { timeout: 5000 })
+  assert.ok(Date.now() - shownAt >= 800, 'the splash stays about a second')
+  // Going back from the first screen leaves the app: the welcome screen left no history entry behind.
+  await page.goBack()
+  assert.ok(!page.url().startsWith(appUrl()), `back stayed in the app at ${page.url()}`)
+  await context.close()
+})
+
+test('a stored country opens the home menu with its cards in order; an empty one the location screen', async () => {
+  const stored = await newAppPage(browser, { storage: { country: 'Pakistan' } })
+  await stored.page.clock.setFixedTime(new Date('2023-04-21T12:00:00Z'))
+  await stored.page.goto(appUrl())
+  await stored.page.waitForURL(/\/home$/)
+  assert.deepEqual(await cardTitles(stored.page), [...homeTitles, 'Ramadan', 'Prayer'])
+  await stored.context.close()
+
+  const empty = await newAppPage(browser, { storage: { country: '' } })
+  await empty.page.goto(appUrl())
+  await empty.page.waitForURL(/\/location$/)
+  await empty.context.close()
+})
+
+for (const [instant, seasonal] of [
+  ['2023-04-21T23:59:00Z', 'Ramadan'],
+  ['2023-04-22T00:00:00Z', 'Eid Mubarak'],
+  ['2023-04-25T00:00:00Z', 'Ramadan'],
+  ['2027-03-10T12:00:00Z', 'Eid Mubarak'],
+  ['2027-03-13T12:00:00Z', 'Ramadan'],
+]) {
+  test(`the seasonal card at ${instant} is ${seasonal}`, async () => {
+    const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan' } })
+    await page.clock.setFixedTime(new Date(instant))
+    await page.goto(`${appUrl()}/home`)
+    const titles = await cardTitles(page)
+    assert.equal(titles[7], seasonal)
+    assert.equal(titles.length, 9)
+    await context.close()
+  })
+}
+
+test('home menu at phone size (screenshot artifact)', async () => {
+  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan' } })
+  await page.goto(`${appUrl()}/home`)
+  await page.getByRole('button', { name: /^Tasbeeh Counter/ }).waitFor()
+  await page.waitForTimeout(300)
+  await screenshot(page, 'home-390x844')
+  await context.close()
+})

@@ -1,0 +1,44 @@
+// Mocks only for the phone's native modules; everything of our own runs for real.
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+)
+
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'))
+
+// The ads library throws on import under jest and ships no mock.
+jest.mock('react-native-google-mobile-ads', () => {
+  const initialize = jest.fn(() => Promise.resolve([]))
+  const mobileAds = () => ({ initialize })
+  return {
+    __esModule: true,
+    default: mobileAds,
+    BannerAd: () => null,
+    BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' },
+  }
+})
+
+// The real module throws on import under jest-expo/android; the enums come from the library itself.
+jest.mock('expo-notifications', () => {
+  const types = require('expo-notifications/build/Notifications.types')
+  const channelTypes = require('expo-notifications/build/NotificationChannelManager.types')
+  return {
+    ...types,
+    ...channelTypes,
+    setNotificationHandler: jest.fn(),
+    requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true })),
+    setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
+    scheduleNotificationAsync: jest.fn(() => Promise.resolve('id')),
+    cancelScheduledNotificationAsync: jest.fn(() => Promise.resolve()),
+    getAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve([])),
+  }
+})
+
+jest.mock('expo-haptics', () => ({
+  impactAsync: jest.fn(() => Promise.resolve()),
+  notificationAsync: jest.fn(() => Promise.resolve()),
+  selectionAsync: jest.fn(() => Promise.resolve()),
+  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
+  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
+}))

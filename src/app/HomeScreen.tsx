@@ -1,0 +1,77 @@
+import { ScrollView, StyleSheet, View } from 'react-native'
+
+import { homeAdUnit } from '../../config/settings'
+import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
+import { Header } from '../ui/Header'
+import { MenuOption } from '../ui/MenuOption'
+import { creamColor } from '../ui/theme'
+import { useAppNavigation, type AppNavigation } from './navigation'
+import { seasonalCard } from './season'
+
+interface Card {
+  title: string
+  urduTitle: string
+  description: string
+  open: (navigation: AppNavigation) => void
+}
+
+const before: Card[] = [
+  { title: 'Tasbeeh Counter', urduTitle: 'تسبيح', description: 'Counter', open: (n) => n.navigate('Counter') },
+  { title: 'Tasbeehat', urduTitle: 'تسبيحات', description: 'Saved Tasbeehat', open: (n) => n.navigate('Tasbeehat') },
+  { title: 'Kalimat', urduTitle: 'الكلمات', description: 'Six kalimāt', open: (n) => n.navigate('Kalma') },
+  { title: 'Namaz', urduTitle: 'ترجمة الصلاة', description: 'Prayer Translation', open: (n) => n.navigate('NamazTranslation') },
+  { title: 'Azkaar', urduTitle: 'أذكار', description: 'Everyday Azkaar', open: (n) => n.navigate('Azkaar') },
+  { title: 'DUAS', urduTitle: 'دعاء', description: 'Everyday Duas', open: (n) => n.navigate('Duas') },
+  { title: 'Prayer Time', urduTitle: 'وقت الصلاة', description: 'Everyday Prayer Time', open: (n) => n.navigate('Prayer') },
+]
+
+const ramadanCard: Card = {
+  title: 'Ramadan', urduTitle: 'تعقب الصوم', description: 'Fasting Tracker', open: (n) => n.navigate('Ramadan'),
+}
+const eidCard: Card = {
+  title: 'Eid Mubarak', urduTitle: 'عيد مبارك', description: 'Eid Day', open: (n) => n.navigate('EidMubarak'),
+}
+
+const after: Card[] = [
+  // Always today's tracker, never a past day.
+  { title: 'Prayer', urduTitle: 'تعقب الصلاة', description: 'Prayer Tracker', open: (n) => n.navigate('PrayerTracker', { message: '' }) },
+]
+
+/** The cards of the home menu at instant now, top to bottom. */
+export function homeCards(now: number): Card[] {
+  const season = seasonalCard(now)
+  const seasonal = season === 'Ramadan' ? [ramadanCard] : season === 'EidMubarak' ? [eidCard] : []
+  return [...before, ...seasonal, ...after]
+}
+
+export function HomeScreen() {
+  const navigation = useAppNavigation()
+  const adsReady = useAdsReady()
+  // Taken at every drawing; the menu does not redraw by itself when a window opens or closes.
+  // eslint-disable-next-line react-hooks/purity -- the clock is read at every drawing on purpose
+  const cards = homeCards(Date.now())
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+        <Header />
+        {cards.map((card) => (
+          <MenuOption
+            key={card.title}
+            title={card.title}
+            urduTitle={card.urduTitle}
+            description={card.description}
+            pressHandler={() => card.open(navigation)}
+          />
+        ))}
+      </ScrollView>
+      <BannerSlot adsReady={adsReady} unitId={homeAdUnit} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: creamColor },
+  scroll: { width: '100%' },
+  column: { alignItems: 'center', paddingBottom: 20 },
+})

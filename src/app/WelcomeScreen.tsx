@@ -1,0 +1,49 @@
+import { useEffect } from 'react'
+import { Image, ImageBackground, StyleSheet, Text } from 'react-native'
+
+import { images } from '../assets/images'
+import { accentColor, fonts, hp } from '../ui/theme'
+import { useAppNavigation } from './navigation'
+import { useServices } from './services'
+
+const splashMs = 1000
+
+/** The splash: routes on to the home menu when a country is stored, else to the location screen. */
+export function WelcomeScreen() {
+  const navigation = useAppNavigation()
+  const { settings } = useServices()
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let mounted = true
+    // getLocation: the wait starts once the stored country has answered.
+    settings.getCountry().then(
+      (country) => {
+        if (!mounted) return
+        const next = country ? 'HomeScreen' : 'Main'
+        timer = setTimeout(() => navigation.replace(next), splashMs)
+      },
+      // An unreadable store schedules nothing; the splash stays.
+      () => undefined,
+    )
+    return () => {
+      mounted = false
+      if (timer) clearTimeout(timer)
+    }
+  }, [navigation, settings])
+
+  return (
+    <ImageBackground source={images.homeScreenGradient} style={styles.screen} resizeMode="cover">
+      <Text style={styles.word} accessibilityRole="header">
+        Tasbeeh
+      </Text>
+      <Image source={images.tasbeehHands} style={styles.hands} resizeMode="contain" accessibilityLabel="Hands holding prayer beads" />
+    </ImageBackground>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  word: { fontFamily: fonts.cinzel, color: accentColor, fontSize: 48 },
+  hands: { height: hp(50), width: hp(50) },
+})

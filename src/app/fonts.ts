@@ -1,0 +1,24 @@
+// One import per weight: the package roots would bundle every weight of every family.
+import { Cinzel_400Regular } from '@expo-google-fonts/cinzel/400Regular'
+import { Cinzel_700Bold } from '@expo-google-fonts/cinzel/700Bold'
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular'
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium'
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold'
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular'
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium'
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold'
+import { ScheherazadeNew_400Regular } from '@expo-google-fonts/scheherazade-new/400Regular'
+
+import { fonts } from '../ui/theme'
+
+export const fontFiles = {
+  [fonts.cinzel]: Cinzel_400Regular,
+  [fonts.cinzelBold]: Cinzel_700Bold,
+  [fonts.arabic]: ScheherazadeNew_400Regular,
+  [fonts.poppins]: Poppins_400Regular,
+  [fonts.poppinsMedium]: Poppins_500Medium,
+  [fonts.poppinsSemiBold]: Poppins_600SemiBold,
+  [fonts.inter]: Inter_400Regular,
+  [fonts.interMedium]: Inter_500Medium,
+  [fonts.interSemiBold]: Inter_600SemiBold,
+}

@@ -1,0 +1,51 @@
+import { useIsFocused, useNavigation, useRoute, type RouteProp } from '@react-navigation/native'
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
+import { useMemo } from 'react'
+
+import type { RouteName, RouteParams } from './routes'
+
+type StackNavigation = NativeStackNavigationProp<RouteParams>
+type ParamsArg<R extends RouteName> = RouteParams[R] extends undefined ? [] : [params: RouteParams[R]]
+
+/** The three moves every screen makes. */
+export interface AppNavigation {
+  /** Back to the topmost screen of that route (it gets the new parameters) when one is on the stack, else push. */
+  navigate<R extends RouteName>(name: R, ...params: ParamsArg<R>): void
+  /** The current screen gives its place to a new one. */
+  replace<R extends RouteName>(name: R, ...params: ParamsArg<R>): void
+  goBack(): void
+}
+
+/** The rule of navigate, over any navigator of this stack (exported for the tests). */
+export function appNavigation(navigation: StackNavigation): AppNavigation {
+  return {
+    navigate(name, ...params) {
+      const state = navigation.getState()
+      const onStack = state.routes.some((route) => route.name === name)
+      // v7 navigate pushes a second copy; popTo on a route missing from the stack would replace the top one.
+      if (onStack) {
+        navigation.popTo(name as RouteName, params[0] as never)
+      } else {
+        navigation.push(name as RouteName, params[0] as never)
+      }
+    },
+    replace(name, ...params) {
+      navigation.replace(name as RouteName, params[0] as never)
+    },
+    goBack() {
+      if (navigation.canGoBack()) navigation.goBack()
+    },
+  }
+}
+
+export function useAppNavigation(): AppNavigation {
+  const navigation = useNavigation<StackNavigation>()
+  return useMemo(() => appNavigation(navigation), [navigation])
+}
+
+/** The parameters of the current screen's route. */
+export function useRouteParams<R extends RouteName>(): RouteParams[R] {
+  return useRoute<RouteProp<RouteParams, R>>().params as RouteParams[R]
+}
+
+export { useIsFocused }

@@ -1,0 +1,41 @@
+import type { ChannelRequest, Notifications, ReminderRequest } from '../platform/notifications.types'
+
+const dayMs = 86_400_000
+
+export const reminderChannel: ChannelRequest = {
+  channelId: 'daily-reminder',
+  channelName: 'Daily Reminder',
+  vibrate: true,
+  importance: 'high',
+  soundName: 'default',
+}
+
+/** Identifier of the one pending reminder; scheduling again replaces it instead of adding another. */
+export const reminderIdentifier = 'daily-reminder'
+
+export function reminderRequest(now: number): ReminderRequest {
+  return {
+    channelId: 'daily-reminder',
+    title: 'Daily Reminder',
+    message: 'Did you remember to do your daily Azkars today?',
+    smallIcon: 'ic_launcher_round',
+    largeIcon: 'ic_launcher_round',
+    allowWhileIdle: true,
+    vibrate: true,
+    vibration: 300,
+    priority: 'high',
+    ignoreInForeground: false,
+    date: now + dayMs,
+    repeatType: 'day',
+    repeatTime: 36000000,
+  }
+}
+
+/** Fire and forget: failures of the notification service are not observed. */
+export function createChannel(notifications: Notifications): void {
+  notifications.createChannel(reminderChannel).catch(() => undefined)
+}
+
+export function createNotification(notifications: Notifications, now: number = Date.now()): void {
+  notifications.schedule(reminderRequest(now), reminderIdentifier).catch(() => undefined)
+}

@@ -1,0 +1,65 @@
+import type { TasbeehKey, TasbeehRecord } from '../store/types'
+
+/** Parameters of every route, in the order the routes are registered. */
+export type RouteParams = {
+  WelcomeScreen: undefined
+  Main: undefined
+  HomeScreen: undefined
+  Counter: undefined
+  Tasbeehat: undefined
+  Azkaar: undefined
+  Duas: undefined
+  AddTasbeeh:
+    | { message: 'Add' }
+    | { message: 'Update'; urduT: string; engT: string; engD: string; custom: TasbeehRecord; path: TasbeehKey }
+  CustomTasbeeh: { preSaved: 0 | 1 | 2; path?: undefined } | { path: TasbeehKey; preSaved?: undefined }
+  Prayer: undefined
+  Kalma: undefined
+  QuranOptions: undefined
+  QuranJuz: undefined
+  Parah: { juzzid: number; page: number }
+  QuranSurahs: undefined
+  Surah: { number: number; surahName: string }
+  NamazTranslation: undefined
+  Ramadan: undefined
+  PrayerTracker: { message: string }
+  PrayerHistory: { message: boolean }
+  EidMubarak: undefined
+  Ashras: undefined
+  RozaTrackScreen: undefined
+}
+
+export type RouteName = keyof RouteParams
+
+export const routeOrder: RouteName[] = [
+  'WelcomeScreen', 'Main', 'HomeScreen', 'Counter', 'Tasbeehat', 'Azkaar', 'Duas', 'AddTasbeeh',
+  'CustomTasbeeh', 'Prayer', 'Kalma', 'QuranOptions', 'QuranJuz', 'Parah', 'QuranSurahs', 'Surah',
+  'NamazTranslation', 'Ramadan', 'PrayerTracker', 'PrayerHistory', 'EidMubarak', 'Ashras', 'RozaTrackScreen',
+]
+
+/** Web address of each route, so that a reload keeps the screen. */
+export const routePaths: Record<RouteName, string> = {
+  WelcomeScreen: '',
+  Main: 'location',
+  HomeScreen: 'home',
+  Counter: 'counter',
+  Tasbeehat: 'tasbeehat',
+  Azkaar: 'azkaar',
+  Duas: 'duas',
+  AddTasbeeh: 'tasbeeh/edit',
+  CustomTasbeeh: 'tasbeeh',
+  Prayer: 'prayer-times',
+  Kalma: 'kalimat',
+  QuranOptions: 'quran',
+  QuranJuz: 'quran/juz',
+  Parah: 'quran/juz/:juzzid',
+  QuranSurahs: 'quran/surahs',
+  Surah: 'quran/surah/:number',
+  NamazTranslation: 'namaz',
+  Ramadan: 'ramadan',
+  PrayerTracker: 'prayer-tracker',
+  PrayerHistory: 'history',
+  EidMubarak: 'eid',
+  Ashras: 'ashras',
+  RozaTrackScreen: 'roza',
+}

@@ -1,0 +1,43 @@
+import { createContext, useContext, type ReactNode } from 'react'
+
+import { serviceBases } from '../../config/settings'
+import { documentFiles } from '../platform/files'
+import { keyValue } from '../platform/keyValue'
+import { networkStatus } from '../platform/network'
+import type { NetworkStatus } from '../platform/network.types'
+import { createRemoteDataClient } from '../remote/RemoteDataClient'
+import type { RemoteDataClient } from '../remote/types'
+import { createDocumentStore } from '../store/DocumentStore'
+import { createSettingsKeys } from '../store/settings'
+import type { DocumentStore, SettingsKeys } from '../store/types'
+
+/** What screens talk to. Tests hand in a store over a temporary directory and a client aimed at the stand-in. */
+export interface Services {
+  store: DocumentStore
+  settings: SettingsKeys
+  client: RemoteDataClient
+  network: NetworkStatus
+}
+
+let appServices: Services | undefined
+
+/** The device's services, made once on first use. */
+export function defaultServices(): Services {
+  if (!appServices) {
+    const store = createDocumentStore(documentFiles)
+    const settings = createSettingsKeys(keyValue)
+    const client = createRemoteDataClient({ bases: serviceBases, store, settings })
+    appServices = { store, settings, client, network: networkStatus }
+  }
+  return appServices
+}
+
+const ServicesContext = createContext<Services | undefined>(undefined)
+
+export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>
+}
+
+export function useServices(): Services {
+  return useContext(ServicesContext) ?? defaultServices()
+}

@@ -1,0 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage'
+
+/** A persistent store of texts. AsyncStorage is localStorage on web and the native store on Android. */
+export interface KeyValue {
+  /** undefined when the key is missing; rejects when the store cannot be read. */
+  get(key: string): Promise<string | undefined>
+  set(key: string, value: string): Promise<void>
+}
+
+export const keyValue: KeyValue = {
+  async get(key) {
+    const value = await AsyncStorage.getItem(key)
+    return value ?? undefined
+  },
+  set: (key, value) => AsyncStorage.setItem(key, value),
+}

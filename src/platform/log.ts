@@ -1,0 +1,4 @@
+/** The developer log: one unstructured line per entry. */
+export function debugLog(...parts: unknown[]): void {
+  console.log(...parts)
+}

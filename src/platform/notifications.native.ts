@@ -1,0 +1,56 @@
+// expo-notifications on the phone; the web sibling has no local notifications.
+import * as ExpoNotifications from 'expo-notifications'
+import { Platform } from 'react-native'
+
+import type { Notifications } from './notifications.types'
+
+export const notifications: Notifications = {
+  configure(onNotification) {
+    ExpoNotifications.setNotificationHandler({
+      handleNotification: async (notification) => {
+        onNotification(notification)
+        // Shown also while the app is in front.
+        return { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false }
+      },
+    })
+    // Android 13 added a runtime permission without which nothing is shown at all.
+    const needsPermission = Platform.OS === 'ios' || (Platform.OS === 'android' && Number(Platform.Version) >= 33)
+    if (needsPermission) {
+      ExpoNotifications.requestPermissionsAsync().catch(() => undefined)
+    }
+  },
+
+  async createChannel(channel) {
+    await ExpoNotifications.setNotificationChannelAsync(channel.channelId, {
+      name: channel.channelName,
+      importance: ExpoNotifications.AndroidImportance.HIGH,
+      sound: channel.soundName,
+      enableVibrate: channel.vibrate,
+      vibrationPattern: [0, 300],
+    })
+  },
+
+  async schedule(request, identifier) {
+    // One pending reminder at a time: each start replaces the previous one.
+    await ExpoNotifications.cancelScheduledNotificationAsync(identifier).catch(() => undefined)
+    const firstInSeconds = Math.max(1, Math.round((request.date - Date.now()) / 1000))
+    await ExpoNotifications.scheduleNotificationAsync({
+      identifier,
+      content: {
+        title: request.title,
+        body: request.message,
+        sound: 'default',
+        vibrate: request.vibrate ? [0, request.vibration] : undefined,
+        priority: ExpoNotifications.AndroidNotificationPriority.HIGH,
+        data: { repeatType: request.repeatType, repeatTime: request.repeatTime },
+      },
+      // A repeating interval of one day first fires one interval from now, which is the requested first date.
+      trigger: {
+        type: ExpoNotifications.SchedulableTriggerInputTypes.TIME_INTERVAL,
+        seconds: firstInSeconds,
+        repeats: true,
+        channelId: request.channelId,
+      },
+    })
+  },
+}

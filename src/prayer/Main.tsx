@@ -1,0 +1,5 @@
+import { Placeholder } from '../app/Placeholder'
+
+export function Main() {
+  return <Placeholder name="Main" />
+}

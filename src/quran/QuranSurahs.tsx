@@ -1,0 +1,5 @@
+import { Placeholder } from '../app/Placeholder'
+
+export function QuranSurahs() {
+  return <Placeholder name="QuranSurahs" />
+}

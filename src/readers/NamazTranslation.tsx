@@ -1,0 +1,5 @@
+import { Placeholder } from '../app/Placeholder'
+
+export function NamazTranslation() {
+  return <Placeholder name="NamazTranslation" />
+}

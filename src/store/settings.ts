@@ -1,0 +1,14 @@
+import type { KeyValue } from '../platform/keyValue'
+import type { SettingsKeys } from './types'
+
+/** The keys "country", "city" and "prayerTime". Reads reject when the key-value store cannot be read. */
+export function createSettingsKeys(kv: KeyValue): SettingsKeys {
+  return {
+    getCountry: () => kv.get('country'),
+    setCountry: (country) => kv.set('country', country),
+    getCity: () => kv.get('city'),
+    setCity: (city) => kv.set('city', city),
+    getPrayerTime: () => kv.get('prayerTime'),
+    setPrayerTime: (json) => kv.set('prayerTime', json),
+  }
+}

@@ -1,0 +1,88 @@
+/** Key of a saved tasbeeh and the name of its file in "custom": 0, 1, 2 for the built-ins, else the English title it was added with. */
+export type TasbeehKey = number | string
+
+/** A target: the number 0 (none), or the text typed into the target field (the empty text also means none). */
+export type TargetValue = number | string
+
+/** One saved tasbeeh as stored in custom/{key}.txt. The built-ins keep only count and target. */
+export interface TasbeehRecord {
+  translation?: string
+  englishTranslation?: string
+  urduTranslation?: string
+  count: number
+  target: TargetValue
+}
+
+/** A local calendar day, day-month-year without leading zeros: 5-3-2023. */
+export type DayKey = string
+
+/** The five prayers of one day, in stored field order. */
+export interface PrayerDayRecord {
+  fajar: boolean
+  dhuhar: boolean
+  asar: boolean
+  maghrib: boolean
+  isha: boolean
+}
+
+/** The fasting answer of one day. */
+export type FastDayRecord = 'Yes' | 'No' | ''
+
+/** One ayah exactly as the Quran text service sends it; only the fields below are read. */
+export interface AyahRecord {
+  number: number
+  text: string
+  numberInSurah: number
+  juz: number
+  page: number
+  surah?: { name: string; [field: string]: unknown }
+  [field: string]: unknown
+}
+
+/**
+ * Everything the app remembers on the device. Every operation returns at once and completes later;
+ * none rejects: failures end in the neutral result (undefined, false, 0, '').
+ * Operations take effect in the order issued, across files, reads included.
+ */
+export interface DocumentStore {
+  writeCount(count: number): void
+  readCount(): Promise<number>
+  writeTarget(target: TargetValue): void
+  readTarget(): Promise<TargetValue>
+
+  readCustomCount(key: TasbeehKey): Promise<TasbeehRecord>
+  writeCustomCount(record: TasbeehRecord, key: TasbeehKey): void
+  addNewTasbeeh(record: TasbeehRecord, key: TasbeehKey): Promise<boolean>
+  /** Pairs of (full path, record) in listing order; undefined when the folder or any file cannot be read. */
+  readTasbeeh(): Promise<[string, TasbeehRecord][] | undefined>
+  deleteTasbeeh(key: TasbeehKey): void
+
+  writePrayer(record: PrayerDayRecord, day: DayKey): Promise<void>
+  readPrayer(day: DayKey): Promise<PrayerDayRecord | undefined>
+  readAllPrayer(): Promise<DayKey[] | undefined>
+  writeRamadanTrack(answer: FastDayRecord, day: DayKey): Promise<void>
+  readRamadanTrack(day: DayKey): Promise<FastDayRecord | undefined>
+  readAllRamadanTrack(): Promise<DayKey[] | undefined>
+
+  writeParah(juz: number, ayahs: AyahRecord[]): Promise<void>
+  readParah(juz: number, receiver: (ayahs: AyahRecord[]) => void): Promise<boolean>
+  writeParahTranslation(juz: number, ayahs: AyahRecord[]): Promise<void>
+  readParahTranslation(juz: number, receiver: (text: string) => void, ayahNumber: unknown): Promise<boolean>
+  writeSurah(surah: number, ayahs: AyahRecord[]): Promise<void>
+  readSurah(surah: number, receiver: (ayahs: AyahRecord[]) => void): Promise<boolean>
+  writeSurahTranslation(surah: number, ayahs: AyahRecord[]): Promise<void>
+  readSurahTranslation(surah: number, receiver: (text: string) => void, ayahNumberInSurah: unknown): Promise<boolean>
+
+  /** Resolves once every operation issued so far has taken effect (tests, benchmarks, and before a reload). */
+  idle(): Promise<void>
+}
+
+/** The three settings keys of the key-value store. */
+export interface SettingsKeys {
+  getCountry(): Promise<string | undefined>
+  setCountry(country: string): Promise<void>
+  getCity(): Promise<string | undefined>
+  setCity(city: string): Promise<void>
+  getPrayerTime(): Promise<string | undefined>
+  setPrayerTime(json: string): Promise<void>
+}

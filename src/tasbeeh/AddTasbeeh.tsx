@@ -1,0 +1,5 @@
+import { Placeholder } from '../app/Placeholder'
+
+export function AddTasbeeh() {
+  return <Placeholder name="AddTasbeeh" />
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../app/Placeholder'
+
+export function Tasbeehat() {
+  return <Placeholder name="Tasbeehat" />
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from '../app/Placeholder'
+
+export function Ashras() {
+  return <Placeholder name="Ashras" />
+}

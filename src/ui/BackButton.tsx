@@ -1,0 +1,32 @@
+import AntDesign from '@expo/vector-icons/AntDesign'
+import { StyleSheet, TouchableOpacity } from 'react-native'
+
+import { useAppNavigation } from '../app/navigation'
+import { accentColor, hp, wp } from './theme'
+
+interface Props {
+  color?: string
+  /** Distance from the top edge; 0 or missing means 4 % of the window height. */
+  top?: number
+}
+
+/** The back arrow over the top left of a screen; place it after the content so that it lies above it. */
+export function BackButton({ color, top }: Props) {
+  const navigation = useAppNavigation()
+  return (
+    <TouchableOpacity
+      style={[styles.button, { top: top ? top : hp(4) }]}
+      onPress={() => navigation.goBack()}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={12}
+    >
+      {/* "arrowleft" of the older AntDesign set is "arrow-left" in this one */}
+      <AntDesign name="arrow-left" size={30} color={color ?? accentColor} />
+    </TouchableOpacity>
+  )
+}
+
+const styles = StyleSheet.create({
+  button: { position: 'absolute', left: wp(6), zIndex: 10 },
+})

@@ -1,0 +1,39 @@
+import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native'
+
+import { accentColor, fonts } from './theme'
+
+interface Props {
+  label: string
+  onPress: () => void
+  style?: StyleProp<ViewStyle>
+  accessibilityLabel?: string
+  disabled?: boolean
+}
+
+/** The amber pill with a white label. */
+export function PrimaryButton({ label, onPress, style, accessibilityLabel, disabled }: Props) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={disabled ? { disabled: true } : undefined}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, style]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </TouchableOpacity>
+  )
+}
+
+const styles = StyleSheet.create({
+  button: {
+    backgroundColor: accentColor,
+    borderRadius: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { color: 'white', fontFamily: fonts.poppins, fontSize: 15, textAlign: 'center' },
+})

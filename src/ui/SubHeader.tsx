@@ -1,0 +1,29 @@
+import { StyleSheet, Text, View } from 'react-native'
+
+import { BackButton } from './BackButton'
+import { accentColor, creamColor, fonts, hp } from './theme'
+
+/** The amber band with a centred white text and a cream back arrow at its left end. */
+export function SubHeader({ text }: { text: string }) {
+  return (
+    <View style={styles.band}>
+      <Text style={styles.text} accessibilityRole="header">
+        {text}
+      </Text>
+      <BackButton color={creamColor} top={hp(2.2)} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  band: {
+    width: '100%',
+    backgroundColor: accentColor,
+    paddingTop: hp(4),
+    paddingBottom: hp(1.5),
+    paddingHorizontal: '15%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: 'white', fontFamily: fonts.poppinsMedium, fontSize: 20, textAlign: 'center' },
+})
