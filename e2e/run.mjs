@@ -1,4 +1,5 @@
-// Runs every end-to-end flow (e2e/*.test.mjs) against dist/ and the local stand-in of the services.
+// Runs the end-to-end flows (e2e/*.test.mjs, or those whose names contain an argument) against dist/ and the
+// local stand-in of the services.
 import { spawn } from 'node:child_process'
 import { existsSync, readdirSync } from 'node:fs'
 
@@ -8,12 +9,16 @@ import { startStandin } from '../tools/standin/server.mjs'
 import { findChromium } from './browser.mjs'
 
 const chromiumPath = findChromium() // throws, and so fails the run, when there is no browser
-if (!existsSync('dist/index.html')) throw new Error('dist/ is missing: run npm run export:web first')
+// --dist DIR serves another export (parallel runs each build their own, with their own STANDIN_PORT).
+const args = process.argv.slice(2)
+const distIndex = args.indexOf('--dist')
+const dist = distIndex >= 0 ? args.splice(distIndex, 2)[1] : 'dist'
+if (!existsSync(`${dist}/index.html`)) throw new Error(`${dist}/ is missing: run npm run export:web first`)
 
 const standin = await startStandin({ port: standinPort })
-const app = await startStaticServer({ root: 'dist' })
+const app = await startStaticServer({ root: dist })
 
-const only = process.argv.slice(2)
+const only = args
 const files = readdirSync('e2e')
   .filter((name) => name.endsWith('.test.mjs'))
   .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))

@@ -1,10 +1,19 @@
-// Exports the web build into dist/. With --public it uses the public services, else the local stand-in.
+// Exports the web build into dist/ (or --out DIR). With --public it uses the public services, else the local
+// stand-in on STANDIN_PORT.
 import { spawnSync } from 'node:child_process'
+import { join } from 'node:path'
 
 import { standinBuildEnv } from './standin-env.mjs'
 
 export function exportWeb({ publicServices = false, outDir = 'dist' } = {}) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...(publicServices ? {} : standinBuildEnv()) }
+  // Metro's cache goes under TMPDIR; one per output keeps parallel exports with other settings apart.
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    TMPDIR: join(process.cwd(), '.tmp', outDir.replace(/[^\w.-]/g, '_')),
+    ...(publicServices ? {} : standinBuildEnv()),
+  }
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     stdio: 'inherit',
     env,
@@ -13,5 +22,6 @@ export function exportWeb({ publicServices = false, outDir = 'dist' } = {}) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  exportWeb({ publicServices: process.argv.includes('--public') })
+  const outIndex = process.argv.indexOf('--out')
+  exportWeb({ publicServices: process.argv.includes('--public'), outDir: outIndex > 0 ? process.argv[outIndex + 1] : 'dist' })
 }

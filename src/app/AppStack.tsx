@@ -66,14 +66,21 @@ export const linking: LinkingOptions<RouteParams> = {
   },
 }
 
+/** The one stack with every route, headers hidden. */
+export function AppNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="WelcomeScreen" screenOptions={{ headerShown: false }}>
+      {routeOrder.map((name) => (
+        <Stack.Screen key={name} name={name} component={screens[name]} />
+      ))}
+    </Stack.Navigator>
+  )
+}
+
 export function AppStack() {
   return (
     <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Velmora' }}>
-      <Stack.Navigator initialRouteName="WelcomeScreen" screenOptions={{ headerShown: false }}>
-        {routeOrder.map((name) => (
-          <Stack.Screen key={name} name={name} component={screens[name]} />
-        ))}
-      </Stack.Navigator>
+      <AppNavigator />
     </NavigationContainer>
   )
 }
