@@ -2,6 +2,7 @@ import { useFonts } from 'expo-font'
 import { useEffect } from 'react'
 
 import { notifications } from '../platform/notifications'
+import { AlertHost } from '../ui/alert'
 import { AppStack } from './AppStack'
 import { fontFiles } from './fonts'
 import { createChannel, createNotification } from './reminder'
@@ -17,5 +18,10 @@ export function App() {
 
   // A font that fails to load falls back to the system font rather than blocking the app.
   if (!fontsLoaded && !fontError) return null
-  return <AppStack />
+  return (
+    <>
+      <AppStack />
+      <AlertHost />
+    </>
+  )
 }

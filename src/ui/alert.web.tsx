@@ -1,0 +1,81 @@
+// A modal dialog drawn by the app, since react-native-web's Alert does nothing. See alert.native.ts.
+import { useEffect, useState } from 'react'
+import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
+
+import type { AlertButton, ShowAlert } from './alert.types'
+import { accentColor, fonts } from './theme'
+
+interface Dialog {
+  title: string
+  message?: string
+  buttons: AlertButton[]
+}
+
+let queue: Dialog[] = []
+const listeners = new Set<(dialogs: Dialog[]) => void>()
+const publish = () => listeners.forEach((listener) => listener(queue))
+
+function dismissFirst() {
+  queue = queue.slice(1)
+  publish()
+}
+
+export const showAlert: ShowAlert = (title, message, buttons) => {
+  queue = [...queue, { title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] }]
+  publish()
+}
+
+/** Mounted once at the root; shows the dialogs one at a time, oldest first. */
+export function AlertHost() {
+  const [dialogs, setDialogs] = useState<Dialog[]>(queue)
+  useEffect(() => {
+    listeners.add(setDialogs)
+    return () => {
+      listeners.delete(setDialogs)
+    }
+  }, [])
+  const dialog = dialogs[0]
+  if (!dialog) return null
+
+  const press = (button: AlertButton) => {
+    dismissFirst()
+    button.onPress?.()
+  }
+  const cancel = dialog.buttons.find((button) => button.style === 'cancel')
+
+  return (
+    <Modal transparent visible onRequestClose={() => cancel && press(cancel)}>
+      <View style={styles.backdrop}>
+        <View style={styles.box} role="alertdialog" aria-modal aria-label={dialog.title}>
+          <Text style={styles.title} role="heading">
+            {dialog.title}
+          </Text>
+          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+          <View style={styles.buttons}>
+            {dialog.buttons.map((button, index) => (
+              <TouchableOpacity
+                key={`${index}-${button.text}`}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => press(button)}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>{button.text}</Text>
+              </TouchableOpacity>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  )
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: 'white', borderRadius: 8, padding: 20, width: '85%', maxWidth: 420 },
+  title: { fontFamily: fonts.poppinsMedium, fontSize: 18, color: 'black', marginBottom: 8 },
+  message: { fontFamily: fonts.poppins, fontSize: 15, color: '#333', marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
+  buttonText: { fontFamily: fonts.poppinsMedium, fontSize: 15, color: accentColor, textTransform: 'uppercase' },
+})
