@@ -35,6 +35,7 @@ const eidCard: Card = {
 const after: Card[] = [
   // Always today's tracker, never a past day.
   { title: 'Prayer', urduTitle: 'تعقب الصلاة', description: 'Prayer Tracker', open: (n) => n.navigate('PrayerTracker', { message: '' }) },
+  { title: 'Quran', urduTitle: 'القرآن', description: 'Read Quran', open: (n) => n.navigate('QuranOptions') },
 ]
 
 /** The cards of the home menu at instant now, top to bottom. */
