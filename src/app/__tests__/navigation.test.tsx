@@ -1,0 +1,62 @@
+import { NavigationContainer, createNavigationContainerRef, useNavigation } from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { act, render } from '@testing-library/react-native'
+
+import { appNavigation, type AppNavigation } from '../navigation'
+import type { RouteParams } from '../routes'
+
+const Stack = createNativeStackNavigator<RouteParams>()
+let current: AppNavigation | undefined
+
+function Probe() {
+  current = appNavigation(useNavigation() as never)
+  return null
+}
+
+function renderStack(routes: { name: keyof RouteParams; params?: object }[]) {
+  const ref = createNavigationContainerRef<RouteParams>()
+  render(
+    <NavigationContainer ref={ref} initialState={{ index: routes.length - 1, routes: routes as never }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {(['HomeScreen', 'Tasbeehat', 'CustomTasbeeh', 'AddTasbeeh', 'PrayerTracker', 'PrayerHistory', 'Counter'] as const).map((name) => (
+          <Stack.Screen key={name} name={name} component={Probe} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  )
+  const stack = () => ref.getRootState().routes.map((route) => [route.name, route.params])
+  return { stack }
+}
+
+describe('navigate, replace, go back', () => {
+  it('returns to the list below the edit form, dropping the screens above it', () => {
+    const { stack } = renderStack([
+      { name: 'HomeScreen' },
+      { name: 'Tasbeehat' },
+      { name: 'CustomTasbeeh', params: { path: 'Subhan Allah' } },
+      { name: 'AddTasbeeh', params: { message: 'Update' } },
+    ])
+    act(() => current!.navigate('Tasbeehat'))
+    expect(stack()).toEqual([['HomeScreen', undefined], ['Tasbeehat', undefined]])
+  })
+
+  it('hands the new parameters to the screen it returns to, replacing the old ones', () => {
+    const { stack } = renderStack([
+      { name: 'HomeScreen' },
+      { name: 'PrayerTracker', params: { message: '' } },
+      { name: 'PrayerHistory', params: { message: false } },
+    ])
+    act(() => current!.navigate('PrayerTracker', { message: '5-3-2023' }))
+    expect(stack()).toEqual([['HomeScreen', undefined], ['PrayerTracker', { message: '5-3-2023' }]])
+  })
+
+  it('pushes a route that is not on the stack, replaces, and goes back', () => {
+    const { stack } = renderStack([{ name: 'HomeScreen' }])
+    act(() => current!.navigate('Counter'))
+    expect(stack().map(([name]) => name)).toEqual(['HomeScreen', 'Counter'])
+    act(() => current!.replace('Tasbeehat'))
+    expect(stack().map(([name]) => name)).toEqual(['HomeScreen', 'Tasbeehat'])
+    act(() => current!.goBack())
+    expect(stack().map(([name]) => name)).toEqual(['HomeScreen'])
+  })
+})
