@@ -1,15 +1,19 @@
 import { NavigationContainer, createNavigationContainerRef, useNavigation } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, render } from '@testing-library/react-native'
+import { useEffect } from 'react'
 
 import { appNavigation, type AppNavigation } from '../navigation'
 import type { RouteParams } from '../routes'
 
 const Stack = createNativeStackNavigator<RouteParams>()
-let current: AppNavigation | undefined
+const probe: { navigation?: AppNavigation } = {}
 
 function Probe() {
-  current = appNavigation(useNavigation() as never)
+  const navigation = useNavigation()
+  useEffect(() => {
+    probe.navigation = appNavigation(navigation as never)
+  })
   return null
 }
 
@@ -24,7 +28,7 @@ function renderStack(routes: { name: keyof RouteParams; params?: object }[]) {
       </Stack.Navigator>
     </NavigationContainer>,
   )
-  const stack = () => ref.getRootState().routes.map((route) => [route.name, route.params])
+  const stack = () => ref.getRootState()!.routes.map((route) => [route.name, route.params])
   return { stack }
 }
 
@@ -36,7 +40,7 @@ describe('navigate, replace, go back', () => {
       { name: 'CustomTasbeeh', params: { path: 'Subhan Allah' } },
       { name: 'AddTasbeeh', params: { message: 'Update' } },
     ])
-    act(() => current!.navigate('Tasbeehat'))
+    act(() => probe.navigation!.navigate('Tasbeehat'))
     expect(stack()).toEqual([['HomeScreen', undefined], ['Tasbeehat', undefined]])
   })
 
@@ -46,17 +50,17 @@ describe('navigate, replace, go back', () => {
       { name: 'PrayerTracker', params: { message: '' } },
       { name: 'PrayerHistory', params: { message: false } },
     ])
-    act(() => current!.navigate('PrayerTracker', { message: '5-3-2023' }))
+    act(() => probe.navigation!.navigate('PrayerTracker', { message: '5-3-2023' }))
     expect(stack()).toEqual([['HomeScreen', undefined], ['PrayerTracker', { message: '5-3-2023' }]])
   })
 
   it('pushes a route that is not on the stack, replaces, and goes back', () => {
     const { stack } = renderStack([{ name: 'HomeScreen' }])
-    act(() => current!.navigate('Counter'))
+    act(() => probe.navigation!.navigate('Counter'))
     expect(stack().map(([name]) => name)).toEqual(['HomeScreen', 'Counter'])
-    act(() => current!.replace('Tasbeehat'))
+    act(() => probe.navigation!.replace('Tasbeehat'))
     expect(stack().map(([name]) => name)).toEqual(['HomeScreen', 'Tasbeehat'])
-    act(() => current!.goBack())
+    act(() => probe.navigation!.goBack())
     expect(stack().map(([name]) => name)).toEqual(['HomeScreen'])
   })
 })

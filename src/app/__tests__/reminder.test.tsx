@@ -2,6 +2,7 @@ import { render, waitFor } from '@testing-library/react-native'
 import * as ExpoNotifications from 'expo-notifications'
 
 import { notifications } from '../../platform/notifications'
+import { App } from '../App'
 import { reminderRequest } from '../reminder'
 
 jest.mock('../AppStack', () => ({ AppStack: () => null }))
@@ -54,7 +55,6 @@ describe('daily reminder', () => {
   })
 
   it('creates the channel and keeps exactly one pending reminder over two starts', async () => {
-    const { App } = require('../App') as typeof import('../App')
     const first = render(<App />)
     await waitFor(() => expect(pending.size).toBe(1))
     first.unmount()
