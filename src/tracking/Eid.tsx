@@ -1,5 +1,51 @@
-import { Placeholder } from '../app/Placeholder'
+import { ImageBackground, StyleSheet, Text, View } from 'react-native'
 
+import { homeAdUnit } from '../../config/settings'
+import { useAppNavigation } from '../app/navigation'
+import { images } from '../assets/images'
+import { eidGreeting } from '../assets/texts/eid'
+import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
+import { PrimaryButton } from '../ui/PrimaryButton'
+import { SubHeader } from '../ui/SubHeader'
+import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
+
+/** The Eid greeting, leading to the Ramadan history. */
 export function Eid() {
-  return <Placeholder name="Eid" />
+  const navigation = useAppNavigation()
+  const adsReady = useAdsReady()
+  return (
+    <View style={styles.screen}>
+      <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.background}>
+        <SubHeader text="Eid Mubarak" />
+        <View style={styles.content}>
+          <Text style={styles.greeting}>Eid Mubarak 🎉</Text>
+          <Text style={styles.arabic}>{eidGreeting.arabic}</Text>
+          <Text style={styles.meaning}>{eidGreeting.meaning}</Text>
+          <PrimaryButton
+            label="View Ramadan History"
+            style={styles.button}
+            onPress={() => navigation.navigate('PrayerHistory', { message: true })}
+          />
+        </View>
+      </ImageBackground>
+      <BannerSlot adsReady={adsReady} unitId={homeAdUnit} />
+    </View>
+  )
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: creamColor },
+  background: { flex: 1, width: '100%' },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: wp(8) },
+  greeting: { fontFamily: fonts.poppinsMedium, fontSize: 30, color: accentColor, textAlign: 'center' },
+  arabic: {
+    fontFamily: fonts.poppinsSemiBold,
+    writingDirection: 'rtl',
+    fontSize: 28,
+    color: accentColor,
+    textAlign: 'center',
+    marginTop: hp(2),
+  },
+  meaning: { fontFamily: fonts.poppinsMedium, fontSize: 16, color: accentColor, textAlign: 'center', marginTop: hp(1) },
+  button: { marginTop: hp(4), width: wp(60) },
+})

@@ -1,5 +1,49 @@
-import { Placeholder } from '../app/Placeholder'
+import { useEffect, useState } from 'react'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
+import { homeAdUnit } from '../../config/settings'
+import { useAppNavigation, useRouteParams } from '../app/navigation'
+import { useServices } from '../app/services'
+import type { DayKey } from '../store/types'
+import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
+import { SubHeader } from '../ui/SubHeader'
+import { creamColor, hp } from '../ui/theme'
+import { TrackerCart } from './TrackerCart'
+
+/** The stored days, in the order the store lists them: fast days when `message` is true, else prayer days. */
 export function PrayerHistory() {
-  return <Placeholder name="PrayerHistory" />
+  const message = useRouteParams<'PrayerHistory'>()?.message === true
+  const navigation = useAppNavigation()
+  const { store } = useServices()
+  const adsReady = useAdsReady()
+  const [dayKeys, setDayKeys] = useState<DayKey[] | undefined>(undefined)
+
+  useEffect(() => {
+    let current = true
+    const load = message ? store.readAllRamadanTrack() : store.readAllPrayer()
+    load.then((keys) => {
+      if (current) setDayKeys(keys)
+    })
+    return () => {
+      current = false
+    }
+  }, [store, message])
+
+  return (
+    <View style={styles.screen}>
+      <SubHeader text={message ? 'Ramadan History' : 'Prayer History'} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+        {dayKeys?.map((date) => (
+          <TrackerCart key={date} date={date} option={message} navigation={navigation} />
+        ))}
+      </ScrollView>
+      <BannerSlot adsReady={adsReady} unitId={homeAdUnit} />
+    </View>
+  )
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: creamColor },
+  scroll: { flex: 1, width: '100%' },
+  column: { alignItems: 'center', paddingTop: hp(3), paddingBottom: hp(2) },
+})

@@ -1,5 +1,117 @@
-import { Placeholder } from '../app/Placeholder'
+import { useEffect, useState } from 'react'
+import { StyleSheet, Text, View } from 'react-native'
 
+import { homeAdUnit } from '../../config/settings'
+import { useAppNavigation, useRouteParams } from '../app/navigation'
+import { useServices } from '../app/services'
+import type { PrayerDayRecord } from '../store/types'
+import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
+import { PrimaryButton } from '../ui/PrimaryButton'
+import { SubHeader } from '../ui/SubHeader'
+import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
+import { getCurrentDate } from './getCurrentDate'
+import { TrackerOption } from './TrackerOption'
+
+const prayers: { field: keyof PrayerDayRecord; text: string }[] = [
+  { field: 'fajar', text: 'Fajar' },
+  { field: 'dhuhar', text: 'Dhuhar' },
+  { field: 'asar', text: 'Asar' },
+  { field: 'maghrib', text: 'Maghrib' },
+  { field: 'isha', text: 'Isha' },
+]
+
+const noPrayers: PrayerDayRecord = { fajar: false, dhuhar: false, asar: false, maghrib: false, isha: false }
+
+/** Today's five prayers, editable; or a past day's (`message` is its key), read-only. */
 export function PrayerTracker() {
-  return <Placeholder name="PrayerTracker" />
+  const message = useRouteParams<'PrayerTracker'>()?.message ?? ''
+  const navigation = useAppNavigation()
+  const { store } = useServices()
+  const adsReady = useAdsReady()
+  const isToday = message === ''
+
+  const [record, setRecord] = useState<PrayerDayRecord>(noPrayers)
+  // The day whose load has completed; writes wait for it, so the first one stores what was loaded.
+  const [loadedDay, setLoadedDay] = useState<string | undefined>(undefined)
+  const [shownMessage, setShownMessage] = useState(message)
+  if (message !== shownMessage) {
+    // Another day handed in from the history: its own values, never the previous day's.
+    setShownMessage(message)
+    setLoadedDay(undefined)
+    setRecord(noPrayers)
+  }
+  const loaded = loadedDay === message
+
+  useEffect(() => {
+    let current = true
+    store.readPrayer(message === '' ? getCurrentDate() : message).then((stored) => {
+      if (!current) return
+      if (stored) setRecord(pickPrayers(stored))
+      setLoadedDay(message)
+    })
+    return () => {
+      current = false
+    }
+  }, [store, message])
+
+  useEffect(() => {
+    if (!isToday || !loaded) return
+    // The key is taken at each write: a box changed after midnight belongs to the new day.
+    void store.writePrayer(record, getCurrentDate())
+  }, [store, isToday, loaded, record])
+
+  const change = (field: keyof PrayerDayRecord, value: boolean) => {
+    if (!isToday) return
+    setRecord((previous) => ({ ...previous, [field]: value }))
+  }
+
+  return (
+    <View style={styles.screen}>
+      <SubHeader text={isToday ? 'Prayer Tracker' : message} />
+      <View style={styles.content}>
+        <Text style={styles.statement}>{isToday ? 'Select prayers you prayed today:' : `Prayers you prayed on ${message}`}</Text>
+        {prayers.map(({ field, text }) => (
+          <TrackerOption
+            key={field}
+            text={text}
+            value={record[field]}
+            onValueChange={(value) => change(field, value)}
+            readOnly={!isToday}
+          />
+        ))}
+        {isToday ? (
+          <PrimaryButton
+            label="View History"
+            style={styles.button}
+            onPress={() => navigation.navigate('PrayerHistory', { message: false })}
+          />
+        ) : null}
+      </View>
+      <BannerSlot adsReady={adsReady} unitId={homeAdUnit} />
+    </View>
+  )
 }
+
+/** The five fields in stored order, whatever else a file holds. */
+function pickPrayers(stored: PrayerDayRecord): PrayerDayRecord {
+  return {
+    fajar: stored.fajar === true,
+    dhuhar: stored.dhuhar === true,
+    asar: stored.asar === true,
+    maghrib: stored.maghrib === true,
+    isha: stored.isha === true,
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: creamColor },
+  content: { flex: 1, alignItems: 'center', paddingTop: hp(4) },
+  statement: {
+    color: accentColor,
+    fontFamily: fonts.poppinsMedium,
+    fontSize: 18,
+    width: wp(85),
+    marginBottom: hp(2),
+  },
+  button: { marginTop: hp(4), alignSelf: 'center', width: wp(50) },
+})

@@ -1,0 +1,66 @@
+import { useState } from 'react'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { accentColor, fonts, hp, wp } from '../ui/theme'
+
+interface Props {
+  labels: string[]
+  /** The button selected on opening, counted from 1; 0 for none. A later change selects that button again. */
+  initial: number
+  /** Called with the label of a newly selected button; pressing the selected one calls nothing. */
+  onPress: (label: string) => void
+}
+
+/** Buttons of which at most one is selected, each in its own box with its label. */
+export function RadioGroup({ labels, initial, onPress }: Props) {
+  const [selected, setSelected] = useState(initial)
+  const [shownInitial, setShownInitial] = useState(initial)
+  if (initial !== shownInitial) {
+    setShownInitial(initial)
+    setSelected(initial)
+  }
+
+  return (
+    <View style={styles.group} accessibilityRole="radiogroup">
+      {labels.map((label, index) => {
+        const isSelected = selected === index + 1
+        return (
+          <Pressable
+            key={label}
+            style={[styles.box, isSelected && styles.selectedBox]}
+            accessibilityRole="radio"
+            accessibilityLabel={label}
+            accessibilityState={{ checked: isSelected }}
+            onPress={() => {
+              if (isSelected) return
+              setSelected(index + 1)
+              onPress(label)
+            }}
+          >
+            <View style={[styles.dot, isSelected && styles.selectedDot]} />
+            <Text style={[styles.label, isSelected && styles.selectedLabel]}>{label}</Text>
+          </Pressable>
+        )
+      })}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  group: { width: wp(80), alignSelf: 'center' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: accentColor,
+    borderRadius: 10,
+    paddingVertical: hp(1.5),
+    paddingHorizontal: wp(4),
+    marginVertical: hp(1),
+  },
+  selectedBox: { backgroundColor: accentColor },
+  dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: accentColor },
+  selectedDot: { borderColor: 'white', backgroundColor: 'white' },
+  label: { marginLeft: wp(4), color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: 18 },
+  selectedLabel: { color: 'white' },
+})

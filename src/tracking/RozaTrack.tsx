@@ -1,0 +1,89 @@
+import { useState } from 'react'
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { images } from '../assets/images'
+import { menuCard } from '../ui/MenuOption'
+import { accentColor, fonts, hp, wp } from '../ui/theme'
+
+const pageSize = 7
+
+/** The days of the month, a page of seven at a time, to mark the fasts kept while the screen is open. */
+export function RozaTrack({ rozaDates }: { rozaDates: string[] }) {
+  const [gridPage, setGridPage] = useState(0)
+  const [completedDays, setCompletedDays] = useState(() => rozaDates.map(() => false))
+  const [anyToggled, setAnyToggled] = useState(false)
+  const completedCount = completedDays.filter(Boolean).length
+
+  const pageCount = Math.ceil(rozaDates.length / pageSize)
+  const first = gridPage * pageSize
+  const pageDates = rozaDates.slice(first, first + pageSize)
+
+  const toggle = (position: number) => {
+    const index = first + position
+    setCompletedDays((days) => days.map((done, at) => (at === index ? !done : done)))
+    setAnyToggled(true)
+  }
+
+  return (
+    <View style={menuCard.card}>
+      <View style={styles.days}>
+        {pageDates.map((label, position) => {
+          const marked = completedDays[first + position]
+          return (
+            <View key={label} style={styles.day}>
+              <Text style={styles.label}>{label}</Text>
+              <Pressable
+                style={[styles.box, marked && styles.markedBox]}
+                onPress={() => toggle(position)}
+                accessibilityRole="checkbox"
+                accessibilityLabel={`Day ${label}`}
+                accessibilityState={{ checked: marked }}
+                hitSlop={6}
+              >
+                {marked ? <Image source={images.checked} style={styles.check} accessible={false} /> : null}
+              </Pressable>
+            </View>
+          )
+        })}
+      </View>
+      {gridPage < pageCount - 1 ? (
+        <Pressable onPress={() => setGridPage((page) => page + 1)} accessibilityRole="button" accessibilityLabel="Next" hitSlop={8}>
+          <Text style={styles.next}>Next</Text>
+        </Pressable>
+      ) : null}
+      {anyToggled ? (
+        <View style={styles.badge}>
+          <Text style={styles.total}>Total Completed: {completedCount}</Text>
+        </View>
+      ) : null}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  days: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', width: '100%', marginBottom: hp(1.5) },
+  day: { alignItems: 'center', marginHorizontal: wp(0.5), marginVertical: hp(0.5) },
+  label: { fontFamily: fonts.poppins, fontSize: 18, color: accentColor },
+  box: {
+    width: 20,
+    height: 20,
+    borderRadius: 5,
+    borderWidth: 1,
+    borderColor: accentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  markedBox: { backgroundColor: accentColor },
+  check: { width: 15, height: 15 },
+  next: { fontFamily: fonts.poppinsMedium, fontSize: 16, color: accentColor, marginBottom: hp(1) },
+  badge: {
+    width: wp(50),
+    height: wp(50),
+    borderRadius: wp(25),
+    backgroundColor: '#FFDDA9',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: hp(1),
+  },
+  total: { fontFamily: fonts.poppins, fontSize: 16, color: accentColor, textAlign: 'center' },
+})

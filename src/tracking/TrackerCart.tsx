@@ -1,0 +1,70 @@
+import Feather from '@expo/vector-icons/Feather'
+import { useEffect, useState } from 'react'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+
+import type { AppNavigation } from '../app/navigation'
+import { useServices } from '../app/services'
+import type { DayKey } from '../store/types'
+import { accentColor, fonts, hp, wp } from '../ui/theme'
+
+interface Props {
+  date: DayKey
+  /** true: a fast day, showing its answer; false: a prayer day that opens in the tracker. */
+  option: boolean
+  navigation: AppNavigation
+}
+
+/** One row of the history. */
+export function TrackerCart({ date, option, navigation }: Props) {
+  if (option) return <FastDayRow date={date} />
+  return (
+    <Pressable
+      style={styles.row}
+      accessibilityRole="button"
+      accessibilityLabel={date}
+      // Back to the tracker below the history, which then shows this day.
+      onPress={() => navigation.navigate('PrayerTracker', { message: date })}
+    >
+      <Text style={styles.text}>{date}</Text>
+      <Feather name="chevron-right" size={25} color={accentColor} />
+    </Pressable>
+  )
+}
+
+function FastDayRow({ date }: { date: DayKey }) {
+  const { store } = useServices()
+  const [fastAnswer, setFastAnswer] = useState('')
+
+  useEffect(() => {
+    let current = true
+    store.readRamadanTrack(date).then((answer) => {
+      if (current && typeof answer === 'string') setFastAnswer(answer)
+    })
+    return () => {
+      current = false
+    }
+  }, [store, date])
+
+  return (
+    <View style={styles.row}>
+      <Text style={styles.text}>{date}</Text>
+      <Text style={styles.text}>{fastAnswer}</Text>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  row: {
+    width: wp(90),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: accentColor,
+    borderRadius: 12,
+    paddingVertical: hp(1.5),
+    paddingHorizontal: wp(4),
+    marginBottom: hp(1.5),
+  },
+  text: { color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: 16 },
+})
