@@ -1,0 +1,66 @@
+// Page logic shared by the juz and surah readers, kept free of React so that it is cheap to test.
+import type { AyahRecord } from '../store/types'
+
+/** Surah 9 as written here; the service writes the shadda before the vowel, so compare only after NFC. */
+export const surah9Name = 'سُورَةُ التَّوۡبَةِ'
+
+/** UTF-16 units of the opening invocation with which the service begins the first ayah of a surah. */
+export const openingLength = 40
+
+export function isSurah9(name: string): boolean {
+  return name.normalize('NFC') === surah9Name.normalize('NFC')
+}
+
+/** What one ayah of the shown page becomes: a heading line, a card, or a heading line over a card. */
+export interface PageItem {
+  ayah: AyahRecord
+  heading?: string
+  /** The card's Arabic text; absent when the ayah shows as a heading line only. */
+  arabic?: string
+}
+
+/** The opening-heading rule for an ayah whose `numberInSurah` is 1, and a whole card for any other. */
+export function pageItem(ayah: AyahRecord, surah9: boolean): PageItem {
+  if (ayah.numberInSurah !== 1) return { ayah, arabic: ayah.text }
+  if (ayah.text.length <= openingLength) return { ayah, heading: ayah.text }
+  if (surah9) return { ayah, arabic: ayah.text }
+  return { ayah, heading: ayah.text.slice(0, openingLength), arabic: ayah.text.slice(openingLength) }
+}
+
+/** The items of `page`, in list order; `surah9` says whether the surah 9 exception applies. */
+export function pageItems(ayahs: AyahRecord[], page: number, surah9: boolean): PageItem[] {
+  return ayahs.filter((ayah) => ayah.page === page).map((ayah) => pageItem(ayah, surah9))
+}
+
+/** The surah name of the last ayah on `page`; `previous` when none lies there. */
+export function headingFor(ayahs: AyahRecord[], page: number, previous: string): string {
+  for (let i = ayahs.length - 1; i >= 0; i--) {
+    const ayah = ayahs[i]
+    if (ayah.page === page && typeof ayah.surah?.name === 'string') return ayah.surah.name
+  }
+  return previous
+}
+
+/** The page state of a reader. */
+export interface ReaderPages {
+  currentPage: number
+  firstPage: number
+  lastPage: number
+}
+
+/**
+ * The page values after a load that replaced the ayah list: `lastPage` from the last ayah, and when the first
+ * ayah lies elsewhere than `firstPage`, both `firstPage` and `currentPage` move there. An empty list changes nothing.
+ */
+export function pagesAfterLoad(pages: ReaderPages, ayahs: AyahRecord[]): ReaderPages {
+  if (ayahs.length === 0) return pages
+  const start = ayahs[0].page
+  const lastPage = ayahs[ayahs.length - 1].page
+  if (start !== pages.firstPage) return { currentPage: start, firstPage: start, lastPage }
+  return { ...pages, lastPage }
+}
+
+/** "Prev" shows on every page but the first, "Next" before the last. */
+export function pageButtons(pages: ReaderPages): { prev: boolean; next: boolean } {
+  return { prev: pages.currentPage !== pages.firstPage, next: pages.currentPage < pages.lastPage }
+}
