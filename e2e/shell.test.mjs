@@ -71,3 +71,20 @@ test('home menu at phone size (screenshot artifact)', async () => {
   await screenshot(page, 'home-390x844')
   await context.close()
 })
+
+test('a reload keeps the screen, with the home menu below it; unlisted routes open by address', async () => {
+  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan' } })
+  await page.goto(`${appUrl()}/home`)
+  await page.getByRole('button', { name: /^Tasbeeh Counter/ }).click()
+  await page.waitForURL(/\/counter$/)
+  await page.reload()
+  await page.waitForURL(/\/counter$/)
+  await page.getByRole('button', { name: 'Back' }).first().click()
+  await page.waitForURL(/\/home$/)
+  for (const path of ['/quran', '/ashras', '/roza']) {
+    await page.goto(`${appUrl()}${path}`)
+    await page.waitForURL(new RegExp(`${path}$`))
+    await page.getByRole('button', { name: 'Back' }).first().waitFor()
+  }
+  await context.close()
+})
