@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react'
 
-import { serviceBases } from '../../config/settings'
+import { isDevelopmentBuild, serviceBases } from '../../config/settings'
 import { documentFiles } from '../platform/files'
 import { keyValue } from '../platform/keyValue'
 import { networkStatus } from '../platform/network'
@@ -28,6 +28,8 @@ export function defaultServices(): Services {
     const settings = createSettingsKeys(keyValue)
     const client = createRemoteDataClient({ bases: serviceBases, store, settings })
     appServices = { store, settings, client, network: networkStatus }
+    // Test and bench hook: flows in Chromium drive the app's own store through page.evaluate.
+    if (isDevelopmentBuild) (globalThis as { __velmoraStore?: DocumentStore }).__velmoraStore = store
   }
   return appServices
 }
