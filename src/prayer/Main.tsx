@@ -1,5 +1,186 @@
-import { Placeholder } from '../app/Placeholder'
+import MaterialIcons from '@expo/vector-icons/MaterialIcons'
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
+import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
+import { listAdUnit } from '../../config/settings'
+import { useAppNavigation } from '../app/navigation'
+import { useServices } from '../app/services'
+import { images } from '../assets/images'
+import { showAlert } from '../ui/alert'
+import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
+import { PrimaryButton } from '../ui/PrimaryButton'
+import { accentColor, fonts, hp, wp } from '../ui/theme'
+import { LocationPicker } from './LocationPicker'
+
+const noInternet = 'Please make sure you have an internet connection'
+
+/** Choosing the country and city whose prayer times are fetched. */
 export function Main() {
-  return <Placeholder name="Main" />
+  const navigation = useAppNavigation()
+  const { settings, client, network } = useServices()
+  const adsReady = useAdsReady()
+
+  const [countryList, countryReceiver] = useNumberedList()
+  const [cityList, cityReceiver] = useNumberedList()
+  const [selectedCountry, setSelectedCountry] = useState('')
+  const [selectedCity, setSelectedCity] = useState('')
+  const [countryPickerOpen, setCountryPickerOpen] = useState(false)
+  const [cityPickerOpen, setCityPickerOpen] = useState(false)
+  const [countrySearch, setCountrySearch] = useState('')
+  const [citySearch, setCitySearch] = useState('')
+  const [connected, setConnected] = useState(false)
+
+  // Cities are asked for only once the country list has answered; its arrival alone asks for nothing.
+  const countriesLoaded = useEffectEvent(() => countryList !== '')
+
+  useEffect(() => {
+    client.getAllCountries(countryReceiver())
+  }, [client, countryReceiver])
+
+  useEffect(() => {
+    client.getSpecifiCountries(countrySearch, countryReceiver())
+  }, [client, countryReceiver, countrySearch])
+
+  useEffect(() => {
+    if (countriesLoaded()) client.getCities(selectedCountry, cityReceiver())
+  }, [client, cityReceiver, selectedCountry])
+
+  useEffect(() => {
+    if (countriesLoaded()) client.getSpecificCities(citySearch, selectedCountry, cityReceiver())
+  }, [client, cityReceiver, selectedCountry, citySearch])
+
+  useEffect(() => network.subscribe(setConnected), [network])
+
+  const openCountryPicker = () => {
+    if (connected) setCountryPickerOpen(true)
+    else showAlert('Warning!', noInternet)
+  }
+
+  const openCityPicker = () => {
+    if (!selectedCountry) showAlert('Warning!', 'Please choose country first')
+    else if (connected) setCityPickerOpen(true)
+    else showAlert('Warning!', noInternet)
+  }
+
+  const closeCountryPicker = () => {
+    setCountryPickerOpen(false)
+    setCountrySearch('')
+  }
+
+  const closeCityPicker = () => {
+    setCityPickerOpen(false)
+    setCitySearch('')
+  }
+
+  const handleSubmit = async () => {
+    if (!selectedCountry) {
+      showAlert('Warning!', 'Please choose country')
+      return
+    }
+    if (!selectedCity) {
+      showAlert('Warning!', 'Please choose city')
+      return
+    }
+    try {
+      await settings.setCountry(selectedCountry)
+      await settings.setCity(selectedCity)
+    } catch (error) {
+      // The screen stays; a stored country is kept even when the city could not be stored.
+      console.log('storing the location failed', error)
+      return
+    }
+    navigation.replace('HomeScreen')
+  }
+
+  return (
+    <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+      <View style={styles.content}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Choose Location
+        </Text>
+        <LocationField label="Country" value={selectedCountry} onPress={openCountryPicker} />
+        <LocationField label="City" value={selectedCity} onPress={openCityPicker} />
+        <PrimaryButton label="Confirm" onPress={handleSubmit} style={styles.confirm} />
+      </View>
+      <BannerSlot adsReady={adsReady} unitId={listAdUnit} />
+
+      <LocationPicker
+        visible={countryPickerOpen}
+        names={countryList}
+        search={countrySearch}
+        onSearch={setCountrySearch}
+        onClose={closeCountryPicker}
+        onPick={(name) => {
+          setSelectedCountry(name)
+          closeCountryPicker()
+        }}
+      />
+      <LocationPicker
+        visible={cityPickerOpen}
+        names={cityList}
+        search={citySearch}
+        onSearch={setCitySearch}
+        onClose={closeCityPicker}
+        onPick={(name) => {
+          setSelectedCity(name)
+          closeCityPicker()
+        }}
+      />
+    </ImageBackground>
+  )
 }
+
+/**
+ * A list fed by numbered requests: `receiver()` numbers a new request, and its answer is applied only while no
+ * answer to a later request has been, so answers arriving out of order never leave an older list in place.
+ */
+function useNumberedList(): [string[] | '', () => (names: string[]) => void] {
+  const [list, setList] = useState<string[] | ''>('')
+  const issued = useRef(0)
+  const applied = useRef(0)
+  const receiver = useCallback(() => {
+    const number = ++issued.current
+    return (names: string[]) => {
+      if (number <= applied.current) return
+      applied.current = number
+      setList(names)
+    }
+  }, [])
+  return [list, receiver]
+}
+
+function LocationField({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      style={styles.field}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={value ? `${label}: ${value}` : label}
+    >
+      <Text style={styles.fieldText} numberOfLines={1}>
+        {value || label}
+      </Text>
+      <MaterialIcons name="keyboard-arrow-down" size={26} color={accentColor} />
+    </TouchableOpacity>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  heading: { fontFamily: fonts.interSemiBold, color: accentColor, fontSize: wp(9), marginBottom: hp(4) },
+  field: {
+    width: wp(90),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: accentColor,
+    borderRadius: 10,
+    paddingVertical: hp(1.5),
+    paddingHorizontal: wp(4),
+    marginBottom: hp(2.5),
+  },
+  fieldText: { flex: 1, fontFamily: fonts.poppins, color: accentColor, fontSize: 16 },
+  confirm: { width: 90, height: 35, paddingVertical: 0, paddingHorizontal: 0, marginTop: hp(1) },
+})
