@@ -1,5 +1,6 @@
 import { render, waitFor } from '@testing-library/react-native'
 import * as ExpoNotifications from 'expo-notifications'
+import { Platform } from 'react-native'
 
 import { notifications } from '../../platform/notifications'
 import { App } from '../App'
@@ -65,5 +66,28 @@ describe('daily reminder', () => {
       'daily-reminder',
       expect.objectContaining({ name: 'Daily Reminder', importance: ExpoNotifications.AndroidImportance.HIGH, sound: 'default' }),
     )
+  })
+})
+
+describe('notification set-up', () => {
+  it.each([
+    [33, true],
+    [32, false],
+  ])('on Android API %d asks for the notification permission: %s', (version, asks) => {
+    jest.replaceProperty(Platform, 'Version', version)
+    mocked.requestPermissionsAsync.mockClear()
+    const received: unknown[] = []
+    notifications.configure((notification) => received.push(notification))
+    expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(asks ? 1 : 0)
+    expect(mocked.setNotificationHandler).toHaveBeenCalled()
+  })
+
+  it('hands a received notification to the handler and shows it also in front', async () => {
+    const received: unknown[] = []
+    notifications.configure((notification) => received.push(notification))
+    const handler = mocked.setNotificationHandler.mock.calls.at(-1)![0]!
+    const behaviour = await handler.handleNotification({ request: { identifier: 'x' } } as never)
+    expect(received).toEqual([{ request: { identifier: 'x' } }])
+    expect(behaviour).toMatchObject({ shouldShowBanner: true, shouldShowList: true })
   })
 })
