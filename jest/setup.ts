@@ -44,3 +44,7 @@ jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
   AndroidHaptics: { Clock_Tick: 'clock-tick', Confirm: 'confirm', Long_Press: 'long-press' },
 }))
+
+// expo's runtime swaps fetch for expo/fetch, whose native module is a stub under jest. Tests talk to a real server
+// on 127.0.0.1 (the stand-in of the services), so they get Node's own fetch back from the main context.
+globalThis.fetch = require('node:vm').runInThisContext('fetch')
