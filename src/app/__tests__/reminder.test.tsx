@@ -74,7 +74,7 @@ describe('notification set-up', () => {
     [33, true],
     [32, false],
   ])('on Android API %d asks for the notification permission: %s', (version, asks) => {
-    jest.replaceProperty(Platform, 'Version', version)
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version)
     mocked.requestPermissionsAsync.mockClear()
     const received: unknown[] = []
     notifications.configure((notification) => received.push(notification))
