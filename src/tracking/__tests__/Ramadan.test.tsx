@@ -1,0 +1,137 @@
+import { fireEvent, screen, within } from '@testing-library/react-native'
+
+import { makeTestServices, renderStack } from '../../test-utils/render'
+import { fixClock, readDay, recordWrites, seedDay, settle } from './helpers'
+
+const radio = (name: 'Yes' | 'No') => screen.getByRole('radio', { name })
+const selected = () => screen.queryAllByRole('radio', { checked: true }).map((button) => button.props.accessibilityLabel)
+
+/** The text at the right end of a history row, or '' when it shows none. */
+function answerBeside(date: ReturnType<typeof screen.getByText>): string {
+  let row = date.parent!
+  while (row.type !== 'View') row = row.parent!
+  return within(row).queryAllByText(/./).map((text) => text.props.children)[1] ?? ''
+}
+
+function openTracker(dir?: string) {
+  const made = makeTestServices({ dir })
+  const utils = renderStack([{ name: 'HomeScreen' }, { name: 'Ramadan' }], made.services)
+  return { ...made, ...utils }
+}
+
+beforeEach(() => fixClock(new Date(2023, 2, 5, 19, 0)))
+afterEach(() => jest.useRealTimers())
+
+describe('fasting tracker', () => {
+  it('on the first visit selects nothing, stores the empty answer and lists today in the Ramadan history', async () => {
+    const { services, dir } = openTracker()
+    expect(screen.getByText('Fasting Tracker')).toBeTruthy()
+    expect(screen.getByText('Have you fasted today?')).toBeTruthy()
+    await settle(services)
+    expect(selected()).toEqual([])
+    expect(readDay(dir, 'ramadan', '5-3-2023')).toBe('""')
+
+    fireEvent.press(screen.getByRole('button', { name: 'View History' }))
+    expect(await screen.findByText('5-3-2023')).toBeTruthy()
+    await settle(services)
+    expect(screen.getByText('Ramadan History')).toBeTruthy()
+    expect(screen.queryByText('Yes')).toBeNull()
+    expect(screen.queryByText('No')).toBeNull()
+  })
+
+  it('keeps "Yes" across a reopen without altering it, and stores the last choice of the day', async () => {
+    const first = openTracker()
+    await settle(first.services)
+    fireEvent.press(radio('Yes'))
+    await settle(first.services)
+    expect(readDay(first.dir, 'ramadan', '5-3-2023')).toBe('"Yes"')
+    first.unmount()
+
+    const again = openTracker(first.dir)
+    const writes = recordWrites(again.services)
+    await settle(again.services)
+    expect(selected()).toEqual(['Yes'])
+    expect(readDay(again.dir, 'ramadan', '5-3-2023')).toBe('"Yes"')
+
+    fireEvent.press(radio('No'))
+    await settle(again.services)
+    fireEvent.press(radio('No'))
+    await settle(again.services)
+    expect(selected()).toEqual(['No'])
+    expect(readDay(again.dir, 'ramadan', '5-3-2023')).toBe('"No"')
+    // The opening's write and the change to "No"; pressing the selected button again writes nothing.
+    expect(writes).toEqual([
+      ['writeRamadanTrack', 'Yes', '5-3-2023'],
+      ['writeRamadanTrack', 'No', '5-3-2023'],
+    ])
+  })
+
+  it('lets a stored answer win over a button pressed before the load', async () => {
+    const made = makeTestServices()
+    seedDay(made.dir, 'ramadan', '5-3-2023', 'Yes')
+    const writes = recordWrites(made.services)
+    renderStack([{ name: 'HomeScreen' }, { name: 'Ramadan' }], made.services)
+    fireEvent.press(radio('No'))
+    expect(writes).toEqual([])
+    await settle(made.services)
+    expect(selected()).toEqual(['Yes'])
+    expect(readDay(made.dir, 'ramadan', '5-3-2023')).toBe('"Yes"')
+  })
+
+  it('after midnight shows the new day unanswered, leaving the previous one as it was', async () => {
+    const made = makeTestServices()
+    seedDay(made.dir, 'ramadan', '4-3-2023', 'Yes')
+    renderStack([{ name: 'HomeScreen' }, { name: 'Ramadan' }], made.services)
+    await settle(made.services)
+    expect(selected()).toEqual([])
+    expect(readDay(made.dir, 'ramadan', '5-3-2023')).toBe('""')
+    expect(readDay(made.dir, 'ramadan', '4-3-2023')).toBe('"Yes"')
+  })
+})
+
+describe('tracker history', () => {
+  it('lists the fast days in the store order, each with its answer, and none of them responds to a press', async () => {
+    const { services, dir } = makeTestServices()
+    seedDay(dir, 'ramadan', '5-3-2023', 'Yes')
+    seedDay(dir, 'ramadan', '12-3-2023', 'No')
+    seedDay(dir, 'ramadan', '1-4-2023', '')
+    seedDay(dir, 'ramadan', '2-4-2023', undefined, '"Ye')
+    const listed = await services.store.readAllRamadanTrack()
+    renderStack([{ name: 'HomeScreen' }, { name: 'PrayerHistory', params: { message: true } }], services)
+    await settle(services)
+
+    const rows = screen.getAllByText(/^\d+-\d+-\d{4}$/).map((date) => [date.props.children, answerBeside(date)])
+    expect(rows.map(([day]) => day)).toEqual(listed)
+    expect(Object.fromEntries(rows)).toEqual({
+      '5-3-2023': 'Yes',
+      '12-3-2023': 'No',
+      '1-4-2023': '',
+      '2-4-2023': '',
+    })
+    expect(screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Back', 'Back'])
+  })
+
+  it.each([
+    [false, 'Prayer History'],
+    [true, 'Ramadan History'],
+  ])('with nothing ever stored (message %s) shows "%s" and no rows', async (message, title) => {
+    const { services } = makeTestServices()
+    renderStack([{ name: 'HomeScreen' }, { name: 'PrayerHistory', params: { message } }], services)
+    await settle(services)
+    expect(screen.getByRole('header', { name: title })).toBeTruthy()
+    expect(screen.queryByText(/\d+-\d+-\d{4}/)).toBeNull()
+  })
+
+  it('shows prayer days as stored, in the store order, without leading zeros', async () => {
+    const { services, dir } = makeTestServices()
+    for (const day of ['5-3-2023', '12-3-2023', '1-10-2023']) {
+      seedDay(dir, 'prayer', day, { fajar: false, dhuhar: false, asar: false, maghrib: false, isha: false })
+    }
+    const listed = await services.store.readAllPrayer()
+    renderStack([{ name: 'HomeScreen' }, { name: 'PrayerHistory', params: { message: false } }], services)
+    await settle(services)
+    const rows = screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel).filter((label) => label !== 'Back')
+    expect(rows).toEqual(listed)
+    expect([...rows].sort()).toEqual(['1-10-2023', '12-3-2023', '5-3-2023'])
+  })
+})
