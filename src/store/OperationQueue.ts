@@ -1,0 +1,57 @@
+// One line of file operations: each takes effect after every operation issued before it, reads included, so a
+// write that a counter does not wait for is never overtaken and a read sees exactly the writes issued before it.
+
+export interface Operation {
+  /** Paths (relative, "/" between segments) that the operation reads or changes; a folder covers what it holds. */
+  readonly touches: readonly string[]
+  run(): Promise<void>
+  /** Operations with the same merge key replace a whole file with content that only the newest issue decides. */
+  readonly mergeKey?: string
+  /** Takes over a newer operation of the same merge key, so that this one, still waiting, does both. */
+  absorb?(newer: Operation): void
+}
+
+const covers = (a: string, b: string) => a === b || b.startsWith(`${a}/`)
+const overlaps = (a: readonly string[], b: readonly string[]) => a.some((x) => b.some((y) => covers(x, y) || covers(y, x)))
+
+export class OperationQueue {
+  private readonly waiting: Operation[] = []
+  private draining = false
+
+  issue(operation: Operation): void {
+    if (operation.mergeKey !== undefined && this.merge(operation)) return
+    this.waiting.push(operation)
+    if (!this.draining) {
+      this.draining = true
+      // Started after the caller's turn, so a burst of taps in one turn already folds into one write.
+      queueMicrotask(() => void this.drain())
+    }
+  }
+
+  /**
+   * A burst of writes of one file becomes one write: the newest content goes to the write of that file still
+   * waiting, unless something issued between them reads or changes that file or its folder and so must see the
+   * older content.
+   */
+  private merge(newer: Operation): boolean {
+    for (let index = this.waiting.length - 1; index >= 0; index -= 1) {
+      const older = this.waiting[index]
+      if (!overlaps(older.touches, newer.touches)) continue
+      if (older.mergeKey !== newer.mergeKey || !older.absorb) return false
+      older.absorb(newer)
+      return true
+    }
+    return false
+  }
+
+  private async drain() {
+    for (let operation = this.waiting.shift(); operation; operation = this.waiting.shift()) {
+      try {
+        await operation.run()
+      } catch {
+        // Each operation settles its own caller; a fault here must not stop the line.
+      }
+    }
+    this.draining = false
+  }
+}
