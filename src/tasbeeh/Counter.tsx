@@ -1,5 +1,85 @@
-import { Placeholder } from '../app/Placeholder'
+import { useState } from 'react'
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native'
 
-export function Counter() {
-  return <Placeholder name="Counter" />
+import { counterAdUnit } from '../../config/settings'
+import { useServices } from '../app/services'
+import { images } from '../assets/images'
+import { BackButton } from '../ui/BackButton'
+import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
+import { accentColor, arabicText, fonts, hp } from '../ui/theme'
+import { CounterControls } from './CounterControls'
+import { LanguageSwitch } from './LanguageSwitch'
+import { asCount } from './target'
+import { useCounting, type Counted } from './useCounting'
+
+const translations = {
+  eng: 'In the name of Allah the Most Gracious, the Most Merciful',
+  urdu: "'شُروع اَللہ کے پاک نام سے جو بڑا مہربان نہايت رحم والا ہے'",
 }
+
+/** The free counter: its count and target live in two files of their own. */
+export function Counter() {
+  const { store } = useServices()
+  const adsReady = useAdsReady()
+  const [displayLanguage, setDisplayLanguage] = useState<'eng' | 'urdu'>('eng')
+
+  const { record, loaded, tap, changeTarget, reset } = useCounting<Counted>({
+    initial: { count: 0, target: '' },
+    read: async () => {
+      const [count, target] = await Promise.all([store.readCount(), store.readTarget()])
+      return { count: asCount(count), target }
+    },
+    write: (next, change) => {
+      if (change === 'count') store.writeCount(next.count)
+      else if (change === 'target') store.writeTarget(next.target)
+      else {
+        store.writeTarget(next.target)
+        store.writeCount(next.count)
+      }
+    },
+    resetOf: () => ({ count: 0, target: '' }),
+  })
+
+  return (
+    <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.switch}>
+          <LanguageSwitch
+            selectionMode={1}
+            roundCorner
+            option1="English"
+            option2="اردو"
+            selectionColor={accentColor}
+            onSelectSwitch={(option) => setDisplayLanguage(option === 1 ? 'eng' : 'urdu')}
+          />
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.basmala}>بسم الله الرحمن الرحيم</Text>
+          <Text style={styles.line}>bi-smi llāhi r-raḥmāni r-raḥīmi</Text>
+          <Text style={displayLanguage === 'eng' ? styles.line : styles.urduLine}>{translations[displayLanguage]}</Text>
+          <CounterControls
+            count={record.count}
+            target={record.target}
+            placeholder=" Set Target "
+            loaded={loaded}
+            onTap={tap}
+            onTargetChange={changeTarget}
+            onReset={reset}
+          />
+        </View>
+      </ScrollView>
+      <BackButton />
+      <BannerSlot adsReady={adsReady} unitId={counterAdUnit} />
+    </ImageBackground>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flexGrow: 1, paddingTop: hp(4), paddingBottom: hp(3) },
+  switch: { alignItems: 'center', marginTop: hp(1) },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  basmala: { ...arabicText, color: accentColor, fontSize: 50, lineHeight: 80 },
+  line: { color: accentColor, fontFamily: fonts.poppins, fontSize: 15, textAlign: 'center', marginTop: 4 },
+  urduLine: { ...arabicText, color: accentColor, fontSize: 22, lineHeight: 36, marginTop: 4 },
+})

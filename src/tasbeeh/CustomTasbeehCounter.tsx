@@ -1,5 +1,121 @@
-import { Placeholder } from '../app/Placeholder'
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native'
 
+import { customCounterAdUnit } from '../../config/settings'
+import { useAppNavigation, useRouteParams } from '../app/navigation'
+import { useServices } from '../app/services'
+import { images } from '../assets/images'
+import type { TasbeehKey, TasbeehRecord } from '../store/types'
+import { BackButton } from '../ui/BackButton'
+import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
+import { accentColor, arabicText, creamColor, fonts, hp, shadowColor, wp } from '../ui/theme'
+import { builtInTasbeehat, isBuiltInKey } from './builtIns'
+import { CounterControls } from './CounterControls'
+import { asCount } from './target'
+import { useCounting } from './useCounting'
+
+/** The counter of one saved tasbeeh; every change writes its whole record, so no other field is lost. */
 export function CustomTasbeehCounter() {
-  return <Placeholder name="CustomTasbeehCounter" />
+  const { store } = useServices()
+  const navigation = useAppNavigation()
+  const adsReady = useAdsReady()
+  const params = useRouteParams<'CustomTasbeeh'>()
+  const preSaved = params?.preSaved
+  const key: TasbeehKey | undefined = params?.path !== undefined && params.path !== '' ? params.path : preSaved
+  const builtIn = isBuiltInKey(preSaved) ? builtInTasbeehat[preSaved] : undefined
+
+  const { record, loaded, tap, changeTarget, reset } = useCounting<TasbeehRecord>({
+    initial: { count: 0, target: '' },
+    read: async () => {
+      // An address without an entry names no file; the controls then stay disabled rather than make one.
+      if (key === undefined) return new Promise<never>(() => undefined)
+      const stored = await store.readCustomCount(key)
+      return { ...stored, count: asCount(stored.count) }
+    },
+    write: (next) => {
+      if (key !== undefined) store.writeCustomCount(next, key)
+    },
+    resetOf: (current) => ({ ...current, count: 0, target: 0 }),
+  })
+
+  const getMain = () => builtIn?.main ?? textOf(record.urduTranslation)
+  const getSecond = () => builtIn?.second ?? textOf(record.englishTranslation)
+  const getThird = () => builtIn?.third ?? textOf(record.translation)
+
+  const edit = () => {
+    if (!loaded || key === undefined) return
+    navigation.navigate('AddTasbeeh', {
+      message: 'Update',
+      urduT: getMain(),
+      engT: getSecond(),
+      engD: getThird(),
+      custom: record,
+      path: key,
+    })
+  }
+
+  return (
+    <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Text style={styles.main}>{getMain()}</Text>
+        <Text style={styles.second}>{getSecond()}</Text>
+        <Text style={styles.third}>{getThird()}</Text>
+        <CounterControls
+          count={record.count}
+          target={record.target}
+          placeholder="Set Target "
+          loaded={loaded}
+          onTap={tap}
+          onTargetChange={changeTarget}
+          onReset={reset}
+        />
+      </ScrollView>
+      <BackButton />
+      {builtIn ? null : (
+        <TouchableOpacity
+          style={styles.edit}
+          onPress={edit}
+          disabled={!loaded}
+          accessibilityRole="button"
+          accessibilityLabel="Edit"
+          accessibilityHint="Change the texts of this tasbeeh"
+          accessibilityState={loaded ? undefined : { disabled: true }}
+        >
+          <Image source={images.edit} style={styles.editIcon} accessible={false} />
+        </TouchableOpacity>
+      )}
+      <BannerSlot adsReady={adsReady} unitId={customCounterAdUnit} />
+    </ImageBackground>
+  )
 }
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+const editSize = 44
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: hp(8) },
+  main: { ...arabicText, color: accentColor, fontSize: 50, lineHeight: 80 },
+  second: { color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: 18, textAlign: 'center' },
+  third: { color: accentColor, fontFamily: fonts.poppins, fontSize: 15, textAlign: 'center', marginTop: 4 },
+  edit: {
+    position: 'absolute',
+    top: hp(3),
+    right: wp(6),
+    width: editSize,
+    height: editSize,
+    borderRadius: editSize / 2,
+    backgroundColor: creamColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    elevation: 5,
+    zIndex: 10,
+  },
+  editIcon: { width: editSize * 0.55, height: editSize * 0.55, resizeMode: 'contain' },
+})

@@ -1,5 +1,116 @@
-import { Placeholder } from '../app/Placeholder'
+import { useFocusEffect } from '@react-navigation/native'
+import { useCallback, useState } from 'react'
+import { ScrollView, StyleSheet, View } from 'react-native'
 
+import { listAdUnit } from '../../config/settings'
+import { useAppNavigation } from '../app/navigation'
+import { useServices } from '../app/services'
+import type { TasbeehRecord } from '../store/types'
+import { showAlert } from '../ui/alert'
+import { BackButton } from '../ui/BackButton'
+import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
+import { Header } from '../ui/Header'
+import { creamColor, hp } from '../ui/theme'
+import { AddButton } from './AddButton'
+import { TasbeehOption } from './TasbeehOption'
+import { builtInKeys, builtInTasbeehat, isBuiltInFileKey, keyOfPath } from './builtIns'
+import { asCount } from './target'
+
+type SavedEntries = [string, TasbeehRecord][] | undefined
+
+/** The saved tasbeehat: the three built-in cards, then the added ones in the store's order. */
 export function Tasbeehat() {
-  return <Placeholder name="Tasbeehat" />
+  const { store } = useServices()
+  const navigation = useAppNavigation()
+  const adsReady = useAdsReady()
+  const [builtInCounts, setBuiltInCounts] = useState<[number, number, number]>([0, 0, 0])
+  const [savedEntries, setSavedEntries] = useState<SavedEntries>([])
+
+  const load = useCallback(() => {
+    for (const key of builtInKeys) {
+      store.readCustomCount(key).then((record) => {
+        setBuiltInCounts((counts) => {
+          const next: [number, number, number] = [...counts]
+          next[key] = asCount(record.count)
+          return next
+        })
+      })
+    }
+    store.readTasbeeh().then(setSavedEntries)
+  }, [store])
+
+  // Also on every return from a counter or the form, so the cards show what is stored now.
+  useFocusEffect(
+    useCallback(() => {
+      load()
+    }, [load]),
+  )
+
+  // The key comes from the file name: an entry whose English title was edited keeps its original key.
+  const added = (savedEntries ?? [])
+    .map(([path, record]) => ({ path, key: keyOfPath(path), record }))
+    .filter(({ key }) => !isBuiltInFileKey(key))
+
+  const handlePress = (key: string, englishTitle: string) => {
+    showAlert('Warning!', `Are you sure you want to delete ${englishTitle}`, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'OK',
+        onPress: () => {
+          store.deleteTasbeeh(key)
+          // The store runs operations in the order issued, so these reads see the file gone.
+          load()
+        },
+      },
+    ])
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.list}>
+          <Header title="Tasbeeh" />
+          {builtInKeys.map((key) => (
+            <TasbeehOption
+              key={`builtin-${key}`}
+              preSave
+              count={builtInCounts[key]}
+              urduTitle={builtInTasbeehat[key].main}
+              englishTitle={builtInTasbeehat[key].second}
+              description={builtInTasbeehat[key].third}
+              onClick={() => navigation.navigate('CustomTasbeeh', { preSaved: key })}
+            />
+          ))}
+          {added.map(({ path, key, record }) => {
+            const englishTitle = textOf(record.englishTranslation, key)
+            return (
+              <TasbeehOption
+                key={path}
+                preSave={false}
+                count={asCount(record.count)}
+                urduTitle={textOf(record.urduTranslation)}
+                englishTitle={englishTitle}
+                description={textOf(record.translation)}
+                onClick={() => navigation.navigate('CustomTasbeeh', { path: key })}
+                handleDelete={() => handlePress(key, englishTitle)}
+              />
+            )
+          })}
+        </ScrollView>
+        <BackButton />
+        <AddButton onClick={() => navigation.navigate('AddTasbeeh', { message: 'Add' })} />
+      </View>
+      <BannerSlot adsReady={adsReady} unitId={listAdUnit} />
+    </View>
+  )
 }
+
+function textOf(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : fallback
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: creamColor },
+  body: { flex: 1 },
+  list: { paddingBottom: hp(12) },
+})

@@ -1,0 +1,35 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5'
+import { StyleSheet, TouchableOpacity } from 'react-native'
+
+import { accentColor, hp, shadowColor, wp } from '../ui/theme'
+
+const size = 56
+
+/** The floating round button that opens the form; place it after the list so that it lies above it. */
+export function AddButton({ onClick }: { onClick: () => void }) {
+  return (
+    <TouchableOpacity style={styles.button} onPress={onClick} accessibilityRole="button" accessibilityLabel="Add tasbeeh">
+      <FontAwesome5 name="plus" size={22} color="white" />
+    </TouchableOpacity>
+  )
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    right: wp(6),
+    bottom: hp(3),
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    backgroundColor: accentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor,
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.3,
+    shadowRadius: 4,
+    elevation: 8,
+    zIndex: 10,
+  },
+})

@@ -1,0 +1,73 @@
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
+
+import type { TargetValue } from '../store/types'
+import { accentColor, creamColor, fonts, placeholderColor, wp } from '../ui/theme'
+import { TasbeehCount } from './TasbeehCount'
+import { targetFieldText } from './target'
+
+interface Props {
+  count: number
+  target: TargetValue
+  placeholder: string
+  /** False until the stored values are read: nothing takes input before then. */
+  loaded: boolean
+  onTap: () => void
+  onTargetChange: (text: string) => void
+  onReset: () => void
+}
+
+/** "Reset", the target field and the tap circle, the same on both counters. */
+export function CounterControls({ count, target, placeholder, loaded, onTap, onTargetChange, onReset }: Props) {
+  return (
+    <View style={styles.block}>
+      <TouchableOpacity
+        style={styles.reset}
+        onPress={onReset}
+        disabled={!loaded}
+        accessibilityRole="button"
+        accessibilityLabel="Reset"
+        accessibilityHint="Sets the count to 0 and clears the target"
+        accessibilityState={loaded ? undefined : { disabled: true }}
+      >
+        <Text style={styles.resetText}>Reset</Text>
+      </TouchableOpacity>
+      <Text style={styles.label}>Target Count:</Text>
+      <TextInput
+        style={styles.field}
+        value={targetFieldText(target)}
+        onChangeText={onTargetChange}
+        editable={loaded}
+        placeholder={placeholder}
+        placeholderTextColor={placeholderColor}
+        keyboardType="numeric"
+        textAlign="center"
+        accessibilityLabel="Target count"
+      />
+      <TasbeehCount count={count} increment_Count={onTap} disabled={!loaded} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', width: '100%' },
+  reset: {
+    marginTop: 16,
+    backgroundColor: accentColor,
+    borderRadius: 15,
+    paddingVertical: 6,
+    paddingHorizontal: 18,
+  },
+  resetText: { color: creamColor, fontFamily: fonts.poppinsMedium, fontSize: 14 },
+  label: { marginTop: 16, color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: 16 },
+  field: {
+    marginTop: 6,
+    width: wp(40),
+    borderBottomWidth: 1,
+    borderColor: accentColor,
+    color: accentColor,
+    fontFamily: fonts.poppins,
+    fontSize: 18,
+    paddingVertical: 4,
+    textAlign: 'center',
+  },
+})

@@ -1,0 +1,73 @@
+import { useState } from 'react'
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
+
+import { creamColor, fonts, wp } from '../ui/theme'
+
+interface Props {
+  /** The option selected at first, 1 or 2; read once. */
+  selectionMode: 1 | 2
+  /** Rounded ends when on; read once. */
+  roundCorner: boolean
+  option1: string
+  /** Drawn in the Arabic-script font, larger than option 1. */
+  option2: string
+  onSelectSwitch: (option: 1 | 2) => void
+  selectionColor: string
+}
+
+/** A two-option switch that keeps its own selection. */
+export function LanguageSwitch({ selectionMode, roundCorner, option1, option2, onSelectSwitch, selectionColor }: Props) {
+  const [selected, setSelected] = useState<1 | 2>(selectionMode)
+  const [rounded] = useState(roundCorner)
+
+  const updatedSwitchData = (option: 1 | 2) => {
+    setSelected(option)
+    onSelectSwitch(option)
+  }
+
+  const radius = rounded ? 25 : 0
+  const option = (number: 1 | 2, label: string) => {
+    const isSelected = selected === number
+    return (
+      <TouchableOpacity
+        key={number}
+        activeOpacity={1}
+        onPress={() => updatedSwitchData(number)}
+        style={[styles.option, { borderRadius: radius, backgroundColor: isSelected ? selectionColor : creamColor }]}
+        accessibilityRole="radio"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: isSelected }}
+      >
+        <Text style={[number === 1 ? styles.label1 : styles.label2, { color: isSelected ? creamColor : selectionColor }]}>
+          {label}
+        </Text>
+      </TouchableOpacity>
+    )
+  }
+
+  return (
+    <View
+      style={[styles.frame, { borderRadius: radius, borderColor: selectionColor }]}
+      accessibilityRole="radiogroup"
+      accessibilityLabel="Translation language"
+    >
+      {option(1, option1)}
+      {option(2, option2)}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    width: wp(60),
+    height: 44,
+    flexDirection: 'row',
+    alignSelf: 'center',
+    backgroundColor: creamColor,
+    borderWidth: 1,
+    padding: 2,
+  },
+  option: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label1: { fontFamily: fonts.poppins, fontSize: 15 },
+  label2: { fontFamily: fonts.arabic, fontSize: 28, lineHeight: 36 },
+})

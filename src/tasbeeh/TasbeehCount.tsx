@@ -1,0 +1,54 @@
+import { StyleSheet, Text, TouchableOpacity } from 'react-native'
+
+import { accentColor, fonts, shadowColor, wp } from '../ui/theme'
+
+interface Props {
+  count: number
+  increment_Count: () => void
+  /** Until the stored count is read, so that an early tap cannot count from 0 over it. */
+  disabled?: boolean
+}
+
+const diameter = wp(43)
+
+/** The raised circle that shows the count; a press anywhere on it counts. Holds no state of its own. */
+export function TasbeehCount({ count, increment_Count, disabled }: Props) {
+  return (
+    <TouchableOpacity
+      style={[styles.circle, disabled && styles.waiting]}
+      onPress={increment_Count}
+      disabled={disabled}
+      activeOpacity={0.85}
+      accessibilityRole="button"
+      accessibilityLabel={`Count ${count}`}
+      accessibilityHint="Tap to count"
+      accessibilityState={disabled ? { disabled: true } : undefined}
+      // Read out after every tap, without taking the focus away from the circle.
+      accessibilityLiveRegion="polite"
+    >
+      <Text style={styles.count} adjustsFontSizeToFit numberOfLines={1}>
+        {count}
+      </Text>
+    </TouchableOpacity>
+  )
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: diameter,
+    height: diameter,
+    borderRadius: diameter / 2,
+    backgroundColor: accentColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginTop: 24,
+    shadowColor,
+    shadowOffset: { width: 0, height: 6 },
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    elevation: 10,
+  },
+  waiting: { opacity: 0.7 },
+  count: { color: 'white', fontFamily: fonts.poppinsMedium, fontSize: diameter / 3.2, paddingHorizontal: 12 },
+})

@@ -1,0 +1,70 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
+
+import { accentColor, arabicText, creamColor, fonts, hp, shadowColor, wp } from '../ui/theme'
+
+interface Props {
+  urduTitle: string
+  englishTitle: string
+  description: string
+  count: number
+  onClick: () => void
+  /** On for a built-in entry, which has no delete icon. */
+  preSave: boolean
+  handleDelete?: () => void
+}
+
+/**
+ * The card of one saved tasbeeh on the list. The delete icon lies over the card rather than inside its
+ * touchable, so that screen readers reach it as a button of its own.
+ */
+export function TasbeehOption({ urduTitle, englishTitle, description, count, onClick, preSave, handleDelete }: Props) {
+  return (
+    <View style={styles.card}>
+      <TouchableOpacity
+        style={styles.press}
+        onPress={onClick}
+        accessibilityRole="button"
+        accessibilityLabel={`${englishTitle}, Count: ${count} times`}
+        accessibilityHint="Opens its counter"
+      >
+        <Text style={styles.count}>{`Count: ${count} times`}</Text>
+        <Text style={styles.urdu}>{urduTitle}</Text>
+        <Text style={styles.english}>{englishTitle}</Text>
+        <Text style={styles.description}>{description}</Text>
+      </TouchableOpacity>
+      {preSave ? null : (
+        <TouchableOpacity
+          style={styles.delete}
+          onPress={handleDelete}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${englishTitle}`}
+        >
+          <MaterialCommunityIcons name="delete" size={26} color={accentColor} />
+        </TouchableOpacity>
+      )}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '90%',
+    alignSelf: 'center',
+    backgroundColor: creamColor,
+    borderRadius: 15,
+    marginBottom: hp(2),
+    shadowColor,
+    shadowOffset: { width: 0, height: 3 },
+    shadowOpacity: 0.27,
+    shadowRadius: 4.65,
+    elevation: 6,
+  },
+  press: { borderRadius: 15, paddingVertical: hp(1.2), paddingHorizontal: wp(4) },
+  delete: { position: 'absolute', top: hp(1), left: wp(3) },
+  count: { alignSelf: 'flex-end', color: accentColor, fontFamily: fonts.poppins, fontSize: 13, lineHeight: 26 },
+  urdu: { ...arabicText, color: accentColor, fontSize: wp(9), lineHeight: wp(14) },
+  english: { color: accentColor, fontFamily: fonts.poppins, fontSize: 16, textAlign: 'center' },
+  description: { color: accentColor, fontFamily: fonts.poppinsSemiBold, fontSize: 14, textAlign: 'center' },
+})

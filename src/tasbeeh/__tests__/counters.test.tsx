@@ -1,0 +1,220 @@
+import { act, fireEvent, screen } from '@testing-library/react-native'
+import * as Haptics from 'expo-haptics'
+
+import type { TargetValue } from '../../store/types'
+import { makeTestServices, renderStack, type StackEntry } from '../../test-utils/render'
+import { catchDialogs, readJson, readRaw, seed, settle, shownCount, shownTarget, tapCircle, targetField } from './helpers'
+
+interface CounterCase {
+  name: string
+  stack: StackEntry[]
+  seed(dir: string, count: number, target: TargetValue): void
+  stored(dir: string): { count: unknown; target: unknown }
+  /** What "Reset" leaves as the target on disk. */
+  resetTarget: TargetValue
+  /** The stored record as a whole, when the counter keeps more than count and target. */
+  raw?(dir: string): string | undefined
+}
+
+const texts = { translation: 'Glory and praise be to Allah', englishTranslation: 'Subhan Allah wa bihamdihi', urduTranslation: 'سُبْحَانَ اللهِ وَبِحَمْدِهِ' }
+const addedRecord = (count: number, target: TargetValue) => JSON.stringify({ ...texts, count, target })
+
+const countAndTarget = (record: unknown) => {
+  const { count, target } = record as { count: unknown; target: unknown }
+  return { count, target }
+}
+
+const counters: CounterCase[] = [
+  {
+    name: 'free counter',
+    stack: [{ name: 'HomeScreen' }, { name: 'Counter' }],
+    seed(dir, count, target) {
+      seed(dir, 'counter-count.txt', count)
+      seed(dir, 'counter-target.txt', target)
+    },
+    stored: (dir) => ({ count: readJson(dir, 'counter-count.txt'), target: readJson(dir, 'counter-target.txt') }),
+    resetTarget: '',
+  },
+  {
+    name: 'built-in tasbeeh',
+    stack: [{ name: 'HomeScreen' }, { name: 'Tasbeehat' }, { name: 'CustomTasbeeh', params: { preSaved: 1 } }],
+    seed: (dir, count, target) => seed(dir, 'custom/1.txt', { count, target }),
+    stored: (dir) => countAndTarget(readJson(dir, 'custom/1.txt')),
+    resetTarget: 0,
+  },
+  {
+    name: 'added tasbeeh',
+    stack: [{ name: 'HomeScreen' }, { name: 'Tasbeehat' }, { name: 'CustomTasbeeh', params: { path: texts.englishTranslation } }],
+    seed: (dir, count, target) => seed(dir, `custom/${texts.englishTranslation}.txt`, { ...texts, count, target }),
+    stored: (dir) => countAndTarget(readJson(dir, `custom/${texts.englishTranslation}.txt`)),
+    resetTarget: 0,
+    raw: (dir) => readRaw(dir, `custom/${texts.englishTranslation}.txt`),
+  },
+]
+
+const tap = (times = 1) => {
+  for (let i = 0; i < times; i += 1) fireEvent.press(tapCircle())
+}
+
+beforeEach(() => jest.clearAllMocks())
+afterEach(() => jest.restoreAllMocks())
+
+describe.each(counters)('$name', (counter) => {
+  async function open(count: number, target: TargetValue) {
+    const { services, dir } = makeTestServices()
+    counter.seed(dir, count, target)
+    renderStack(counter.stack, services)
+    await settle(services)
+    return { services, dir }
+  }
+
+  it('target 33 from 32: the tap shows 33 and asks; "Yes" restarts at 0 and keeps the target', async () => {
+    const dialogs = catchDialogs()
+    const { services, dir } = await open(32, '33')
+    expect(shownTarget()).toBe('33')
+    tap()
+    expect(shownCount()).toBe(33)
+    expect(dialogs.shown()).toEqual([
+      { title: 'Congratulation', message: 'You have achieved the target. Do you want to restart?', buttons: ['Yes', 'No'] },
+    ])
+    dialogs.answer('Yes')
+    expect(shownCount()).toBe(0)
+    expect(shownTarget()).toBe('33')
+    await settle(services)
+    expect(counter.stored(dir)).toEqual({ count: 0, target: '33' })
+    if (counter.raw) expect(counter.raw(dir)).toBe(addedRecord(0, '33'))
+  })
+
+  it('"No" keeps the count, empties the target, and counting goes on without a dialog', async () => {
+    const dialogs = catchDialogs()
+    const { services, dir } = await open(32, '33')
+    tap()
+    dialogs.answer('No')
+    expect(shownCount()).toBe(33)
+    expect(shownTarget()).toBe('')
+    tap()
+    expect(shownCount()).toBe(34)
+    expect(dialogs.titles()).toEqual(['Congratulation'])
+    await settle(services)
+    expect(counter.stored(dir)).toEqual({ count: 34, target: '' })
+  })
+
+  it('a target typed equal to the count: the tap leaves the count and opens "Target Reached"', async () => {
+    const dialogs = catchDialogs()
+    const { services, dir } = await open(33, '')
+    fireEvent.changeText(targetField(), '033')
+    tap()
+    expect(shownCount()).toBe(33)
+    expect(dialogs.shown()).toEqual([
+      { title: 'Target Reached', message: 'You have already achieved the target. Do you want to restart?', buttons: ['Yes', 'No'] },
+    ])
+    // More taps while the dialog is up open no second one.
+    tap(3)
+    expect(dialogs.titles()).toEqual(['Target Reached'])
+    dialogs.answer('Yes')
+    expect(shownCount()).toBe(0)
+    await settle(services)
+    expect(counter.stored(dir)).toEqual({ count: 0, target: '033' })
+  })
+
+  it('target "0" at count 0 asks at the first tap; after "No" the next tap counts 1', async () => {
+    const dialogs = catchDialogs()
+    const { services, dir } = await open(0, 0)
+    expect(shownTarget()).toBe('')
+    fireEvent.changeText(targetField(), '0')
+    tap()
+    expect(dialogs.titles()).toEqual(['Target Reached'])
+    dialogs.answer('No')
+    tap()
+    expect(shownCount()).toBe(1)
+    await settle(services)
+    expect(counter.stored(dir)).toEqual({ count: 1, target: '' })
+  })
+
+  it.each<[TargetValue, number]>([['', 0], [0, 5], ['10', 25], ['3,3', 30], ['-', 0]])(
+    'target %j from %d: taps count on and no dialog opens',
+    async (target, from) => {
+      const dialogs = catchDialogs()
+      const { services, dir } = await open(from, target)
+      tap(12)
+      expect(shownCount()).toBe(from + 12)
+      expect(dialogs.titles()).toEqual([])
+      await settle(services)
+      expect(counter.stored(dir).count).toBe(from + 12)
+    },
+  )
+
+  it('"Reset" shows 0 and an empty field and stores no target', async () => {
+    const { services, dir } = await open(12, '33')
+    fireEvent.press(screen.getByRole('button', { name: 'Reset' }))
+    expect(shownCount()).toBe(0)
+    expect(shownTarget()).toBe('')
+    await settle(services)
+    expect(counter.stored(dir)).toEqual({ count: 0, target: counter.resetTarget })
+    if (counter.raw) expect(counter.raw(dir)).toBe(addedRecord(0, 0))
+  })
+
+  it('the target field is stored at every keystroke, clearing included', async () => {
+    const { services, dir } = await open(3, 0)
+    fireEvent.changeText(targetField(), '1')
+    fireEvent.changeText(targetField(), '10')
+    await settle(services)
+    expect(counter.stored(dir).target).toBe('10')
+    fireEvent.changeText(targetField(), '')
+    await settle(services)
+    expect(counter.stored(dir)).toEqual({ count: 3, target: '' })
+    if (counter.raw) expect(counter.raw(dir)).toBe(addedRecord(3, ''))
+  })
+
+  // Writes are issued without waiting; the last one issued is what stays on disk.
+  it.each<[string, number, TargetValue, (dialogs: ReturnType<typeof catchDialogs>) => void, { count: number; target: TargetValue }]>([
+    ['a tap writing 34, then "Yes"', 33, '34', (d) => (tap(), d.answer('Yes')), { count: 0, target: '34' }],
+    ['a tap writing 34, then "No"', 33, '34', (d) => (tap(), d.answer('No')), { count: 34, target: '' }],
+    ['"Yes", then two taps', 34, '34', (d) => (tap(), d.answer('Yes'), tap(2)), { count: 2, target: '34' }],
+    ['taps, then "Reset"', 5, '', () => (tap(3), fireEvent.press(screen.getByRole('button', { name: 'Reset' }))), { count: 0, target: 'reset' }],
+    ['"Reset", then taps', 5, '9', () => (fireEvent.press(screen.getByRole('button', { name: 'Reset' })), tap(3)), { count: 3, target: 'reset' }],
+  ])('%s leaves what was shown on disk', async (_, from, target, steps, expected) => {
+    const dialogs = catchDialogs()
+    const { services, dir } = await open(from, target)
+    steps(dialogs)
+    const expectedTarget = expected.target === 'reset' ? counter.resetTarget : expected.target
+    expect(shownCount()).toBe(expected.count)
+    await settle(services)
+    expect(counter.stored(dir)).toEqual({ count: expected.count, target: expectedTarget })
+  })
+
+  it('a hundred taps in one batch count a hundred, on screen and on disk', async () => {
+    const { services, dir } = await open(0, '500')
+    // One act: React draws once at the end, so each tap must count from the one before, not from the drawing.
+    const circle = tapCircle()
+    act(() => {
+      for (let i = 0; i < 100; i += 1) fireEvent.press(circle)
+    })
+    expect(shownCount()).toBe(100)
+    await settle(services)
+    expect(counter.stored(dir).count).toBe(100)
+  })
+
+  it('input before the stored values are read changes nothing', async () => {
+    const { services, dir } = makeTestServices()
+    counter.seed(dir, 7, '20')
+    renderStack(counter.stack, services)
+    tap(3)
+    fireEvent.changeText(targetField(), '5')
+    fireEvent.press(screen.getByRole('button', { name: 'Reset' }))
+    await settle(services)
+    expect(shownCount()).toBe(7)
+    expect(shownTarget()).toBe('20')
+    expect(counter.stored(dir)).toEqual({ count: 7, target: '20' })
+    if (counter.raw) expect(counter.raw(dir)).toBe(addedRecord(7, '20'))
+  })
+
+  it('each counted tap ticks; reaching the target gives a different haptic', async () => {
+    const dialogs = catchDialogs()
+    await open(1, '3')
+    tap(2)
+    const kinds = jest.mocked(Haptics.performAndroidHapticsAsync).mock.calls.map(([kind]) => kind)
+    expect(kinds).toEqual([Haptics.AndroidHaptics.Clock_Tick, Haptics.AndroidHaptics.Confirm])
+    expect(dialogs.titles()).toEqual(['Congratulation'])
+  })
+})

@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState } from 'react'
+
+import type { TargetValue } from '../store/types'
+import { showAlert } from '../ui/alert'
+import { tapFeedback } from './feedback'
+import { matchesTarget } from './target'
+
+/** What both counters count on: the free counter's two files, or one saved tasbeeh's whole record. */
+export interface Counted {
+  count: number
+  target: TargetValue
+}
+
+/** Which part changed, so the free counter knows which of its files to write. */
+export type Change = 'count' | 'target' | 'reset'
+
+interface Options<R extends Counted> {
+  initial: R
+  /** Read once, when the screen is first shown. */
+  read: () => Promise<R>
+  /** Issue the write of `next` without waiting; writes take effect in the order issued. */
+  write: (next: R, change: Change) => void
+  /** The record after "Reset". */
+  resetOf: (current: R) => R
+}
+
+const restartQuestion = {
+  reached: ['Congratulation', 'You have achieved the target. Do you want to restart?'],
+  already: ['Target Reached', 'You have already achieved the target. Do you want to restart?'],
+} as const
+
+/**
+ * The counting rules shared by the free and the custom counter. Input waits until the stored values are read,
+ * so an early tap or keystroke cannot write over them. The latest record also lives in a ref: taps faster than
+ * React renders each count from the one before, not from a stale render.
+ */
+export function useCounting<R extends Counted>({ initial, read, write, resetOf }: Options<R>) {
+  const [record, setRecord] = useState<R>(initial)
+  const [loaded, setLoaded] = useState(false)
+  const latest = useRef(record)
+  const ready = useRef(false)
+  // The dialogs are modal; taps that land before one is drawn must not open a second.
+  const asking = useRef(false)
+
+  const readOnce = useRef(read)
+  useEffect(() => {
+    let live = true
+    readOnce.current().then((stored) => {
+      if (!live) return
+      latest.current = stored
+      ready.current = true
+      setRecord(stored)
+      setLoaded(true)
+    })
+    return () => {
+      live = false
+    }
+  }, [])
+
+  const commit = (next: R, change: Change) => {
+    write(next, change)
+    latest.current = next
+    setRecord(next)
+  }
+
+  const askRestart = ([title, message]: readonly [string, string]) => {
+    asking.current = true
+    showAlert(title, message, [
+      {
+        text: 'Yes',
+        onPress: () => {
+          asking.current = false
+          commit({ ...latest.current, count: 0 }, 'count')
+        },
+      },
+      {
+        text: 'No',
+        onPress: () => {
+          asking.current = false
+          commit({ ...latest.current, target: '' }, 'target')
+        },
+      },
+    ])
+  }
+
+  const tap = () => {
+    if (!ready.current || asking.current) return
+    const current = latest.current
+    if (matchesTarget(current.count, current.target)) {
+      askRestart(restartQuestion.already)
+      return
+    }
+    const next = { ...current, count: current.count + 1 }
+    commit(next, 'count')
+    if (matchesTarget(next.count, next.target)) {
+      tapFeedback.targetReached()
+      askRestart(restartQuestion.reached)
+    } else {
+      tapFeedback.tick()
+    }
+  }
+
+  const changeTarget = (text: string) => {
+    if (!ready.current) return
+    commit({ ...latest.current, target: text }, 'target')
+  }
+
+  const reset = () => {
+    if (!ready.current) return
+    commit(resetOf(latest.current), 'reset')
+  }
+
+  return { record, loaded, tap, changeTarget, reset }
+}
