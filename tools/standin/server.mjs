@@ -1,11 +1,353 @@
-// Stub until the stand-in of the three services lands.
+// Local stand-in of the app's three web services (countries directory, prayer-times calendar, Quran text) on one
+// port, answering as the real ones do: same paths, shapes, redirects (cities POST -> 301, calendar -> 302), error
+// bodies and CORS. A development and test tool; never part of the app bundle.
+//
+//   node tools/standin/server.mjs --port 8790
+//   startStandin({ port }) -> { url, close(), control(rules), reset(), requests() }, all promises; a jest test that
+//   imports this file gets the same API from jest-proxy.cjs, which runs it as a child process.
+//
+// Test control, over HTTP or as functions of the started object:
+//   POST /__control  {"<pattern>": rule, ...}   add or replace rules; the first matching rule (in order added) applies
+//   POST /__reset                               drop every rule, forget the request log, end hanging requests
+//   GET  /__requests                            the log: [{ method, path, query, contentType, body }] oldest first
+// A pattern is a path with * for any run of characters ("/v1/juz/*" also matches "/v1/juz/3/ur.jalandhry"),
+// optionally led by a method ("POST /api/v0.1/countries/cities"); with a "?" it is matched against path and query.
+// The cities POST is "/api/v0.1/countries/cities"; the GET it is redirected to is "/api/v0.1/countries/cities/q".
+// A rule holds any of:
+//   status: n        answer n with the service's own error body (429 and 404 bodies as the service words them;
+//                    5xx as an HTML outage page)
+//   html: true       an HTML outage page (status 503 unless given)
+//   notJson: true    200 with a body cut short, not JSON
+//   body: value      200 (or status) with this JSON value instead of the real answer; raw: "text" sends text as is
+//   missingField: true | "a.b.0.c"   the real answer without the field the app relies on (or the one named)
+//   wrongType: true | "a.b"          that field replaced by a value of another type
+//   emptyList: true | "a.b"          that list emptied
+//   huge: true | bytes               the real answer padded with an extra field (8 MB unless given)
+//   delayMs: n       answer n ms late;  hang: true   never answer
+//   once: true       the rule is used by one request, then dropped (times: n for n requests)
+// Rules that change the real answer (missingField, wrongType, emptyList, huge) pass over redirects untouched.
 import { createServer } from 'node:http'
+import { pathToFileURL } from 'node:url'
 
-export function startStandin({ port = 0 } = {}) {
-  const server = createServer((req, res) => res.writeHead(404).end())
+import { allCountriesAnswer, citiesAnswer } from './countries.mjs'
+import { badRequest, calendarAnswer } from './prayer.mjs'
+import { juzAnswer, surahAnswer, surahListAnswer } from './quran.mjs'
+
+const countriesPrefix = '/api/v0.1/countries'
+
+function serviceOf(path) {
+  if (path.startsWith('/api/')) return 'countries'
+  if (path.startsWith('/v1/calendar') || path.startsWith('/v1/timings')) return 'prayer'
+  return 'quran'
+}
+
+// The field each request's caller relies on, for the rules that break it.
+function reliedOn(path) {
+  if (path.startsWith('/v1/calendarByCity')) return 'data.0.timings'
+  if (/^\/v1\/(juz|surah)\/\d+/.test(path)) return 'data.ayahs'
+  return 'data'
+}
+
+function outagePage(status) {
+  return `<!DOCTYPE html>\n<html><head><title>${status} Service Temporarily Unavailable</title></head><body><h1>Service Temporarily Unavailable</h1><p>The server is temporarily unable to service your request. Please try again later.</p></body></html>\n`
+}
+
+function errorBody(service, status, path) {
+  if (service === 'countries') {
+    if (status === 400) return { error: true, msg: 'missing param (country or iso2)' }
+    if (status === 404) return { error: true, msg: 'country not found' }
+    if (status === 429) return { data: [], error: true, msg: 'Too many requests. Please try again later.' }
+    return { error: true, msg: `request failed with status ${status}` }
+  }
+  if (service === 'prayer') {
+    if (status === 400) return badRequest
+    if (status === 429) return { message: 'API rate limit exceeded' }
+    return { code: status, status: status === 404 ? 'NOT FOUND' : 'ERROR', data: 'Not found.' }
+  }
+  if (status === 404) {
+    const data = path.startsWith('/v1/juz') ? 'Juz number should be between 1 and 30' : 'Surat number should be between 1 and 114.'
+    return { code: 404, status: 'NOT FOUND', data }
+  }
+  if (status === 429) return { code: 429, status: 'TOO MANY REQUESTS', data: 'Too many requests. Please try again later.' }
+  return { code: status, status: 'ERROR', data: 'Something went wrong.' }
+}
+
+const json = (status, body) => ({ status, text: JSON.stringify(body) })
+const redirect = (status, location) => ({ status, headers: { Location: location } })
+
+function currentMonth() {
+  const now = new Date()
+  return { year: now.getUTCFullYear(), month: now.getUTCMonth() + 1 }
+}
+
+/** The real answer of the three services to one request. */
+function answer(method, path, query, search, body) {
+  if (method === 'GET' && path === countriesPrefix) return json(200, allCountriesAnswer())
+  if (method === 'POST' && path === `${countriesPrefix}/cities`) {
+    const country = body && typeof body === 'object' ? body.country : undefined
+    if (typeof country !== 'string' || country === '') return json(400, errorBody('countries', 400))
+    return redirect(301, `${countriesPrefix}/cities/q?country=${encodeURIComponent(country)}`)
+  }
+  if (method === 'GET' && path === `${countriesPrefix}/cities/q`) {
+    const country = query.get('country')
+    if (!country) return json(400, errorBody('countries', 400))
+    const { status, body: reply } = citiesAnswer(country)
+    return json(status, reply)
+  }
+  if (path.startsWith(countriesPrefix)) return { status: 404, text: `Cannot ${method} ${path}`, type: 'text/html; charset=utf-8' }
+
+  const calendar = /^\/v1\/calendarByCity(?:\/(\d+)\/(\d+))?$/.exec(path)
+  if (method === 'GET' && calendar) {
+    const city = query.get('city')
+    const country = query.get('country')
+    if (!calendar[1] && !query.get('month')) {
+      // No month named: the service sends the caller on to the current one.
+      const { year, month } = currentMonth()
+      return redirect(302, `/v1/calendarByCity/${year}/${month}${search}`)
+    }
+    const year = Number(calendar[1] ?? query.get('year'))
+    const month = Number(calendar[2] ?? query.get('month'))
+    const { status, body: reply } = calendarAnswer(city, country, year, month)
+    return json(status, reply)
+  }
+
+  if (method === 'GET' && path === '/v1/surah') return surahListAnswer()
+  const quran = /^\/v1\/(juz|surah)\/([^/]*)(?:\/([^/]+))?$/.exec(path)
+  if (method === 'GET' && quran) {
+    const [, kind, number, edition] = quran
+    const reply = kind === 'juz' ? juzAnswer(number, edition) : surahAnswer(number, edition)
+    return reply.text === undefined ? json(reply.status, reply.body) : reply
+  }
+  return json(404, { code: 404, status: 'NOT FOUND', data: 'Not found.' })
+}
+
+function toPattern(text) {
+  const match = /^(GET|POST|PUT|DELETE|PATCH|HEAD|OPTIONS)\s+(.*)$/i.exec(text)
+  const method = match ? match[1].toUpperCase() : undefined
+  const path = match ? match[2] : text
+  const regex = new RegExp(`^${path.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*')}$`)
+  return { method, withQuery: path.includes('?'), regex }
+}
+
+function fieldPath(rule, key, path) {
+  return (typeof rule[key] === 'string' ? rule[key] : reliedOn(path)).split('.')
+}
+
+function locate(root, parts) {
+  let parent = root
+  for (const part of parts.slice(0, -1)) {
+    if (parent === null || typeof parent !== 'object') return undefined
+    parent = parent[part]
+  }
+  return parent !== null && typeof parent === 'object' ? parent : undefined
+}
+
+/** Applies the rule's changes of a real JSON answer. */
+function breakAnswer(rule, reply, path) {
+  const body = JSON.parse(reply.text)
+  if (rule.missingField) {
+    const parts = fieldPath(rule, 'missingField', path)
+    const parent = locate(body, parts)
+    if (parent) delete parent[parts.at(-1)]
+  }
+  if (rule.wrongType) {
+    const parts = fieldPath(rule, 'wrongType', path)
+    const parent = locate(body, parts)
+    if (parent) parent[parts.at(-1)] = typeof parent[parts.at(-1)] === 'string' ? 42 : 'not what you expected'
+  }
+  if (rule.emptyList) {
+    const parts = fieldPath(rule, 'emptyList', path)
+    const parent = locate(body, parts)
+    if (parent) parent[parts.at(-1)] = []
+  }
+  if (rule.huge) body.padding = 'x'.repeat(typeof rule.huge === 'number' ? rule.huge : 8 * 1024 * 1024)
+  return { ...reply, text: JSON.stringify(body) }
+}
+
+const corsHeaders = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Max-Age': '600',
+}
+
+function readBody(req) {
   return new Promise((resolve) => {
-    server.listen(port, '127.0.0.1', () => {
-      resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((r) => server.close(r)) })
+    const chunks = []
+    let size = 0
+    req.on('data', (chunk) => {
+      size += chunk.length
+      if (size <= 1024 * 1024) chunks.push(chunk)
+    })
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', () => resolve(''))
+  })
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
+
+/** Starts the stand-in on 127.0.0.1 (port 0 picks a free one). */
+export function startStandin({ port = 0, quiet = true } = {}) {
+  let rules = [] // [{ key, pattern, rule, left }]
+  let log = []
+  const hanging = new Set()
+
+  function control(next) {
+    for (const [key, rule] of Object.entries(next ?? {})) {
+      rules = rules.filter((r) => r.key !== key)
+      const left = rule.once ? 1 : Number.isInteger(rule.times) ? rule.times : Infinity
+      rules.push({ key, pattern: toPattern(key), rule, left })
+    }
+  }
+
+  function reset() {
+    rules = []
+    log = []
+    for (const res of hanging) res.destroy()
+    hanging.clear()
+  }
+
+  const requests = () => log.map((entry) => ({ ...entry }))
+
+  function findRule(method, path, search) {
+    return rules.find(({ pattern, left }) => {
+      if (left <= 0) return false
+      if (pattern.method && pattern.method !== method) return false
+      return pattern.regex.test(pattern.withQuery ? `${path}${search}` : path)
+    })
+  }
+
+  function spend(entry) {
+    entry.left -= 1
+    if (entry.left <= 0) rules = rules.filter((r) => r !== entry)
+  }
+
+  function send(res, reply) {
+    const type = reply.type ?? (reply.text === undefined ? undefined : 'application/json')
+    res.writeHead(reply.status, { ...corsHeaders, ...(type ? { 'Content-Type': type } : {}), ...reply.headers })
+    res.end(reply.text)
+  }
+
+  async function handle(req, res) {
+    const url = new URL(req.url, 'http://127.0.0.1')
+    const path = url.pathname
+    const method = req.method ?? 'GET'
+    const raw = method === 'POST' ? await readBody(req) : ''
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        ...corsHeaders,
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'Content-Type',
+      })
+      res.end()
+      return
+    }
+    if (path === '/__control' && method === 'POST') {
+      try {
+        control(JSON.parse(raw))
+        send(res, json(200, { ok: true, rules: rules.map((r) => r.key) }))
+      } catch (error) {
+        send(res, json(400, { ok: false, error: String(error) }))
+      }
+      return
+    }
+    if (path === '/__reset' && method === 'POST') {
+      reset()
+      send(res, json(200, { ok: true }))
+      return
+    }
+    if (path === '/__requests' && method === 'GET') {
+      send(res, json(200, requests()))
+      return
+    }
+
+    const contentType = req.headers['content-type']
+    log.push({ method, path, query: url.search, contentType, body: raw || undefined })
+
+    const entry = findRule(method, path, url.search)
+    const rule = entry?.rule ?? {}
+    const changesAnswer = rule.missingField || rule.wrongType || rule.emptyList || rule.huge
+    const overrides = rule.status !== undefined || rule.html || rule.notJson || rule.body !== undefined || rule.raw !== undefined
+    let reply
+    if (!overrides) {
+      // The body of a POST is JSON only when sent as JSON, as the directory reads it.
+      let body
+      if (/application\/json/i.test(contentType ?? '')) {
+        try {
+          body = JSON.parse(raw)
+        } catch {
+          body = undefined
+        }
+      }
+      try {
+        reply = answer(method, path, url.searchParams, url.search, body)
+      } catch (error) {
+        console.error('stand-in:', error)
+        reply = { status: 500, text: outagePage(500), type: 'text/html; charset=utf-8' }
+      }
+    }
+    const isRedirect = reply && reply.status >= 300 && reply.status < 400
+    if (entry && !(changesAnswer && !overrides && !rule.delayMs && !rule.hang && isRedirect)) spend(entry)
+
+    if (rule.hang) {
+      hanging.add(res)
+      res.on('close', () => hanging.delete(res))
+      return
+    }
+    if (rule.delayMs) await sleep(rule.delayMs)
+
+    const service = serviceOf(path)
+    if (rule.html || (rule.status >= 500 && rule.body === undefined && rule.raw === undefined)) {
+      const status = rule.status ?? 503
+      reply = { status, text: outagePage(status), type: 'text/html; charset=utf-8' }
+    } else if (rule.raw !== undefined) {
+      reply = { status: rule.status ?? 200, text: String(rule.raw), type: rule.contentType ?? 'application/json' }
+    } else if (rule.body !== undefined) {
+      reply = json(rule.status ?? 200, rule.body)
+    } else if (rule.status !== undefined) {
+      reply = json(rule.status, errorBody(service, rule.status, path))
+    } else if (rule.notJson) {
+      reply = { status: 200, text: '{"code":200,"status":"OK","data":[{"timin', type: 'application/json' }
+    } else if (changesAnswer && reply.status === 200 && reply.text !== undefined) {
+      reply = breakAnswer(rule, reply, path)
+    }
+    send(res, reply)
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      console.error('stand-in:', error)
+      if (!res.headersSent) res.writeHead(500, corsHeaders)
+      res.end()
     })
   })
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, '127.0.0.1', () => {
+      const url = `http://127.0.0.1:${server.address().port}`
+      if (!quiet) console.log(`stand-in of the services listening on ${url}`)
+      resolve({
+        url,
+        // Promises, like those of the jest proxy (jest-proxy.cjs), so that tests read the same either way.
+        control: async (next) => control(next),
+        reset: async () => reset(),
+        requests: async () => requests(),
+        close: () =>
+          new Promise((done) => {
+            reset()
+            server.close(() => done())
+            server.closeAllConnections()
+          }),
+      })
+    })
+  })
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const portIndex = process.argv.indexOf('--port')
+  const port = portIndex > 0 ? Number(process.argv[portIndex + 1]) : Number(process.env.STANDIN_PORT || 8790)
+  const standin = await startStandin({ port, quiet: false })
+  const stop = () => standin.close().then(() => process.exit(0))
+  process.on('SIGINT', stop)
+  process.on('SIGTERM', stop)
 }
