@@ -1,5 +1,15 @@
-import { Placeholder } from '../app/Placeholder'
+import { readingAdUnit } from '../../config/settings'
+import { kalimas } from '../assets/texts/kalimas'
+import { AzkaarOption } from './AzkaarOption'
+import { ReaderScreen } from './ReaderScreen'
 
+/** The six kalimas; the second line of each card is its Urdu meaning. */
 export function Kalma() {
-  return <Placeholder name="Kalma" />
+  return (
+    <ReaderScreen title="Kalimat" adUnit={readingAdUnit}>
+      {kalimas.map((kalima) => (
+        <AzkaarOption key={kalima.arabic} Arabic={kalima.arabic} englishTitle={kalima.urdu} translation={kalima.english} />
+      ))}
+    </ReaderScreen>
+  )
 }

@@ -1,0 +1,36 @@
+import { StyleSheet, TouchableOpacity } from 'react-native'
+
+import { menuCard } from '../ui/MenuOption'
+import { fonts, wp } from '../ui/theme'
+import { CardLine } from './CardLine'
+
+interface Props {
+  Arabic: string
+  /** The second line: a transliteration, or a translation where a list says so. */
+  englishTitle: string
+  translation: string
+  /** Titled form: a heading, and the translation larger and right-aligned (an Urdu one). */
+  option?: boolean
+  title?: string
+}
+
+/** A devotional text card. It has no action; a press only shows the touch feedback. */
+export function AzkaarOption({ Arabic, englishTitle, translation, option = false, title = '' }: Props) {
+  return (
+    <TouchableOpacity style={[menuCard.card, styles.card]} role="listitem">
+      {option ? <CardLine text={title} style={styles.title} heading /> : null}
+      <CardLine text={Arabic} style={styles.arabic} />
+      <CardLine text={englishTitle} style={styles.englishTitle} />
+      <CardLine text={translation} style={option ? styles.titledTranslation : styles.translation} />
+    </TouchableOpacity>
+  )
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'stretch' },
+  title: { fontFamily: fonts.poppinsSemiBold, fontSize: wp(6.5), textAlign: 'center', alignSelf: 'center' },
+  arabic: { fontFamily: fonts.arabic, fontSize: wp(8.4) },
+  englishTitle: { fontFamily: fonts.poppinsMedium, fontSize: wp(4.2) },
+  translation: { fontFamily: fonts.poppins, fontSize: wp(4.2), textAlign: 'justify' },
+  titledTranslation: { fontFamily: fonts.poppins, fontSize: wp(5), textAlign: 'right' },
+})

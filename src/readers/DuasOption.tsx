@@ -1,0 +1,33 @@
+import { StyleSheet, TouchableOpacity } from 'react-native'
+
+import { menuCard } from '../ui/MenuOption'
+import { fonts, wp } from '../ui/theme'
+import { CardLine } from './CardLine'
+
+interface Props {
+  /** The dua's heading. */
+  Name: string
+  Arabic: string
+  englishTitle: string
+  translation: string
+}
+
+/** A dua under its heading. It has no action; a press only shows the touch feedback. */
+export function DuasOption({ Name, Arabic, englishTitle, translation }: Props) {
+  return (
+    <TouchableOpacity style={[menuCard.card, styles.card]} role="listitem">
+      <CardLine text={Name} style={styles.name} heading />
+      <CardLine text={Arabic} style={styles.arabic} />
+      <CardLine text={englishTitle} style={styles.englishTitle} />
+      <CardLine text={translation} style={styles.translation} />
+    </TouchableOpacity>
+  )
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'stretch' },
+  name: { fontFamily: fonts.poppinsSemiBold, fontSize: wp(5), textAlign: 'center', alignSelf: 'center' },
+  arabic: { fontFamily: fonts.arabic, fontSize: wp(8.4) },
+  englishTitle: { fontFamily: fonts.poppinsMedium, fontSize: wp(4.2) },
+  translation: { fontFamily: fonts.poppins, fontSize: wp(4.2) },
+})
