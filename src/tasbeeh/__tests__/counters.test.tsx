@@ -218,3 +218,44 @@ describe.each(counters)('$name', (counter) => {
     expect(dialogs.titles()).toEqual(['Congratulation'])
   })
 })
+
+describe('free counter', () => {
+  const english = 'In the name of Allah the Most Gracious, the Most Merciful'
+  const urdu = "'شُروع اَللہ کے پاک نام سے جو بڑا مہربان نہايت رحم والا ہے'"
+
+  it('starts at 0 with an empty field on a first start and after reopening without a target', async () => {
+    const { services, dir } = makeTestServices()
+    const first = renderStack([{ name: 'HomeScreen' }, { name: 'Counter' }], services)
+    await settle(services)
+    expect(shownCount()).toBe(0)
+    expect(shownTarget()).toBe('')
+    expect(targetField().props.placeholder).toBe(' Set Target ')
+    expect(readRaw(dir, 'counter-target.txt')).toBe('0')
+    tap(2)
+    first.unmount()
+
+    renderStack([{ name: 'HomeScreen' }, { name: 'Counter' }], services)
+    await settle(services)
+    expect(shownCount()).toBe(2)
+    expect(shownTarget()).toBe('')
+  })
+
+  it('switches only the translation line, and opens in English again', async () => {
+    const { services } = makeTestServices()
+    const view = renderStack([{ name: 'HomeScreen' }, { name: 'Counter' }], services)
+    await settle(services)
+    const option = (name: string) => screen.getByRole('radio', { name })
+    expect(screen.getByText(english)).toBeTruthy()
+    fireEvent.press(option('English'))
+    expect(screen.getByText(english)).toBeTruthy()
+    fireEvent.press(option('اردو'))
+    expect(screen.getByText(urdu)).toBeTruthy()
+    expect(screen.queryByText(english)).toBeNull()
+    expect(option('اردو').props.accessibilityState.checked).toBe(true)
+    expect(screen.getByText('bi-smi llāhi r-raḥmāni r-raḥīmi')).toBeTruthy()
+    view.unmount()
+
+    renderStack([{ name: 'HomeScreen' }, { name: 'Counter' }], services)
+    expect(screen.getByText(english)).toBeTruthy()
+  })
+})
