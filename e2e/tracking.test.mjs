@@ -39,6 +39,7 @@ test('two ticked prayers are still ticked after a reload', async () => {
   await page.getByRole('checkbox', { name: 'Maghrib' }).click()
   assert.equal(await checked(page.getByRole('checkbox', { name: 'Maghrib' })), 'true')
   await storeIdle(page)
+  await screenshot(page, 'prayer-tracker')
 
   await page.reload()
   await page.getByRole('heading', { name: 'Prayer Tracker' }).waitFor()
@@ -90,6 +91,7 @@ test("the fasting tracker's answer appears in the Ramadan history", async () => 
   await page.getByRole('radio', { name: 'Yes' }).click()
   assert.equal(await checked(page.getByRole('radio', { name: 'Yes' })), 'true')
   await storeIdle(page)
+  await screenshot(page, 'fasting-tracker')
 
   const today = await todayKey(page)
   await page.getByRole('button', { name: 'View History' }).click()

@@ -30,7 +30,7 @@ export function RadioGroup({ labels, initial, onPress }: Props) {
             style={[styles.box, isSelected && styles.selectedBox]}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: isSelected }}
+            aria-checked={isSelected}
             onPress={() => {
               if (isSelected) return
               setSelected(index + 1)

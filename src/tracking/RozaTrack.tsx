@@ -37,7 +37,7 @@ export function RozaTrack({ rozaDates }: { rozaDates: string[] }) {
                 onPress={() => toggle(position)}
                 accessibilityRole="checkbox"
                 accessibilityLabel={`Day ${label}`}
-                accessibilityState={{ checked: marked }}
+                aria-checked={marked}
                 hitSlop={6}
               >
                 {marked ? <Image source={images.checked} style={styles.check} accessible={false} /> : null}

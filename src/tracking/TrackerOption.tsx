@@ -21,7 +21,9 @@ export function TrackerOption({ text, value, onValueChange, readOnly }: Props) {
       onPress={() => onValueChange(!value)}
       accessibilityRole="checkbox"
       accessibilityLabel={text}
-      accessibilityState={{ checked: value, disabled: readOnly }}
+      aria-checked={value}
+      aria-disabled={readOnly}
+      disabled={readOnly}
     >
       <Checkbox value={value} color={accentColor} style={styles.box} aria-hidden />
       <Text style={styles.label}>{text}</Text>

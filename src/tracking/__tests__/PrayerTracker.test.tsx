@@ -6,7 +6,7 @@ import { fixClock, readDay, recordWrites, seedDay, settle } from './helpers'
 
 const prayerNames = ['Fajar', 'Dhuhar', 'Asar', 'Maghrib', 'Isha']
 const box = (name: string) => screen.getByRole('checkbox', { name })
-const ticked = () => prayerNames.filter((name) => box(name).props.accessibilityState.checked)
+const ticked = () => prayerNames.filter((name) => screen.queryByRole('checkbox', { name, checked: true }))
 const record = (...prayed: string[]) =>
   JSON.stringify(Object.fromEntries(['fajar', 'dhuhar', 'asar', 'maghrib', 'isha'].map((field) => [field, prayed.includes(field)])))
 
@@ -157,5 +157,19 @@ describe('prayer tracker, a past day', () => {
 
     fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!)
     expect(stack()).toEqual([['HomeScreen', undefined]])
+  })
+
+  it("never shows today's ticks under a past day whose record cannot be read", async () => {
+    const { services, dir } = makeTestServices()
+    seedDay(dir, 'prayer', '5-3-2023', { fajar: true, dhuhar: true, asar: true, maghrib: true, isha: true })
+    seedDay(dir, 'prayer', '3-3-2023', undefined, '{"fajar":')
+    renderStack([{ name: 'HomeScreen' }, { name: 'PrayerTracker', params: { message: '' } }], services)
+    await settle(services)
+    fireEvent.press(screen.getByRole('button', { name: 'View History' }))
+    fireEvent.press(await screen.findByRole('button', { name: '3-3-2023' }))
+    await settle(services)
+    expect(screen.getByText('Prayers you prayed on 3-3-2023')).toBeTruthy()
+    expect(ticked()).toEqual([])
+    expect(readDay(dir, 'prayer', '3-3-2023')).toBe('{"fajar":')
   })
 })

@@ -108,7 +108,7 @@ describe('tracker history', () => {
       '1-4-2023': '',
       '2-4-2023': '',
     })
-    expect(screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Back', 'Back'])
+    expect(screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Back'])
   })
 
   it.each([
