@@ -1,0 +1,405 @@
+// The client against the stand-in of the three services on 127.0.0.1 (a real HTTP server), over a store in a
+// temporary directory.
+import AsyncStorage from '@react-native-async-storage/async-storage'
+import { mkdtempSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+import { startStandin, type Standin, type StandinRule } from '../../../tools/standin/server.mjs'
+import { createNodeFiles } from '../../platform/files.node'
+import { keyValue } from '../../platform/keyValue'
+import { createDocumentStore } from '../../store/DocumentStore'
+import { createSettingsKeys } from '../../store/settings'
+import type { AyahRecord, DocumentStore, SettingsKeys } from '../../store/types'
+import { createRemoteDataClient } from '../RemoteDataClient'
+import type { RemoteDataClient } from '../types'
+
+let standin: Standin
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 })
+})
+afterAll(() => standin.close())
+beforeEach(async () => {
+  await standin.reset()
+  await AsyncStorage.clear()
+})
+
+interface Parts {
+  store: DocumentStore
+  settings: SettingsKeys
+  log: jest.Mock
+  fetch?: typeof fetch
+}
+
+/** A client over a fresh store; `wrap` may put spies around its parts. */
+function setup(base = standin.url, wrap: (parts: Parts) => Parts = (parts) => parts): Parts & { client: RemoteDataClient } {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-client-'))
+  const parts = wrap({ store: createDocumentStore(createNodeFiles(dir), () => undefined), settings: createSettingsKeys(keyValue), log: jest.fn() })
+  const client = createRemoteDataClient({
+    bases: { countriesServiceBase: base, prayerTimesServiceBase: base, quranServiceBase: base },
+    ...parts,
+  })
+  return { client, ...parts }
+}
+
+const count = async (path: string) => (await standin.requests()).filter((r) => r.path === path).length
+
+/** What a receiver was handed, in order. */
+function recorder<T>() {
+  const got: T[] = []
+  const receiver = jest.fn((value: T) => {
+    got.push(value)
+  })
+  return { got, receiver }
+}
+
+async function readList(read: (receiver: (ayahs: AyahRecord[]) => void) => Promise<boolean>) {
+  let list: AyahRecord[] | undefined
+  const ok = await read((ayahs) => {
+    list = ayahs
+  })
+  return ok ? list : undefined
+}
+
+describe('countries directory', () => {
+  it('getAllCountries hands every name in the order of the answer; the empty prefix gives the same list', async () => {
+    const { client } = setup()
+    const all = recorder<string[]>()
+    const filtered = recorder<string[]>()
+    await client.getAllCountries(all.receiver)
+    await client.getSpecifiCountries('', filtered.receiver)
+    const answer = (await (await fetch(`${standin.url}/api/v0.1/countries`)).json()) as { data: { country: string }[] }
+    expect(all.got).toEqual([answer.data.map((c) => c.country)])
+    expect(all.got[0]).toContain('Pakistan')
+    expect(filtered.got).toEqual(all.got)
+  })
+
+  it.each([
+    ['pak', ['Pakistan', 'PAKISTAN (old name)']],
+    ['PAK', ['Pakistan', 'PAKISTAN (old name)']],
+    ['é', ['Égypte']],
+    ['e', ['eSwatini']],
+    ['i', ['Iceland', 'Ireland pak', 'İzmir']], // İ lower-cases to i + combining dot: it still begins with i
+    ['stan', []],
+  ])('getSpecifiCountries %j keeps only names that begin with it, in answer order', async (prefix, expected) => {
+    const names = ['Pakistan', 'Afghanistan', 'Égypte', 'eSwatini', 'Iceland', 'Ireland pak', 'PAKISTAN (old name)', 'İzmir']
+    await standin.control({ '/api/v0.1/countries': { body: { error: false, msg: 'x', data: names.map((country) => ({ country })) } } })
+    const { client, log } = setup()
+    const { got } = recorder<string[]>()
+    await client.getSpecifiCountries(prefix, (list) => got.push(list))
+    expect(got).toEqual([expected])
+    expect(log).not.toHaveBeenCalled()
+  })
+
+  it('getCities sends the country as a JSON POST, follows the 301 and sorts by code units: Zurich before aarau', async () => {
+    await standin.control({
+      '/api/v0.1/countries/cities/q': { body: { error: false, msg: 'x', data: ['aarau', 'Zürich', 'Zurich', 'Aarau', 'Zug', 'Zu'] } },
+    })
+    const { client } = setup()
+    const { got, receiver } = recorder<string[]>()
+    await client.getCities('Switzerland', receiver)
+    expect(got).toEqual([['Aarau', 'Zu', 'Zug', 'Zurich', 'Zürich', 'aarau']])
+    const [post, get] = await standin.requests()
+    expect(post).toMatchObject({ method: 'POST', path: '/api/v0.1/countries/cities', contentType: 'application/json', body: '{"country":"Switzerland"}' })
+    expect(get).toMatchObject({ method: 'GET', path: '/api/v0.1/countries/cities/q', query: '?country=Switzerland' })
+  })
+
+  it('getCities over the real data hands the whole list sorted, though the service does not sort it', async () => {
+    const { client } = setup()
+    const { got, receiver } = recorder<string[]>()
+    await client.getCities('Pakistan', receiver)
+    const answer = (await (await fetch(`${standin.url}/api/v0.1/countries/cities/q?country=Pakistan`)).json()) as { data: string[] }
+    expect(answer.data).not.toEqual([...answer.data].sort())
+    expect(got).toEqual([[...answer.data].sort()])
+  })
+
+  it('getSpecificCities with KAR keeps Kar... and kar..., sorted, and logs each name with whether it matched', async () => {
+    const names = ['karachi east', 'Lahore', 'Karachi', 'Okara', 'kar', 'KARAK', 'Kārak']
+    await standin.control({ '/api/v0.1/countries/cities/q': { body: { error: false, msg: 'x', data: names } } })
+    const { client, log } = setup()
+    const { got, receiver } = recorder<string[]>()
+    await client.getSpecificCities('KAR', 'Pakistan', receiver)
+    expect(got).toEqual([['KARAK', 'Karachi', 'kar', 'karachi east']])
+    expect(log.mock.calls).toEqual(names.map((name) => [name, ['karachi east', 'Karachi', 'kar', 'KARAK'].includes(name)]))
+  })
+})
+
+describe('prayer times', () => {
+  it('getPrayerTimings hands over the first day, then stores its JSON under "prayerTime"', async () => {
+    const order: string[] = []
+    const { client, settings } = setup(standin.url, (s) => ({
+      ...s,
+      settings: {
+        ...s.settings,
+        setPrayerTime: async (json: string) => {
+          order.push('store')
+          await s.settings.setPrayerTime(json)
+        },
+      },
+    }))
+    const { got } = recorder<unknown>()
+    await client.getPrayerTimings(
+      (timings) => {
+        order.push('receiver')
+        got.push(timings)
+      },
+      'Karachi',
+      'Pakistan',
+    )
+    expect(order).toEqual(['receiver', 'store'])
+    const timings = got[0] as Record<string, string>
+    for (const name of ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']) expect(timings[name]).toMatch(/^\d\d:\d\d \(PKT\)$/)
+    expect(await settings.getPrayerTime()).toBe(JSON.stringify(timings))
+    // The calendar answered the bare request with a redirect to the current month.
+    const paths = (await standin.requests()).map((r) => r.path)
+    expect(paths).toEqual(['/v1/calendarByCity', expect.stringMatching(/^\/v1\/calendarByCity\/\d{4}\/\d{1,2}$/)])
+  })
+
+  it('percent-encodes city and country, city first', async () => {
+    const { client } = setup()
+    await client.getPrayerTimings(() => undefined, 'São Paulo & more', 'Brazil/BR?')
+    const [first] = await standin.requests()
+    expect(first.query).toBe('?city=S%C3%A3o%20Paulo%20%26%20more&country=Brazil%2FBR%3F')
+  })
+})
+
+describe('Quran text', () => {
+  it('getFullQuran: the receiver first, then the juz cache write, then the translation request and its write', async () => {
+    const order: string[] = []
+    const { client, store } = setup(standin.url, (parts) => ({
+      ...parts,
+      fetch: (url, init) => {
+        order.push(`fetch ${String(url).slice(standin.url.length)}`)
+        return fetch(url, init)
+      },
+      store: {
+        ...parts.store,
+        writeParah: (juz, ayahs) => {
+          order.push('writeParah')
+          return parts.store.writeParah(juz, ayahs)
+        },
+        writeParahTranslation: (juz, ayahs) => {
+          order.push('writeParahTranslation')
+          return parts.store.writeParahTranslation(juz, ayahs)
+        },
+      },
+    }))
+    const { got } = recorder<AyahRecord[]>()
+    await client.getFullQuran((ayahs) => {
+      order.push('receiver')
+      got.push(ayahs)
+    }, 4)
+    expect(order).toEqual(['fetch /v1/juz/4', 'receiver', 'writeParah', 'fetch /v1/juz/4/ur.jalandhry', 'writeParahTranslation'])
+    await store.idle()
+    const ayahs = got[0]
+    expect(ayahs[0]).toMatchObject({ number: 386, numberInSurah: 93, juz: 4, page: 62, surah: { number: 3 } })
+    expect(await readList((r) => store.readParah(4, r))).toEqual(ayahs)
+    const urdu = recorder<string>()
+    await store.readParahTranslation(4, urdu.receiver, 386)
+    expect(urdu.got).toHaveLength(1)
+    expect(urdu.got[0]).not.toBe(ayahs[0].text)
+  })
+
+  it('getFullQuran with the juz answered and its translation failing caches the juz only, without a log', async () => {
+    await standin.control({ '/v1/juz/*/ur.jalandhry': { status: 503 } })
+    const { client, store, log } = setup()
+    const { got, receiver } = recorder<AyahRecord[]>()
+    await client.getFullQuran(receiver, 30)
+    await store.idle()
+    expect(got).toHaveLength(1)
+    expect(await readList((r) => store.readParah(30, r))).toEqual(got[0])
+    expect(await store.readParahTranslation(30, () => undefined, 6236)).toBe(false)
+    expect(log).not.toHaveBeenCalled()
+  })
+
+  it('getSurah caches the surah and its translation; a failing translation is logged and not cached', async () => {
+    const { client, store, log } = setup()
+    const { got, receiver } = recorder<AyahRecord[]>()
+    await client.getSurah(1, receiver)
+    await store.idle()
+    expect(got[0]).toHaveLength(7)
+    expect(got[0].every((a) => a.text.endsWith('\n') && a.surah === undefined)).toBe(true)
+    expect(await readList((r) => store.readSurah(1, r))).toEqual(got[0])
+    const urdu = recorder<string>()
+    await store.readSurahTranslation(1, urdu.receiver, 7)
+    expect(urdu.got).toHaveLength(1)
+
+    await standin.control({ '/v1/surah/2/ur.jalandhry': { status: 404 } })
+    await client.getSurah(2, receiver)
+    await store.idle()
+    expect(got).toHaveLength(2)
+    expect(await readList((r) => store.readSurah(2, r))).toEqual(got[1])
+    expect(await store.readSurahTranslation(2, () => undefined, 1)).toBe(false)
+    expect(log).toHaveBeenCalledTimes(1)
+  })
+
+  it('getQuranSurahs hands the 114 entries with the names as the service spells them', async () => {
+    const { client } = setup()
+    const { got, receiver } = recorder<{ number: number; name: string }[]>()
+    await client.getQuranSurahs(receiver)
+    const spelled = require('./captures/alquran__meta__2022-10__surah-names-only.json') as { name: string }[]
+    expect(got[0]).toHaveLength(114)
+    expect(got[0].map((s) => s.name)).toEqual(spelled.map((s) => s.name))
+    expect(got[0][8].name).toContain('\u062A\u0651\u064E') // shadda before fatha, not the NFC order
+  })
+
+  it.each([
+    ['getSurahTranslation', 2, 1, 1],
+    ['getSurahTranslation', 2, '1', 0], // a text never equals a number
+    ['getSurahTranslation', 2, 287, 0],
+    ['getJuzTranslation', 30, 6236, 1],
+    ['getJuzTranslation', 30, 1, 0], // not in that juz
+  ] as const)('%s(%d, receiver, %j) calls the receiver %d time(s)', async (operation, key, ayah, times) => {
+    const { client, store } = setup()
+    const { got, receiver } = recorder<string>()
+    await client[operation](key, receiver, ayah)
+    expect(got).toHaveLength(times)
+    if (times) expect(got[0]).toMatch(/\p{Script=Arabic}/u)
+    await store.idle()
+    expect(await store.readSurahTranslation(2, () => undefined, 1)).toBe(false) // nothing cached
+    expect(await store.readParahTranslation(30, () => undefined, 6236)).toBe(false)
+  })
+
+  it('translation requests in flight together share one answer; nothing is kept after it', async () => {
+    await standin.control({ '/v1/*/ur.jalandhry': { delayMs: 200 } })
+    const { client } = setup()
+    const { got, receiver } = recorder<string>()
+    await Promise.all([
+      ...[6222, 6223, 6224].map((n) => client.getJuzTranslation(30, receiver, n)),
+      ...[1, 2, 3].map((n) => client.getSurahTranslation(114, receiver, n)),
+    ])
+    expect(got).toHaveLength(6)
+    expect(await count('/v1/juz/30/ur.jalandhry')).toBe(1)
+    expect(await count('/v1/surah/114/ur.jalandhry')).toBe(1)
+    await client.getJuzTranslation(30, receiver, 6225)
+    expect(await count('/v1/juz/30/ur.jalandhry')).toBe(2)
+  })
+})
+
+// Every operation, and what a failure must leave alone.
+type Operation = [name: string, logs: boolean, run: (client: RemoteDataClient, receiver: jest.Mock) => Promise<void>]
+const operations: Operation[] = [
+  ['getAllCountries', true, (c, r) => c.getAllCountries(r)],
+  ['getSpecifiCountries', false, (c, r) => c.getSpecifiCountries('pak', r)],
+  ['getCities', true, (c, r) => c.getCities('Pakistan', r)],
+  ['getSpecificCities', true, (c, r) => c.getSpecificCities('kar', 'Pakistan', r)],
+  ['getPrayerTimings', true, (c, r) => c.getPrayerTimings(r, 'Karachi', 'Pakistan')],
+  ['getFullQuran', true, (c, r) => c.getFullQuran(r, 1)],
+  ['getQuranSurahs', true, (c, r) => c.getQuranSurahs(r)],
+  ['getSurah', true, (c, r) => c.getSurah(1, r)],
+  ['getSurahTranslation', false, (c, r) => c.getSurahTranslation(1, r, 1)],
+  ['getJuzTranslation', false, (c, r) => c.getJuzTranslation(1, r, 1)],
+]
+const failures: [string, StandinRule | 'refused'][] = [
+  ['404', { status: 404 }],
+  ['429', { status: 429 }],
+  ['503 HTML page', { status: 503 }],
+  ['200 HTML page', { status: 200, html: true }],
+  ['not JSON', { notJson: true }],
+  ['missing field', { missingField: true }],
+  ['wrong type', { wrongType: true }],
+  ['connection refused', 'refused'],
+]
+
+describe.each(failures)('on %s', (_kind, failure) => {
+  it.each(operations)('%s leaves the receiver uncalled, caches nothing, sends once', async (name, logs, run) => {
+    let base = standin.url
+    if (failure === 'refused') {
+      const closed = await startStandin({ port: 0 })
+      await closed.close()
+      base = closed.url
+    } else {
+      await standin.control({ '*': failure })
+    }
+    const { client, store, settings, log } = setup(base)
+    await settings.setPrayerTime('{"Fajr":"old"}')
+    const receiver = jest.fn()
+
+    await run(client, receiver)
+    await store.idle()
+
+    expect(receiver).not.toHaveBeenCalled()
+    expect(await settings.getPrayerTime()).toBe('{"Fajr":"old"}')
+    expect(await store.readParah(1, () => undefined)).toBe(false)
+    expect(await store.readSurah(1, () => undefined)).toBe(false)
+    expect(log.mock.calls.length > 0).toBe(logs)
+    // No retry, and nothing after a failed first request (the translation of getFullQuran and getSurah).
+    const sent = (await standin.requests()).map((r) => `${r.method} ${r.path}${r.query}`)
+    expect(new Set(sent).size).toBe(sent.length)
+    expect(sent.filter((r) => r.includes('ur.jalandhry') && !name.endsWith('Translation'))).toEqual([])
+  })
+})
+
+// Answers of the real services that other projects captured (see captures/SOURCES.md), served byte for byte.
+describe('captured answers', () => {
+  const capture = (name: string) => readFileSync(join(__dirname, 'captures', name), 'utf8')
+  const serve = (pattern: string, name: string, status = 200) => standin.control({ [pattern]: { raw: capture(name), status } })
+
+  it.each(['countriesnow__readme-2020-09__POST-cities-Nigeria.json', 'countriesnow__capture__POST-cities-nigeria.json'])(
+    'cities of Nigeria (%s): sorted, duplicates kept',
+    async (name) => {
+      await serve('/api/v0.1/countries/cities/q', name)
+      const { client } = setup()
+      const { got, receiver } = recorder<string[]>()
+      await client.getCities('Nigeria', receiver)
+      expect(got[0]).toHaveLength(87)
+      expect(got[0].filter((city) => city === 'Warri')).toHaveLength(2)
+      expect(got[0]).toEqual([...got[0]].sort())
+    },
+  )
+
+  it('a countries answer cut by hand into invalid JSON, and the 400 of a POST sent without JSON, are failures', async () => {
+    await serve('/api/v0.1/countries', 'countriesnow__readme-2020-09__GET-countries.json')
+    await serve('POST /api/v0.1/countries/cities', 'countriesnow__issue165__POST-missing-param-error.json', 400)
+    const { client, log } = setup()
+    const receiver = jest.fn()
+    await client.getAllCountries(receiver)
+    await client.getCities('Nigeria', receiver)
+    expect(receiver).not.toHaveBeenCalled()
+    expect(log).toHaveBeenCalledTimes(2)
+  })
+
+  it('the Vienna calendar: the first day is taken and stored whole, whatever the other days hold', async () => {
+    await serve('/v1/calendarByCity*', 'aladhan__calendar-lat-lng__Vienna-2019-05.json')
+    const { client, settings } = setup()
+    const { got, receiver } = recorder<unknown>()
+    await client.getPrayerTimings(receiver, 'Vienna', 'Austria')
+    const first = JSON.parse(capture('aladhan__calendar-lat-lng__Vienna-2019-05.json')).data[0].timings
+    expect(got).toEqual([first])
+    expect(first.Fajr).toBe('03:54 (CEST)')
+    expect(await settings.getPrayerTime()).toBe(JSON.stringify(first))
+  })
+
+  it('a single-day timings answer (data is an object, not the list of days) is a failure', async () => {
+    await serve('/v1/calendarByCity*', 'aladhan__timings__Brussels-2022-01-02.json')
+    const { client, settings } = setup()
+    const receiver = jest.fn()
+    await client.getPrayerTimings(receiver, 'Brussels', 'Belgium')
+    expect(receiver).not.toHaveBeenCalled()
+    expect(await settings.getPrayerTime()).toBeUndefined()
+  })
+
+  it('surah 1 of the default edition and page 1 in the juz layout are read and cached as sent', async () => {
+    await serve('/v1/surah/1', 'alquran__surah-1-default-edition__TRANSCRIBED.json')
+    await serve('/v1/juz/1', 'alquran__page-1-quran-uthmani__TRANSCRIBED.json')
+    const { client, store } = setup()
+    const surah = recorder<AyahRecord[]>()
+    const juz = recorder<AyahRecord[]>()
+    await client.getSurah(1, surah.receiver)
+    await client.getFullQuran(juz.receiver, 1)
+    await store.idle()
+    const sent = JSON.parse(capture('alquran__surah-1-default-edition__TRANSCRIBED.json')).data.ayahs
+    expect(surah.got).toEqual([sent])
+    expect(await readList((r) => store.readSurah(1, r))).toEqual(sent)
+    expect(juz.got[0].map((a) => a.surah?.englishName)).toEqual(Array(7).fill('Al-Faatiha'))
+  })
+
+  it('the surah list of the service', async () => {
+    const names = capture('alquran__meta__2022-10__surah-names-only.json')
+    await standin.control({ '/v1/surah': { raw: `{"code":200,"status":"OK","data":${names}}` } })
+    const { client } = setup()
+    const { got, receiver } = recorder<unknown>()
+    await client.getQuranSurahs(receiver)
+    expect(got).toEqual([JSON.parse(names)])
+  })
+})
