@@ -6,6 +6,8 @@ import { accentColor, fonts, hp, wp } from '../ui/theme'
 
 interface Props {
   visible: boolean
+  /** Names the list for screen readers: "Countries" or "Cities". */
+  label: string
   /** The empty text until the first answer arrives. */
   names: string[] | ''
   search: string
@@ -16,7 +18,7 @@ interface Props {
 }
 
 /** A full-screen searchable list of names. */
-export function LocationPicker({ visible, names, search, onSearch, onClose, onPick }: Props) {
+export function LocationPicker({ visible, label, names, search, onSearch, onClose, onPick }: Props) {
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.screen}>
@@ -41,6 +43,7 @@ export function LocationPicker({ visible, names, search, onSearch, onClose, onPi
           <LoadingIndicator />
         ) : (
           <FlatList
+            accessibilityLabel={label}
             data={names}
             // Older directory data held duplicate names.
             keyExtractor={(name, index) => `${index}:${name}`}

@@ -106,6 +106,7 @@ export function Main() {
 
       <LocationPicker
         visible={countryPickerOpen}
+        label="Countries"
         names={countryList}
         search={countrySearch}
         onSearch={setCountrySearch}
@@ -117,6 +118,7 @@ export function Main() {
       />
       <LocationPicker
         visible={cityPickerOpen}
+        label="Cities"
         names={cityList}
         search={citySearch}
         onSearch={setCitySearch}

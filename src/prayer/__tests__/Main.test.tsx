@@ -1,0 +1,238 @@
+import AsyncStorage from '@react-native-async-storage/async-storage'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
+import { Alert } from 'react-native'
+
+import { startStandin } from '../../../tools/standin/server.mjs'
+import { fakeNetwork, makeTestServices, renderStack, type StackEntry } from '../../test-utils/render'
+
+type Standin = Awaited<ReturnType<typeof startStandin>>
+let standin: Standin
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 })
+})
+afterAll(async () => {
+  await standin.close()
+})
+
+// The library's own mock, recording every write.
+const setItem = AsyncStorage.setItem as jest.Mock
+const realSetItem = setItem.getMockImplementation()!
+
+let alert: jest.SpyInstance
+beforeEach(async () => {
+  await standin.reset()
+  await AsyncStorage.clear()
+  setItem.mockClear()
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined)
+  jest.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  setItem.mockImplementation(realSetItem)
+  jest.restoreAllMocks()
+})
+
+const noInternet = 'Please make sure you have an internet connection'
+const lastWarning = () => alert.mock.calls.at(-1)?.slice(0, 2)
+
+/** The location screen over the stand-in; `online` sends the first connectivity report. */
+function openMain({ online = true, below = [] as StackEntry[] } = {}) {
+  const network = fakeNetwork(online)
+  const { services } = makeTestServices({ serviceBase: standin.url, network })
+  const utils = renderStack([...below, { name: 'Main' }], services)
+  if (online) act(() => network.set(true))
+  return { ...utils, network, services }
+}
+
+/** The names the open picker shows, top to bottom (the rows a list draws first). */
+const shownNames = (list: 'Countries' | 'Cities') =>
+  within(screen.getByLabelText(list))
+    .queryAllByRole('button')
+    .map((row) => row.props.accessibilityLabel as string)
+
+const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Search'), text)
+
+async function pickCountry(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: /^Country/ }))
+  search(name)
+  await waitFor(() => expect(shownNames('Countries')[0]).toBe(name))
+  fireEvent.press(within(screen.getByLabelText('Countries')).getByRole('button', { name }))
+}
+
+async function pickCity(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: /^City/ }))
+  search(name)
+  await waitFor(() => expect(shownNames('Cities')).toContain(name))
+  fireEvent.press(within(screen.getByLabelText('Cities')).getByRole('button', { name }))
+}
+
+const stackNames = (navigation: ReturnType<typeof renderStack>['navigation']) =>
+  navigation.current!.getRootState()!.routes.map((route) => route.name)
+
+/** Lets the requests in flight answer. */
+const settle = (ms = 100) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)))
+
+describe('Main warnings', () => {
+  it('asks for a country first, without a connection too, and for a connection before any picker opens', async () => {
+    openMain({ online: false })
+    await screen.findByText('Choose Location')
+
+    fireEvent.press(screen.getByRole('button', { name: 'City' }))
+    expect(lastWarning()).toEqual(['Warning!', 'Please choose country first'])
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }))
+    expect(lastWarning()).toEqual(['Warning!', 'Please choose country'])
+    // No report yet counts as not connected, on every press.
+    fireEvent.press(screen.getByRole('button', { name: 'Country' }))
+    fireEvent.press(screen.getByRole('button', { name: 'Country' }))
+    expect(alert.mock.calls.slice(-2).map((call) => call[1])).toEqual([noInternet, noInternet])
+    expect(screen.queryByLabelText('Search')).toBeNull()
+    // The platform's single closing button.
+    expect(alert.mock.calls.every((call) => call[2] === undefined)).toBe(true)
+  })
+
+  it('asks for a city once a country is chosen, and for a connection before the city picker opens', async () => {
+    const { network } = openMain()
+    await pickCountry('Pakistan')
+    expect(screen.getByRole('button', { name: 'Country: Pakistan' })).toBeOnTheScreen()
+
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }))
+    expect(lastWarning()).toEqual(['Warning!', 'Please choose city'])
+    act(() => network.set(false))
+    fireEvent.press(screen.getByRole('button', { name: 'City' }))
+    expect(lastWarning()).toEqual(['Warning!', noInternet])
+    expect(screen.queryByLabelText('Search')).toBeNull()
+    expect(await AsyncStorage.getItem('country')).toBeNull()
+  })
+})
+
+describe('Main pickers', () => {
+  it('filters by prefix whatever the case, shows an empty list for no match, and "X" restores the full list', async () => {
+    openMain()
+    fireEvent.press(screen.getByRole('button', { name: 'Country' }))
+    await waitFor(() => expect(shownNames('Countries').length).toBeGreaterThan(0))
+    const all = shownNames('Countries')
+
+    search('pA')
+    await waitFor(() => expect(shownNames('Countries')).toContain('Pakistan'))
+    expect(shownNames('Countries').every((name) => name.startsWith('Pa'))).toBe(true)
+
+    search('zzq')
+    await waitFor(() => expect(shownNames('Countries')).toEqual([]))
+    expect(screen.queryByLabelText('Loading')).toBeNull()
+
+    fireEvent.press(screen.getByRole('button', { name: 'X' }))
+    expect(screen.queryByLabelText('Search')).toBeNull()
+    fireEvent.press(screen.getByRole('button', { name: 'Country' }))
+    expect(screen.getByLabelText('Search').props.value).toBe('')
+    await waitFor(() => expect(shownNames('Countries')).toEqual(all))
+  })
+
+  it('keeps the chosen city when another country is chosen, and lists the new country\'s cities sorted', async () => {
+    openMain()
+    await pickCountry('Pakistan')
+    await pickCity('Karachi')
+    await pickCountry('Switzerland')
+    expect(screen.getByRole('button', { name: 'City: Karachi' })).toBeOnTheScreen()
+
+    fireEvent.press(screen.getByRole('button', { name: /^City/ }))
+    await waitFor(() => expect(shownNames('Cities')).not.toContain('Karachi'))
+    const cities = shownNames('Cities')
+    expect(cities.length).toBeGreaterThan(1)
+    expect([...cities].sort()).toEqual(cities)
+  })
+
+  it('keeps the loading indicator while the directory fails, and an earlier list when a later request fails', async () => {
+    await standin.control({ 'GET /api/v0.1/countries': { status: 503, times: 2 } })
+    openMain()
+    fireEvent.press(screen.getByRole('button', { name: 'Country' }))
+    await settle(200)
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
+
+    search('p')
+    await waitFor(() => expect(shownNames('Countries')).toContain('Pakistan'))
+    await standin.control({ 'GET /api/v0.1/countries': { html: true, once: true } })
+    search('sw')
+    await settle(200)
+    expect(shownNames('Countries')).toContain('Pakistan')
+  })
+})
+
+describe('Main answers out of order', () => {
+  const allBegin = (prefix: RegExp) => {
+    const shown = shownNames('Countries')
+    return shown.length > 0 && shown.every((name) => prefix.test(name))
+  }
+
+  async function openCountryPicker() {
+    openMain()
+    fireEvent.press(screen.getByRole('button', { name: 'Country' }))
+    await waitFor(() => expect(shownNames('Countries').length).toBeGreaterThan(0))
+  }
+
+  it('country search: the answer to an older request, arriving last, is dropped', async () => {
+    await openCountryPicker()
+    await standin.control({ 'GET /api/v0.1/countries': { delayMs: 400, once: true } })
+    search('a')
+    search('pa')
+    await waitFor(() => expect(allBegin(/^pa/i)).toBe(true))
+    await settle(600)
+    expect(allBegin(/^pa/i)).toBe(true)
+  })
+
+  it('country search: the previous list stays while a newer answer is awaited', async () => {
+    await openCountryPicker()
+    search('a')
+    await waitFor(() => expect(allBegin(/^a/i)).toBe(true))
+    await standin.control({ 'GET /api/v0.1/countries': { delayMs: 400, once: true } })
+    search('pa')
+    await settle(150)
+    expect(allBegin(/^a/i)).toBe(true)
+    await waitFor(() => expect(allBegin(/^pa/i)).toBe(true))
+  })
+
+  it('city search: the answer to the older request, arriving last, is dropped', async () => {
+    openMain()
+    await pickCountry('Pakistan')
+    fireEvent.press(screen.getByRole('button', { name: 'City' }))
+    await waitFor(() => expect(shownNames('Cities').length).toBeGreaterThan(0))
+
+    await standin.control({ 'POST /api/v0.1/countries/cities': { delayMs: 400, once: true } })
+    search('l')
+    search('kar')
+    await waitFor(() => expect(shownNames('Cities')).toContain('Karachi'))
+    await settle(600)
+    expect(shownNames('Cities').every((name) => /^kar/i.test(name))).toBe(true)
+  })
+})
+
+describe('Main Confirm', () => {
+  it.each([
+    ['at first start', [] as StackEntry[], ['HomeScreen']],
+    ['from the prayer times', [{ name: 'HomeScreen' }, { name: 'Prayer' }] as StackEntry[], ['HomeScreen', 'Prayer', 'HomeScreen']],
+  ])('stores country then city and replaces itself with the home menu %s', async (_, below, expected) => {
+    const { navigation } = openMain({ below })
+    await pickCountry('Pakistan')
+    await pickCity('Karachi')
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }))
+
+    await waitFor(() => expect(stackNames(navigation)).toEqual(expected))
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual(['country', 'city'])
+    expect(await AsyncStorage.multiGet(['country', 'city'])).toEqual([['country', 'Pakistan'], ['city', 'Karachi']])
+  })
+
+  it('stays when the city cannot be stored, keeping the stored country', async () => {
+    const { navigation } = openMain()
+    await pickCountry('Pakistan')
+    await pickCity('Karachi')
+    setItem.mockImplementation((key: string, value: string) =>
+      key === 'city' ? Promise.reject(new Error('disk full')) : realSetItem(key, value),
+    )
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }))
+    await settle()
+
+    expect(stackNames(navigation)).toEqual(['Main'])
+    expect(await AsyncStorage.getItem('country')).toBe('Pakistan')
+    expect(await AsyncStorage.getItem('city')).toBeNull()
+    expect(alert).not.toHaveBeenCalled()
+  })
+})
