@@ -8,6 +8,12 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular'
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium'
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold'
 import { ScheherazadeNew_400Regular } from '@expo-google-fonts/scheherazade-new/400Regular'
+import AntDesign from '@expo/vector-icons/AntDesign'
+import EvilIcons from '@expo/vector-icons/EvilIcons'
+import Feather from '@expo/vector-icons/Feather'
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5'
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
+import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 
 import { fonts } from '../ui/theme'
 
@@ -21,4 +27,11 @@ export const fontFiles = {
   [fonts.inter]: Inter_400Regular,
   [fonts.interMedium]: Inter_500Medium,
   [fonts.interSemiBold]: Inter_600SemiBold,
+  // Icon fonts load with the text fonts: loaded lazily, a screen first opened offline would draw no icons.
+  ...AntDesign.font,
+  ...EvilIcons.font,
+  ...Feather.font,
+  ...FontAwesome5.font,
+  ...MaterialCommunityIcons.font,
+  ...MaterialIcons.font,
 }

@@ -2,7 +2,7 @@ import AntDesign from '@expo/vector-icons/AntDesign'
 import { StyleSheet, TouchableOpacity } from 'react-native'
 
 import { useAppNavigation } from '../app/navigation'
-import { accentColor, hp, wp } from './theme'
+import { accentColor, creamColor, hp, wp } from './theme'
 
 interface Props {
   color?: string
@@ -15,7 +15,7 @@ export function BackButton({ color, top }: Props) {
   const navigation = useAppNavigation()
   return (
     <TouchableOpacity
-      style={[styles.button, { top: top ? top : hp(4) }]}
+      style={[styles.button, { top: top ? top : hp(4) }, !color && styles.halo]}
       onPress={() => navigation.goBack()}
       accessibilityRole="button"
       accessibilityLabel="Back"
@@ -29,4 +29,6 @@ export function BackButton({ color, top }: Props) {
 
 const styles = StyleSheet.create({
   button: { position: 'absolute', left: wp(6), zIndex: 10 },
+  // The amber arrow lies over the amber header logo; a cream disc keeps it visible there.
+  halo: { backgroundColor: creamColor, borderRadius: 20, padding: 2 },
 })
