@@ -1,0 +1,301 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
+import { Alert } from 'react-native'
+
+import { startStandin, type Standin } from '../../../tools/standin/server.mjs'
+import type { SurahListEntry } from '../../remote/types'
+import type { AyahRecord } from '../../store/types'
+import type { Services } from '../../app/services'
+import { fakeNetwork, makeTestServices, renderStack } from '../../test-utils/render'
+import { isSurah9 } from '../pages'
+import { juzzMenu } from '../QuranJuz'
+
+// Whole juz pages with a translation request per card, against a real server.
+jest.setTimeout(30000)
+
+let standin: Standin
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 })
+})
+afterAll(async () => {
+  await standin.close()
+})
+
+let alert: jest.SpyInstance
+beforeEach(() => {
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined)
+})
+afterEach(() => {
+  jest.restoreAllMocks()
+})
+
+async function serviceAyahs(path: string): Promise<AyahRecord[]> {
+  const answer = await fetch(`${standin.url}${path}`)
+  return ((await answer.json()) as { data: { ayahs: AyahRecord[] } }).data.ayahs
+}
+
+function withStandin(network = fakeNetwork(true)) {
+  return { network, ...makeTestServices({ serviceBase: standin.url, network }) }
+}
+
+// Readers open alone on the stack, so that the band is the first heading of the tree.
+const openJuz = (services: Services, juzzid: number, page: number) => renderStack([{ name: 'Parah', params: { juzzid, page } }], services)
+const openSurah = (services: Services, number: number, surahName: string) =>
+  renderStack([{ name: 'Surah', params: { number, surahName } }], services)
+
+const band = () => screen.getAllByRole('header')[0]
+// The default text matcher trims what is shown; the service's ayahs end in a line break.
+const shown = (text: string) => screen.queryAllByText(text.trim()).length > 0
+const cards = () => screen.queryAllByLabelText(/^Ayah \d+$/)
+const button = (name: 'Prev' | 'Next') => screen.queryByRole('button', { name })
+
+/** Presses "Next" until `page` shows, starting from `from`. */
+async function nextUntil(from: number, page: number) {
+  for (let at = from; at < page; at++) {
+    await waitFor(() => expect(button('Next')).toBeTruthy())
+    fireEvent.press(button('Next')!)
+  }
+}
+
+/**
+ * Waits until every card of the shown page has its translation. Polls by plain timers: under waitFor the
+ * thirty store reads of an offline page did not get through.
+ */
+async function translationsIn() {
+  const start = Date.now()
+  for (;;) {
+    const shownCards = cards()
+    if (shownCards.length > 0 && shownCards.every((card) => !within(card).queryByLabelText('Loading'))) return
+    if (Date.now() - start > 10000) throw new Error(`translations missing on ${shownCards.length} cards`)
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+  }
+}
+
+describe('juz reader', () => {
+  it('pages through juz 30: first page, a middle page, the last page', async () => {
+    const juz = await serviceAyahs('/v1/juz/30')
+    const { services } = withStandin()
+    openJuz(services, 30, 582)
+
+    // Before the first load: an empty band, the indicator, neither button.
+    expect(band()).toHaveTextContent(/^$/)
+    expect(screen.getByLabelText('Loading')).toBeTruthy()
+    expect(button('Prev')).toBeNull()
+    expect(button('Next')).toBeNull()
+
+    const onFirst = juz.filter((ayah) => ayah.page === 582)
+    await waitFor(() => expect(band()).toHaveTextContent(onFirst[onFirst.length - 1].surah!.name))
+    // Surah 78 begins here: its basmala is a heading line, the rest of ayah 1 a card numbered 1.
+    const opening = juz[0]
+    expect(shown(opening.text.slice(0, 40))).toBe(true)
+    expect(shown(opening.text.slice(40))).toBe(true)
+    expect(within(cards()[0]).getByText('﴾1﴿')).toBeTruthy()
+    expect(cards()).toHaveLength(onFirst.length)
+    expect(button('Prev')).toBeNull()
+    expect(button('Next')).toBeTruthy()
+    await translationsIn()
+
+    fireEvent.press(button('Next')!)
+    await waitFor(() => expect(shown(juz.find((ayah) => ayah.page === 583)!.text)).toBe(true))
+    expect(button('Prev')).toBeTruthy()
+    expect(button('Next')).toBeTruthy()
+
+    fireEvent.press(button('Prev')!)
+    await waitFor(() => expect(button('Prev')).toBeNull())
+    expect(shown(opening.text.slice(40))).toBe(true)
+
+    await nextUntil(582, 604)
+    const last = juz[juz.length - 1]
+    await waitFor(() => expect(shown(last.text)).toBe(true))
+    expect(button('Next')).toBeNull()
+    expect(button('Prev')).toBeTruthy()
+  })
+
+  it('heads a page holding the end of one surah and the start of the next with the later one', async () => {
+    const juz = await serviceAyahs('/v1/juz/30')
+    const start = juz.find((ayah, i) => i > 0 && ayah.numberInSurah === 1 && juz[i - 1].page === ayah.page)!
+    const earlier = juz[juz.indexOf(start) - 1].surah!.name
+    const { services } = withStandin()
+    openJuz(services, 30, 582)
+    await nextUntil(582, start.page)
+    await waitFor(() => expect(band()).toHaveTextContent(start.surah!.name))
+    expect(start.surah!.name).not.toBe(earlier)
+    expect(shown(start.text.slice(0, 40))).toBe(true)
+  })
+
+  it('opens juz 4 on the page of its first ayah, before the page of its row', async () => {
+    const juz = await serviceAyahs('/v1/juz/4')
+    expect(juzzMenu[3].page).toBe(63)
+    expect(juz[0].page).toBe(62)
+    const { services } = withStandin()
+    const getFullQuran = jest.spyOn(services.client, 'getFullQuran')
+    openJuz(services, 4, 63)
+    await waitFor(() => expect(shown(juz[0].text)).toBe(true))
+    // The move to page 62 reloads once; "Prev" stays away from the new first page.
+    await waitFor(() => expect(getFullQuran).toHaveBeenCalledTimes(2))
+    expect(button('Prev')).toBeNull()
+    fireEvent.press(button('Next')!)
+    await waitFor(() => expect(button('Prev')).toBeTruthy())
+    expect(shown(juz.find((ayah) => ayah.page === 63)!.text)).toBe(true)
+  })
+
+  it('shows the first ayah of surah 9 whole once the band names surah 9', async () => {
+    const juz = await serviceAyahs('/v1/juz/10')
+    const tawba = juz.find((ayah) => ayah.numberInSurah === 1)!
+    expect(isSurah9(tawba.surah!.name)).toBe(true)
+    const { services } = withStandin()
+    openJuz(services, 10, juz[0].page)
+    await nextUntil(juz[0].page, tawba.page)
+    await waitFor(() => expect(band()).toHaveTextContent(tawba.surah!.name))
+    expect(shown(tawba.text)).toBe(true)
+    expect(shown(tawba.text.slice(0, 40))).toBe(false)
+  })
+
+  it('offline: the alert for a juz never read; the stored copy with translations for one read online', async () => {
+    const network = fakeNetwork(false)
+    const { services } = withStandin(network)
+    const first = openJuz(services, 30, 582)
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Warning!', 'In order to access Parah 30 offline, you must first connect to the Internet.', undefined),
+    )
+    expect(screen.getByLabelText('Loading')).toBeTruthy()
+    first.unmount()
+
+    network.set(true)
+    const getFullQuran = jest.spyOn(services.client, 'getFullQuran')
+    const reading = openJuz(services, 30, 582)
+    await translationsIn()
+    // Done once the translation is fetched and its cache write issued.
+    await act(async () => {
+      await Promise.all(getFullQuran.mock.results.map((result) => result.value))
+      await services.store.idle()
+    })
+    reading.unmount()
+
+    network.set(false)
+    alert.mockClear()
+    openJuz(services, 30, 582)
+    await translationsIn()
+    fireEvent.press(button('Next')!)
+    await waitFor(() => expect(button('Prev')).toBeTruthy())
+    await translationsIn()
+    expect(alert).not.toHaveBeenCalled()
+  })
+
+  it('shows an empty page for an empty ayah list, keeping the band and page values', async () => {
+    const network = fakeNetwork(false)
+    const { services } = withStandin(network)
+    await services.store.writeParah(5, [])
+    await services.store.idle()
+    openJuz(services, 5, 82)
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull())
+    expect(cards()).toHaveLength(0)
+    expect(band()).toHaveTextContent(/^$/)
+    expect(button('Prev')).toBeNull()
+    expect(button('Next')).toBeNull()
+    expect(alert).not.toHaveBeenCalled()
+  })
+})
+
+describe('surah reader', () => {
+  it('loads surah 1 once: it begins on page 1', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined)
+    const { services, network } = withStandin()
+    const getSurah = jest.spyOn(services.client, 'getSurah')
+    openSurah(services, 1, 'سُورَةُ ٱلْفَاتِحَةِ')
+    // Before the load: page 1 differs from firstPage 0, so "Prev" shows and "Next" does not.
+    expect(button('Prev')).toBeTruthy()
+    expect(button('Next')).toBeNull()
+    await translationsIn()
+    await act(() => services.store.idle())
+    expect(getSurah).toHaveBeenCalledTimes(1)
+    // Surah 1 lies on one page: neither button once it is in.
+    expect(button('Prev')).toBeNull()
+    expect(button('Next')).toBeNull()
+    expect(log).toHaveBeenCalledWith('isWifiConnected', true)
+    act(() => network.set(false))
+    expect(log).toHaveBeenCalledWith('Connected', false)
+  })
+
+  it.each([
+    ['online', true],
+    ['from the stored copy', false],
+  ])('loads a surah that begins later twice, %s', async (_, connected) => {
+    const surah = await serviceAyahs('/v1/surah/2')
+    const { services, network } = withStandin()
+    if (!connected) {
+      await services.store.writeSurah(2, surah)
+      await services.store.idle()
+      network.set(false)
+    }
+    const getSurah = jest.spyOn(services.client, 'getSurah')
+    const readSurah = jest.spyOn(services.store, 'readSurah')
+    openSurah(services, 2, 'سُورَةُ البَقَرَةِ')
+    await waitFor(() => expect(shown(surah[1].text)).toBe(true))
+    await waitFor(() => expect((connected ? getSurah : readSurah).mock.calls).toHaveLength(2))
+    expect((connected ? readSurah : getSurah).mock.calls).toHaveLength(0)
+    expect(button('Prev')).toBeNull()
+    expect(button('Next')).toBeTruthy()
+  })
+
+  it('shows the first ayah of surah 9 whole, named as the service spells it', async () => {
+    const surah = await serviceAyahs('/v1/surah/9')
+    const list = (await (await fetch(`${standin.url}/v1/surah`)).json()) as { data: { name: string }[] }
+    const { services } = withStandin()
+    openSurah(services, 9, list.data[8].name)
+    await waitFor(() => expect(shown(surah[0].text)).toBe(true))
+    expect(within(cards()[0]).getByText('﴾1﴿')).toBeTruthy()
+  })
+
+  it('offline: the alert names a surah never read', async () => {
+    const { services } = withStandin(fakeNetwork(false))
+    openSurah(services, 112, 'سُورَةُ الإِخۡلَاصِ')
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Warning!', 'In order to access سُورَةُ الإِخۡلَاصِ offline, you must first connect to the Internet.', undefined),
+    )
+    expect(screen.getByLabelText('Loading')).toBeTruthy()
+  })
+})
+
+describe('index screens', () => {
+  it('holds the thirty rows of the juz table, names as written', () => {
+    expect(juzzMenu.map((row) => row.juzzid)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
+    expect(juzzMenu[1].parahE).toBe('Sayaq\u016blu')
+    expect(juzzMenu[2].parahE).toBe('Tilka \u2019r-Rusulu')
+    expect(juzzMenu[19].parahE).toBe("A'man Khalaq ")
+    expect(juzzMenu[29]).toMatchObject({ parahE: "Amma Yatasa'aloon", page: 582 })
+  })
+
+  it('opens a juz from its entry, without any network', async () => {
+    const { services } = makeTestServices({ network: fakeNetwork(false) })
+    const { navigation } = renderStack([{ name: 'QuranOptions' }], services)
+    fireEvent.press(screen.getByRole('button', { name: 'Parah, Quran by parah' }))
+    expect(await screen.findAllByRole('button', { name: /^Parah - \d+, / })).toHaveLength(30)
+    fireEvent.press(screen.getByRole('button', { name: 'Parah - 4, Lan Tana Loo' }))
+    expect(navigation.current!.getCurrentRoute()).toMatchObject({ name: 'Parah', params: { juzzid: 4, page: 63 } })
+  })
+
+  it('lists the surahs in the service order and opens one', async () => {
+    const { services } = withStandin()
+    const { navigation } = renderStack([{ name: 'QuranOptions' }, { name: 'QuranSurahs' }], services)
+    const list = (await (await fetch(`${standin.url}/v1/surah`)).json()) as { data: SurahListEntry[] }
+    const entries = await screen.findAllByRole('button', { name: /, / })
+    expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual(
+      list.data.map((entry) => `${entry.englishName}, ${entry.englishNameTranslation}`),
+    )
+    expect(shown('Surahs')).toBe(true)
+    fireEvent.press(screen.getByRole('button', { name: 'Al-Ikhlaas, Sincerity' }))
+    expect(navigation.current!.getCurrentRoute()).toMatchObject({ name: 'Surah', params: { number: 112 } })
+  })
+
+  it('keeps the loading indicator when the surah list cannot be fetched', async () => {
+    // Nothing listens on the client's default address in the tests.
+    const { services } = makeTestServices()
+    const getQuranSurahs = jest.spyOn(services.client, 'getQuranSurahs')
+    renderStack([{ name: 'QuranOptions' }, { name: 'QuranSurahs' }], services)
+    await waitFor(() => expect(getQuranSurahs).toHaveBeenCalled())
+    await act(() => getQuranSurahs.mock.results[0].value)
+    expect(screen.getByLabelText('Loading')).toBeTruthy()
+    expect(screen.queryByText('Surahs')).toBeNull()
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy()
+  })
+})
