@@ -326,6 +326,8 @@ export function startStandin({ port = 0, quiet = true } = {}) {
     server.listen(port, '127.0.0.1', () => {
       const url = `http://127.0.0.1:${server.address().port}`
       if (!quiet) console.log(`stand-in of the services listening on ${url}`)
+      // The city table takes about a second to load: load it now rather than on the first country search.
+      setTimeout(() => allCountriesAnswer(), 0)
       resolve({
         url,
         // Promises, like those of the jest proxy (jest-proxy.cjs), so that tests read the same either way.
