@@ -80,8 +80,8 @@ class FileWrite implements Operation {
   }
 }
 
-export function createDocumentStore(files: DocumentFiles, log: Log = debugLog): DocumentStore {
-  const queue = new OperationQueue()
+export function createDocumentStore(files: DocumentFiles, log: Log = debugLog, { coalesce = true } = {}): DocumentStore {
+  const queue = new OperationQueue(coalesce)
   const ignore = () => undefined
 
   /**

@@ -18,8 +18,11 @@ export class OperationQueue {
   private readonly waiting: Operation[] = []
   private draining = false
 
+  /** `coalesce: false` runs every write as issued; only the store benchmark compares the two. */
+  constructor(private readonly coalesce = true) {}
+
   issue(operation: Operation): void {
-    if (operation.mergeKey !== undefined && this.merge(operation)) return
+    if (this.coalesce && operation.mergeKey !== undefined && this.merge(operation)) return
     this.waiting.push(operation)
     if (!this.draining) {
       this.draining = true
