@@ -76,12 +76,15 @@ test('juz 30 online pages forward and back, then opens offline from the stored c
   // Scrolled down, "Next" brings the next page from its top.
   await page.mouse.move(200, 400)
   await page.mouse.wheel(0, 4000)
+  await page.waitForFunction(() => document.querySelector('[role="group"][aria-label^="Ayah "]').getBoundingClientRect().top < 0)
   await button(page, 'Next').click()
   await page.waitForFunction((first) => document.body.innerText.includes(first), onPage(583)[0].text.trim())
   await button(page, 'Prev').waitFor()
-  await page.waitForTimeout(600)
-  const top = await cards(page).first().boundingBox()
-  assert.ok(top && top.y < 844, 'the first card of the new page is in view')
+  // The animated scroll ends with the first card of the new page in view.
+  await page.waitForFunction(() => {
+    const top = document.querySelector('[role="group"][aria-label^="Ayah "]').getBoundingClientRect().top
+    return top > 0 && top < window.innerHeight
+  }, undefined, { timeout: 5000 })
   await translationsIn(page)
 
   await button(page, 'Prev').click()

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native'
 import { useServices } from '../app/services'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { accentColor, arabicText, creamColor, fonts, hp, shadowColor, wp } from '../ui/theme'
+import { withArabicFallback } from './fallback'
 
 interface Props {
   Arabic: string
@@ -68,8 +69,8 @@ const styles = StyleSheet.create({
     shadowRadius: 4.65,
     elevation: 6,
   },
-  number: { fontFamily: fonts.cinzelBold, color: accentColor, fontSize: 18, textAlign: 'right' },
+  number: { fontFamily: withArabicFallback(fonts.cinzelBold), color: accentColor, fontSize: 18, textAlign: 'right' },
   arabic: { ...arabicText, color: 'black', fontSize: 28, textAlign: 'right', lineHeight: 52, marginVertical: hp(1) },
-  translation: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 16, writingDirection: 'rtl', textAlign: 'right', lineHeight: 30 },
+  translation: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: 16, writingDirection: 'rtl', textAlign: 'right', lineHeight: 30 },
   loading: { paddingVertical: hp(1) },
 })

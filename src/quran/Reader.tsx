@@ -8,6 +8,7 @@ import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
 import { Ayat } from './Ayat'
+import { withArabicFallback } from './fallback'
 import { pageButtons, pageItems, type ReaderPages } from './pages'
 
 interface Props {
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingTop: hp(2), paddingBottom: hp(2) },
   heading: {
-    fontFamily: fonts.poppinsSemiBold,
+    fontFamily: withArabicFallback(fonts.poppinsSemiBold),
     color: accentColor,
     fontSize: 26,
     textAlign: 'center',
