@@ -45,7 +45,9 @@ function load() {
   const surahList = JSON.parse(readFileSync(new URL('./data/surah-list.json', import.meta.url), 'utf8'))
   const arabic = require('quran-json/dist/quran.json')
   const urdu = require('quran-json/dist/quran_ur.json')
-  const basmala = arabic[0].verses[0].text
+  // The default edition's own basmala (39 UTF-16 units, 40 with the space that follows it), as the service's
+  // documentation gives it; the package spells it one unit shorter, which would shift the app's 40-unit split.
+  const basmala = 'بِسۡمِ ٱللَّهِ ٱلرَّحۡمَـٰنِ ٱلرَّحِیمِ'
   const sajdas = new Map(meta.SajdaList.map((ayahId, index) => [ayahId, index + 1]))
   const surahs = surahList.map((s) => ({
     number: s.number,
@@ -69,7 +71,7 @@ function load() {
       const sajda = sajdas.get(number)
       ayahs.push({
         surah,
-        arabic: `${prefix}${verse.text}`,
+        arabic: number === 1 ? basmala : `${prefix}${verse.text}`,
         urdu: translations[index].translation,
         place: {
           number,

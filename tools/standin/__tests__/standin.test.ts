@@ -145,7 +145,7 @@ describe('Quran text', () => {
 
     const first = async (n: number, edition = '') => (await json(`/v1/surah/${n}${edition}`)).data.ayahs[0].text as string
     const opening = (await first(1)).trim()
-    expect([39, 40]).toContain(`${opening} `.length) // as in the service's editions
+    expect(`${opening} `.length).toBe(40) // as in the default edition
     expect(await first(2)).toMatch(new RegExp(`^${opening} \\S`))
     expect(await first(114)).toMatch(new RegExp(`^${opening} \\S`))
     expect((await first(9)).startsWith(opening)).toBe(false)
