@@ -1,7 +1,7 @@
 import { debugLog } from '../platform/log'
 import type { AyahRecord, DocumentStore, SettingsKeys } from '../store/types'
 import { fetchJson, type FetchLike } from './fetchJson'
-import { readAyahs, readCityNames, readCountryNames, readSurahList, readTimings } from './answers'
+import { readAyahs, readCityNames, readCountryNames, readJuzAyahs, readSurahList, readTimings } from './answers'
 import type { PrayerTimings, Receiver, RemoteDataClient, SurahListEntry } from './types'
 
 export interface ServiceBases {
@@ -129,7 +129,7 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
 
     getFullQuran: (receiver, juz) =>
       run('getFullQuran', async () => {
-        const ayahs = await get(`${quran}/v1/juz/${juz}`, readAyahs)
+        const ayahs = await get(`${quran}/v1/juz/${juz}`, readJuzAyahs)
         hand(receiver, ayahs)
         start(store.writeParah(juz, ayahs))
         // The translation's failure is not reported: the Arabic stays cached on its own.

@@ -54,6 +54,14 @@ export function readAyahs(answer: Json): AyahRecord[] {
   return every(data.ayahs, isAyah, 'ayahs')
 }
 
+// Surah answers carry no surah object; a juz's ayahs do, and the juz reader heads its pages with its name.
+const isJuzAyah = (a: unknown): a is AyahRecord => isAyah(a) && isObject(a.surah) && isText(a.surah.name)
+
+/** R4: `data.ayahs`, each with the name of its surah. */
+export function readJuzAyahs(answer: Json): AyahRecord[] {
+  return every(readAyahs(answer), isJuzAyah, 'ayahs')
+}
+
 const isSurahEntry = (s: unknown): s is SurahListEntry =>
   isObject(s) && isNumber(s.number) && isText(s.name) && isText(s.englishName) && isText(s.englishNameTranslation)
 
