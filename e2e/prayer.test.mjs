@@ -35,6 +35,19 @@ async function pick(page, field, list, typed, name) {
   await dialog.getByLabel('Search').fill(typed)
   await dialog.getByLabel(list).getByRole('button', { name, exact: true }).click()
   await page.getByRole('button', { name: `${field}: ${name}` }).waitFor()
+  // The picker slides away; the next one opens only after it is gone.
+  await dialog.waitFor({ state: 'detached' })
+}
+
+/** Polls read() until its value passes check; fails with the last value after a few seconds. */
+async function until(read, check, timeoutMs = 5000) {
+  const end = Date.now() + timeoutMs
+  for (;;) {
+    const value = await read()
+    if (check(value)) return value
+    if (Date.now() > end) assert.fail(`gave up waiting, last value: ${JSON.stringify(value)}`)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
 }
 
 const storage = (page) => page.evaluate(() => ({ ...localStorage }))
@@ -98,9 +111,9 @@ test('a late answer to an older search never replaces the list of the newer one'
   await standin('/__control', { 'GET /api/v0.1/countries': { delayMs: 1500, once: true } })
   await dialog.getByLabel('Search').fill('a')
   await dialog.getByLabel('Search').fill('pa')
-  await dialog.getByLabel('Countries').getByRole('button', { name: 'Pakistan', exact: true }).waitFor()
-  const newer = await pickerNames(page, 'Countries')
-  assert.ok(newer.every((name) => /^pa/i.test(name)), newer.join(', '))
+  const newer = await until(() => pickerNames(page, 'Countries'), (names) => names.length > 0 && names.every((name) => /^pa/i.test(name)))
+  assert.ok(newer.includes('Pakistan'), newer.join(', '))
+  await screenshot(page, 'country-picker')
 
   // Until well after the delayed answer has come in.
   await page.waitForTimeout(2000)
