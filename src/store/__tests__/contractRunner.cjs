@@ -59,7 +59,17 @@ async function runContractCase(steps, env) {
       const { outcome, received } = pending[step.await]
       await check(index, step, await outcome, received)
     } else if (step.burst) {
-      for (let value = 1; value <= step.count; value += 1) env.store[step.burst](value)
+      // Issued without waiting, one after another; with readEvery, a read after every so many writes must see
+      // exactly the last write issued before it.
+      const reads = []
+      for (let value = 1; value <= step.count; value += 1) {
+        env.store[step.burst](value)
+        if (step.readEvery && value % step.readEvery === 0) reads.push([value, env.store[step.read]()])
+      }
+      for (const [value, read] of reads) {
+        const got = await read
+        if (got !== value) throw new Error(`step ${index}: the ${step.read} issued after ${value} gave ${show(got)}`)
+      }
     } else if (step.idle) {
       await env.store.idle()
     } else if (step.file !== undefined) {
