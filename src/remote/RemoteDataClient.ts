@@ -50,6 +50,14 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
     write.catch((error: unknown) => log('cache write failed:', error))
   }
 
+  /**
+   * Caches a juz or surah, or its translation. No juz or surah is empty: an empty list is handed over as it came,
+   * but it does not replace the copy kept for reading offline.
+   */
+  function cache(ayahs: AyahRecord[], write: (ayahs: AyahRecord[]) => Promise<void>) {
+    if (ayahs.length > 0) start(write(ayahs))
+  }
+
   async function get<T>(url: string, read: (answer: Record<string, unknown>) => T, init?: RequestInit): Promise<T> {
     return read(await fetchJson(doFetch, url, init))
   }
@@ -131,10 +139,10 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
       run('getFullQuran', async () => {
         const ayahs = await get(`${quran}/v1/juz/${juz}`, readJuzAyahs)
         hand(receiver, ayahs)
-        start(store.writeParah(juz, ayahs))
+        cache(ayahs, (list) => store.writeParah(juz, list))
         // The translation's failure is not reported: the Arabic stays cached on its own.
         await run(undefined, async () => {
-          start(store.writeParahTranslation(juz, await translation(`/v1/juz/${juz}`)))
+          cache(await translation(`/v1/juz/${juz}`), (list) => store.writeParahTranslation(juz, list))
         })
       }),
 
@@ -147,9 +155,9 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
       run('getSurah', async () => {
         const ayahs = await get(`${quran}/v1/surah/${surah}`, readAyahs)
         hand(receiver, ayahs)
-        start(store.writeSurah(surah, ayahs))
+        cache(ayahs, (list) => store.writeSurah(surah, list))
         await run('getSurah translation', async () => {
-          start(store.writeSurahTranslation(surah, await translation(`/v1/surah/${surah}`)))
+          cache(await translation(`/v1/surah/${surah}`), (list) => store.writeSurahTranslation(surah, list))
         })
       }),
 
