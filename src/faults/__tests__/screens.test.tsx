@@ -1,0 +1,166 @@
+// What each kind of screen shows when the service it depends on misbehaves: the prayer times keep the stored
+// copy, the Quran screens keep their indicator without a message, the pickers keep theirs. One failing answer and
+// one answer that never comes per screen; the request matrix (requests.test.ts) covers every other cell.
+import AsyncStorage from '@react-native-async-storage/async-storage'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { Alert } from 'react-native'
+
+import { startStandin, type Standin, type StandinRule } from '../../../tools/standin/server.mjs'
+import { fakeNetwork, makeTestServices, renderStack, type StackEntry } from '../../test-utils/render'
+
+jest.setTimeout(20000)
+
+let standin: Standin
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 })
+})
+afterAll(() => standin.close())
+
+let alert: jest.SpyInstance
+beforeEach(async () => {
+  await standin.reset()
+  await AsyncStorage.clear()
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined)
+  jest.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+afterEach(() => jest.restoreAllMocks())
+
+const settle = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)))
+const loading = () => screen.queryAllByLabelText('Loading').length > 0
+
+const stored = { Fajr: '01:01 (TST)', Dhuhr: '03:03 (TST)', Asr: '04:04 (TST)', Maghrib: '05:05 (TST)', Isha: '06:06 (TST)' }
+const storedRows = ['fajr 01:01 (TST)', 'Dhuhr 03:03 (TST)', 'Asr 04:04 (TST)', 'Maghrib 05:05 (TST)', 'Isha 06:06 (TST)']
+const earlierAyahs = '[{"number":6222,"text":"earlier","numberInSurah":1,"juz":30,"page":582,"surah":{"name":"earlier"}}]'
+
+interface ScreenCase {
+  screen: string
+  /** The request that misbehaves, as a stand-in pattern. */
+  pattern: string
+  stack: StackEntry[]
+  /** Earlier copies on the device: files under the documents directory. */
+  files?: Record<string, string>
+  /** Steps after opening, before the answer is judged (opening a picker). */
+  act?: () => Promise<void>
+  /** What the screen shows while and after its request fails. */
+  shows: () => void
+}
+
+const countryPicker = async () => {
+  fireEvent.press(await screen.findByRole('button', { name: 'Country' }))
+}
+
+const screens: ScreenCase[] = [
+  {
+    screen: 'Prayer (the stored timings stay)',
+    pattern: '/v1/calendarByCity*',
+    stack: [{ name: 'HomeScreen' }, { name: 'Prayer' }],
+    shows: () => {
+      expect(screen.queryAllByRole('listitem').map((row) => row.props.accessibilityLabel)).toEqual(storedRows)
+    },
+  },
+  {
+    screen: 'QuranSurahs (the indicator stays)',
+    pattern: '/v1/surah',
+    stack: [{ name: 'QuranSurahs' }],
+    shows: () => {
+      expect(loading()).toBe(true)
+      expect(screen.queryByText('Surahs')).toBeNull()
+    },
+  },
+  {
+    screen: 'Parah (the indicator stays, the stored juz is not shown)',
+    pattern: '/v1/juz/30',
+    stack: [{ name: 'Parah', params: { juzzid: 30, page: 582 } }],
+    files: { 'parah/30.txt': earlierAyahs },
+    shows: () => {
+      expect(loading()).toBe(true)
+      expect(screen.queryByText('earlier')).toBeNull()
+    },
+  },
+  {
+    screen: 'Surah (the indicator stays)',
+    pattern: '/v1/surah/1',
+    stack: [{ name: 'Surah', params: { number: 1, surahName: 'سُورَةُ ٱلْفَاتِحَةِ' } }],
+    files: { 'surah/1.txt': earlierAyahs },
+    shows: () => {
+      expect(loading()).toBe(true)
+      expect(screen.queryByText('earlier')).toBeNull()
+    },
+  },
+  {
+    screen: 'Main country picker (its indicator stays)',
+    pattern: 'GET /api/v0.1/countries',
+    stack: [{ name: 'Main' }],
+    act: countryPicker,
+    shows: () => {
+      expect(loading()).toBe(true)
+      expect(screen.queryByLabelText('Countries')).toBeNull()
+    },
+  },
+  {
+    screen: 'Main city picker (its indicator stays)',
+    pattern: '/api/v0.1/countries/cities*',
+    stack: [{ name: 'Main' }],
+    act: async () => {
+      await countryPicker()
+      fireEvent.changeText(screen.getByLabelText('Search'), 'Pakistan')
+      const countries = await screen.findByLabelText('Countries')
+      await waitFor(() => expect(within(countries).queryAllByRole('button', { name: 'Pakistan' })).toHaveLength(1))
+      fireEvent.press(within(countries).getByRole('button', { name: 'Pakistan' }))
+      await waitFor(() => expect(screen.queryByLabelText('Countries')).toBeNull())
+      fireEvent.press(screen.getByRole('button', { name: /^City/ }))
+    },
+    shows: () => {
+      expect(loading()).toBe(true)
+      expect(screen.queryByLabelText('Cities')).toBeNull()
+    },
+  },
+]
+
+const faults: [string, StandinRule][] = [
+  ['503 with an HTML page', { status: 503 }],
+  ['no answer at all', { hang: true }],
+]
+
+describe.each(screens.map((s) => [s.screen, s] as const))('%s', (_name, c) => {
+  it.each(faults)('on %s: no message, nothing stored is overwritten', async (_kind, rule) => {
+    const network = fakeNetwork(true)
+    const { services, dir } = makeTestServices({ serviceBase: standin.url, network })
+    for (const [path, text] of Object.entries(c.files ?? {})) {
+      mkdirSync(dirname(join(dir, path)), { recursive: true })
+      writeFileSync(join(dir, path), text)
+    }
+    await AsyncStorage.multiSet([['country', 'Pakistan'], ['city', 'Karachi'], ['prayerTime', JSON.stringify(stored)]])
+    await standin.control({ [c.pattern]: rule })
+
+    const { unmount } = renderStack(c.stack, services)
+    // The screens that take connectivity reports get one.
+    act(() => network.set(true))
+    await settle(20)
+    await c.act?.()
+    // Polled inside act: answers to the screen's other requests land meanwhile.
+    const sent = () => act(async () => (await standin.requests()).some((r) => matches(c.pattern, r.method, r.path)))
+    for (let tries = 0; !(await sent()); tries++) {
+      if (tries > 50) throw new Error(`no request matching ${c.pattern}`)
+      await settle(50)
+    }
+    await settle(300)
+    c.shows()
+    expect(alert).not.toHaveBeenCalled()
+
+    unmount()
+    await standin.reset() // ends a request left hanging
+    await settle(50)
+    await services.store.idle()
+    expect(await AsyncStorage.getItem('prayerTime')).toBe(JSON.stringify(stored))
+    for (const [path, text] of Object.entries(c.files ?? {})) expect(readFileSync(join(dir, path), 'utf8')).toBe(text)
+  })
+})
+
+function matches(pattern: string, method: string, path: string) {
+  const [want, rest] = /^(GET|POST) /.test(pattern) ? [pattern.slice(0, pattern.indexOf(' ')), pattern.slice(pattern.indexOf(' ') + 1)] : [undefined, pattern]
+  if (want && want !== method) return false
+  return rest.endsWith('*') ? path.startsWith(rest.slice(0, -1)) : path === rest
+}
