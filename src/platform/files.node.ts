@@ -12,6 +12,10 @@ export interface NodeFilesOptions {
    * over the target. Fault tests throw here (a failed write) or never resolve (a crash between the two steps).
    */
   beforeReplace?: (path: string) => void | Promise<void>
+  /** Called with the folder's relative path once it is read, before its entries are handed back. */
+  duringList?: (path: string) => void | Promise<void>
+  /** Called with the file's relative path just before it is deleted. */
+  beforeRemove?: (path: string) => void | Promise<void>
 }
 
 export function createNodeFiles(rootDir: string, options: NodeFilesOptions = {}): DocumentFiles {
@@ -78,11 +82,14 @@ export function createNodeFiles(rootDir: string, options: NodeFilesOptions = {})
 
     async list(path) {
       const names = await readdir(resolve(path))
+      await options.duringList?.(path)
       return names.filter((name) => isListed(path, name)).map((name) => listedPath(root, path, name))
     },
 
     async remove(path) {
-      await unlink(resolve(path))
+      const target = resolve(path)
+      await options.beforeRemove?.(path)
+      await unlink(target)
     },
   }
 }
