@@ -1,0 +1,62 @@
+// The two pages the browser benchmarks load: the app's web export, aimed at the stand-in on the bench's port, and
+// the bare react-native-web counter (bench/bare, its own small Expo project using the app's packages).
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+
+const repo = resolve(import.meta.dirname, '..')
+
+function run(command, args, { cwd = repo, env = {} } = {}) {
+  const result = spawnSync(command, args, { cwd, stdio: ['ignore', 'inherit', 'inherit'], env: { ...process.env, ...env } })
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed with status ${result.status}`)
+}
+
+/** The JavaScript files of an export. */
+export function scriptsOf(dist) {
+  const found = []
+  const walk = (dir) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name)
+      if (statSync(path).isDirectory()) walk(path)
+      else if (name.endsWith('.js')) found.push(path)
+    }
+  }
+  walk(join(dist, '_expo'))
+  return found
+}
+
+/** Bytes of an export's JavaScript as served and gzipped (level 9, what a static host would send at best). */
+export function scriptSize(dist) {
+  let raw = 0
+  let gzip = 0
+  for (const file of scriptsOf(dist)) {
+    const bytes = readFileSync(file)
+    raw += bytes.length
+    gzip += gzipSync(bytes, { level: 9 }).length
+  }
+  return { raw, gzip }
+}
+
+/** Whether an export's bundle calls the stand-in on this port (the port is fixed when the bundle is built). */
+function aimedAt(dist, port) {
+  if (!existsSync(join(dist, 'index.html'))) return false
+  return scriptsOf(dist).some((file) => readFileSync(file, 'utf8').includes(`127.0.0.1:${port}`))
+}
+
+export function ensureExports({ appDist, bareDist, port, reuse }) {
+  if (!(reuse && aimedAt(appDist, port))) {
+    console.error(`bench: exporting the app to ${appDist} for the stand-in on port ${port}`)
+    run(process.execPath, ['tools/export-web.mjs', '--out', appDist], { env: { STANDIN_PORT: String(port) } })
+  }
+  if (!(reuse && existsSync(join(bareDist, 'index.html')))) {
+    console.error(`bench: exporting the bare page to ${bareDist}`)
+    const out = resolve(repo, bareDist)
+    const cacheDir = join(repo, '.tmp', bareDist.replace(/[^\w.-]/g, '_'))
+    mkdirSync(cacheDir, { recursive: true })
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+      cwd: join(repo, 'bench', 'bare'),
+      env: { EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
+    })
+  }
+}

@@ -1,0 +1,312 @@
+// The four benchmarks that run in Chromium. Each takes { browser, appUrl, bareUrl, standin } and returns figures;
+// the app and the bare page are measured side by side, alternating, in the same browser.
+import { newAppPage } from '../e2e/browser.mjs'
+import { probe } from './probe.mjs'
+
+const storage = { country: 'Pakistan' }
+const splashMs = 1000
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
+
+export function percentile(values, p) {
+  if (values.length === 0) return NaN
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))]
+}
+const median = (values) => percentile(values, 50)
+const round = (value, digits = 2) => Number(value.toFixed(digits))
+
+async function openPage(browser, url, { seeded = true } = {}) {
+  const opened = await newAppPage(browser, seeded ? { storage } : {})
+  await opened.context.addInitScript(probe)
+  await opened.page.goto(url)
+  return opened
+}
+
+const circle = (page) => page.locator('[aria-label^="Count "]').first()
+
+/** The counter takes taps once its stored values are read. */
+async function counterReady(page) {
+  await circle(page).waitFor()
+  await page.waitForFunction(() => document.querySelector('[aria-label^="Count "]')?.getAttribute('aria-disabled') !== 'true')
+}
+
+async function centreOf(page) {
+  const box = await circle(page).boundingBox()
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+const shownCount = async (page) => Number((await circle(page).getAttribute('aria-label')).slice('Count '.length))
+
+/** One tap, timed from its pointerup to the frame that shows the next count. */
+async function timedTap(page, at) {
+  const next = (await shownCount(page)) + 1
+  await page.evaluate((label) => {
+    globalThis.__bench.watch('tap', () => document.querySelector(`[aria-label="${label}"]`) !== null)
+  }, `Count ${next}`)
+  // A random phase against the display's frames, so that taps do not all land at the same point of a frame.
+  await sleep(Math.random() * 17)
+  await page.mouse.click(at.x, at.y)
+  const shown = await page.evaluate(() => globalThis.__bench.watched.tap)
+  return { toFrame: shown.frame - shown.input, toDom: shown.dom - shown.input }
+}
+
+/** 1. Tap to paint: the app's free counter against the bare page, in alternating rounds. */
+export async function tapToPaint({ browser, appUrl, bareUrl, taps = 200, rounds = 5, warmup = 20 }) {
+  const sides = {
+    app: await openPage(browser, `${appUrl}/counter`),
+    bare: await openPage(browser, bareUrl, { seeded: false }),
+  }
+  const samples = { app: [], bare: [] }
+  const slow = {}
+  const at = {}
+  try {
+    for (const [name, { page }] of Object.entries(sides)) {
+      await counterReady(page)
+      at[name] = await centreOf(page)
+      for (let i = 0; i < warmup; i += 1) await timedTap(page, at[name])
+    }
+    for (const { page } of Object.values(sides)) await page.evaluate(() => (globalThis.__bench.slowEvents = []))
+    for (let round = 0; round < rounds; round += 1) {
+      const order = round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app']
+      for (const name of order) {
+        const { page } = sides[name]
+        await page.bringToFront()
+        for (let i = 0; i < Math.ceil(taps / rounds); i += 1) samples[name].push(await timedTap(page, at[name]))
+      }
+    }
+    for (const [name, { page }] of Object.entries(sides)) {
+      // The press runs on the click, so the click's entry stands for the tap.
+      slow[name] = await page.evaluate(() => globalThis.__bench.slowEvents.filter((entry) => entry.name === 'click').length)
+    }
+  } finally {
+    await sides.app.context.close()
+    await sides.bare.context.close()
+  }
+  const figures = (list, name) => ({
+    p50: round(percentile(list.map((s) => s.toFrame), 50)),
+    p95: round(percentile(list.map((s) => s.toFrame), 95)),
+    domP50: round(percentile(list.map((s) => s.toDom), 50)),
+    domP95: round(percentile(list.map((s) => s.toDom), 95)),
+    taps: list.length,
+    slowTaps: slow[name],
+  })
+  const app = figures(samples.app, 'app')
+  const bare = figures(samples.bare, 'bare')
+  return {
+    app,
+    bare,
+    ratioP50: round(app.p50 / bare.p50),
+    ratioP95: round(app.p95 / bare.p95),
+    domRatioP95: round(app.domP95 / bare.domP95),
+  }
+}
+
+/** Taps as fast as the page acknowledges them; the time per tap. */
+async function tapBurst(page, taps) {
+  const at = await centreOf(page)
+  const started = Date.now()
+  for (let i = 0; i < taps; i += 1) await page.mouse.click(at.x, at.y)
+  await page.waitForFunction((label) => document.querySelector(`[aria-label="${label}"]`) !== null, `Count ${taps}`, { timeout: 30000 })
+  return Date.now() - started
+}
+
+/** 2. Burst: 1000 taps, the store's physical writes and the wait until it is idle, then a reload. */
+export async function burst({ browser, appUrl, bareUrl, taps = 1000 }) {
+  const bare = await openPage(browser, bareUrl, { seeded: false })
+  let bareMs
+  try {
+    await counterReady(bare.page)
+    bareMs = await tapBurst(bare.page, taps)
+  } finally {
+    await bare.context.close()
+  }
+
+  const { context, page } = await openPage(browser, `${appUrl}/counter`)
+  try {
+    await counterReady(page)
+    // The first read writes the missing files; only the taps' writes count.
+    await page.evaluate(() => globalThis.__velmoraStore.idle())
+    await page.evaluate(() => {
+      globalThis.__bench.writes = 0
+      globalThis.__bench.writesByName = {}
+    })
+    const appMs = await tapBurst(page, taps)
+    const idleMs = await page.evaluate(async () => {
+      const started = performance.now()
+      await globalThis.__velmoraStore.idle()
+      return performance.now() - started
+    })
+    const { writes, writesByName } = await page.evaluate(() => globalThis.__bench)
+    await page.reload()
+    await counterReady(page)
+    const afterReload = await shownCount(page)
+    const stored = await page.evaluate(() => globalThis.__velmoraStore.readCount())
+    return {
+      taps,
+      shownAfterReload: afterReload,
+      storedAfterReload: stored,
+      countKept: afterReload === taps && stored === taps,
+      physicalWrites: writes,
+      countFileWrites: writesByName['counter-count.txt'] ?? 0,
+      writesPerTap: round(writes / taps, 4),
+      idleAfterLastTapMs: round(idleMs, 1),
+      appMsPerTap: round(appMs / taps, 3),
+      bareMsPerTap: round(bareMs / taps, 3),
+      ratioMsPerTap: round(appMs / bareMs),
+    }
+  } finally {
+    await context.close()
+  }
+}
+
+const homeShown = () => {
+  globalThis.__bench.watch('start', () => document.querySelector('[aria-label^="Tasbeeh Counter"]') !== null, 30000)
+  // The splash's word: how much of the start comes before the wait begins.
+  globalThis.__bench.watch('splash', () => [...document.querySelectorAll('[role="heading"]')].some((node) => node.textContent === 'Tasbeeh'), 30000)
+}
+const bareShown = () => globalThis.__bench.watch('start', () => document.querySelector('[aria-label="Count 0"]') !== null, 30000)
+
+/** Milliseconds from navigation start (performance's time origin) to the frame that shows the watched screen. */
+async function startOf(page, name = 'start') {
+  const shown = await page.evaluate((watched) => globalThis.__bench.watched[watched], name)
+  return shown.frame
+}
+
+/** 3. Start: navigation start to the home menu drawn, less the splash wait, with a cold and a warm cache. */
+export async function start({ browser, appUrl, bareUrl, repeats = 7 }) {
+  const times = { appCold: [], appWarm: [], bareCold: [], bareWarm: [], splashCold: [], splashWarm: [] }
+  for (let i = 0; i < repeats; i += 1) {
+    for (const [side, url, watcher, seeded] of [
+      ['app', appUrl, homeShown, true],
+      ['bare', bareUrl, bareShown, false],
+    ]) {
+      // A fresh context is a fresh profile: an empty HTTP cache.
+      const { context, page } = await newAppPage(browser, seeded ? { storage } : {})
+      try {
+        await context.addInitScript(probe)
+        await context.addInitScript(watcher)
+        await page.goto(url)
+        times[`${side}Cold`].push(await startOf(page))
+        if (side === 'app') times.splashCold.push(await startOf(page, 'splash'))
+        // The same address again (the app is at /home by now): a new navigation over a warm cache.
+        await page.goto(url)
+        times[`${side}Warm`].push(await startOf(page))
+        if (side === 'app') times.splashWarm.push(await startOf(page, 'splash'))
+      } finally {
+        await context.close()
+      }
+    }
+  }
+  const overWait = (list) => list.map((ms) => ms - splashMs)
+  const figures = {
+    coldOverWaitMs: round(median(overWait(times.appCold)), 1),
+    warmOverWaitMs: round(median(overWait(times.appWarm)), 1),
+    coldOverWaitP95Ms: round(percentile(overWait(times.appCold), 95), 1),
+    warmOverWaitP95Ms: round(percentile(overWait(times.appWarm), 95), 1),
+    splashColdMs: round(median(times.splashCold), 1),
+    splashWarmMs: round(median(times.splashWarm), 1),
+    bareColdMs: round(median(times.bareCold), 1),
+    bareWarmMs: round(median(times.bareWarm), 1),
+    repeats,
+  }
+  figures.coldRatio = round(figures.coldOverWaitMs / figures.bareColdMs)
+  figures.warmRatio = round(figures.warmOverWaitMs / figures.bareWarmMs)
+  return figures
+}
+
+/** The cards a page of the juz should show: every ayah of the page but an opening heading of 40 units or fewer. */
+function expectedCards(ayahs, pageNumber) {
+  return ayahs
+    .filter((ayah) => ayah.page === pageNumber)
+    .filter((ayah) => ayah.numberInSurah !== 1 || ayah.text.length > 40)
+    .map((ayah) => `Ayah ${ayah.numberInSurah}`)
+}
+
+/** Watches for the page whose cards are `labels`, every one with its translation in. */
+function watchPage(page, labels) {
+  return page.evaluate((expected) => {
+    globalThis.__bench.watch('quran', () => {
+      const cards = [...document.querySelectorAll('[role="group"][aria-label^="Ayah "]')]
+      return (
+        cards.length === expected.length &&
+        cards.every((card, i) => card.getAttribute('aria-label') === expected[i]) &&
+        cards.every((card) => !card.querySelector('[role="progressbar"]'))
+      )
+    })
+  }, labels)
+}
+
+async function timedClick(page, locator, labels) {
+  await watchPage(page, labels)
+  await locator.click()
+  const shown = await page.evaluate(() => globalThis.__bench.watched.quran)
+  return shown.frame - shown.input
+}
+
+/** 4. Quran: translation requests per page of juz 30 online, and each page drawn from the stored copy offline. */
+export async function quranPage({ browser, appUrl, standin, juz = 30 }) {
+  const answer = await fetch(`${standin.url}/v1/juz/${juz}`).then((reply) => reply.json())
+  const ayahs = answer.data.ayahs
+  const pageNumbers = [...new Set(ayahs.map((ayah) => ayah.page))]
+  const isTranslation = (entry) => entry.method === 'GET' && new RegExp(`^/v1/juz/${juz}/[^/]+$`).test(entry.path)
+  const isArabic = (entry) => entry.method === 'GET' && entry.path === `/v1/juz/${juz}`
+  const entryButton = (page) => page.getByRole('button', { name: new RegExp(`^Parah - ${juz}, `) })
+  const next = (page) => page.getByRole('button', { name: 'Next', exact: true })
+
+  const { context, page } = await openPage(browser, `${appUrl}/quran/juz`)
+  try {
+    await entryButton(page).waitFor()
+    await standin.reset()
+    const online = []
+    let seen = 0
+    for (const [index, pageNumber] of pageNumbers.entries()) {
+      const labels = expectedCards(ayahs, pageNumber)
+      const ms = await timedClick(page, index === 0 ? entryButton(page) : next(page), labels)
+      // Late answers (the reader's own cache refresh) belong to this page too.
+      await page.evaluate(() => globalThis.__velmoraStore.idle())
+      await sleep(150)
+      const log = await standin.requests()
+      const fresh = log.slice(seen)
+      seen = log.length
+      online.push({
+        page: pageNumber,
+        cards: labels.length,
+        translationRequests: fresh.filter(isTranslation).length,
+        arabicRequests: fresh.filter(isArabic).length,
+        ms,
+      })
+    }
+
+    await page.evaluate(() => globalThis.__velmoraStore.idle())
+    await context.setOffline(true)
+    await page.getByRole('button', { name: 'Back' }).first().click()
+    await entryButton(page).waitFor()
+    const offline = []
+    for (const [index, pageNumber] of pageNumbers.entries()) {
+      const ms = await timedClick(page, index === 0 ? entryButton(page) : next(page), expectedCards(ayahs, pageNumber))
+      offline.push({ page: pageNumber, ms })
+    }
+    const requests = online.map((p) => p.translationRequests)
+    const onlineMs = online.map((p) => p.ms)
+    const offlineMs = offline.map((p) => p.ms)
+    const figures = {
+      juz,
+      pages: pageNumbers.length,
+      translationRequestsPerPage: round(requests.reduce((a, b) => a + b, 0) / requests.length),
+      translationRequestsMax: Math.max(...requests),
+      cardsPerPage: round(online.reduce((a, p) => a + p.cards, 0) / online.length),
+      arabicRequestsPerPage: round(online.reduce((a, p) => a + p.arabicRequests, 0) / online.length),
+      onlineDrawP50Ms: round(median(onlineMs), 1),
+      offlineOpenMs: round(offlineMs[0], 1),
+      offlineDrawP50Ms: round(median(offlineMs.slice(1)), 1),
+      offlineDrawP95Ms: round(percentile(offlineMs.slice(1), 95), 1),
+      offlineDrawMaxMs: round(Math.max(...offlineMs), 1),
+      perPage: online.map((p, i) => ({ ...p, ms: round(p.ms, 1), offlineMs: round(offline[i].ms, 1) })),
+    }
+    figures.offlineToOnlineRatio = round(figures.offlineDrawP50Ms / figures.onlineDrawP50Ms)
+    return figures
+  } finally {
+    await context.close()
+  }
+}

@@ -1,0 +1,124 @@
+// The figures of a run as a table against the goals, and bench/RESULTS.md: this run beside the previous one.
+// The figures themselves ride along in a comment at the end of the file, so the next run can put them beside its own.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+
+const resultsFile = resolve(import.meta.dirname, 'RESULTS.md')
+const dataMark = /<!-- bench-data\n([\s\S]*?)\n-->/
+
+const ms = (value) => (typeof value === 'number' && Number.isFinite(value) ? `${value} ms` : '—')
+const ratio = (value) => (typeof value === 'number' && Number.isFinite(value) ? `${value}×` : '—')
+const plain = (value) => (value === undefined || value === null ? '—' : String(value))
+const kib = (bytes) => (typeof bytes === 'number' ? `${(bytes / 1024).toFixed(1)} KiB` : '—')
+const perSecond = (value) => (typeof value === 'number' ? `${value.toLocaleString('en-US')}/s` : '—')
+
+/** [section, figure, goal, value of a run, whether the run meets the goal (undefined: no goal)] */
+const rows = [
+  ['Tap to paint', 'p50 app / bare', '', (r) => `${ms(r.tap?.app?.p50)} / ${ms(r.tap?.bare?.p50)}`],
+  ['Tap to paint', 'p50 ratio', '', (r) => ratio(r.tap?.ratioP50)],
+  ['Tap to paint', 'p95 app / bare', '< 16.7 ms', (r) => `${ms(r.tap?.app?.p95)} / ${ms(r.tap?.bare?.p95)}`, (r) => r.tap?.app?.p95 < 16.7],
+  ['Tap to paint', 'p95 ratio', '≤ 1.2×', (r) => ratio(r.tap?.ratioP95), (r) => r.tap?.ratioP95 <= 1.2],
+  ['Tap to paint', 'p95 tap to DOM changed, app / bare', '', (r) => `${ms(r.tap?.app?.domP95)} / ${ms(r.tap?.bare?.domP95)}`],
+  ['Tap to paint', 'taps timed per page', '', (r) => plain(r.tap?.app?.taps)],
+  ['Tap to paint', 'taps of 16 ms or more by Event Timing, app / bare', '', (r) => `${plain(r.tap?.app?.slowTaps)} / ${plain(r.tap?.bare?.slowTaps)}`],
+  ['Burst', 'count after reload (shown / stored)', '1000', (r) => `${plain(r.burst?.shownAfterReload)} / ${plain(r.burst?.storedAfterReload)}`, (r) => r.burst?.countKept === true],
+  ['Burst', 'physical file writes per tap', '≪ 1', (r) => `${plain(r.burst?.writesPerTap)} (${plain(r.burst?.physicalWrites)} writes)`, (r) => r.burst?.writesPerTap < 0.1],
+  ['Burst', 'store idle after the last tap', '', (r) => ms(r.burst?.idleAfterLastTapMs)],
+  ['Burst', 'time per tap app / bare', '', (r) => `${ms(r.burst?.appMsPerTap)} / ${ms(r.burst?.bareMsPerTap)} (${ratio(r.burst?.ratioMsPerTap)})`],
+  ['Start', 'home menu drawn, over the 1000 ms wait, cold cache (median)', '< 300 ms', (r) => ms(r.start?.coldOverWaitMs), (r) => r.start?.coldOverWaitMs < 300],
+  ['Start', 'same, warm cache (median)', '< 300 ms', (r) => ms(r.start?.warmOverWaitMs), (r) => r.start?.warmOverWaitMs < 300],
+  ['Start', 'p95 over the wait, cold / warm', '', (r) => `${ms(r.start?.coldOverWaitP95Ms)} / ${ms(r.start?.warmOverWaitP95Ms)}`],
+  ['Start', 'splash drawn (the wait starts after it), cold / warm', '', (r) => `${ms(r.start?.splashColdMs)} / ${ms(r.start?.splashWarmMs)}`],
+  ['Start', 'bare page drawn, cold / warm', '', (r) => `${ms(r.start?.bareColdMs)} / ${ms(r.start?.bareWarmMs)}`],
+  ['Start', 'ratio to the bare page, cold / warm', '', (r) => `${ratio(r.start?.coldRatio)} / ${ratio(r.start?.warmRatio)}`],
+  ['Start', 'JavaScript gzipped (raw)', '< 1 MB', (r) => `${kib(r.size?.app?.gzip)} (${kib(r.size?.app?.raw)})`, (r) => r.size?.app?.gzip < 1_000_000],
+  ['Start', 'bare page JavaScript gzipped; ratio', '', (r) => `${kib(r.size?.bare?.gzip)}; ${ratio(r.size && Number((r.size.app.gzip / r.size.bare.gzip).toFixed(2)))}`],
+  ['Quran page', 'translation requests per page of juz 30 (mean / most)', '1', (r) => `${plain(r.quran?.translationRequestsPerPage)} / ${plain(r.quran?.translationRequestsMax)}`, (r) => r.quran?.translationRequestsMax === 1],
+  ['Quran page', 'cards per page (requests if unshared)', '', (r) => plain(r.quran?.cardsPerPage)],
+  ['Quran page', 'juz text requests per page', '', (r) => plain(r.quran?.arabicRequestsPerPage)],
+  ['Quran page', 'offline page drawn from the stored copy, p50 / p95 / most', '< 100 ms', (r) => `${ms(r.quran?.offlineDrawP50Ms)} / ${ms(r.quran?.offlineDrawP95Ms)} / ${ms(r.quran?.offlineDrawMaxMs)}`, (r) => r.quran?.offlineDrawMaxMs < 100],
+  ['Quran page', 'offline open from the juz table', '', (r) => ms(r.quran?.offlineOpenMs)],
+  ['Quran page', 'online page drawn p50; offline / online', '', (r) => `${ms(r.quran?.onlineDrawP50Ms)}; ${ratio(r.quran?.offlineToOnlineRatio)}`],
+  ['Store', 'burst of writes in one turn, folded / unfolded', '', (r) => `${perSecond(r.store?.burst?.coalesced?.opsPerSecond)} / ${perSecond(r.store?.burst?.uncoalesced?.opsPerSecond)} (${ratio(r.store?.burst?.ratio)})`],
+  ['Store', 'physical writes for that burst, folded / unfolded', '', (r) => `${plain(r.store?.burst?.coalesced?.physicalWrites)} / ${plain(r.store?.burst?.uncoalesced?.physicalWrites)} of ${plain(r.store?.ops)}`],
+  ['Store', 'one write per turn, folded / unfolded', '', (r) => `${perSecond(r.store?.paced?.coalesced?.opsPerSecond)} / ${perSecond(r.store?.paced?.uncoalesced?.opsPerSecond)} (${ratio(r.store?.paced?.ratio)})`],
+  ['Store', 'physical writes, one write per turn, folded / unfolded', '', (r) => `${plain(r.store?.paced?.coalesced?.physicalWrites)} / ${plain(r.store?.paced?.uncoalesced?.physicalWrites)}`],
+  ['Store', 'write then read, each waited for, folded / unfolded', '', (r) => `${perSecond(r.store?.writeRead?.coalesced?.opsPerSecond)} / ${perSecond(r.store?.writeRead?.uncoalesced?.opsPerSecond)} (${ratio(r.store?.writeRead?.ratio)})`],
+]
+
+const heading = (r) => (r ? `${r.date.slice(0, 16).replace('T', ' ')} UTC, ${r.cores} cores` : '—')
+const verdict = (met, r) => {
+  if (!met || !r) return ''
+  try {
+    return met(r) ? 'met' : 'missed'
+  } catch {
+    return ''
+  }
+}
+
+function errorsOf(r) {
+  return ['tap', 'burst', 'start', 'quran', 'store'].filter((name) => r?.[name]?.error).map((name) => `- ${name}: ${r[name].error}`)
+}
+
+/** The table of a run (and of the previous one, beside it, when given). */
+export function report(current, previous) {
+  const lines = [
+    `| Benchmark | Figure | Goal | ${heading(current)} | | ${previous ? `Previous: ${heading(previous)}` : 'Previous run'} |`,
+    '| --- | --- | --- | --- | --- | --- |',
+  ]
+  for (const [section, figure, goal, value, met] of rows) {
+    lines.push(`| ${section} | ${figure} | ${goal} | ${value(current)} | ${verdict(met, current)} | ${previous ? value(previous) : '—'} |`)
+  }
+  const errors = errorsOf(current)
+  if (errors.length > 0) lines.push('', 'Failed in this run:', ...errors)
+  return lines.join('\n')
+}
+
+function quranPages(r) {
+  if (!r?.quran?.perPage) return []
+  return [
+    '',
+    `Juz ${r.quran.juz}, page by page (this run):`,
+    '',
+    '| Page | Cards | Translation requests | Juz text requests | Drawn online | Drawn offline |',
+    '| --- | --- | --- | --- | --- | --- |',
+    ...r.quran.perPage.map((p) => `| ${p.page} | ${p.cards} | ${p.translationRequests} | ${p.arabicRequests} | ${p.ms} ms | ${p.offlineMs} ms |`),
+  ]
+}
+
+function previousRun() {
+  if (!existsSync(resultsFile)) return undefined
+  const found = dataMark.exec(readFileSync(resultsFile, 'utf8'))
+  if (!found) return undefined
+  try {
+    return JSON.parse(found[1]).current
+  } catch {
+    return undefined
+  }
+}
+
+export function writeResults(current) {
+  const previous = previousRun()
+  const text = [
+    '# Benchmark results',
+    '',
+    'Written by `npm run bench` (bench/run.mjs): the latest run, with the run before it beside it. Times are taken',
+    'in headless Chromium on a shared machine; compare the ratios, which are measured side by side in one run.',
+    '',
+    '- Tap to paint: from the pointerup that ends a tap to the task after the next animation frame once the count',
+    '  shows, on the free counter and on a bare react-native-web page (bench/bare) that only counts taps in memory.',
+    '- Burst: 1000 real taps as fast as the page acknowledges them; writes counted at the Origin Private File System.',
+    '- Start: from navigation start to the frame that shows the home menu, less the 1000 ms splash wait.',
+    '- Quran page: requests at the local stand-in; offline, from the tap on Next (or the juz) to every card drawn',
+    '  with its translation.',
+    '- Store: the document store over the Node files port (a real folder, fsync and rename), with write folding',
+    '  on and off.',
+    '',
+    report(current, previous),
+    ...quranPages(current),
+    '',
+    `<!-- bench-data\n${JSON.stringify({ current, previous })}\n-->`,
+    '',
+  ].join('\n')
+  writeFileSync(resultsFile, text)
+}

@@ -1,0 +1,87 @@
+// npm run bench: every benchmark in one run, printed side by side and written into bench/RESULTS.md (this run
+// beside the previous one). Absolute times on a shared machine mean little; the ratios are measured in one run.
+//
+//   node bench/run.mjs [--reuse] [--only tap,burst,start,quran,store] [--no-write]
+//     --reuse     keep dist-bench and dist-bench-bare when they exist (and the app's is aimed at the bench's port)
+//     --no-write  print only; RESULTS.md stays as it is (always so with --only: a partial run is no run to keep)
+//   STANDIN_PORT (default 8799) is the stand-in's port, fixed into the app's bundle when it is exported.
+import { spawnSync } from 'node:child_process'
+import { availableParallelism } from 'node:os'
+
+import { launchBrowser } from '../e2e/browser.mjs'
+import { startStaticServer } from '../tools/static-server.mjs'
+import { startStandin } from '../tools/standin/server.mjs'
+import { ensureExports, scriptSize } from './build.mjs'
+import { burst, quranPage, start, tapToPaint } from './pages.mjs'
+import { report, writeResults } from './results.mjs'
+
+const args = process.argv.slice(2)
+const flag = (name) => args.includes(name)
+const onlyIndex = args.indexOf('--only')
+const only = onlyIndex >= 0 ? args[onlyIndex + 1].split(',') : ['tap', 'burst', 'start', 'quran', 'store']
+const port = Number(process.env.STANDIN_PORT || 8799)
+const appDist = 'dist-bench'
+const bareDist = 'dist-bench-bare'
+
+function cores() {
+  const nproc = spawnSync('nproc', { encoding: 'utf8' })
+  return nproc.status === 0 ? Number(nproc.stdout.trim()) : availableParallelism()
+}
+
+function storeBench() {
+  const child = spawnSync(process.execPath, ['--import', './bench/ts-register.mjs', 'bench/store.mjs'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  if (child.status !== 0) throw new Error(`bench/store.mjs failed with status ${child.status}`)
+  return JSON.parse(child.stdout.trim().split('\n').at(-1))
+}
+
+const results = { date: new Date().toISOString(), cores: cores() }
+
+const needsBrowser = only.some((name) => ['tap', 'burst', 'start', 'quran'].includes(name))
+if (needsBrowser || only.includes('size')) ensureExports({ appDist, bareDist, port, reuse: flag('--reuse') })
+results.size = { app: scriptSize(appDist), bare: scriptSize(bareDist) }
+
+if (needsBrowser) {
+  const standin = await startStandin({ port })
+  const app = await startStaticServer({ root: appDist })
+  const bare = await startStaticServer({ root: bareDist })
+  const browser = await launchBrowser()
+  const context = { browser, appUrl: app.url, bareUrl: bare.url, standin }
+  const benches = { tap: tapToPaint, burst, start, quran: quranPage }
+  try {
+    for (const [name, bench] of Object.entries(benches)) {
+      if (!only.includes(name)) continue
+      console.error(`bench: ${name}`)
+      await standin.reset()
+      try {
+        results[name] = await bench(context)
+      } catch (error) {
+        // One broken benchmark leaves the others' figures standing; the failure is part of the report.
+        console.error(error)
+        results[name] = { error: error instanceof Error ? error.message : String(error) }
+      }
+    }
+  } finally {
+    await browser.close()
+    await app.close()
+    await bare.close()
+    await standin.close()
+  }
+}
+
+if (only.includes('store')) {
+  console.error('bench: store')
+  try {
+    results.store = storeBench()
+  } catch (error) {
+    results.store = { error: error instanceof Error ? error.message : String(error) }
+  }
+}
+
+console.log(report(results))
+if (!flag('--no-write') && onlyIndex < 0) {
+  writeResults(results)
+  console.error('bench: figures written to bench/RESULTS.md')
+}
