@@ -27,9 +27,12 @@ function ensureStaging(): Promise<void> {
   return stagingReady
 }
 
+// Listed paths are file system paths, as the names in them are: "/data/user/0/<package>/files/custom/0.txt".
+const rootPath = () => decodeURIComponent(baseUri().replace(/^file:\/\//, '').replace(/\/+$/, ''))
+
 export const documentFiles = {
   get root() {
-    return baseUri().replace(/\/+$/, '')
+    return rootPath()
   },
 
   async exists(path) {
@@ -63,8 +66,7 @@ export const documentFiles = {
 
   async list(path) {
     const names = await FileSystem.readDirectoryAsync(uriOf(path))
-    const root = baseUri().replace(/\/+$/, '')
-    return names.filter((name) => isListed(path, name)).map((name) => listedPath(root, path, name))
+    return names.filter((name) => isListed(path, name)).map((name) => listedPath(rootPath(), path, name))
   },
 
   async remove(path) {

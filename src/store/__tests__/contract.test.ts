@@ -32,7 +32,7 @@ jest.mock('expo-file-system/legacy', () => {
 })
 
 function phoneFiles(dir: string): DocumentFiles {
-  mockDocumentDirectory = `file://${dir}/`
+  mockDocumentDirectory = `file://${encodeURI(dir)}/`
   let files: DocumentFiles | undefined
   // A fresh module per case, as a fresh app start would have.
   jest.isolateModules(() => {
@@ -45,6 +45,11 @@ const ports: [string, (dir: string) => DocumentFiles][] = [
   ['Node', (dir) => createNodeFiles(dir)],
   ['phone', phoneFiles],
 ]
+
+it('the phone port lists plain file system paths under the documents directory', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora contract '))
+  expect(phoneFiles(dir).root).toBe(dir)
+})
 
 describe.each(ports)('%s port', (_port, makeFiles) => {
   it.each(contract.cases)('$name', async ({ steps }) => {
