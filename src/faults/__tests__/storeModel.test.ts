@@ -1,0 +1,360 @@
+// The document store against a model of its files: random runs of its operations over a real directory, with
+// the process "dying" at a random step of the Node port (between staging and replacing, in the middle of a
+// listing, just before a deletion). After each death a fresh store over the same directory must find only texts
+// that were once written whole, and everything known to have completed. Seeded: a failure names its seed, and
+// STORE_MODEL_SEED=<seed> runs that one again.
+import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+import { createNodeFiles } from '../../platform/files.node'
+import { createDocumentStore } from '../../store/DocumentStore'
+import type { DocumentStore } from '../../store/types'
+
+jest.setTimeout(30000)
+
+/** mulberry32: small, fast, and the same sequence on every machine. */
+function prng(seed: number) {
+  let a = seed >>> 0
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+  return {
+    below: (n: number) => Math.floor(next() * n),
+    chance: (p: number) => next() < p,
+    pick: <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)],
+  }
+}
+type Rng = ReturnType<typeof prng>
+
+// The model: relative path -> file text, or DIR for a folder; a path not in the map does not exist.
+const DIR = '<folder>'
+type Files = Map<string, string>
+type Effect = [path: string, text: string | undefined]
+
+const countFile = 'counter-count.txt'
+const targetFile = 'counter-target.txt'
+const customKeys = [0, 2, 'Subhan Allah', 'ذکر ✨'] as const
+const refusedKeys = ['a/b', 'c\\d'] as const
+const days = ['5-3-2023', '12-3-2023', '1-1-2024'] as const
+const defaultRecord = '{"count":0,"target":0}'
+
+interface Issued {
+  name: string
+  effects: Effect[]
+  /** The operation went through the line: its completion means that everything issued before it took effect. */
+  inLine: boolean
+  /** Its own effects had taken effect when it completed. */
+  durable: boolean
+  /** What the caller gets, as JSON; undefined for writes, whose completion says nothing. */
+  expected?: string
+  result: Promise<unknown>
+  settled: boolean
+  value?: string
+}
+
+interface Context {
+  rng: Rng
+  model: Files
+  store: DocumentStore
+  root: string
+  seq: () => number
+}
+
+const show = (value: unknown) => (value === undefined ? 'absent' : JSON.stringify(value))
+const sortedBy = <T>(list: T[], key: (item: T) => string) => [...list].sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0))
+const filesIn = (model: Files, folder: string) =>
+  sortedBy(
+    [...model.keys()].filter((path) => path.startsWith(`${folder}/`) && model.get(path) !== DIR),
+    (p) => p,
+  )
+const nameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1)
+const dayOf = (path: string) => nameOf(path).slice(0, nameOf(path).indexOf('.'))
+
+/** A text of some size, so that a torn write would show. */
+const bulk = (rng: Rng, n: number) => (rng.chance(0.2) ? `${'ـ'.repeat(20000)}${n}` : `text ${n} ✨`)
+
+type Generator = ((ctx: Context) => Omit<Issued, 'settled' | 'value' | 'result'> & { result: Promise<unknown> | void }) & {
+  reads?: boolean
+}
+/** Marks an operation that only reads (or writes a default): the sweep after a death runs these. */
+const reader = (generator: Generator): Generator => Object.assign(generator, { reads: true })
+
+const read = (name: string, result: Promise<unknown>, expected: unknown, effects: Effect[] = [], durable = true) => ({
+  name,
+  result,
+  expected: show(expected),
+  effects,
+  inLine: true,
+  durable,
+})
+const write = (name: string, result: Promise<unknown> | void, effects: Effect[]) => ({ name, result, effects, inLine: false, durable: false })
+
+function tasbeehRecord(ctx: Context, key: string | number) {
+  const n = ctx.seq()
+  if (typeof key === 'number') return { count: n, target: ctx.rng.pick(['33', '', 0]) }
+  return { translation: bulk(ctx.rng, n), englishTranslation: String(key), urduTranslation: 'سبحان', count: n, target: ctx.rng.pick(['33', 0]) }
+}
+
+function ayahs(ctx: Context) {
+  const n = ctx.seq()
+  return Array.from({ length: 1 + ctx.rng.below(3) }, (_, i) => ({ number: n * 10 + i, text: bulk(ctx.rng, n), numberInSurah: i + 1, juz: 1, page: 1 }))
+}
+
+// Rare otherwise: a deletion is the only step that dies before deleting.
+const deleting: Generator = (ctx) => {
+  const key = ctx.rng.pick([...customKeys, ...refusedKeys])
+  const path = `custom/${key}.txt`
+  const effects: Effect[] = !refusedKeys.includes(key as never) && ctx.model.has(path) ? [[path, undefined]] : []
+  return write(`deleteTasbeeh(${show(key)})`, ctx.store.deleteTasbeeh(key), effects)
+}
+
+const generators: Generator[] = [
+  (ctx) => {
+    const n = ctx.seq()
+    return write(`writeCount(${n})`, ctx.store.writeCount(n), [[countFile, JSON.stringify(n)]])
+  },
+  reader((ctx) => {
+    const text = ctx.model.get(countFile)
+    if (text !== undefined) return read('readCount', ctx.store.readCount(), JSON.parse(text))
+    return read('readCount', ctx.store.readCount(), 0, [[countFile, '0']], false)
+  }),
+  (ctx) => {
+    const target = ctx.rng.pick(['33', '', 0, `${ctx.seq()}`])
+    return write(`writeTarget(${show(target)})`, ctx.store.writeTarget(target), [[targetFile, JSON.stringify(target)]])
+  },
+  reader((ctx) => {
+    const text = ctx.model.get(targetFile)
+    if (text !== undefined) return read('readTarget', ctx.store.readTarget(), JSON.parse(text))
+    return read('readTarget', ctx.store.readTarget(), '', [[targetFile, '0']], false)
+  }),
+  reader((ctx) => {
+    const key = ctx.rng.pick([...customKeys, ...refusedKeys])
+    const name = `readCustomCount(${show(key)})`
+    const path = `custom/${key}.txt`
+    if (refusedKeys.includes(key as never)) return { ...read(name, ctx.store.readCustomCount(key), { count: 0, target: 0 }), inLine: false }
+    const text = ctx.model.get(path)
+    if (text !== undefined) return read(name, ctx.store.readCustomCount(key), JSON.parse(text))
+    // The default lands only where the folder already is.
+    const effects: Effect[] = ctx.model.has('custom') ? [[path, defaultRecord]] : []
+    return read(name, ctx.store.readCustomCount(key), { count: 0, target: 0 }, effects, effects.length === 0)
+  }),
+  (ctx) => {
+    const key = ctx.rng.pick(customKeys)
+    const record = tasbeehRecord(ctx, key)
+    // It never makes the folder: without it, nothing is written.
+    const effects: Effect[] = ctx.model.has('custom') ? [[`custom/${key}.txt`, JSON.stringify(record)]] : []
+    return write(`writeCustomCount(${show(key)})`, ctx.store.writeCustomCount(record, key), effects)
+  },
+  (ctx) => {
+    const key = ctx.rng.chance(0.15) ? ctx.rng.pick(refusedKeys) : ctx.rng.pick(customKeys)
+    const record = tasbeehRecord(ctx, key)
+    const name = `addNewTasbeeh(${show(key)})`
+    if (refusedKeys.includes(key as never)) return { ...read(name, ctx.store.addNewTasbeeh(record, key), false), inLine: false }
+    return read(name, ctx.store.addNewTasbeeh(record, key), true, [
+      ['custom', DIR],
+      [`custom/${key}.txt`, JSON.stringify(record)],
+    ])
+  },
+  reader((ctx) => {
+    if (!ctx.model.has('custom')) return read('readTasbeeh', ctx.store.readTasbeeh(), undefined, [['custom', DIR]])
+    const pairs = filesIn(ctx.model, 'custom').map((path) => [`${ctx.root}/${path}`, JSON.parse(ctx.model.get(path)!)])
+    return read('readTasbeeh', ctx.store.readTasbeeh().then((got) => got && sortedBy(got, ([path]) => path)), pairs)
+  }),
+  deleting,
+  deleting,
+  ...(['prayer', 'ramadan'] as const).flatMap((folder): Generator[] => [
+    (ctx) => {
+      const day = ctx.rng.pick(days)
+      const n = ctx.seq()
+      const path = `${folder}/${day}.txt`
+      if (folder === 'prayer') {
+        const record = { fajar: n % 2 === 0, dhuhar: n % 3 === 0, asar: true, maghrib: false, isha: n % 5 === 0 }
+        return write(`writePrayer(${day})`, ctx.store.writePrayer(record, day), [[folder, DIR], [path, JSON.stringify(record)]])
+      }
+      const answer = ctx.rng.pick(['Yes', 'No', ''] as const)
+      return write(`writeRamadanTrack(${show(answer)}, ${day})`, ctx.store.writeRamadanTrack(answer, day), [[folder, DIR], [path, JSON.stringify(answer)]])
+    },
+    reader((ctx) => {
+      const day = ctx.rng.pick(days)
+      const text = ctx.model.get(`${folder}/${day}.txt`)
+      const result = folder === 'prayer' ? ctx.store.readPrayer(day) : ctx.store.readRamadanTrack(day)
+      return read(`read ${folder} ${day}`, result, text === undefined ? undefined : JSON.parse(text))
+    }),
+    reader((ctx) => {
+      const result = (folder === 'prayer' ? ctx.store.readAllPrayer() : ctx.store.readAllRamadanTrack()).then((keys) => keys && [...keys].sort())
+      const expected = ctx.model.has(folder) ? filesIn(ctx.model, folder).map(dayOf).sort() : undefined
+      return read(`read all ${folder}`, result, expected)
+    }),
+  ]),
+  (ctx) => {
+    const juz = ctx.rng.pick([1, 2])
+    const list = ayahs(ctx)
+    return write(`writeParah(${juz})`, ctx.store.writeParah(juz, list), [['parah', DIR], [`parah/${juz}.txt`, JSON.stringify(list)]])
+  },
+  reader((ctx) => {
+    const juz = ctx.rng.pick([1, 2])
+    const text = ctx.model.get(`parah/${juz}.txt`)
+    const got: unknown[] = []
+    const result = ctx.store.readParah(juz, (list) => got.push(list)).then((ok) => ({ ok, got }))
+    return read(`readParah(${juz})`, result, { ok: text !== undefined, got: text === undefined ? [] : [JSON.parse(text)] })
+  }),
+  (ctx) => {
+    const list = ayahs(ctx)
+    return write('writeSurahTranslation(3)', ctx.store.writeSurahTranslation(3, list), [['surahTranslation', DIR], ['surahTranslation/3.txt', JSON.stringify(list)]])
+  },
+  reader((ctx) => {
+    const text = ctx.model.get('surahTranslation/3.txt')
+    const got: string[] = []
+    const result = ctx.store.readSurahTranslation(3, (t) => got.push(t), 2).then((ok) => ({ ok, got }))
+    const texts = text === undefined ? [] : (JSON.parse(text) as { numberInSurah: number; text: string }[]).filter((a) => a.numberInSurah === 2).map((a) => a.text)
+    return read('readSurahTranslation(3, 2)', result, { ok: text !== undefined, got: texts })
+  }),
+]
+
+/** The documents directory as it is: every folder and file, except what is staged. */
+function tree(dir: string): { files: Files; staged: string[] } {
+  const files: Files = new Map()
+  const walk = (relative: string) => {
+    for (const name of readdirSync(join(dir, relative))) {
+      const path = relative ? `${relative}/${name}` : name
+      if (statSync(join(dir, path)).isDirectory()) {
+        files.set(path, DIR)
+        walk(path)
+      } else files.set(path, readFileSync(join(dir, path), 'utf8'))
+    }
+  }
+  walk('')
+  const staged = [...files.keys()].filter((path) => path.startsWith('.staging/'))
+  files.delete('.staging')
+  for (const path of staged) files.delete(path)
+  return { files, staged }
+}
+
+const apply = (files: Files, effects: Effect[]) => {
+  for (const [path, text] of effects) {
+    if (text === undefined) files.delete(path)
+    else files.set(path, text)
+  }
+}
+
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve))
+
+interface Totals {
+  operations: number
+  rounds: number
+  crashes: number
+  crashSteps: Record<string, number>
+}
+
+const crashKinds = ['before replacing', 'mid-list', 'before deleting'] as const
+type CrashKind = (typeof crashKinds)[number]
+
+/** One run of the app: a fresh store over the directory, some operations, perhaps a death at one port step. */
+async function round(dir: string, model: Files, rng: Rng, seq: () => number, totals: Totals, sweep: boolean) {
+  // Which kind of step dies, and at its how-manieth call this run; some runs do not die.
+  const crashKind = rng.chance(0.65) ? rng.pick(crashKinds) : undefined
+  const crashAt = 1 + rng.below(3)
+  let steps = 0
+  let crashedAt: CrashKind | undefined
+  let died!: () => void
+  const death = new Promise<void>((resolve) => (died = resolve))
+  const step = (kind: CrashKind) => async () => {
+    if (kind !== crashKind) return
+    steps += 1
+    if (steps !== crashAt) return
+    crashedAt = kind
+    died()
+    await new Promise(() => undefined) // the process is gone: nothing after this step happens
+  }
+  const files = createNodeFiles(dir, { beforeReplace: step('before replacing'), duringList: step('mid-list'), beforeRemove: step('before deleting') })
+  const store = createDocumentStore(files, () => undefined)
+  const ctx: Context = { rng, model, store, root: files.root, seq }
+  const before = new Map(model)
+
+  const issued: Issued[] = []
+  const issue = (generator: Generator) => {
+    const op = generator(ctx)
+    const entry: Issued = { ...op, result: Promise.resolve(op.result), settled: false }
+    entry.result.then((value) => {
+      entry.settled = true
+      entry.value = show(value)
+    })
+    apply(model, op.effects)
+    issued.push(entry)
+  }
+  // After a death, first read back everything there is to read.
+  if (sweep) for (let i = 0; i < 3; i++) for (const generator of generators) if (generator.reads) issue(generator)
+  const count = 1 + rng.below(16)
+  for (let i = 0; i < count && crashedAt === undefined; i++) {
+    issue(rng.pick(generators))
+    // Sometimes the next operation comes in a later turn, after the line has started on the earlier ones.
+    if (rng.chance(0.3)) await nextTurn()
+  }
+  await Promise.race([store.idle(), death])
+  await nextTurn()
+  totals.operations += issued.length
+  totals.rounds += 1
+
+  // Every answer given is the one the model predicts.
+  for (const op of issued) if (op.settled && op.expected !== undefined) expect([op.name, op.value]).toEqual([op.name, op.expected])
+
+  const now = tree(dir)
+  if (crashedAt === undefined) {
+    expect(now.files).toEqual(model)
+    return { model, crashed: false }
+  }
+  totals.crashes += 1
+  totals.crashSteps[crashedAt] = (totals.crashSteps[crashedAt] ?? 0) + 1
+
+  // The last operation known to be through: all before it took effect, and its own effects if it waited for them.
+  const last = issued.reduce((found, op, index) => (op.inLine && op.settled ? index : found), -1)
+  const required = new Map(before)
+  issued.slice(0, Math.max(last, 0)).forEach((op) => apply(required, op.effects))
+  if (last >= 0 && issued[last].durable) apply(required, issued[last].effects)
+  const later = issued.slice(Math.max(last, 0))
+  const paths = new Set([...required.keys(), ...now.files.keys(), ...later.flatMap((op) => op.effects.map(([path]) => path))])
+  for (const path of paths) {
+    const allowed = new Set([required.get(path), ...later.flatMap((op) => op.effects.filter(([p]) => p === path).map(([, text]) => text))])
+    // Found: a text once written whole (or the file's absence) that the completed operations allow.
+    expect([path, allowed.has(now.files.get(path))]).toEqual([path, true])
+  }
+  for (const staged of now.staged) expect(staged).toMatch(/^\.staging\/[^/]+\.tmp$/)
+  return { model: now.files, crashed: true }
+}
+
+async function trial(seed: number, rounds: number, totals: Totals) {
+  const rng = prng(seed)
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-model-'))
+  let model: Files = new Map()
+  let n = 0
+  const seq = () => ++n
+  let sweep = false
+  for (let r = 0; r < rounds; r++) {
+    try {
+      const outcome = await round(dir, model, rng, seq, totals, sweep)
+      model = outcome.model
+      sweep = outcome.crashed
+    } catch (error) {
+      throw new Error(`seed ${seed}, round ${r} (rerun with STORE_MODEL_SEED=${seed}): ${(error as Error).message}`)
+    }
+  }
+}
+
+const fixedSeeds = [1, 2, 3, 0x5eed]
+const seeds = process.env.STORE_MODEL_SEED ? [Number(process.env.STORE_MODEL_SEED)] : [...fixedSeeds, Date.now() % 2 ** 31]
+
+it('keeps whole values and everything completed through random runs with deaths at port steps', async () => {
+  const totals: Totals = { operations: 0, rounds: 0, crashes: 0, crashSteps: {} }
+  for (const seed of seeds) {
+    console.log(`store model: seed ${seed}`)
+    await trial(seed, 40, totals)
+  }
+  console.log(`store model: ${totals.rounds} runs, ${totals.operations} operations, ${totals.crashes} deaths ${JSON.stringify(totals.crashSteps)}`)
+  // Every kind of death was tried.
+  expect(Object.keys(totals.crashSteps).sort()).toEqual([...crashKinds].sort())
+})
