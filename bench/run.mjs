@@ -1,9 +1,10 @@
 // npm run bench: every benchmark in one run, printed side by side and written into bench/RESULTS.md (this run
 // beside the previous one). Absolute times on a shared machine mean little; the ratios are measured in one run.
 //
-//   node bench/run.mjs [--reuse] [--only tap,burst,start,quran,store] [--no-write]
+//   node bench/run.mjs [--reuse] [--only tap,burst,start,quran,store] [--no-write] | --render
 //     --reuse     keep dist-bench and dist-bench-bare when they exist (and the app's is aimed at the bench's port)
 //     --no-write  print only; RESULTS.md stays as it is (always so with --only: a partial run is no run to keep)
+//     --render    measure nothing: draw RESULTS.md again from the figures it holds
 //   STANDIN_PORT (default 8799) is the stand-in's port, fixed into the app's bundle when it is exported.
 import { spawnSync } from 'node:child_process'
 import { availableParallelism } from 'node:os'
@@ -13,10 +14,14 @@ import { startStaticServer } from '../tools/static-server.mjs'
 import { startStandin } from '../tools/standin/server.mjs'
 import { ensureExports, scriptSize } from './build.mjs'
 import { burst, quranPage, start, tapToPaint } from './pages.mjs'
-import { report, writeResults } from './results.mjs'
+import { renderAgain, report, writeResults } from './results.mjs'
 
 const args = process.argv.slice(2)
 const flag = (name) => args.includes(name)
+if (flag('--render')) {
+  renderAgain()
+  process.exit(0)
+}
 const onlyIndex = args.indexOf('--only')
 const only = onlyIndex >= 0 ? args[onlyIndex + 1].split(',') : ['tap', 'burst', 'start', 'quran', 'store']
 const port = Number(process.env.STANDIN_PORT || 8799)
