@@ -24,6 +24,8 @@ const hostile: [string, string][] = [
   ['a climb out of the folder', '../../outside'],
   ['path separators', 'a/b\\c'],
   ['dots only', '..'],
+  // The phone's port addresses files by URI: escapes and URI punctuation must stay plain characters of a name.
+  ['URI escapes and punctuation', '%2E%2E%2Foutside #?x=1'],
 ]
 
 /** A documents directory inside a folder of its own, so that a write beside it would show. */
