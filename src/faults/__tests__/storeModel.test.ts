@@ -355,6 +355,6 @@ it('keeps whole values and everything completed through random runs with deaths 
     await trial(seed, 40, totals)
   }
   console.log(`store model: ${totals.rounds} runs, ${totals.operations} operations, ${totals.crashes} deaths ${JSON.stringify(totals.crashSteps)}`)
-  // Every kind of death was tried.
-  expect(Object.keys(totals.crashSteps).sort()).toEqual([...crashKinds].sort())
+  // Every kind of death was tried (the fixed seeds each try all three; a rerun of one seed need not).
+  if (!process.env.STORE_MODEL_SEED) expect(Object.keys(totals.crashSteps).sort()).toEqual([...crashKinds].sort())
 })
