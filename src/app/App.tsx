@@ -1,16 +1,19 @@
-import { useFonts } from 'expo-font'
+import { loadAsync, useFonts } from 'expo-font'
 import { useEffect } from 'react'
 
 import { notifications } from '../platform/notifications'
 import { AlertHost } from '../ui/alert'
 import { AppStack } from './AppStack'
-import { fontFiles } from './fonts'
+import { fontsAfterFirstDraw, fontsBeforeFirstDraw } from './fonts'
 import { createChannel, createNotification } from './reminder'
 
 export function App() {
-  const [fontsLoaded, fontError] = useFonts(fontFiles)
+  const [fontsLoaded, fontError] = useFonts(fontsBeforeFirstDraw)
 
   useEffect(() => {
+    // A font that fails here falls back to the system font, as a text or an empty icon.
+    loadAsync(fontsAfterFirstDraw).catch(() => undefined)
+
     // The channel first: on Android a notification needs its channel.
     createChannel(notifications)
     createNotification(notifications)

@@ -14,10 +14,11 @@ import Feather from '@expo/vector-icons/Feather'
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5'
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
+import { Platform } from 'react-native'
 
 import { fonts } from '../ui/theme'
 
-export const fontFiles = {
+const textFonts = {
   [fonts.cinzel]: Cinzel_400Regular,
   [fonts.cinzelBold]: Cinzel_700Bold,
   [fonts.arabic]: ScheherazadeNew_400Regular,
@@ -27,7 +28,10 @@ export const fontFiles = {
   [fonts.inter]: Inter_400Regular,
   [fonts.interMedium]: Inter_500Medium,
   [fonts.interSemiBold]: Inter_600SemiBold,
-  // Icon fonts load with the text fonts: loaded lazily, a screen first opened offline would draw no icons.
+}
+
+// Loaded up front as well: loaded lazily, a screen first opened offline would draw no icons.
+const iconFonts = {
   ...AntDesign.font,
   ...EvilIcons.font,
   ...Feather.font,
@@ -35,3 +39,13 @@ export const fontFiles = {
   ...MaterialCommunityIcons.font,
   ...MaterialIcons.font,
 }
+
+const { [fonts.cinzel]: splashFont, ...otherTextFonts } = textFonts
+
+/**
+ * What the first drawing waits for, and what loads behind it. On the phone the fonts are local files: wait for
+ * every text font. On the web each is a download (about 4 MB in all): wait only for the splash word's font; the
+ * rest arrive during the splash.
+ */
+export const fontsBeforeFirstDraw = Platform.OS === 'web' ? { [fonts.cinzel]: splashFont } : textFonts
+export const fontsAfterFirstDraw = Platform.OS === 'web' ? { ...otherTextFonts, ...iconFonts } : iconFonts

@@ -7,7 +7,7 @@ import { App } from '../App'
 import { reminderRequest } from '../reminder'
 
 jest.mock('../AppStack', () => ({ AppStack: () => null }))
-jest.mock('expo-font', () => ({ useFonts: () => [true, null] }))
+jest.mock('expo-font', () => ({ useFonts: () => [true, null], loadAsync: () => Promise.resolve() }))
 
 const mocked = jest.mocked(ExpoNotifications)
 
