@@ -51,7 +51,13 @@ export function AddTasbeeh() {
       if (!update && (await keyTaken(store, key))) {
         return showAlert('Unsuccessful!', 'This English Title is already in use. Please choose another one')
       }
-      if (!(await store.addNewTasbeeh(record, key))) return
+      if (!(await store.addNewTasbeeh(record, key))) {
+        // Silence would leave the user pressing again; a title too long to name a file is the usual cause.
+        return showAlert(
+          'Unsuccessful!',
+          update ? 'The changes could not be saved' : 'This tasbeeh could not be saved. Please try a shorter English Title',
+        )
+      }
     } finally {
       saving.current = false
     }

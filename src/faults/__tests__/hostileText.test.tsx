@@ -81,10 +81,10 @@ describe.each(hostile)('%s', (_kind, text) => {
       expect(screen.getByLabelText(field).props.value).toBe(text)
       expect(added).toEqual([])
     } else if (field === 'English Title' && !nameable) {
-      // A title the file system cannot take as a name (over 255 bytes, a NUL): the write fails and the form
-      // stays with its texts, as after any failed write.
+      // A title the file system cannot take as a name (over 255 bytes, a NUL): the write fails, the form says so
+      // and stays with its texts.
       expect(screen.getByLabelText(field).props.value).toBe(text)
-      expect(dialogs.titles()).toEqual([])
+      expect(dialogs.titles()).toEqual(['Unsuccessful!'])
       expect(added).toEqual([])
     } else {
       expect(added).toHaveLength(1)

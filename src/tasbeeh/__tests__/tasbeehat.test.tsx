@@ -169,6 +169,20 @@ describe('add and edit form', () => {
     expect(customFiles(dir)).toEqual([])
   })
 
+  it('says so when a title too long to name a file cannot be stored, keeping the texts', async () => {
+    const dialogs = catchDialogs()
+    const title = 'x'.repeat(300)
+    const { dir, services } = await openForm()
+    fillForm({ english: title, urdu: 'ب', translation: 'x' })
+    press('Add')
+    await settle(services)
+    expect(dialogs.shown()).toEqual([
+      { title: 'Unsuccessful!', message: 'This tasbeeh could not be saved. Please try a shorter English Title', buttons: [] },
+    ])
+    expect(screen.getByLabelText('English Title').props.value).toBe(title)
+    expect(customFiles(dir)).toEqual([])
+  })
+
   it('going back from the form leaves the store unchanged', async () => {
     const { dir, services } = await openForm()
     fillForm({ english: 'Unsaved', urdu: 'ب', translation: 'x' })
