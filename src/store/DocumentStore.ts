@@ -2,7 +2,7 @@
 // atomically by the port, in the order the screens issue them. Nothing is kept in memory between operations.
 import type { DocumentFiles } from '../platform/files.types'
 import { debugLog } from '../platform/log'
-import { OperationQueue, type Operation } from './OperationQueue'
+import { OperationQueue, type Operation, type Share } from './OperationQueue'
 import {
   defaultTasbeehJson,
   isAyahList,
@@ -88,13 +88,19 @@ export function createDocumentStore(files: DocumentFiles, log: Log = debugLog, {
    * Issues `body` in line. `complete` settles the caller, possibly before the body ends (a default write after a
    * failed read); the next operation waits for the whole body. The caller never sees a rejection: `neutral`.
    */
-  function perform<T>(touches: string[], neutral: T, body: (complete: (result: T) => void) => Promise<void>): Promise<T> {
+  function perform<T>(
+    touches: string[],
+    neutral: T,
+    body: (complete: (result: T) => void, share: Share) => Promise<void>,
+    shareKey?: string,
+  ): Promise<T> {
     return new Promise<T>((resolve) => {
       queue.issue({
         touches,
-        async run() {
+        shareKey,
+        async run(share) {
           try {
-            await body(resolve)
+            await body(resolve, share)
           } catch (error) {
             log(error)
           } finally {
@@ -176,12 +182,19 @@ export function createDocumentStore(files: DocumentFiles, log: Log = debugLog, {
       log(refusal(key))
       return Promise.resolve(false)
     }
-    return perform([path], false, async (complete) => {
-      const ayahs = await readRecord(path, isAyahList)
-      // Type and value: the ayah number given as a text matches nothing.
-      for (const ayah of ayahs) if (ayah[field] === wanted) handOver(() => receiver(ayah.text))
-      complete(true)
-    })
+    // The cards of a page read one file one after another: a run of such reads reads and parses it once. Only texts
+    // leave the shared list, so no receiver can change what another one sees.
+    return perform(
+      [path],
+      false,
+      async (complete, share) => {
+        const ayahs = await share(() => readRecord(path, isAyahList))
+        // Type and value: the ayah number given as a text matches nothing.
+        for (const ayah of ayahs) if (ayah[field] === wanted) handOver(() => receiver(ayah.text))
+        complete(true)
+      },
+      `translation|${path}`,
+    )
   }
 
   /** A screen's receiver that throws is the screen's fault; it does not turn a good read into a failed one. */

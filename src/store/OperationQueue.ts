@@ -1,10 +1,18 @@
 // One line of file operations: each takes effect after every operation issued before it, reads included, so a
 // write that a counter does not wait for is never overtaken and a read sees exactly the writes issued before it.
 
+/** Gives the value that `load` yields, loaded once for a run of adjacent operations with one share key. */
+export type Share = <T>(load: () => Promise<T>) => Promise<T>
+
 export interface Operation {
   /** Paths (relative, "/" between segments) that the operation reads or changes; a folder covers what it holds. */
   readonly touches: readonly string[]
-  run(): Promise<void>
+  run(share: Share): Promise<void>
+  /**
+   * Operations with the same share key that follow one another in the line only read the same thing, so they may
+   * use one loaded value: every card of a page reading one translation file.
+   */
+  readonly shareKey?: string
   /** Operations with the same merge key replace a whole file with content that only the newest issue decides. */
   readonly mergeKey?: string
   /** Takes over a newer operation of the same merge key, so that this one, still waiting, does both. */
@@ -48,9 +56,19 @@ export class OperationQueue {
   }
 
   private async drain() {
+    // Held only while the line runs operations of its key back to back: any other operation, or the line going idle,
+    // drops it, so nothing stays in memory between calls and a read issued after a write loads afresh.
+    let held: { key: string; value: Promise<unknown> } | undefined
     for (let operation = this.waiting.shift(); operation; operation = this.waiting.shift()) {
+      const key = operation.shareKey
+      if (held && held.key !== key) held = undefined
+      const share: Share = <T>(load: () => Promise<T>) => {
+        if (key === undefined) return load()
+        if (!held) held = { key, value: load() }
+        return held.value as Promise<T>
+      }
       try {
-        await operation.run()
+        await operation.run(share)
       } catch {
         // Each operation settles its own caller; a fault here must not stop the line.
       }
