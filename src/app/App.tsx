@@ -12,7 +12,7 @@ export function App() {
 
   useEffect(() => {
     // A font that fails here falls back to the system font, as a text or an empty icon.
-    loadAsync(fontsAfterFirstDraw).catch(() => undefined)
+    loadAsync(fontsAfterFirstDraw()).catch(() => undefined)
 
     // The channel first: on Android a notification needs its channel.
     createChannel(notifications)

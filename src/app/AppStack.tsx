@@ -27,10 +27,31 @@ import { HomeScreen } from './HomeScreen'
 import { routeOrder, routePaths, type RouteName, type RouteParams } from './routes'
 import { WelcomeScreen } from './WelcomeScreen'
 
-const screens: Record<RouteName, ComponentType> = {
-  WelcomeScreen, Main, HomeScreen, Counter, Tasbeehat, Azkaar, Duas, AddTasbeeh,
-  CustomTasbeeh: CustomTasbeehCounter, Prayer, Kalma, QuranOptions, QuranJuz, Parah, QuranSurahs, Surah,
-  NamazTranslation, Ramadan, PrayerTracker, PrayerHistory, EidMubarak: Eid, Ashras, RozaTrackScreen: RamadanRozaTrack,
+// Getters, so that with inline requires a screen's module is evaluated when the screen is first opened.
+const screens: Record<RouteName, () => ComponentType> = {
+  WelcomeScreen: () => WelcomeScreen,
+  Main: () => Main,
+  HomeScreen: () => HomeScreen,
+  Counter: () => Counter,
+  Tasbeehat: () => Tasbeehat,
+  Azkaar: () => Azkaar,
+  Duas: () => Duas,
+  AddTasbeeh: () => AddTasbeeh,
+  CustomTasbeeh: () => CustomTasbeehCounter,
+  Prayer: () => Prayer,
+  Kalma: () => Kalma,
+  QuranOptions: () => QuranOptions,
+  QuranJuz: () => QuranJuz,
+  Parah: () => Parah,
+  QuranSurahs: () => QuranSurahs,
+  Surah: () => Surah,
+  NamazTranslation: () => NamazTranslation,
+  Ramadan: () => Ramadan,
+  PrayerTracker: () => PrayerTracker,
+  PrayerHistory: () => PrayerHistory,
+  EidMubarak: () => Eid,
+  Ashras: () => Ashras,
+  RozaTrackScreen: () => RamadanRozaTrack,
 }
 
 const Stack = createNativeStackNavigator<RouteParams>()
@@ -71,7 +92,7 @@ export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="WelcomeScreen" screenOptions={{ headerShown: false }}>
       {routeOrder.map((name) => (
-        <Stack.Screen key={name} name={name} component={screens[name]} />
+        <Stack.Screen key={name} name={name} getComponent={screens[name]} />
       ))}
     </Stack.Navigator>
   )

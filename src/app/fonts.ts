@@ -30,15 +30,16 @@ const textFonts = {
   [fonts.interSemiBold]: Inter_600SemiBold,
 }
 
-// Loaded up front as well: loaded lazily, a screen first opened offline would draw no icons.
-const iconFonts = {
+// Loaded at start as well: loaded when first drawn, an icon on a screen first opened offline would stay empty.
+// A function, so that the icon sets' glyph maps are evaluated after the first drawing, not before it.
+const iconFonts = () => ({
   ...AntDesign.font,
   ...EvilIcons.font,
   ...Feather.font,
   ...FontAwesome5.font,
   ...MaterialCommunityIcons.font,
   ...MaterialIcons.font,
-}
+})
 
 const { [fonts.cinzel]: splashFont, ...otherTextFonts } = textFonts
 
@@ -48,4 +49,4 @@ const { [fonts.cinzel]: splashFont, ...otherTextFonts } = textFonts
  * rest arrive during the splash.
  */
 export const fontsBeforeFirstDraw = Platform.OS === 'web' ? { [fonts.cinzel]: splashFont } : textFonts
-export const fontsAfterFirstDraw = Platform.OS === 'web' ? { ...otherTextFonts, ...iconFonts } : iconFonts
+export const fontsAfterFirstDraw = () => (Platform.OS === 'web' ? { ...otherTextFonts, ...iconFonts() } : iconFonts())
