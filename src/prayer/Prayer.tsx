@@ -39,21 +39,28 @@ export function Prayer() {
       alive.current = false
     }
   }, [])
-  const show = useCallback((value: PrayerTimings) => {
-    if (alive.current) setTimings(value)
+  // Loads are numbered: an answer never replaces one from a later load (a slow read of the stored copy must not
+  // cover the times just fetched).
+  const issued = useRef(0)
+  const applied = useRef(0)
+  const shower = useCallback((load: number) => (value: PrayerTimings) => {
+    if (!alive.current || load < applied.current) return
+    applied.current = load
+    setTimings(value)
   }, [])
 
   const getLocation = useCallback(async () => {
     try {
       const country = await settings.getCountry()
       const city = await settings.getCity()
-      if (country && city) client.getPrayerTimings(show, city, country)
+      if (country && city) client.getPrayerTimings(shower((issued.current += 1)), city, country)
     } catch (error) {
       console.log('reading the location failed', error)
     }
-  }, [client, settings, show])
+  }, [client, settings, shower])
 
   const getTime = useCallback(async () => {
+    const show = shower((issued.current += 1))
     try {
       const stored = await settings.getPrayerTime()
       if (stored === undefined) return
@@ -62,7 +69,7 @@ export function Prayer() {
     } catch (error) {
       console.log('reading the stored prayer times failed', error)
     }
-  }, [settings, show])
+  }, [settings, shower])
 
   useEffect(() => network.subscribe(setConnected), [network])
 

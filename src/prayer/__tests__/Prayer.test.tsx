@@ -96,6 +96,27 @@ describe('Prayer online', () => {
     expect(rows()).toEqual(storedRows)
   })
 
+  it('a stored copy read after the fetch has answered does not cover the fetched times', async () => {
+    await AsyncStorage.multiSet([...location, ['prayerTime', JSON.stringify(stored)]])
+    const network = fakeNetwork(false)
+    const { services } = makeTestServices({ serviceBase: standin.url, network })
+    let releaseRead = () => undefined as void
+    const read = services.settings.getPrayerTime
+    services.settings.getPrayerTime = () =>
+      new Promise((resolve) => {
+        releaseRead = () => resolve(read())
+      })
+    renderStack([{ name: 'HomeScreen' }, { name: 'Prayer' }], services)
+    await settle()
+    act(() => network.set(true))
+    await waitFor(() => expect(rows()).toHaveLength(5))
+    const fetched = rows()
+    expect(fetched).not.toEqual(storedRows)
+    await act(async () => releaseRead())
+    await settle()
+    expect(rows()).toEqual(fetched)
+  })
+
   it('keeps the shown and stored timings when the fetch fails', async () => {
     await AsyncStorage.multiSet([...location, ['prayerTime', JSON.stringify(stored)]])
     await standin.control({ '/v1/calendarByCity*': { html: true } })
