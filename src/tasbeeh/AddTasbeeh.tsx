@@ -115,7 +115,7 @@ async function keyTaken(store: DocumentStore, key: TasbeehKey): Promise<boolean>
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: wp(8), paddingVertical: hp(8) },
-  title: { fontFamily: fonts.cinzelBold, color: accentColor, fontSize: 30, textAlign: 'center' },
+  title: { fontFamily: fonts.interSemiBold, color: accentColor, fontSize: 30, textAlign: 'center' },
   arabicTitle: { ...arabicText, color: accentColor, fontSize: 30, lineHeight: 48, marginBottom: hp(3) },
   field: {
     width: '100%',

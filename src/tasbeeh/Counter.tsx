@@ -55,7 +55,7 @@ export function Counter() {
         </View>
         <View style={styles.column}>
           <Text style={styles.basmala}>بسم الله الرحمن الرحيم</Text>
-          <Text style={styles.line}>bi-smi llāhi r-raḥmāni r-raḥīmi</Text>
+          <Text style={[styles.line, styles.transliteration]}>bi-smi llāhi r-raḥmāni r-raḥīmi</Text>
           <Text style={displayLanguage === 'eng' ? styles.line : styles.urduLine}>{translations[displayLanguage]}</Text>
           <CounterControls
             count={record.count}
@@ -81,5 +81,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   basmala: { ...arabicText, color: accentColor, fontSize: 50, lineHeight: 80 },
   line: { color: accentColor, fontFamily: fonts.poppins, fontSize: 15, textAlign: 'center', marginTop: 4 },
+  transliteration: { fontFamily: fonts.poppinsSemiBold },
   urduLine: { ...arabicText, color: accentColor, fontSize: 22, lineHeight: 36, marginTop: 4 },
 })

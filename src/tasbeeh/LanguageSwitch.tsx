@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
     padding: 2,
   },
   option: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label1: { fontFamily: fonts.poppins, fontSize: 15 },
+  label1: { fontFamily: fonts.inter, fontSize: 15 },
   label2: { fontFamily: fonts.arabic, fontSize: 28, lineHeight: 36 },
 })

@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   waiting: { opacity: 0.7 },
-  count: { color: 'white', fontFamily: fonts.poppinsMedium, fontSize: diameter / 3.2, paddingHorizontal: 12 },
+  count: { color: 'white', fontFamily: fonts.interMedium, fontSize: diameter / 3.2, paddingHorizontal: 12 },
 })

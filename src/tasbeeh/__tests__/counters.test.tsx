@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native'
 import * as Haptics from 'expo-haptics'
+import { StyleSheet } from 'react-native'
 
 import type { TargetValue } from '../../store/types'
 import { makeTestServices, renderStack, type StackEntry } from '../../test-utils/render'
@@ -257,5 +258,18 @@ describe('free counter', () => {
 
     renderStack([{ name: 'HomeScreen' }, { name: 'Counter' }], services)
     expect(screen.getByText(english)).toBeTruthy()
+  })
+
+  it('draws the count and the switch in Inter and the transliteration in semi-bold Poppins', async () => {
+    const { services } = makeTestServices()
+    renderStack([{ name: 'HomeScreen' }, { name: 'Counter' }], services)
+    await settle(services)
+    const fontOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily
+    expect([fontOf('0'), fontOf('English'), fontOf('اردو'), fontOf('bi-smi llāhi r-raḥmāni r-raḥīmi')]).toEqual([
+      'Inter-Medium',
+      'Inter-Regular',
+      'Scheherazade-R',
+      'Poppins-SemiBold',
+    ])
   })
 })

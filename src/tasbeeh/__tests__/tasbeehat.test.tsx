@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 import { readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { StyleSheet } from 'react-native'
 
 import { makeTestServices, renderStack } from '../../test-utils/render'
 import { catchDialogs, readRaw, seed, settle, shownCount, shownTarget, tapCircle, targetField } from './helpers'
@@ -102,7 +103,8 @@ describe('add and edit form', () => {
   async function openForm() {
     const opened = await openList()
     press('Add tasbeeh')
-    expect(screen.getByText('Add Tasbeeh')).toBeTruthy()
+    // A big screen heading, in Inter like the other screens' headings.
+    expect(StyleSheet.flatten(screen.getByText('Add Tasbeeh').props.style).fontFamily).toBe('Inter-SemiBold')
     return opened
   }
 
