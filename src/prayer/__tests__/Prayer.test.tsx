@@ -100,19 +100,23 @@ describe('Prayer online', () => {
     await AsyncStorage.multiSet([...location, ['prayerTime', JSON.stringify(stored)]])
     const network = fakeNetwork(false)
     const { services } = makeTestServices({ serviceBase: standin.url, network })
-    let releaseRead = () => undefined as void
+    const releases: (() => void)[] = []
     const read = services.settings.getPrayerTime
-    services.settings.getPrayerTime = () =>
-      new Promise((resolve) => {
-        releaseRead = () => resolve(read())
+    // The copy as it was when asked for; the fetch replaces the stored one meanwhile.
+    services.settings.getPrayerTime = () => {
+      const copy = read()
+      return new Promise((resolve) => {
+        releases.push(() => resolve(copy))
       })
+    }
     renderStack([{ name: 'HomeScreen' }, { name: 'Prayer' }], services)
     await settle()
     act(() => network.set(true))
     await waitFor(() => expect(rows()).toHaveLength(5))
     const fetched = rows()
     expect(fetched).not.toEqual(storedRows)
-    await act(async () => releaseRead())
+    expect(releases).toHaveLength(1)
+    await act(async () => releases.forEach((release) => release()))
     await settle()
     expect(rows()).toEqual(fetched)
   })
