@@ -27,6 +27,7 @@ jest.mock('expo-notifications', () => {
     ...types,
     ...channelTypes,
     setNotificationHandler: jest.fn(),
+    addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
     requestPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true })),
     setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
     scheduleNotificationAsync: jest.fn(() => Promise.resolve('id')),

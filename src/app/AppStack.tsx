@@ -57,7 +57,17 @@ const screens: Record<RouteName, () => ComponentType> = {
 const Stack = createNativeStackNavigator<RouteParams>()
 
 const asNumber = (value: string) => Number(value)
-const json = { parse: (value: string) => JSON.parse(value), stringify: (value: unknown) => JSON.stringify(value) }
+// An address typed by hand may hold anything; a value that is not JSON is taken as the text it is.
+const json = {
+  parse: (value: string): unknown => {
+    try {
+      return JSON.parse(value)
+    } catch {
+      return value
+    }
+  },
+  stringify: (value: unknown) => JSON.stringify(value),
+}
 
 // Addresses carry parameters as text; these turn them back into the values the screens were opened with.
 const screenLinks = {

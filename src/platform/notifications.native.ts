@@ -13,6 +13,8 @@ export const notifications: Notifications = {
         return { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true, shouldSetBadge: false }
       },
     })
+    // A tapped notification is only logged as well; the app does not navigate in response.
+    ExpoNotifications.addNotificationResponseReceivedListener((response) => onNotification(response.notification))
     // Android 13 added a runtime permission without which nothing is shown at all.
     const needsPermission = Platform.OS === 'ios' || (Platform.OS === 'android' && Number(Platform.Version) >= 33)
     if (needsPermission) {

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, render } from '@testing-library/react-native'
 import { useEffect } from 'react'
 
+import { linking } from '../AppStack'
 import { appNavigation, type AppNavigation } from '../navigation'
 import type { RouteParams } from '../routes'
 
@@ -62,5 +63,19 @@ describe('navigate, replace, go back', () => {
     expect(stack().map(([name]) => name)).toEqual(['HomeScreen', 'Tasbeehat'])
     act(() => probe.navigation!.goBack())
     expect(stack().map(([name]) => name)).toEqual(['HomeScreen'])
+  })
+})
+
+describe('web addresses', () => {
+  it('read back the parameters the app wrote, and survive a hand-typed one', () => {
+    const state = (path: string) => linking.getStateFromPath!(path, linking.config as never)
+    expect(state('/tasbeeh?path=%22Subhan%20Allah%22')?.routes.map((route) => [route.name, route.params])).toEqual([
+      ['HomeScreen', undefined],
+      ['CustomTasbeeh', { path: 'Subhan Allah' }],
+    ])
+    expect(state('/tasbeeh?path=abc')?.routes[1].params).toEqual({ path: 'abc' })
+    expect(state('/quran/juz/30?page=582')?.routes[1].params).toEqual({ juzzid: 30, page: 582 })
+    expect(state('/prayer-tracker')?.routes[1].params).toEqual({ message: '' })
+    expect(state('/home')?.routes.map((route) => route.name)).toEqual(['HomeScreen'])
   })
 })

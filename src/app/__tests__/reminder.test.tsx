@@ -89,5 +89,9 @@ describe('notification set-up', () => {
     const behaviour = await handler.handleNotification({ request: { identifier: 'x' } } as never)
     expect(received).toEqual([{ request: { identifier: 'x' } }])
     expect(behaviour).toMatchObject({ shouldShowBanner: true, shouldShowList: true })
+    // A tap on it is logged the same way.
+    const onTap = mocked.addNotificationResponseReceivedListener.mock.calls.at(-1)![0]
+    onTap({ notification: { request: { identifier: 'y' } } } as never)
+    expect(received).toEqual([{ request: { identifier: 'x' } }, { request: { identifier: 'y' } }])
   })
 })
