@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native'
 
 import { useServices } from '../app/services'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
-import { accentColor, arabicText, creamColor, fonts, hp, shadowColor, wp } from '../ui/theme'
+import { cardShape } from '../ui/MenuOption'
+import { accentColor, arabicText, fonts, hp, wp } from '../ui/theme'
 import { withArabicFallback } from './fallback'
 
 interface Props {
@@ -55,20 +56,7 @@ export function Ayat({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: wp(90),
-    alignSelf: 'center',
-    backgroundColor: creamColor,
-    borderRadius: 15,
-    paddingVertical: hp(1.5),
-    paddingHorizontal: wp(4),
-    marginBottom: hp(2),
-    shadowColor,
-    shadowOffset: { width: 0, height: 3 },
-    shadowOpacity: 0.27,
-    shadowRadius: 4.65,
-    elevation: 6,
-  },
+  card: { ...cardShape, width: wp(90), paddingVertical: hp(1.5), paddingHorizontal: wp(4) },
   number: { fontFamily: withArabicFallback(fonts.cinzelBold), color: accentColor, fontSize: 18, textAlign: 'right' },
   arabic: { ...arabicText, color: 'black', fontSize: 28, textAlign: 'right', lineHeight: 52, marginVertical: hp(1) },
   translation: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: 16, writingDirection: 'rtl', textAlign: 'right', lineHeight: 30 },

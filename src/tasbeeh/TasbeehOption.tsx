@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
-import { accentColor, arabicText, creamColor, fonts, hp, shadowColor, wp } from '../ui/theme'
+import { cardShape } from '../ui/MenuOption'
+import { accentColor, arabicText, fonts, hp, wp } from '../ui/theme'
 
 interface Props {
   urduTitle: string
@@ -49,18 +50,7 @@ export function TasbeehOption({ urduTitle, englishTitle, description, count, onC
 }
 
 const styles = StyleSheet.create({
-  card: {
-    width: '90%',
-    alignSelf: 'center',
-    backgroundColor: creamColor,
-    borderRadius: 15,
-    marginBottom: hp(2),
-    shadowColor,
-    shadowOffset: { width: 0, height: 3 },
-    shadowOpacity: 0.27,
-    shadowRadius: 4.65,
-    elevation: 6,
-  },
+  card: cardShape,
   press: { borderRadius: 15, paddingVertical: hp(1.2), paddingHorizontal: wp(4) },
   delete: { position: 'absolute', top: hp(1), left: wp(3) },
   count: { alignSelf: 'flex-end', color: accentColor, fontFamily: fonts.poppins, fontSize: 13, lineHeight: 26 },

@@ -25,23 +25,22 @@ export function MenuOption({ title, urduTitle, description, pressHandler }: Prop
   )
 }
 
-/** The card shape of MenuOption, for other cards that share it. */
+/** The rounded, raised, nine-tenths-wide cream card of the menus, for every card that shares its shape. */
+export const cardShape = {
+  width: '90%',
+  alignSelf: 'center',
+  backgroundColor: creamColor,
+  borderRadius: 15,
+  marginBottom: hp(2),
+  shadowColor,
+  shadowOffset: { width: 0, height: 3 },
+  shadowOpacity: 0.27,
+  shadowRadius: 4.65,
+  elevation: 6,
+} as const
+
 export const menuCard = StyleSheet.create({
-  card: {
-    width: '90%',
-    alignSelf: 'center',
-    backgroundColor: creamColor,
-    borderRadius: 15,
-    paddingVertical: hp(1.5),
-    paddingHorizontal: wp(4),
-    marginBottom: hp(2),
-    alignItems: 'center',
-    shadowColor,
-    shadowOffset: { width: 0, height: 3 },
-    shadowOpacity: 0.27,
-    shadowRadius: 4.65,
-    elevation: 6,
-  },
+  card: { ...cardShape, paddingVertical: hp(1.5), paddingHorizontal: wp(4), alignItems: 'center' },
 })
 
 const styles = StyleSheet.create({
