@@ -2,6 +2,7 @@ import { loadAsync, useFonts } from 'expo-font'
 import { useEffect } from 'react'
 
 import { notifications } from '../platform/notifications'
+import { defaultServices, ServicesProvider } from '../services/services'
 import { AlertHost } from '../ui/alert'
 import { AppStack } from './AppStack'
 import { fontsAfterFirstDraw, fontsBeforeFirstDraw } from './fonts'
@@ -22,9 +23,9 @@ export function App() {
   // A font that fails to load falls back to the system font rather than blocking the app.
   if (!fontsLoaded && !fontError) return null
   return (
-    <>
+    <ServicesProvider services={defaultServices()}>
       <AppStack />
       <AlertHost />
-    </>
+    </ServicesProvider>
   )
 }

@@ -24,7 +24,7 @@ import { PrayerTracker } from '../tracking/PrayerTracker'
 import { Ramadan } from '../tracking/Ramadan'
 import { RamadanRozaTrack } from '../tracking/RamadanRozaTrack'
 import { HomeScreen } from './HomeScreen'
-import { routeOrder, routePaths, type RouteName, type RouteParams } from './routes'
+import { routeOrder, routePaths, type RouteName, type RouteParams } from '../navigation/routes'
 import { WelcomeScreen } from './WelcomeScreen'
 
 // Getters, so that with inline requires a screen's module is evaluated when the screen is first opened.

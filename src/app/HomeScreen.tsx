@@ -5,7 +5,7 @@ import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { Header } from '../ui/Header'
 import { MenuOption } from '../ui/MenuOption'
 import { creamColor } from '../ui/theme'
-import { useAppNavigation, type AppNavigation } from './navigation'
+import { useAppNavigation, type AppNavigation } from '../navigation/navigation'
 import { seasonalCard } from './season'
 
 interface Card {

@@ -3,8 +3,8 @@ import { Image, ImageBackground, StyleSheet, Text } from 'react-native'
 
 import { images } from '../assets/images'
 import { accentColor, fonts, hp } from '../ui/theme'
-import { useAppNavigation } from './navigation'
-import { useServices } from './services'
+import { useAppNavigation } from '../navigation/navigation'
+import { useServices } from '../services/services'
 
 const splashMs = 1000
 

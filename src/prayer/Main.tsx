@@ -3,8 +3,9 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { listAdUnit } from '../../config/settings'
-import { useAppNavigation } from '../app/navigation'
-import { useServices } from '../app/services'
+import { useAppNavigation } from '../navigation/navigation'
+import { debugLog } from '../platform/log'
+import { useServices } from '../services/services'
 import { images } from '../assets/images'
 import { showAlert } from '../ui/alert'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
@@ -86,7 +87,7 @@ export function Main() {
       await settings.setCity(selectedCity)
     } catch (error) {
       // The screen stays; a stored country is kept even when the city could not be stored.
-      console.log('storing the location failed', error)
+      debugLog('storing the location failed', error)
       return
     }
     navigation.replace('HomeScreen')

@@ -2,8 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react'
 import { ImageBackground, StyleSheet, Text, View } from 'react-native'
 
 import { listAdUnit } from '../../config/settings'
-import { useAppNavigation, useIsFocused } from '../app/navigation'
-import { useServices } from '../app/services'
+import { useAppNavigation, useIsFocused } from '../navigation/navigation'
+import { debugLog } from '../platform/log'
+import { useServices } from '../services/services'
 import { images } from '../assets/images'
 import type { PrayerTimings } from '../remote/types'
 import { BackButton } from '../ui/BackButton'
@@ -55,7 +56,7 @@ export function Prayer() {
       const city = await settings.getCity()
       if (country && city) client.getPrayerTimings(shower((issued.current += 1)), city, country)
     } catch (error) {
-      console.log('reading the location failed', error)
+      debugLog('reading the location failed', error)
     }
   }, [client, settings, shower])
 
@@ -67,7 +68,7 @@ export function Prayer() {
       const value = parseTimings(stored)
       if (value) show(value)
     } catch (error) {
-      console.log('reading the stored prayer times failed', error)
+      debugLog('reading the stored prayer times failed', error)
     }
   }, [settings, shower])
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 
-import { useServices } from '../app/services'
+import { useServices } from '../services/services'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { cardShape } from '../ui/MenuOption'
 import { accentColor, arabicText, fonts, hp, wp } from '../ui/theme'

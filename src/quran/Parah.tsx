@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react'
 import type { ScrollView } from 'react-native'
 
-import { useRouteParams } from '../app/navigation'
-import { useServices } from '../app/services'
+import { useRouteParams } from '../navigation/navigation'
+import { useServices } from '../services/services'
 import type { AyahRecord } from '../store/types'
 import { showAlert } from '../ui/alert'
 import { headingFor, isSurah9, pagesAfterLoad, type ReaderPages } from './pages'

@@ -1,4 +1,4 @@
-import { useAppNavigation } from '../app/navigation'
+import { useAppNavigation } from '../navigation/navigation'
 import { MenuOption } from '../ui/MenuOption'
 import { IndexScreen } from './IndexScreen'
 

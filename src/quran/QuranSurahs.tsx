@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react'
 
-import { useAppNavigation } from '../app/navigation'
-import { useServices } from '../app/services'
+import { useAppNavigation } from '../navigation/navigation'
+import { useServices } from '../services/services'
 import type { SurahListEntry } from '../remote/types'
 import { MenuOption } from '../ui/MenuOption'
 import { IndexScreen } from './IndexScreen'

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useReducer, useRef } from 'react'
 import type { ScrollView } from 'react-native'
 
-import { useRouteParams } from '../app/navigation'
-import { useServices } from '../app/services'
+import { useRouteParams } from '../navigation/navigation'
+import { debugLog } from '../platform/log'
+import { useServices } from '../services/services'
 import type { AyahRecord } from '../store/types'
 import { showAlert } from '../ui/alert'
 import { isSurah9, pagesAfterLoad, type ReaderPages } from './pages'
@@ -30,7 +31,7 @@ export function Surah() {
 
   useEffect(() => {
     mounted.current = true
-    const unsubscribe = network.subscribe((connected) => console.log('Connected', connected))
+    const unsubscribe = network.subscribe((connected) => debugLog('Connected', connected))
     return () => {
       mounted.current = false
       unsubscribe()
@@ -45,7 +46,7 @@ export function Surah() {
 
   useEffect(() => {
     network.isConnected().then((connected) => {
-      console.log('isWifiConnected', connected)
+      debugLog('isWifiConnected', connected)
       if (!mounted.current) return
       if (connected) {
         client.getSurah(number, receive)

@@ -2,7 +2,7 @@ import { useState } from 'react'
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { counterAdUnit } from '../../config/settings'
-import { useServices } from '../app/services'
+import { useServices } from '../services/services'
 import { images } from '../assets/images'
 import { BackButton } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'

@@ -1,8 +1,8 @@
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native'
 
 import { customCounterAdUnit } from '../../config/settings'
-import { useAppNavigation, useRouteParams } from '../app/navigation'
-import { useServices } from '../app/services'
+import { useAppNavigation, useRouteParams } from '../navigation/navigation'
+import { useServices } from '../services/services'
 import { images } from '../assets/images'
 import type { TasbeehKey, TasbeehRecord } from '../store/types'
 import { BackButton } from '../ui/BackButton'

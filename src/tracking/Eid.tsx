@@ -1,7 +1,7 @@
 import { ImageBackground, StyleSheet, Text, View } from 'react-native'
 
 import { homeAdUnit } from '../../config/settings'
-import { useAppNavigation } from '../app/navigation'
+import { useAppNavigation } from '../navigation/navigation'
 import { images } from '../assets/images'
 import { eidGreeting } from '../assets/texts/eid'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'

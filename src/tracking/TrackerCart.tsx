@@ -2,8 +2,8 @@ import Feather from '@expo/vector-icons/Feather'
 import { useEffect, useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
-import type { AppNavigation } from '../app/navigation'
-import { useServices } from '../app/services'
+import type { AppNavigation } from '../navigation/navigation'
+import { useServices } from '../services/services'
 import type { DayKey } from '../store/types'
 import { accentColor, fonts, hp, wp } from '../ui/theme'
 

@@ -1,7 +1,7 @@
 import AntDesign from '@expo/vector-icons/AntDesign'
 import { StyleSheet, TouchableOpacity } from 'react-native'
 
-import { useAppNavigation } from '../app/navigation'
+import { useAppNavigation } from '../navigation/navigation'
 import { accentColor, creamColor, hp, wp } from './theme'
 
 interface Props {

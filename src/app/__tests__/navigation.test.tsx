@@ -4,8 +4,8 @@ import { act, render } from '@testing-library/react-native'
 import { useEffect } from 'react'
 
 import { linking } from '../AppStack'
-import { appNavigation, type AppNavigation } from '../navigation'
-import type { RouteParams } from '../routes'
+import { appNavigation, type AppNavigation } from '../../navigation/navigation'
+import type { RouteParams } from '../../navigation/routes'
 
 const Stack = createNativeStackNavigator<RouteParams>()
 const probe: { navigation?: AppNavigation } = {}

@@ -3,7 +3,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { Alert, type AlertButton } from 'react-native'
 
-import type { Services } from '../../app/services'
+import type { Services } from '../../services/services'
 
 /** Lets reads complete, the state they fill be drawn, and every issued write land. */
 export async function settle(services: Services) {

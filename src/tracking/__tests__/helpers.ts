@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 
-import type { Services } from '../../app/services'
+import type { Services } from '../../services/services'
 
 /** Fakes only the clock, so the store's file work runs on real timers. */
 export function fixClock(at: Date) {

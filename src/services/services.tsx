@@ -40,6 +40,9 @@ export function ServicesProvider({ services, children }: { services: Services; c
   return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>
 }
 
+/** The services of the nearest provider; `App` mounts one, tests mount their own. */
 export function useServices(): Services {
-  return useContext(ServicesContext) ?? defaultServices()
+  const services = useContext(ServicesContext)
+  if (!services) throw new Error('useServices needs a ServicesProvider above it')
+  return services
 }
