@@ -1,68 +1,31 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react'
-import type { ScrollView } from 'react-native'
-
 import { useRouteParams } from '../navigation/navigation'
 import { useServices } from '../services/services'
 import type { AyahRecord } from '../store/types'
-import { showAlert } from '../ui/alert'
-import { headingFor, isSurah9, pagesAfterLoad, type ReaderPages } from './pages'
+import { headingFor, isSurah9, pagesAfterLoad } from './pages'
 import { Reader } from './Reader'
+import { useReaderLoad, type ReaderState } from './useReaderLoad'
 
-interface JuzState extends ReaderPages {
-  ayahList?: AyahRecord[]
+interface JuzState extends ReaderState {
   heading: string
 }
 
-type Action = { type: 'loaded'; ayahs: AyahRecord[] } | { type: 'turn'; by: 1 | -1 }
-
-// A load works against the page shown when it completes, so the reducer rather than the request decides.
-function reduce(state: JuzState, action: Action): JuzState {
-  if (action.type === 'turn') return { ...state, currentPage: state.currentPage + action.by }
-  const pages = pagesAfterLoad(state, action.ayahs)
-  return { ...pages, ayahList: action.ayahs, heading: headingFor(action.ayahs, pages.currentPage, state.heading) }
+function afterLoad(state: JuzState, ayahs: AyahRecord[]): JuzState {
+  const pages = pagesAfterLoad(state, ayahs)
+  return { ...state, ...pages, heading: headingFor(ayahs, pages.currentPage, state.heading) }
 }
 
 export function Parah() {
   const { juzzid, page } = useRouteParams<'Parah'>()
-  const { client, store, network } = useServices()
-  // The table's first page holds until the ayahs are in; then the first ayah's page, which may lie earlier.
-  const [state, dispatch] = useReducer(reduce, { currentPage: page, firstPage: page, lastPage: 0, heading: '' })
-  const scrollRef = useRef<ScrollView>(null)
-  const mounted = useRef(true)
-  const hasList = useRef(false)
-
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
-
-  const receive = useCallback((ayahs: AyahRecord[]) => {
-    if (!mounted.current) return
-    hasList.current = true
-    dispatch({ type: 'loaded', ayahs })
-  }, [])
-
-  useEffect(() => {
-    network.isConnected().then((connected) => {
-      if (!mounted.current) return
-      if (connected) {
-        client.getFullQuran(receive, juzzid)
-        return
-      }
-      store.readParah(juzzid, receive).then((read) => {
-        if (!read && mounted.current && !hasList.current) {
-          showAlert('Warning!', `In order to access Parah ${juzzid} offline, you must first connect to the Internet.`)
-        }
-      })
-    })
-  }, [state.currentPage, juzzid, client, store, network, receive])
-
-  const turn = (by: 1 | -1) => {
-    dispatch({ type: 'turn', by })
-    scrollRef.current?.scrollTo({ y: 0, animated: true })
-  }
+  const { client, store } = useServices()
+  const { state, turn, scrollRef } = useReaderLoad<JuzState>({
+    // The table's first page holds until the ayahs are in; then the first ayah's page, which may lie earlier.
+    initial: { currentPage: page, firstPage: page, lastPage: 0, heading: '' },
+    afterLoad,
+    fetch: (receive) => client.getFullQuran(receive, juzzid),
+    read: (receive) => store.readParah(juzzid, receive),
+    warning: `In order to access Parah ${juzzid} offline, you must first connect to the Internet.`,
+    source: `juz ${juzzid}`,
+  })
 
   return (
     <Reader

@@ -1,69 +1,30 @@
-import { useCallback, useEffect, useReducer, useRef } from 'react'
-import type { ScrollView } from 'react-native'
+import { useEffect } from 'react'
 
 import { useRouteParams } from '../navigation/navigation'
 import { debugLog } from '../platform/log'
 import { useServices } from '../services/services'
 import type { AyahRecord } from '../store/types'
-import { showAlert } from '../ui/alert'
-import { isSurah9, pagesAfterLoad, type ReaderPages } from './pages'
+import { isSurah9, pagesAfterLoad } from './pages'
 import { Reader } from './Reader'
+import { useReaderLoad, type ReaderState } from './useReaderLoad'
 
-interface SurahState extends ReaderPages {
-  ayahList?: AyahRecord[]
-}
-
-type Action = { type: 'loaded'; ayahs: AyahRecord[] } | { type: 'turn'; by: 1 | -1 }
-
-function reduce(state: SurahState, action: Action): SurahState {
-  if (action.type === 'turn') return { ...state, currentPage: state.currentPage + action.by }
-  return { ...pagesAfterLoad(state, action.ayahs), ayahList: action.ayahs }
-}
+const afterLoad = (state: ReaderState, ayahs: AyahRecord[]): ReaderState => ({ ...state, ...pagesAfterLoad(state, ayahs) })
 
 export function Surah() {
   const { number, surahName } = useRouteParams<'Surah'>()
   const { client, store, network } = useServices()
-  // Page 1 until the surah is in; the first load then moves the reader to the surah's first page.
-  const [state, dispatch] = useReducer(reduce, { currentPage: 1, firstPage: 0, lastPage: 0 })
-  const scrollRef = useRef<ScrollView>(null)
-  const mounted = useRef(true)
-  const hasList = useRef(false)
+  const { state, turn, scrollRef } = useReaderLoad<ReaderState>({
+    // Page 1 until the surah is in; the first load then moves the reader to the surah's first page.
+    initial: { currentPage: 1, firstPage: 0, lastPage: 0 },
+    afterLoad,
+    fetch: (receive) => client.getSurah(number, receive),
+    read: (receive) => store.readSurah(number, receive),
+    warning: `In order to access ${surahName} offline, you must first connect to the Internet.`,
+    onStatus: (connected) => debugLog('isWifiConnected', connected),
+    source: `surah ${number}`,
+  })
 
-  useEffect(() => {
-    mounted.current = true
-    const unsubscribe = network.subscribe((connected) => debugLog('Connected', connected))
-    return () => {
-      mounted.current = false
-      unsubscribe()
-    }
-  }, [network])
-
-  const receive = useCallback((ayahs: AyahRecord[]) => {
-    if (!mounted.current) return
-    hasList.current = true
-    dispatch({ type: 'loaded', ayahs })
-  }, [])
-
-  useEffect(() => {
-    network.isConnected().then((connected) => {
-      debugLog('isWifiConnected', connected)
-      if (!mounted.current) return
-      if (connected) {
-        client.getSurah(number, receive)
-        return
-      }
-      store.readSurah(number, receive).then((read) => {
-        if (!read && mounted.current && !hasList.current) {
-          showAlert('Warning!', `In order to access ${surahName} offline, you must first connect to the Internet.`)
-        }
-      })
-    })
-  }, [state.currentPage, number, surahName, client, store, network, receive])
-
-  const turn = (by: 1 | -1) => {
-    dispatch({ type: 'turn', by })
-    scrollRef.current?.scrollTo({ y: 0, animated: true })
-  }
+  useEffect(() => network.subscribe((connected) => debugLog('Connected', connected)), [network])
 
   return (
     <Reader
