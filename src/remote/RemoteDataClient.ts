@@ -74,16 +74,65 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
   // Translation requests for the same juz or surah that are in flight together share one answer: every ayah card
   // of a page asks at once. Nothing is kept once the answer is in.
   const inFlight = new Map<string, Promise<AyahRecord[]>>()
+  // Caching steps waiting for their text, each holding the translation request it will take (see `watch`).
+  const watchers = new Map<string, Set<{ caught?: Promise<AyahRecord[]> }>>()
+
+  const translationUrl = (path: string) => `${quran}${path}/${urduEdition}`
+
   function translation(path: string): Promise<AyahRecord[]> {
-    const url = `${quran}${path}/${urduEdition}`
+    const url = translationUrl(path)
     let pending = inFlight.get(url)
     if (!pending) {
       pending = get(url, readAyahs)
       inFlight.set(url, pending)
       const forget = () => inFlight.delete(url)
       pending.then(forget, forget)
+      for (const watcher of watchers.get(url) ?? []) watcher.caught ??= pending
     }
     return pending
+  }
+
+  /**
+   * Catches the translation request of `path` that is in flight now or starts before `take`: the cards of a page
+   * ask for the translation while the page's text is still out, and the caching step takes their answer instead of
+   * asking again. `take` hands it over (or undefined) and lets go of it.
+   */
+  function watch(path: string): { take(): Promise<AyahRecord[]> | undefined } {
+    const url = translationUrl(path)
+    const watcher: { caught?: Promise<AyahRecord[]> } = { caught: inFlight.get(url) }
+    const all = watchers.get(url) ?? new Set()
+    all.add(watcher)
+    watchers.set(url, all)
+    return {
+      take() {
+        all.delete(watcher)
+        if (all.size === 0) watchers.delete(url)
+        const { caught } = watcher
+        watcher.caught = undefined
+        return caught
+      },
+    }
+  }
+
+  /** The text of a juz or surah, and the translation request caught while it was out. */
+  async function textWatching(path: string, read: (answer: Record<string, unknown>) => AyahRecord[]) {
+    const watched = watch(path)
+    try {
+      const ayahs = await get(`${quran}${path}`, read)
+      return { ayahs, caught: watched.take() }
+    } catch (error) {
+      watched.take()
+      throw error
+    }
+  }
+
+  /**
+   * The translation step of a page load: the caught answer when it came through, else a request of its own (which
+   * joins one in flight).
+   */
+  async function cachingStep(caught: Promise<AyahRecord[]> | undefined, path: string): Promise<AyahRecord[]> {
+    const answered = caught ? await caught.then((list) => list, () => undefined) : undefined
+    return answered ?? translation(path)
   }
 
   /** Runs one operation; its failure is logged when `report` names it, else dropped. */
@@ -137,12 +186,13 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
 
     getFullQuran: (receiver, juz) =>
       run('getFullQuran', async () => {
-        const ayahs = await get(`${quran}/v1/juz/${juz}`, readJuzAyahs)
+        const path = `/v1/juz/${juz}`
+        const { ayahs, caught } = await textWatching(path, readJuzAyahs)
         hand(receiver, ayahs)
         cache(ayahs, (list) => store.writeParah(juz, list))
         // The translation's failure is not reported: the Arabic stays cached on its own.
         await run(undefined, async () => {
-          cache(await translation(`/v1/juz/${juz}`), (list) => store.writeParahTranslation(juz, list))
+          cache(await cachingStep(caught, path), (list) => store.writeParahTranslation(juz, list))
         })
       }),
 
@@ -153,11 +203,12 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
 
     getSurah: (surah, receiver) =>
       run('getSurah', async () => {
-        const ayahs = await get(`${quran}/v1/surah/${surah}`, readAyahs)
+        const path = `/v1/surah/${surah}`
+        const { ayahs, caught } = await textWatching(path, readAyahs)
         hand(receiver, ayahs)
         cache(ayahs, (list) => store.writeSurah(surah, list))
         await run('getSurah translation', async () => {
-          cache(await translation(`/v1/surah/${surah}`), (list) => store.writeSurahTranslation(surah, list))
+          cache(await cachingStep(caught, path), (list) => store.writeSurahTranslation(surah, list))
         })
       }),
 

@@ -212,6 +212,83 @@ describe('Quran text', () => {
     expect(log).not.toHaveBeenCalled()
   })
 
+  describe('the caching step takes the translation that the cards asked for', () => {
+    const juzTranslation = '/v1/juz/30/ur.jalandhry'
+    const cards = (client: RemoteDataClient, got: string[]) =>
+      Promise.all([6222, 6223].map((n) => client.getJuzTranslation(30, (text) => got.push(text), n)))
+
+    it.each([
+      // The cards' request leaves first and answers before the juz text does: its answer is still taken.
+      ['already in flight, answered before the text', { '/v1/juz/30': { delayMs: 300 } }, 'cards first'],
+      // The cards ask while the juz text is out.
+      ['started while the text is out', { '/v1/juz/30': { delayMs: 300 } }, 'text first'],
+      // The cards' answer comes long after the text: the step waits for it rather than asking again.
+      ['answered after the text', { [juzTranslation]: { delayMs: 300 } }, 'cards first'],
+    ] as const)('one translation request when the cards request is %s', async (_, rules, order) => {
+      await standin.control(rules)
+      const { client, store } = setup()
+      const got: string[] = []
+      const { got: juz, receiver } = recorder<AyahRecord[]>()
+      const calls = order === 'cards first' ? [cards(client, got), client.getFullQuran(receiver, 30)] : [client.getFullQuran(receiver, 30), cards(client, got)]
+      await Promise.all(calls)
+      await store.idle()
+      expect(await count(juzTranslation)).toBe(1)
+      expect(got).toHaveLength(2)
+      expect(juz).toHaveLength(1)
+      const urdu = recorder<string>()
+      expect(await store.readParahTranslation(30, urdu.receiver, 6222)).toBe(true)
+      expect(urdu.got).toEqual([got[0]])
+      // Nothing kept once the step has run: the next page load asks again.
+      await client.getFullQuran(() => undefined, 30)
+      expect(await count(juzTranslation)).toBe(2)
+    })
+
+    it('a failed card request makes the step send its own; the text is written before the translation', async () => {
+      await standin.control({ [juzTranslation]: { status: 503, once: true }, '/v1/juz/30': { delayMs: 200 } })
+      const order: string[] = []
+      const { client, store } = setup(standin.url, (parts) => ({
+        ...parts,
+        store: {
+          ...parts.store,
+          writeParah: (juz, ayahs) => (order.push('writeParah'), parts.store.writeParah(juz, ayahs)),
+          writeParahTranslation: (juz, ayahs) => (order.push('writeParahTranslation'), parts.store.writeParahTranslation(juz, ayahs)),
+        },
+      }))
+      const got: string[] = []
+      await Promise.all([cards(client, got), client.getFullQuran(() => undefined, 30)])
+      await store.idle()
+      expect(got).toHaveLength(0)
+      expect(await count(juzTranslation)).toBe(2)
+      expect(order).toEqual(['writeParah', 'writeParahTranslation'])
+      expect(await store.readParahTranslation(30, () => undefined, 6222)).toBe(true)
+    })
+
+    it('a failed text leaves the caught translation uncached and the next load unaffected', async () => {
+      await standin.control({ '/v1/juz/30': { status: 503, once: true } })
+      const { client, store } = setup()
+      const { got, receiver } = recorder<AyahRecord[]>()
+      await Promise.all([cards(client, []), client.getFullQuran(receiver, 30)])
+      await store.idle()
+      expect(got).toHaveLength(0)
+      expect(await store.readParahTranslation(30, () => undefined, 6222)).toBe(false)
+      await client.getFullQuran(receiver, 30)
+      await store.idle()
+      expect(await count(juzTranslation)).toBe(2)
+      expect(await store.readParahTranslation(30, () => undefined, 6222)).toBe(true)
+    })
+
+    it('the surah reader\'s step takes the cards\' answer too', async () => {
+      await standin.control({ '/v1/surah/2': { delayMs: 300 } })
+      const { client, store } = setup()
+      const got: string[] = []
+      await Promise.all([client.getSurahTranslation(2, (text) => got.push(text), 1), client.getSurah(2, () => undefined)])
+      await store.idle()
+      expect(got).toHaveLength(1)
+      expect(await count('/v1/surah/2/ur.jalandhry')).toBe(1)
+      expect(await store.readSurahTranslation(2, () => undefined, 1)).toBe(true)
+    })
+  })
+
   it('getSurah caches the surah and its translation; a failing translation is logged and not cached', async () => {
     const { client, store, log } = setup()
     const { got, receiver } = recorder<AyahRecord[]>()
