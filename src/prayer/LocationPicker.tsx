@@ -2,7 +2,7 @@ import EvilIcons from '@expo/vector-icons/EvilIcons'
 import { FlatList, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
 
 import { LoadingIndicator } from '../ui/LoadingIndicator'
-import { accentColor, fonts, hp, wp } from '../ui/theme'
+import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
 
 interface Props {
   visible: boolean
@@ -66,7 +66,7 @@ export function LocationPicker({ visible, label, names, search, onSearch, onClos
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   bar: {
     width: '100%',
     backgroundColor: accentColor,
@@ -79,18 +79,18 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 20,
     paddingHorizontal: wp(3),
     marginRight: wp(4),
   },
-  input: { flex: 1, fontFamily: fonts.poppins, fontSize: 15, paddingVertical: 8, color: 'black' },
-  close: { color: 'white', fontFamily: fonts.poppinsMedium, fontSize: 20 },
+  input: { flex: 1, fontFamily: fonts.poppins, fontSize: 15, paddingVertical: 8, color: colors.ink },
+  close: { color: colors.onAccent, fontFamily: fonts.poppinsMedium, fontSize: 20 },
   row: {
     paddingVertical: hp(1.6),
     paddingHorizontal: wp(5),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: accentColor,
   },
-  name: { color: 'black', fontSize: 15 },
+  name: { color: colors.ink, fontSize: 15 },
 })

@@ -3,8 +3,7 @@ import { StyleSheet, Text, View } from 'react-native'
 
 import { useServices } from '../services/services'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
-import { cardShape } from '../ui/MenuOption'
-import { accentColor, arabicText, fonts, hp, wp } from '../ui/theme'
+import { accentColor, arabicText, cardShape, colors, fonts, hp, wp } from '../ui/theme'
 import { withArabicFallback } from './fallback'
 
 interface Props {
@@ -58,7 +57,7 @@ export function Ayat({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number
 const styles = StyleSheet.create({
   card: { ...cardShape, width: wp(90), paddingVertical: hp(1.5), paddingHorizontal: wp(4) },
   number: { fontFamily: withArabicFallback(fonts.cinzelBold), color: accentColor, fontSize: 18, textAlign: 'right' },
-  arabic: { ...arabicText, color: 'black', fontSize: 28, textAlign: 'right', lineHeight: 52, marginVertical: hp(1) },
+  arabic: { ...arabicText, color: colors.ink, fontSize: 28, textAlign: 'right', lineHeight: 52, marginVertical: hp(1) },
   translation: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: 16, writingDirection: 'rtl', textAlign: 'right', lineHeight: 30 },
   loading: { paddingVertical: hp(1) },
 })

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import type { AyahRecord } from '../store/types'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { SubHeader } from '../ui/SubHeader'
-import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
+import { accentColor, colors, creamColor, fonts, hp, wp } from '../ui/theme'
 import { Ayat } from './Ayat'
 import { withArabicFallback } from './fallback'
 import { pageButtons, pageItems, type ReaderPages } from './pages'
@@ -72,7 +72,7 @@ export function Reader({ band, ayahList, pages, surah9, surahNumber, scrollRef, 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   scroll: { flex: 1 },
   content: { paddingTop: hp(2), paddingBottom: hp(2) },
   heading: {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native'
 
-import { accentColor, fonts, shadowColor, wp } from '../ui/theme'
+import { accentColor, colors, fonts, shadowColor, wp } from '../ui/theme'
 
 interface Props {
   count: number
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   waiting: { opacity: 0.7 },
-  count: { color: 'white', fontFamily: fonts.interMedium, fontSize: diameter / 3.2, paddingHorizontal: 12 },
+  count: { color: colors.onAccent, fontFamily: fonts.interMedium, fontSize: diameter / 3.2, paddingHorizontal: 12 },
 })

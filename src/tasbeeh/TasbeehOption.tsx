@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
-import { cardShape } from '../ui/MenuOption'
-import { accentColor, arabicText, fonts, hp, wp } from '../ui/theme'
+import { accentColor, arabicText, cardShape, fonts, hp, wp } from '../ui/theme'
 
 interface Props {
   urduTitle: string

@@ -1,7 +1,7 @@
 import { useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
-import { accentColor, fonts, hp, wp } from '../ui/theme'
+import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
 
 interface Props {
   labels: string[]
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
   },
   selectedBox: { backgroundColor: accentColor },
   dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: accentColor },
-  selectedDot: { borderColor: 'white', backgroundColor: 'white' },
+  selectedDot: { borderColor: colors.onAccent, backgroundColor: colors.onAccent },
   label: { marginLeft: wp(4), color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: 18 },
-  selectedLabel: { color: 'white' },
+  selectedLabel: { color: colors.onAccent },
 })

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { images } from '../assets/images'
 import { menuCard } from '../ui/MenuOption'
-import { accentColor, fonts, hp, wp } from '../ui/theme'
+import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
 
 const pageSize = 7
 
@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     width: wp(50),
     height: wp(50),
     borderRadius: wp(25),
-    backgroundColor: '#FFDDA9',
+    backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: hp(1),

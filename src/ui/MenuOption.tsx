@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native'
 
-import { accentColor, arabicText, creamColor, fonts, hp, shadowColor, wp } from './theme'
+import { accentColor, arabicText, cardShape, fonts, hp, wp } from './theme'
 
 interface Props {
   title: string
@@ -25,19 +25,7 @@ export function MenuOption({ title, urduTitle, description, pressHandler }: Prop
   )
 }
 
-/** The rounded, raised, nine-tenths-wide cream card of the menus, for every card that shares its shape. */
-export const cardShape = {
-  width: '90%',
-  alignSelf: 'center',
-  backgroundColor: creamColor,
-  borderRadius: 15,
-  marginBottom: hp(2),
-  shadowColor,
-  shadowOffset: { width: 0, height: 3 },
-  shadowOpacity: 0.27,
-  shadowRadius: 4.65,
-  elevation: 6,
-} as const
+export { cardShape }
 
 export const menuCard = StyleSheet.create({
   card: { ...cardShape, paddingVertical: hp(1.5), paddingHorizontal: wp(4), alignItems: 'center' },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native'
 
-import { accentColor, fonts } from './theme'
+import { accentColor, colors, fonts } from './theme'
 
 interface Props {
   label: string
@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: 'white', fontFamily: fonts.poppins, fontSize: 15, textAlign: 'center' },
+  label: { color: colors.onAccent, fontFamily: fonts.poppins, fontSize: 15, textAlign: 'center' },
 })

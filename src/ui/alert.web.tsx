@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react'
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import type { AlertButton, ShowAlert } from './alert.types'
-import { accentColor, fonts } from './theme'
+import { accentColor, colors, fonts } from './theme'
 
 interface Dialog {
   title: string
@@ -71,10 +71,10 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: 'white', borderRadius: 8, padding: 20, width: '85%', maxWidth: 420 },
-  title: { fontFamily: fonts.poppinsMedium, fontSize: 18, color: 'black', marginBottom: 8 },
-  message: { fontFamily: fonts.poppins, fontSize: 15, color: '#333', marginBottom: 16 },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: colors.surface, borderRadius: 8, padding: 20, width: '85%', maxWidth: 420 },
+  title: { fontFamily: fonts.poppinsMedium, fontSize: 18, color: colors.ink, marginBottom: 8 },
+  message: { fontFamily: fonts.poppins, fontSize: 15, color: colors.inkMuted, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
   buttonText: { fontFamily: fonts.poppinsMedium, fontSize: 15, color: accentColor, textTransform: 'uppercase' },

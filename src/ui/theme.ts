@@ -1,9 +1,38 @@
 import { Dimensions } from 'react-native'
 
-export const accentColor = '#DB8300'
-export const creamColor = 'rgba(254, 229, 191, 1)'
-export const placeholderColor = '#F2BE70'
-export const shadowColor = '#000'
+/**
+ * The app's colours by role. Screens name these tokens and never write a colour of their own, so a second
+ * palette (high contrast) can replace the whole set at once.
+ */
+export const colors = {
+  /** Nearly all text and icons, field underlines, row borders, primary buttons and the sub-header band. */
+  accent: '#DB8300',
+  /** Screen backgrounds and cards; also the back arrow on the band. */
+  cream: 'rgba(254, 229, 191, 1)',
+  /** Text and icons drawn on the accent colour. */
+  onAccent: 'white',
+  /** Placeholder text of the counters' target fields. */
+  placeholder: '#F2BE70',
+  /** The drop shadow under cards and round buttons. */
+  shadow: '#000',
+  /** Plain white surfaces: dialogs, the location picker, the Quran reader's page. */
+  surface: 'white',
+  /** Text on white surfaces. */
+  ink: 'black',
+  /** Secondary text on white surfaces (a dialog's message). */
+  inkMuted: '#333',
+  /** The dimmed screen behind a dialog. */
+  backdrop: 'rgba(0,0,0,0.4)',
+  /** The round badge of fasted days on the Ramadan overview. */
+  badge: '#FFDDA9',
+} as const
+
+export type ColorToken = keyof typeof colors
+
+export const accentColor = colors.accent
+export const creamColor = colors.cream
+export const placeholderColor = colors.placeholder
+export const shadowColor = colors.shadow
 
 /** Font names by which screens select the bundled fonts (registered in src/app/fonts.ts). */
 export const fonts = {
@@ -18,6 +47,26 @@ export const fonts = {
   interSemiBold: 'Inter-SemiBold',
 } as const
 
+/** The fonts by what they are used for. */
+export const fontRoles = {
+  /** The welcome word and header titles. */
+  display: fonts.cinzel,
+  /** Card titles, prayer names, ayah numbers. */
+  cardTitle: fonts.cinzelBold,
+  /** Every Arabic-script line: Arabic and Urdu titles, Quran text, the counters' Arabic lines. */
+  arabicScript: fonts.arabic,
+  /** Body text, descriptions, button labels, text fields. */
+  body: fonts.poppins,
+  /** The sub-header band, tracker questions, translations under ayahs. */
+  emphasis: fonts.poppinsMedium,
+  /** Transliterations and surah headings in the readers. */
+  transliteration: fonts.poppinsSemiBold,
+  /** Big screen headings, the count in the counter circle, the language switch. */
+  heading: fonts.inter,
+  headingMedium: fonts.interMedium,
+  headingSemiBold: fonts.interSemiBold,
+} as const
+
 // Read once when this module loads; sizes are not recomputed when the window changes.
 const window = Dimensions.get('window')
 export const windowWidth = window.width
@@ -27,6 +76,20 @@ export const windowHeight = window.height
 export const wp = (percent: number): number => (windowWidth * percent) / 100
 /** Percent of the window height. */
 export const hp = (percent: number): number => (windowHeight * percent) / 100
+
+/** The rounded, raised, nine-tenths-wide cream card of the menus, for every card that shares its shape. */
+export const cardShape = {
+  width: '90%',
+  alignSelf: 'center',
+  backgroundColor: colors.cream,
+  borderRadius: 15,
+  marginBottom: hp(2),
+  shadowColor: colors.shadow,
+  shadowOffset: { width: 0, height: 3 },
+  shadowOpacity: 0.27,
+  shadowRadius: 4.65,
+  elevation: 6,
+} as const
 
 /** Arabic and Urdu lines: the Arabic-script font, laid out right to left (also on web). */
 export const arabicText = {
