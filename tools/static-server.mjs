@@ -1,55 +1,129 @@
 // Serves a web export on 127.0.0.1 with the single-page fallback, and answers HEAD (NetInfo probes the origin).
+// Every request is outside input: a bad one gets its own 4xx, a failing one a 500, and the server stays up.
 import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
 import { createServer } from 'node:http'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path'
 
 const types = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.json': 'application/json',
   '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.ico': 'image/x-icon', '.ttf': 'font/ttf',
-  '.svg': 'image/svg+xml', '.map': 'application/json',
+  '.svg': 'image/svg+xml', '.map': 'application/json', '.webmanifest': 'application/manifest+json',
+}
+
+class Refused extends Error {
+  constructor(status) {
+    super(String(status))
+    this.status = status
+  }
+}
+
+/**
+ * The file under `base` that a request path names, or a Refused with the status to answer.
+ * The app never produces escapes of escapes, backslashes or NUL in its paths, so those are refused rather than
+ * guessed at (a backslash is a separator on Windows, a second decoding would turn %252e%252e into ..).
+ */
+export function fileFor(base, rawPath) {
+  let pathname
+  try {
+    pathname = decodeURIComponent(rawPath)
+  } catch {
+    throw new Refused(400)
+  }
+  if (pathname.includes('\0') || pathname.includes('\\') || /%[0-9a-f]{2}/i.test(pathname)) throw new Refused(400)
+  const file = resolve(join(base, pathname))
+  const inside = relative(base, file)
+  if (inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) throw new Refused(403)
+  return file
+}
+
+function pathOf(url) {
+  // Only the path: "?" and "#" end it. An absolute-form target ("http://host/x") is read for its path too.
+  const target = url ?? '/'
+  const start = /^[a-z][a-z0-9+.-]*:\/\/[^/]*/i.exec(target)?.[0].length ?? 0
+  const rest = target.slice(start)
+  const end = rest.search(/[?#]/)
+  const path = end < 0 ? rest : rest.slice(0, end)
+  return path.startsWith('/') ? path : `/${path}`
+}
+
+async function fileInfo(file) {
+  try {
+    return await stat(file)
+  } catch {
+    return undefined
+  }
 }
 
 export function startStaticServer({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) {
   const base = resolve(root)
-  const server = createServer(async (req, res) => {
+
+  async function handle(req, res) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405).end()
+      res.writeHead(405, { Allow: 'GET, HEAD' }).end()
       return
     }
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-    let file = normalize(join(base, pathname))
-    if (!file.startsWith(base)) {
-      res.writeHead(403).end()
-      return
-    }
-    let info = await stat(file).catch(() => undefined)
+    let file = fileFor(base, pathOf(req.url))
+    let info = await fileInfo(file)
     if (info?.isDirectory()) {
       file = join(file, 'index.html')
-      info = await stat(file).catch(() => undefined)
+      info = await fileInfo(file)
     }
-    if (!info) {
+    if (!info?.isFile()) {
       // Routes of the app have no file of their own.
       file = join(base, 'index.html')
-      info = await stat(file).catch(() => undefined)
-      if (!info) {
+      info = await fileInfo(file)
+      if (!info?.isFile()) {
         res.writeHead(404).end()
         return
       }
     }
-    res.writeHead(200, {
+    const headers = {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'content-length': info.size,
       'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+    }
+    if (req.method === 'HEAD') {
+      res.writeHead(200, headers).end()
+      return
+    }
+    // Open the file before the status goes out, so that a file gone since stat still gets its 500.
+    const stream = createReadStream(file)
+    await new Promise((opened, failed) => {
+      stream.once('open', opened)
+      stream.once('error', failed)
     })
-    if (req.method === 'HEAD') res.end()
-    else createReadStream(file).pipe(res)
+    res.writeHead(200, headers)
+    stream.on('error', () => res.destroy())
+    stream.pipe(res)
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      const status = error instanceof Refused ? error.status : 500
+      if (status === 500) console.error('static server:', req.method, req.url, error)
+      if (res.headersSent) res.destroy()
+      else res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' }).end(status === 500 ? 'Internal error\n' : '')
+    })
+  })
+  // A request the HTTP parser cannot read gets its 400 here instead of an error of the server.
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n')
+    else socket.destroy()
   })
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject)
     server.listen(port, host, () => {
       const address = server.address()
-      resolvePromise({ server, url: `http://${host}:${address.port}`, close: () => new Promise((r) => server.close(r)) })
+      resolvePromise({
+        server,
+        url: `http://${host}:${address.port}`,
+        close: () =>
+          new Promise((r) => {
+            server.close(r)
+            server.closeAllConnections()
+          }),
+      })
     })
   })
 }

@@ -1,6 +1,7 @@
 // What jest gets when a test imports ./server.mjs (see moduleNameMapper in jest.config.js): jest runs tests as
 // CommonJS and cannot load the stand-in's ES modules and their packages in-process, so this runs the real
 // stand-in as a child process and drives it over its HTTP control paths. Same API, promises throughout.
+// npm start uses it too, so that the stand-in and the app's static server live and fail apart.
 /* global Buffer, __dirname */
 const { spawn } = require('node:child_process')
 const http = require('node:http')
@@ -26,7 +27,7 @@ function startStandin({ port = 0 } = {}) {
   const child = spawn(process.execPath, [path.join(__dirname, 'server.mjs'), '--port', String(port)], {
     stdio: ['ignore', 'pipe', 'inherit'],
   })
-  const exited = new Promise((resolve) => child.once('exit', resolve))
+  const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve(code ?? signal)))
   return new Promise((resolve, reject) => {
     let seen = ''
     const onData = (chunk) => {
@@ -45,6 +46,8 @@ function startStandin({ port = 0 } = {}) {
           child.kill('SIGTERM')
           return exited.then(() => undefined)
         },
+        // The exit code (or signal) when the child ends, asked for or not.
+        exited,
       })
     }
     child.stdout.setEncoding('utf8')

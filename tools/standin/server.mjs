@@ -125,8 +125,29 @@ function toPattern(text) {
   const match = /^(GET|POST|PUT|DELETE|PATCH|HEAD|OPTIONS)\s+(.*)$/i.exec(text)
   const method = match ? match[1].toUpperCase() : undefined
   const path = match ? match[2] : text
-  const regex = new RegExp(`^${path.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*')}$`)
-  return { method, withQuery: path.includes('?'), regex }
+  return { method, withQuery: path.includes('?'), pieces: path.split('*') }
+}
+
+/**
+ * Whether `text` matches a glob split at its stars. Each literal piece is found at its leftmost place after the one
+ * before (the first anchored at the start, the last at the end): with stars as the only wildcard that choice never
+ * needs undoing, so a pattern of many stars costs a few scans of the text instead of a backtracking blow-up.
+ */
+export function globMatches(pieces, text) {
+  const first = pieces[0]
+  if (pieces.length === 1) return text === first
+  const last = pieces[pieces.length - 1]
+  if (text.length < first.length + last.length || !text.startsWith(first) || !text.endsWith(last)) return false
+  let at = first.length
+  const end = text.length - last.length
+  for (let i = 1; i < pieces.length - 1; i += 1) {
+    const piece = pieces[i]
+    if (piece === '') continue
+    const found = text.indexOf(piece, at)
+    if (found < 0 || found + piece.length > end) return false
+    at = found + piece.length
+  }
+  return true
 }
 
 function fieldPath(rule, key, path) {
@@ -163,6 +184,8 @@ function breakAnswer(rule, reply, path) {
   if (rule.huge) body.padding = 'x'.repeat(typeof rule.huge === 'number' ? rule.huge : 8 * 1024 * 1024)
   return { ...reply, text: JSON.stringify(body) }
 }
+
+const controlPaths = new Set(['/__control', '/__reset', '/__requests'])
 
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
@@ -212,7 +235,7 @@ export function startStandin({ port = 0, quiet = true } = {}) {
     return rules.find(({ pattern, left }) => {
       if (left <= 0) return false
       if (pattern.method && pattern.method !== method) return false
-      return pattern.regex.test(pattern.withQuery ? `${path}${search}` : path)
+      return globMatches(pattern.pieces, pattern.withQuery ? `${path}${search}` : path)
     })
   }
 
@@ -221,42 +244,53 @@ export function startStandin({ port = 0, quiet = true } = {}) {
     if (entry.left <= 0) rules = rules.filter((r) => r !== entry)
   }
 
-  function send(res, reply) {
+  // The services allow any origin; the control paths allow none, so that no web page open in the same browser can
+  // reconfigure the stand-in or read its log.
+  function send(res, reply, cors = true) {
     const type = reply.type ?? (reply.text === undefined ? undefined : 'application/json')
-    res.writeHead(reply.status, { ...corsHeaders, ...(type ? { 'Content-Type': type } : {}), ...reply.headers })
+    res.writeHead(reply.status, { ...(cors ? corsHeaders : {}), ...(type ? { 'Content-Type': type } : {}), ...reply.headers })
     res.end(reply.text)
   }
 
   async function handle(req, res) {
-    const url = new URL(req.url, 'http://127.0.0.1')
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1')
     const path = url.pathname
     const method = req.method ?? 'GET'
-    const raw = method === 'POST' ? await readBody(req) : ''
 
+    if (controlPaths.has(path)) {
+      // Browsers send Origin with every POST and every cross-origin request; the test tools send none.
+      if (req.headers.origin !== undefined) {
+        send(res, json(403, { ok: false, error: 'the control paths answer no web page' }), false)
+        return
+      }
+      const expected = path === '/__requests' ? 'GET' : 'POST'
+      if (method !== expected) {
+        send(res, { ...json(405, { ok: false, error: `${path} takes ${expected}` }), headers: { Allow: expected } }, false)
+        return
+      }
+      if (path === '/__control') {
+        try {
+          control(JSON.parse(await readBody(req)))
+          send(res, json(200, { ok: true, rules: rules.map((r) => r.key) }), false)
+        } catch (error) {
+          send(res, json(400, { ok: false, error: String(error) }), false)
+        }
+      } else if (path === '/__reset') {
+        reset()
+        send(res, json(200, { ok: true }), false)
+      } else {
+        send(res, json(200, requests()), false)
+      }
+      return
+    }
+
+    const raw = method === 'POST' ? await readBody(req) : ''
     if (method === 'OPTIONS') {
       res.writeHead(204, {
         ...corsHeaders,
         'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? 'Content-Type',
       })
       res.end()
-      return
-    }
-    if (path === '/__control' && method === 'POST') {
-      try {
-        control(JSON.parse(raw))
-        send(res, json(200, { ok: true, rules: rules.map((r) => r.key) }))
-      } catch (error) {
-        send(res, json(400, { ok: false, error: String(error) }))
-      }
-      return
-    }
-    if (path === '/__reset' && method === 'POST') {
-      reset()
-      send(res, json(200, { ok: true }))
-      return
-    }
-    if (path === '/__requests' && method === 'GET') {
-      send(res, json(200, requests()))
       return
     }
 
@@ -316,9 +350,13 @@ export function startStandin({ port = 0, quiet = true } = {}) {
   const server = createServer((req, res) => {
     handle(req, res).catch((error) => {
       console.error('stand-in:', error)
-      if (!res.headersSent) res.writeHead(500, corsHeaders)
-      res.end()
+      if (res.headersSent) res.destroy()
+      else res.writeHead(500, controlPaths.has(req.url?.split('?')[0]) ? {} : corsHeaders).end()
     })
+  })
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n')
+    else socket.destroy()
   })
 
   return new Promise((resolve, reject) => {
