@@ -18,4 +18,6 @@ export interface DocumentFiles {
    */
   list(path: string): Promise<string[]>
   remove(path: string): Promise<void>
+  /** Asks that the browser never evict this storage under pressure; absent where storage is never evicted. */
+  persist?(): Promise<void>
 }

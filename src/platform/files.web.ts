@@ -115,4 +115,9 @@ export const documentFiles = {
     const [folder, name] = await parentOf(path)
     await folder.removeEntry(name)
   },
+
+  async persist() {
+    // Best effort: Chromium grants it to a site the user engages with; the answer changes nothing here.
+    await navigator.storage.persist?.()
+  },
 } satisfies DocumentFiles

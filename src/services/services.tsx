@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react'
 
 import { isDevelopmentBuild, serviceBases } from '../../config/settings'
 import { documentFiles } from '../platform/files'
+import { journal } from '../platform/journal'
 import { keyValue } from '../platform/keyValue'
 import { networkStatus } from '../platform/network'
 import type { NetworkStatus } from '../platform/network.types'
@@ -24,7 +25,7 @@ let appServices: Services | undefined
 /** The device's services, made once on first use. */
 export function defaultServices(): Services {
   if (!appServices) {
-    const store = createDocumentStore(documentFiles)
+    const store = createDocumentStore(documentFiles, undefined, { journal })
     const settings = createSettingsKeys(keyValue)
     const client = createRemoteDataClient({ bases: serviceBases, store, settings })
     appServices = { store, settings, client, network: networkStatus }

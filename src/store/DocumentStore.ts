@@ -1,6 +1,10 @@
 // Everything the app remembers on the device: small JSON files under the documents directory, written whole and
-// atomically by the port, in the order the screens issue them. Nothing is kept in memory between operations.
+// atomically by the port, in the order the screens issue them. The one thing held in memory is what the screens
+// changed and the files do not hold yet: it is kept in a synchronous journal too, so a reload or a kill a moment
+// after a tap loses nothing, and a write that fails is retried and reported instead of being dropped.
+import { stagingFolder } from '../platform/filePaths'
 import type { DocumentFiles } from '../platform/files.types'
+import type { Journal } from '../platform/journal.types'
 import { debugLog } from '../platform/log'
 import { OperationQueue, type Operation, type Share } from './OperationQueue'
 import {
@@ -14,7 +18,7 @@ import {
   prayerDayJson,
   tasbeehJson,
 } from './records'
-import type { AyahRecord, DayKey, DocumentStore, TasbeehRecord } from './types'
+import type { AyahRecord, DayKey, DocumentStore, SaveProblem, TasbeehListing, TasbeehRecord } from './types'
 
 type Log = (...parts: unknown[]) => void
 
@@ -35,6 +39,9 @@ const refusal = (key: unknown) => new RefusedKey(`Refused the key ${JSON.stringi
 
 const nameOf = (entry: string) => entry.slice(entry.lastIndexOf('/') + 1)
 
+/** A record's key from its file name: Subhan Allah.txt gives Subhan Allah. */
+const keyOfFile = (name: string) => (name.endsWith('.txt') ? name.slice(0, -'.txt'.length) : name)
+
 /** 12-3-2023.txt gives 12-3-2023. */
 function dayKeyOf(entry: string): DayKey {
   const name = nameOf(entry)
@@ -42,7 +49,13 @@ function dayKeyOf(entry: string): DayKey {
   return dot < 0 ? name : name.slice(0, dot)
 }
 
-/** Replaces one whole file; its outcome is not reported. */
+/** What the line does with a write of the user's data once it has landed or failed. */
+interface WriteOutcome {
+  landed(path: string, seq: number): void
+  failed(path: string, error: unknown, seq: number): void
+}
+
+/** Replaces one whole file; its outcome is not reported to the caller. */
 class FileWrite implements Operation {
   readonly touches: string[]
   readonly mergeKey: string
@@ -55,6 +68,8 @@ class FileWrite implements Operation {
     private text: string,
     private readonly folder: string | undefined,
     started: () => void,
+    private seq: number,
+    private readonly outcome: WriteOutcome | undefined,
   ) {
     this.touches = folder === undefined ? [path] : [folder, path]
     this.mergeKey = `${folder ?? ''}|${path}`
@@ -64,6 +79,7 @@ class FileWrite implements Operation {
   absorb(newer: Operation) {
     const write = newer as FileWrite
     this.text = write.text
+    this.seq = write.seq
     this.started.push(...write.started)
   }
 
@@ -76,13 +92,227 @@ class FileWrite implements Operation {
       }
     }
     this.started.forEach((settle) => settle())
-    await this.files.replaceText(this.path, this.text).catch(() => undefined)
+    try {
+      await this.files.replaceText(this.path, this.text)
+      this.outcome?.landed(this.path, this.seq)
+    } catch (error) {
+      this.log(error)
+      this.outcome?.failed(this.path, error, this.seq)
+    }
   }
 }
 
-export function createDocumentStore(files: DocumentFiles, log: Log = debugLog, { coalesce = true } = {}): DocumentStore {
+/** The user's own data, kept in the journal until written: not the Quran cache, which can be fetched again. */
+function journaledFolder(path: string): string | undefined | false {
+  if (path === countFile || path === targetFile) return undefined
+  const folder = path.slice(0, path.indexOf('/'))
+  return folder === 'custom' || folder === 'prayer' || folder === 'ramadan' ? folder : false
+}
+
+/** A failed write: full storage, or any other refusal. */
+export function problemOf(error: unknown): SaveProblem {
+  const { name, code, message } = (error ?? {}) as { name?: unknown; code?: unknown; message?: unknown }
+  const text = `${String(name)} ${String(code)} ${String(message)}`
+  return /Quota|ENOSPC|EDQUOT|No space|disk is full|storage is full/i.test(text) ? 'full' : 'refused'
+}
+
+/** A path that no retry can write: too long, or a name the file system does not take. */
+function cannotName(error: unknown): boolean {
+  const { name, code, message } = (error ?? {}) as { name?: unknown; code?: unknown; message?: unknown }
+  return (
+    code === 'ENAMETOOLONG' ||
+    code === 'EINVAL' ||
+    name === 'TypeError' ||
+    (typeof message === 'string' && message.startsWith('Not a path inside the documents directory'))
+  )
+}
+
+// Staged files of a replacement still under way are young; older ones were left by a run that died.
+const stagedLeftoverAgeMs = 10 * 60 * 1000
+
+function stagedAt(name: string): number | undefined {
+  const time = parseInt(name.slice(0, name.indexOf('-')), 36)
+  return Number.isFinite(time) ? time : undefined
+}
+
+const retryDelayMs = 3000
+
+interface Unwritten {
+  seq: number
+  text: string
+  folder?: string
+}
+
+export interface StoreOptions {
+  /** `false` runs every write as issued; only the store benchmark compares the two. */
+  coalesce?: boolean
+  /** Where changes not yet written are kept synchronously; without one they live in memory only. */
+  journal?: Journal
+  /** Clock for the age of staged leftovers. */
+  now?: () => number
+}
+
+export function createDocumentStore(
+  files: DocumentFiles,
+  log: Log = debugLog,
+  { coalesce = true, journal, now = Date.now }: StoreOptions = {},
+): DocumentStore {
   const queue = new OperationQueue(coalesce)
   const ignore = () => undefined
+
+  // Every operation takes a number when issued. Per path, the values issued and not yet written, oldest first: a
+  // read sees the newest of those issued before it, as if that write had landed, so a failed write hides nothing.
+  let issuedSeq = 0
+  const unwritten = new Map<string, Unwritten[]>()
+  const failedPaths = new Set<string>()
+  let problem: SaveProblem | undefined
+  let lastFailure: SaveProblem | undefined
+  const problemListeners = new Set<(problem: SaveProblem | undefined) => void>()
+  let retryTimer: ReturnType<typeof setTimeout> | undefined
+
+  function setProblem(next: SaveProblem | undefined) {
+    if (next === problem) return
+    problem = next
+    problemListeners.forEach((listener) => listener(next))
+  }
+
+  function saveJournal() {
+    if (!journal) return
+    const entries: Record<string, { text: string; folder?: string }> = {}
+    for (const [path, values] of unwritten) {
+      const newest = values[values.length - 1]
+      entries[path] = newest.folder === undefined ? { text: newest.text } : { text: newest.text, folder: newest.folder }
+    }
+    try {
+      journal.save(Object.keys(entries).length === 0 ? undefined : JSON.stringify(entries))
+    } catch (error) {
+      log(error)
+      lastFailure = problemOf(error)
+      setProblem(lastFailure)
+    }
+  }
+
+  const outcome: WriteOutcome = {
+    landed(path, seq) {
+      const values = unwritten.get(path)
+      if (values) {
+        const left = values.filter((value) => value.seq > seq)
+        if (left.length === 0) unwritten.delete(path)
+        else unwritten.set(path, left)
+        saveJournal()
+      }
+      failedPaths.delete(path)
+      if (failedPaths.size === 0) {
+        lastFailure = undefined
+        setProblem(undefined)
+      }
+    },
+    failed(path, error, seq) {
+      if (cannotName(error)) {
+        // No retry can help a name the file system refuses: the value is dropped, as the write is.
+        outcome.landed(path, seq)
+        return
+      }
+      failedPaths.add(path)
+      lastFailure = problemOf(error)
+      setProblem(lastFailure)
+      scheduleRetry()
+    },
+  }
+
+  function scheduleRetry() {
+    if (retryTimer !== undefined) return
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined
+      retryFailed()
+    }, retryDelayMs)
+    ;(retryTimer as { unref?: () => void }).unref?.()
+  }
+
+  /** Issues again, in line, the newest unwritten value of every path whose write failed. */
+  function retryFailed() {
+    for (const path of failedPaths) {
+      const at = ++issuedSeq
+      queue.issue({
+        touches: [path],
+        async run() {
+          // The newest value issued before this retry: one issued after it has its own write further on.
+          const value = unwritten.get(path)?.filter((entry) => entry.seq < at).at(-1)
+          if (!value) return
+          await new FileWrite(files, log, path, value.text, value.folder, ignore, value.seq, outcome).run()
+        },
+      })
+    }
+  }
+
+  /** A default written by a read, in its place in the line; kept and retried like any write when it fails. */
+  async function writeDefault(path: string, text: string, at: number) {
+    const values = unwritten.get(path) ?? []
+    values.push({ seq: at, text })
+    unwritten.set(path, values)
+    await new FileWrite(files, log, path, text, undefined, ignore, at, outcome).run()
+  }
+
+  /** The text a read issued at `at` sees: the newest value issued before it that is not written yet, or the file. */
+  function readCurrent(path: string, at: number): Promise<string> {
+    const value = unwritten.get(path)?.filter((entry) => entry.seq < at).at(-1)
+    return value ? Promise.resolve(value.text) : files.readText(path)
+  }
+
+  // First in line, before anything is read: what an earlier run showed and could not write, then the staged files
+  // a dead run left behind.
+  queue.issue({
+    touches: [''],
+    async run() {
+      await files.persist?.().catch(ignore)
+      if (journal) {
+        await journal
+          .takeOver((texts) => {
+            for (const text of texts) adopt(text)
+            saveJournal()
+          })
+          .catch(log)
+        for (const [path, values] of unwritten) {
+          const newest = values[values.length - 1]
+          await new FileWrite(files, log, path, newest.text, newest.folder, ignore, newest.seq, outcome).run()
+        }
+      }
+      await removeStagedLeftovers()
+    },
+  })
+
+  /** Takes a journal left by an ended run; anything that is not a journaled path and text is ignored. */
+  function adopt(text: string) {
+    let entries: unknown
+    try {
+      entries = JSON.parse(text)
+    } catch {
+      return
+    }
+    if (typeof entries !== 'object' || entries === null) return
+    for (const [path, entry] of Object.entries(entries as Record<string, unknown>)) {
+      const { text: value, folder } = (entry ?? {}) as { text?: unknown; folder?: unknown }
+      const expected = journaledFolder(path)
+      if (typeof value !== 'string' || expected === false || (folder !== undefined && folder !== expected)) continue
+      if (expected !== undefined && keyFile(expected, path.slice(expected.length + 1, -'.txt'.length)) !== path) continue
+      // Older than everything this run issues.
+      unwritten.set(path, [{ seq: 0, text: value, folder: expected }])
+    }
+  }
+
+  async function removeStagedLeftovers() {
+    try {
+      if (!(await files.exists(stagingFolder))) return
+      for (const entry of await files.list(stagingFolder)) {
+        const name = nameOf(entry)
+        const at = stagedAt(name)
+        if (at !== undefined && now() - at < stagedLeftoverAgeMs) continue
+        await files.remove(`${stagingFolder}/${name}`).catch(log)
+      }
+    } catch (error) {
+      log(error)
+    }
+  }
 
   /**
    * Issues `body` in line. `complete` settles the caller, possibly before the body ends (a default write after a
@@ -91,16 +321,17 @@ export function createDocumentStore(files: DocumentFiles, log: Log = debugLog, {
   function perform<T>(
     touches: string[],
     neutral: T,
-    body: (complete: (result: T) => void, share: Share) => Promise<void>,
+    body: (complete: (result: T) => void, share: Share, at: number) => Promise<void>,
     shareKey?: string,
   ): Promise<T> {
+    const at = ++issuedSeq
     return new Promise<T>((resolve) => {
       queue.issue({
         touches,
         shareKey,
         async run(share) {
           try {
-            await body(resolve, share)
+            await body(resolve, share, at)
           } catch (error) {
             log(error)
           } finally {
@@ -116,7 +347,19 @@ export function createDocumentStore(files: DocumentFiles, log: Log = debugLog, {
    * With `folder`, the folder is made first when missing. Resolves once the write has started.
    */
   function startWrite(path: string, text: string, folder?: string): Promise<void> {
-    return new Promise<void>((resolve) => queue.issue(new FileWrite(files, log, path, text, folder, resolve)))
+    const seq = ++issuedSeq
+    const journaled = journaledFolder(path) !== false
+    if (journaled) {
+      const values = unwritten.get(path) ?? []
+      values.push(folder === undefined ? { seq, text } : { seq, text, folder })
+      unwritten.set(path, values)
+      saveJournal()
+      // Storage that failed before may take writes again: the failed ones go first.
+      if (failedPaths.size > 0) retryFailed()
+    }
+    return new Promise<void>((resolve) =>
+      queue.issue(new FileWrite(files, log, path, text, folder, resolve, seq, journaled ? outcome : undefined)),
+    )
   }
 
   /** The JSON of a value, or undefined when it has none (the write is then not issued). */
@@ -129,13 +372,9 @@ export function createDocumentStore(files: DocumentFiles, log: Log = debugLog, {
     }
   }
 
-  async function readJson(path: string): Promise<unknown> {
-    return JSON.parse(await files.readText(path))
-  }
-
   /** The parsed content when it has the expected shape; rejects otherwise, like a missing file. */
-  async function readRecord<T>(path: string, accepts: (value: unknown) => value is T): Promise<T> {
-    const value = await readJson(path)
+  async function readRecord<T>(path: string, accepts: (value: unknown) => value is T, at = 0): Promise<T> {
+    const value: unknown = JSON.parse(await readCurrent(path, at))
     if (!accepts(value)) throw new Error(`${path} does not hold the expected record`)
     return value
   }
@@ -152,8 +391,8 @@ export function createDocumentStore(files: DocumentFiles, log: Log = debugLog, {
       log(refusal(key))
       return Promise.resolve(undefined)
     }
-    return perform<T | undefined>([path], undefined, async (complete) => {
-      complete(await readRecord(path, accepts))
+    return perform<T | undefined>([path], undefined, async (complete, _share, at) => {
+      complete(await readRecord(path, accepts, at))
     })
   }
 
@@ -219,11 +458,11 @@ export function createDocumentStore(files: DocumentFiles, log: Log = debugLog, {
     },
 
     readCount() {
-      return perform([countFile], 0, async (complete) => {
-        const count = await readRecord(countFile, isCount).catch(ignore)
+      return perform([countFile], 0, async (complete, _share, at) => {
+        const count = await readRecord(countFile, isCount, at).catch(ignore)
         if (count !== undefined) return complete(count)
         complete(0)
-        await files.replaceText(countFile, '0').catch(ignore)
+        await writeDefault(countFile, '0', at)
       })
     },
 
@@ -233,31 +472,36 @@ export function createDocumentStore(files: DocumentFiles, log: Log = debugLog, {
     },
 
     readTarget() {
-      return perform<string | number>([targetFile], '', async (complete) => {
-        const target = await readRecord(targetFile, isTarget).catch(ignore)
+      return perform<string | number>([targetFile], '', async (complete, _share, at) => {
+        const target = await readRecord(targetFile, isTarget, at).catch(ignore)
         if (target !== undefined) return complete(target)
         // The empty text this once; the file gets the number 0, which the next read gives.
         complete('')
-        await files.replaceText(targetFile, '0').catch(ignore)
+        await writeDefault(targetFile, '0', at)
       })
     },
 
     readCustomCount(key) {
       const path = keyFile('custom', key)
       if (path === undefined) return Promise.resolve({ count: 0, target: 0 })
-      return perform<TasbeehRecord>([path], { count: 0, target: 0 }, async (complete) => {
-        const record = await readRecord(path, isTasbeehRecord).catch(ignore)
+      return perform<TasbeehRecord>([path], { count: 0, target: 0 }, async (complete, _share, at) => {
+        const record = await readRecord(path, isTasbeehRecord, at).catch(ignore)
         if (record !== undefined) return complete(record)
         complete({ count: 0, target: 0 })
-        // Fails, unreported and without making a file, while the folder "custom" does not exist.
-        await files.replaceText(path, defaultTasbeehJson).catch(ignore)
+        // A file that is there but cannot be read is the user's entry all the same: it is listed apart, to be
+        // deleted by the user, and never replaced behind their back.
+        if (await files.exists(path).catch(() => true)) return
+        // No file is made while the folder "custom" does not exist.
+        if (!(await files.exists('custom').catch(() => false))) return
+        await writeDefault(path, defaultTasbeehJson, at)
       })
     },
 
     writeCustomCount(record, key) {
       const path = keyFile('custom', key)
       const text = jsonOf(record, tasbeehJson)
-      if (path !== undefined && text !== undefined) void startWrite(path, text)
+      // The folder is made when missing: a built-in counter opened before any visit to the list must keep its taps.
+      if (path !== undefined && text !== undefined) void startWrite(path, text, 'custom')
     },
 
     addNewTasbeeh(record, key) {
@@ -271,15 +515,58 @@ export function createDocumentStore(files: DocumentFiles, log: Log = debugLog, {
         log(new Error(`The tasbeeh ${JSON.stringify(String(key))} has no JSON form`))
         return Promise.resolve(false)
       }
-      return perform(['custom', path], false, async (complete) => {
-        if (!(await files.exists('custom'))) await files.makeDir('custom')
-        await files.replaceText(path, text)
+      return perform(['custom', path], false, async (complete, _share, at) => {
+        try {
+          if (!(await files.exists('custom'))) await files.makeDir('custom')
+          await files.replaceText(path, text)
+        } catch (error) {
+          lastFailure = problemOf(error)
+          throw error
+        }
+        outcome.landed(path, at)
         complete(true)
       })
     },
 
+    listTasbeeh() {
+      return perform<TasbeehListing | undefined>(['custom'], undefined, async (complete, _share, at) => {
+        let entries: string[]
+        try {
+          entries = await files.list('custom')
+        } catch (error) {
+          await files.makeDir('custom').catch(log)
+          log(error, 'err')
+          return complete(undefined)
+        }
+        const reads = await Promise.allSettled(
+          entries.map(async (entry): Promise<[string, TasbeehRecord]> => [
+            entry,
+            await readRecord(`custom/${nameOf(entry)}`, isTasbeehRecord, at),
+          ]),
+        )
+        const listing: TasbeehListing = { records: [], damaged: [] }
+        reads.forEach((read, index) => {
+          if (read.status === 'fulfilled') listing.records.push(read.value)
+          else {
+            log(read.reason)
+            listing.damaged.push(keyOfFile(nameOf(entries[index])))
+          }
+        })
+        complete(listing)
+      })
+    },
+
+    hasTasbeeh(key) {
+      const path = keyFile('custom', key)
+      if (path === undefined) return Promise.resolve(undefined)
+      return perform<boolean | undefined>([path], undefined, async (complete, _share, at) => {
+        if (unwritten.get(path)?.some((value) => value.seq < at)) return complete(true)
+        complete(await files.exists(path))
+      })
+    },
+
     readTasbeeh() {
-      return perform<[string, TasbeehRecord][] | undefined>(['custom'], undefined, async (complete) => {
+      return perform<[string, TasbeehRecord][] | undefined>(['custom'], undefined, async (complete, _share, at) => {
         try {
           const entries = await files.list('custom')
           entries.forEach((entry) => log(entry))
@@ -287,7 +574,7 @@ export function createDocumentStore(files: DocumentFiles, log: Log = debugLog, {
           const reads = await Promise.allSettled(
             entries.map(async (entry): Promise<[string, TasbeehRecord]> => [
               entry,
-              await readRecord(`custom/${nameOf(entry)}`, isTasbeehRecord),
+              await readRecord(`custom/${nameOf(entry)}`, isTasbeehRecord, at),
             ]),
           )
           const pairs = reads.map((read) => {
@@ -306,8 +593,11 @@ export function createDocumentStore(files: DocumentFiles, log: Log = debugLog, {
     deleteTasbeeh(key) {
       const path = keyFile('custom', key)
       if (path === undefined) return
-      void perform([path], undefined, async () => {
-        if (await files.remove(path).then(() => true, () => false)) log('FILE DELETED')
+      void perform([path], undefined, async (_complete, _share, at) => {
+        if (await files.remove(path).then(() => true, () => false)) {
+          outcome.landed(path, at)
+          log('FILE DELETED')
+        }
       })
     },
 
@@ -328,6 +618,17 @@ export function createDocumentStore(files: DocumentFiles, log: Log = debugLog, {
     readSurahTranslation: (surah, receiver, ayahNumberInSurah) =>
       readTranslation('surahTranslation', surah, 'numberInSurah', receiver, ayahNumberInSurah),
 
-    idle: () => perform([], undefined, async (complete) => complete(undefined)),
+    saveProblem: () => problem,
+    lastWriteFailure: () => lastFailure,
+    onSaveProblem(listener) {
+      problemListeners.add(listener)
+      return () => problemListeners.delete(listener)
+    },
+
+    idle: () => {
+      // Settled means written: what failed before is tried once more first.
+      if (failedPaths.size > 0) retryFailed()
+      return perform([], undefined, async (complete) => complete(undefined))
+    },
   }
 }

@@ -39,6 +39,15 @@ export interface AyahRecord {
   [field: string]: unknown
 }
 
+/** Why changes are not being saved: the storage is full, or it refused the write for another reason. */
+export type SaveProblem = 'full' | 'refused'
+
+/** The saved tasbeehat as listed: every record that reads, and apart the keys of files that do not. */
+export interface TasbeehListing {
+  records: [string, TasbeehRecord][]
+  damaged: string[]
+}
+
 /**
  * Everything the app remembers on the device. Every operation returns at once and completes later;
  * none rejects: failures end in the neutral result (undefined, false, 0, '').
@@ -56,6 +65,10 @@ export interface DocumentStore {
   /** Pairs of (full path, record) in listing order; undefined when the folder or any file cannot be read. */
   readTasbeeh(): Promise<[string, TasbeehRecord][] | undefined>
   deleteTasbeeh(key: TasbeehKey): void
+  /** Every readable record, and the keys of the damaged ones apart; undefined when the folder cannot be listed. */
+  listTasbeeh(): Promise<TasbeehListing | undefined>
+  /** Whether a record file of that key exists (readable or not); undefined when that cannot be told. */
+  hasTasbeeh(key: TasbeehKey): Promise<boolean | undefined>
 
   writePrayer(record: PrayerDayRecord, day: DayKey): Promise<void>
   readPrayer(day: DayKey): Promise<PrayerDayRecord | undefined>
@@ -72,6 +85,12 @@ export interface DocumentStore {
   readSurah(surah: number, receiver: (ayahs: AyahRecord[]) => void): Promise<boolean>
   writeSurahTranslation(surah: number, ayahs: AyahRecord[]): Promise<void>
   readSurahTranslation(surah: number, receiver: (text: string) => void, ayahNumberInSurah: unknown): Promise<boolean>
+
+  /** Why the latest changes are not saved yet, or undefined while everything issued is written or on its way. */
+  saveProblem(): SaveProblem | undefined
+  /** The cause of the latest failed write, until a write succeeds again (a form names it). */
+  lastWriteFailure(): SaveProblem | undefined
+  onSaveProblem(listener: (problem: SaveProblem | undefined) => void): () => void
 
   /** Resolves once every operation issued so far has taken effect (tests, benchmarks, and before a reload). */
   idle(): Promise<void>

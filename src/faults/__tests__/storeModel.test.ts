@@ -146,8 +146,8 @@ const generators: Generator[] = [
   (ctx) => {
     const key = ctx.rng.pick(customKeys)
     const record = tasbeehRecord(ctx, key)
-    // It never makes the folder: without it, nothing is written.
-    const effects: Effect[] = ctx.model.has('custom') ? [[`custom/${key}.txt`, JSON.stringify(record)]] : []
+    // It makes the folder when missing, so that a built-in counter counts on a fresh profile too.
+    const effects: Effect[] = [['custom', DIR], [`custom/${key}.txt`, JSON.stringify(record)]]
     return write(`writeCustomCount(${show(key)})`, ctx.store.writeCustomCount(record, key), effects)
   },
   (ctx) => {

@@ -9,6 +9,8 @@ import type { DocumentFiles } from '../../platform/files.types'
 import { createDocumentStore } from '../DocumentStore'
 import type { DocumentStore } from '../types'
 
+const readJson = (dir: string, path: string): unknown => JSON.parse(readFileSync(join(dir, path), 'utf8'))
+
 const freshDir = () => mkdtempSync(join(tmpdir(), 'velmora-store-'))
 const record = (englishTranslation: string, count: number) => ({
   translation: 'meaning',
@@ -86,7 +88,7 @@ describe('debug log', () => {
 })
 
 describe('faults', () => {
-  it('a replacement that fails between staging and renaming leaves the previous record readable', async () => {
+  it('a replacement that fails leaves the previous file; reads see what was issued, the failure is told, and it lands once storage takes writes', async () => {
     const dir = freshDir()
     const healthy = storeOver(dir).store
     expect(await healthy.addNewTasbeeh(record('Kept', 0), 'Kept')).toBe(true)
@@ -94,17 +96,30 @@ describe('faults', () => {
     healthy.writeCount(99)
     await healthy.idle()
 
+    let full = true
     const { store } = storeOver(dir, {
       beforeReplace: () => {
-        throw new Error('No space left on device')
+        if (full) throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' })
       },
     })
+    const problems: unknown[] = []
+    store.onSaveProblem((problem) => problems.push(problem))
     store.writeCustomCount(record('Kept', 34), 'Kept')
     store.writeCount(100)
     expect(await store.addNewTasbeeh(record('Kept', 0), 'Kept')).toBe(false)
-    expect(await store.readCustomCount('Kept')).toEqual(record('Kept', 33))
-    expect(await store.readCount()).toBe(99)
-    expect(await store.readTasbeeh()).toEqual([[`${dir}/custom/Kept.txt`, record('Kept', 33)]])
+    expect(store.lastWriteFailure()).toBe('full')
+    expect(await store.readCustomCount('Kept')).toEqual(record('Kept', 34))
+    expect(await store.readCount()).toBe(100)
+    expect(await store.readTasbeeh()).toEqual([[`${dir}/custom/Kept.txt`, record('Kept', 34)]])
+    expect(store.saveProblem()).toBe('full')
+    expect(readJson(dir, 'counter-count.txt')).toBe(99)
+
+    full = false
+    await store.idle()
+    expect(readJson(dir, 'counter-count.txt')).toBe(100)
+    expect(readJson(dir, 'custom/Kept.txt')).toEqual(record('Kept', 34))
+    expect(store.saveProblem()).toBeUndefined()
+    expect(problems).toEqual(['full', undefined])
   })
 
   it('after a crash between staging and renaming, the next start reads whole previous records and lists no staged file', async () => {
@@ -156,10 +171,10 @@ describe('faults', () => {
     ['addNewTasbeeh', [record('A', 0), 'A'], false],
     ['readTasbeeh', [], undefined],
     ['writePrayer', [allPrayed, '1-1-2024'], undefined],
-    ['readPrayer', ['1-1-2024'], undefined],
+    ['readPrayer', ['2-1-2024'], undefined],
     ['readAllPrayer', [], undefined],
     ['writeRamadanTrack', ['Yes', '1-1-2024'], undefined],
-    ['readRamadanTrack', ['1-1-2024'], undefined],
+    ['readRamadanTrack', ['2-1-2024'], undefined],
     ['readAllRamadanTrack', [], undefined],
     ['writeParah', [1, []], undefined],
     ['readParah', [1, () => undefined], false],
@@ -173,11 +188,13 @@ describe('faults', () => {
     ['throws at once on every call', throwing],
   ])('over a port that %s, every operation ends in its neutral result', async (_how, files) => {
     const store = createDocumentStore(files, () => undefined)
+    // Issued after the reads: a read sees a write issued before it even when the write failed.
+    const reads = neutral.map(([name, args]) => (store[name] as (...a: unknown[]) => Promise<unknown>)(...args))
     store.writeCount(1)
     store.writeTarget('33')
     store.writeCustomCount(record('A', 1), 'A')
     store.deleteTasbeeh('A')
-    const results = await Promise.all(neutral.map(([name, args]) => (store[name] as (...a: unknown[]) => Promise<unknown>)(...args)))
+    const results = await Promise.all(reads)
     expect(results).toEqual(neutral.map(([, , result]) => result))
     await store.idle()
   })
