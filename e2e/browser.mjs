@@ -31,12 +31,32 @@ export const standinUrl = () => process.env.STANDIN_URL ?? 'http://127.0.0.1:879
 
 export const artifactsDir = join(process.cwd(), 'artifacts')
 
+const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
 export async function launchBrowser() {
-  return chromium.launch({
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: browserArgs })
+}
+
+// Offline for the whole browser, the service worker's own fetches included (the page's offline emulation lets
+// those through): every request goes to a proxy that is not there, loopback addresses too.
+const noNetworkArgs = ['--proxy-server=http://127.0.0.1:9', '--proxy-bypass-list=<-loopback>']
+
+/**
+ * A browser over a profile folder that outlives it (service workers, caches, OPFS and localStorage on disk), as a
+ * returning visitor's: launch again with the same folder for the next visit.
+ */
+export async function launchProfile(userDataDir, { offline = false, viewport = { width: 390, height: 844 } } = {}) {
+  const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: offline ? [...browserArgs, ...noNetworkArgs] : browserArgs,
+    viewport,
+    offline,
+    serviceWorkers: 'allow',
   })
+  const page = context.pages()[0] ?? (await context.newPage())
+  page.on('pageerror', (error) => console.error('page error:', error.message))
+  return { context, page }
 }
 
 /** A fresh profile at phone size; `storage` is put into localStorage before the app's code runs. */

@@ -4,9 +4,10 @@ import { spawnSync } from 'node:child_process'
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 
+import { linkServiceWorker, writeServiceWorker } from './service-worker.mjs'
 import { standinBuildEnv } from './standin-env.mjs'
 
-export function exportWeb({ publicServices = false, outDir = 'dist' } = {}) {
+export async function exportWeb({ publicServices = false, outDir = 'dist' } = {}) {
   // Metro's cache goes under TMPDIR; one per output keeps parallel exports with other settings apart.
   const env = {
     ...process.env,
@@ -21,6 +22,9 @@ export function exportWeb({ publicServices = false, outDir = 'dist' } = {}) {
   })
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`)
   preloadSplash(outDir)
+  linkServiceWorker(outDir)
+  // Last: the worker's precache list holds the final index.html.
+  await writeServiceWorker(outDir)
 }
 
 // What the splash draws: fetched in parallel with the bundle instead of after it has run.
@@ -52,5 +56,5 @@ function preloadSplash(outDir) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const outIndex = process.argv.indexOf('--out')
-  exportWeb({ publicServices: process.argv.includes('--public'), outDir: outIndex > 0 ? process.argv[outIndex + 1] : 'dist' })
+  await exportWeb({ publicServices: process.argv.includes('--public'), outDir: outIndex > 0 ? process.argv[outIndex + 1] : 'dist' })
 }

@@ -27,7 +27,7 @@ async function runStandin() {
   })
 }
 
-exportWeb({ publicServices: !useStandin, outDir })
+await exportWeb({ publicServices: !useStandin, outDir })
 if (useStandin) await runStandin()
 const app = await startStaticServer({ root: outDir, port })
 

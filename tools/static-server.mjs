@@ -55,10 +55,14 @@ async function fileInfo(file) {
   }
 }
 
-export function startStaticServer({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) {
+// Files whose address stays across versions: the browser asks again each time instead of keeping a copy.
+const unhashed = ['index.html', 'sw.js', 'manifest.webmanifest']
+
+export function startStaticServer({ root = 'dist', port = 0, host = '127.0.0.1', onRequest } = {}) {
   const base = resolve(root)
 
   async function handle(req, res) {
+    onRequest?.(req)
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' }).end()
       return
@@ -81,7 +85,7 @@ export function startStaticServer({ root = 'dist', port = 0, host = '127.0.0.1' 
     const headers = {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'content-length': info.size,
-      'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+      'cache-control': unhashed.some((name) => file.endsWith(name)) ? 'no-cache' : 'public, max-age=3600',
     }
     if (req.method === 'HEAD') {
       res.writeHead(200, headers).end()

@@ -1,0 +1,165 @@
+// The installed web app: a real profile on disk with the service worker allowed, visited online once, then
+// started again in new browsers offline and after a new export. The other flows block service workers.
+import assert from 'node:assert/strict'
+import { createHash } from 'node:crypto'
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { after, before, test } from 'node:test'
+
+import { startStaticServer } from '../tools/static-server.mjs'
+import { writeServiceWorker } from '../tools/service-worker.mjs'
+import { launchProfile, screenshot, standinUrl } from './browser.mjs'
+
+const scratch = mkdtempSync(join(tmpdir(), 'velmora-offline-'))
+after(() => rmSync(scratch, { recursive: true, force: true }))
+
+/** A copy of the export on its own server (one origin for every visit), counting the requests it gets. */
+async function serveCopy(name) {
+  const root = join(scratch, name)
+  cpSync(process.env.E2E_DIST ?? 'dist', root, { recursive: true })
+  const requests = []
+  const server = await startStaticServer({ root, onRequest: (req) => requests.push(`${req.method} ${req.url}`) })
+  return { root, requests, url: server.url, close: server.close }
+}
+
+const untilControlled = (page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20000 })
+const storeIdle = (page) => page.evaluate(() => globalThis.__velmoraStore.idle())
+const circle = (page) => page.getByRole('button', { name: /^Count \d+$/ })
+const shows = (page, text) => page.waitForFunction((wanted) => document.body.innerText.includes(wanted), text, { timeout: 15000 })
+
+/** Requests of the page's own origin that failed; offline the worker must answer every one. */
+function failuresOf(page, origin) {
+  const failed = []
+  page.on('requestfailed', (request) => {
+    if (request.url().startsWith(origin)) failed.push(`${request.method()} ${request.url()}`)
+  })
+  return failed
+}
+
+let site
+before(async () => {
+  site = await serveCopy('v1')
+})
+after(async () => {
+  await site?.close()
+})
+
+test('after one visit online the app starts offline in a new browser, with nothing from the server', async () => {
+  const profile = join(scratch, 'profile-offline')
+  let juzAddress
+  {
+    const { context, page } = await launchProfile(profile)
+    await page.goto(site.url)
+    await page.waitForURL(/\/location$/)
+    await untilControlled(page)
+    // Installable: a valid manifest with its icons, and a worker in control of the page.
+    const cdp = await context.newCDPSession(page)
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors')
+    assert.deepEqual(installabilityErrors, [])
+    const manifest = await page.evaluate(() => fetch('/manifest.webmanifest').then((answer) => answer.json()))
+    assert.equal(manifest.name, 'Velmora')
+    assert.equal(manifest.display, 'standalone')
+
+    await page.evaluate(() => localStorage.setItem('country', 'Pakistan'))
+    await page.goto(`${site.url}/counter`)
+    await circle(page).waitFor()
+    await page.waitForFunction(() => document.querySelector('[aria-label^="Count "]')?.getAttribute('aria-disabled') !== 'true')
+    for (let tap = 0; tap < 3; tap++) await circle(page).click()
+    await page.getByRole('button', { name: 'Count 3' }).waitFor()
+    await storeIdle(page)
+
+    await page.goto(`${site.url}/quran/juz`)
+    await page.getByRole('button', { name: /^Parah - 30, / }).click()
+    await page.waitForURL(/\/quran\/juz\/30\b/)
+    await page.getByRole('group', { name: /^Ayah \d+$/ }).first().waitFor()
+    await page.waitForFunction(() => {
+      const cards = [...document.querySelectorAll('[role="group"][aria-label^="Ayah "]')]
+      return cards.length > 0 && cards.every((card) => !card.querySelector('[role="progressbar"]'))
+    })
+    await storeIdle(page)
+    juzAddress = page.url()
+    await context.close()
+  }
+
+  site.requests.length = 0
+  const { context, page } = await launchProfile(profile, { offline: true })
+  const failed = failuresOf(page, site.url)
+  // The second ayah: the first begins with the basmala, which the reader draws apart.
+  const ayah = (await (await fetch(`${standinUrl()}/v1/juz/30`)).json()).data.ayahs[1].text.trim()
+  const visits = [
+    ['/', async () => page.getByRole('button', { name: /^Tasbeeh Counter/ }).waitFor()],
+    ['/counter', async () => page.getByRole('button', { name: 'Count 3' }).waitFor()],
+    ['/tasbeehat', async () => page.getByRole('button', { name: /^allahu akbar, Count/ }).waitFor()],
+    ['/quran/juz', async () => page.getByRole('button', { name: /^Parah - 30, / }).waitFor()],
+    [juzAddress.slice(site.url.length), async () => shows(page, ayah)],
+  ]
+  for (const [address, drawn] of visits) {
+    await page.goto(`${site.url}${address}`)
+    await drawn()
+    await screenshot(page, `offline${address.replace(/[^\w]+/g, '-')}`)
+  }
+  // The worker answers neither the connectivity check nor the services: offline stays offline.
+  const probes = await page.evaluate(async (services) => {
+    const outcome = (request) => request.then(() => 'answered', () => 'failed')
+    return [await outcome(fetch('/', { method: 'HEAD' })), await outcome(fetch(`${services}/v1/surah`))]
+  }, standinUrl())
+  assert.deepEqual(probes, ['failed', 'failed'])
+  assert.deepEqual(site.requests, [])
+  assert.deepEqual(failed.filter((request) => !request.startsWith('HEAD ')), [])
+  await context.close()
+})
+
+/** A new export: the bundle changes (and so its hashed name), and the worker is generated again from the files. */
+function exportNewVersion(root) {
+  const dir = join(root, '_expo', 'static', 'js', 'web')
+  const [old] = readdirSync(dir).filter((name) => name.endsWith('.js'))
+  const code = `${readFileSync(join(dir, old), 'utf8')}\n;globalThis.__velmoraVersion = 2;\n`
+  const name = `index-${createHash('md5').update(code).digest('hex')}.js`
+  writeFileSync(join(dir, old), code)
+  renameSync(join(dir, old), join(dir, name))
+  const index = join(root, 'index.html')
+  writeFileSync(index, readFileSync(index, 'utf8').replace(old, name))
+  return writeServiceWorker(root)
+}
+
+/** Until the new worker has installed (closing the browser before would drop it). */
+async function waitingWorker(page) {
+  for (let tries = 0; tries < 200; tries++) {
+    if (await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state === 'installed'))) return
+    await page.waitForTimeout(100)
+  }
+  throw new Error('no new service worker installed')
+}
+
+const versionOf = (page) => page.evaluate(() => globalThis.__velmoraVersion ?? 1)
+test('a new export replaces the old one on the next start, never inside a running app', async () => {
+  const v2 = await serveCopy('v2')
+  try {
+    const profile = join(scratch, 'profile-update')
+    const first = await launchProfile(profile)
+    await first.page.goto(`${v2.url}/home`)
+    await untilControlled(first.page)
+    assert.equal(await versionOf(first.page), 1)
+
+    await exportNewVersion(v2.root)
+    // The open app finds the new worker but keeps running the old version; the new one waits.
+    await first.page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration.update()))
+    await waitingWorker(first.page)
+    assert.equal(await versionOf(first.page), 1)
+    await first.context.close()
+
+    // Next start, offline: the new version draws, complete, from the new worker's cache.
+    v2.requests.length = 0
+    const second = await launchProfile(profile, { offline: true })
+    const failed = failuresOf(second.page, v2.url)
+    await second.page.goto(`${v2.url}/home`)
+    await second.page.getByRole('button', { name: /^Tasbeeh Counter/ }).waitFor()
+    assert.equal(await versionOf(second.page), 2)
+    assert.deepEqual(v2.requests, [])
+    assert.deepEqual(failed.filter((request) => !request.startsWith('HEAD ')), [])
+    await second.context.close()
+  } finally {
+    await v2.close()
+  }
+})

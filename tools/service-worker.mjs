@@ -1,0 +1,85 @@
+// Writes the service worker of a web export (sw.js), precaching every file of the export so that the app starts
+// offline after one visit. Run by export-web.mjs after the export; the flows call it again on a changed copy to
+// check that a new version replaces the old one.
+import { generateSW } from 'workbox-build'
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { join, relative } from 'node:path'
+
+export const serviceWorkerFile = 'sw.js'
+
+// Expo's export metadata is read by no page.
+const notServed = ['metadata.json', serviceWorkerFile]
+
+// Metro names bundles `index-<md5>.js` and assets `<name>.<md5>[@Nx].<ext>`: a new content is a new address.
+export const hashedFile = /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.\w+$/
+
+export function exportedFiles(outDir) {
+  const walk = (dir) =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
+    )
+  return walk(outDir)
+    .map((path) => relative(outDir, path))
+    .filter((path) => !notServed.includes(path))
+}
+
+export async function writeServiceWorker(outDir) {
+  const files = exportedFiles(outDir)
+  const { count, warnings } = await generateSW({
+    globDirectory: outDir,
+    // The export's own file list: whatever the export wrote is precached, nothing is forgotten.
+    globPatterns: files,
+    globFollow: false,
+    // Fonts are served from assets/node_modules/...: workbox would skip those by default.
+    globIgnores: [],
+    swDest: join(outDir, serviceWorkerFile),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    // The Arabic font alone is over a megabyte; nothing the app draws may be left out for its size.
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    dontCacheBustURLsMatching: hashedFile,
+    // Pages go to the network first; the precached shell must not answer "/" before it.
+    directoryIndex: '',
+    ignoreURLParametersMatching: [/.*/],
+    cleanupOutdatedCaches: true,
+    // A new version waits until no page of the old one is open, so a running app never mixes the two; once
+    // active it takes the pages of the next start at once.
+    skipWaiting: false,
+    clientsClaim: true,
+    runtimeCaching: [
+      {
+        // Every address of the app is the one shell: fresh from the network, the precached one offline.
+        urlPattern: ({ request }) => request.mode === 'navigate',
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: '/index.html' } },
+      },
+      {
+        // Hashed files of a newer version than the one precached (a page loaded from the network while the
+        // old worker still runs): the same address never changes, so the first copy stays.
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.\w+$/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'velmora-hashed', expiration: { maxEntries: 120 } },
+      },
+      // Nothing else is routed: the three services (other origins) and the connectivity check (HEAD) always
+      // go to the network, so an answer or an "offline" is never a stale copy.
+    ],
+  })
+  if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`)
+  if (count !== files.length) throw new Error(`service worker precaches ${count} of the export's ${files.length} files`)
+  return { count, files }
+}
+
+/** Links the manifest and registers the worker once the page has loaded (the first drawing goes first). */
+export function linkServiceWorker(outDir) {
+  const indexPath = join(outDir, 'index.html')
+  const html = readFileSync(indexPath, 'utf8')
+  const head =
+    '<link rel="manifest" href="/manifest.webmanifest" /><meta name="theme-color" content="#DB8300" />' +
+    '<link rel="apple-touch-icon" href="/icons/icon-192.png" />'
+  const register =
+    `<script>if ('serviceWorker' in navigator) addEventListener('load', function () {` +
+    ` navigator.serviceWorker.register('/${serviceWorkerFile}', { updateViaCache: 'none' }).catch(function () {}) })</script>`
+  writeFileSync(indexPath, html.replace('</head>', `${head}</head>`).replace('</body>', `${register}</body>`))
+}
