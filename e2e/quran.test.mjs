@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict'
-import { after, before, test } from 'node:test'
+import { after, before, beforeEach, test } from 'node:test'
 
 import { appUrl, launchBrowser, newAppPage, screenshot, standinUrl } from './browser.mjs'
 
@@ -10,6 +10,12 @@ before(async () => {
 after(async () => {
   await browser?.close()
 })
+
+async function standin(path, body) {
+  const answer = await fetch(`${standinUrl()}${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
+  return answer.json()
+}
+beforeEach(() => standin('/__reset', {}))
 
 async function serviceData(path) {
   const answer = await fetch(`${standinUrl()}${path}`)
@@ -164,5 +170,32 @@ test('juz 4 opens on page 62, where its first ayah stands, though its row says 6
   await button(page, 'Next').click()
   await page.waitForFunction((first) => document.body.innerText.includes(first), juz.find((ayah) => ayah.page === 63).text.trim())
   await button(page, 'Prev').waitFor()
+  await context.close()
+})
+
+test('juz 10 online with the text slowed: the page where At-Tawba begins shows 9:1 whole from its first drawing', async () => {
+  const juz = (await serviceData('/v1/juz/10')).ayahs
+  const tawba = juz.find((ayah) => ayah.numberInSurah === 1)
+  assert.equal(tawba.surah.number, 9)
+  const { context, page } = await newAppPage(browser, { storage: stored })
+  await page.goto(`${appUrl()}/quran/juz`)
+  await openJuz(page, 10, "Wa A'lamu")
+  await button(page, 'Next').waitFor()
+  await standin('/__control', { '/v1/juz/10': { delayMs: 4000 } })
+  // Any drawing of 9:1 split after its first 40 units, however brief, is caught before it is painted.
+  await page.evaluate((opening) => {
+    globalThis.__split = false
+    new MutationObserver(() => {
+      const headings = [...document.querySelectorAll('[role="heading"]')]
+      if (headings.some((heading) => heading.innerText.trim() === opening)) globalThis.__split = true
+    }).observe(document.body, { subtree: true, childList: true, characterData: true })
+  }, tawba.text.slice(0, 40).trim())
+  for (let at = juz[0].page; at < tawba.page; at++) await button(page, 'Next').click()
+  await page.waitForFunction((text) => document.body.innerText.includes(text), tawba.text.trim())
+  // The page's own load is still out: the band names the page before.
+  assert.notEqual(await page.getByRole('heading').first().innerText(), tawba.surah.name)
+  assert.ok((await cardTexts(page)).some((text) => text.includes(tawba.text.trim())))
+  assert.equal(await page.evaluate(() => globalThis.__split), false)
+  await screenshot(page, 'quran-juz10-tawba')
   await context.close()
 })

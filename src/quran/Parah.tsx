@@ -1,7 +1,7 @@
 import { useRouteParams } from '../navigation/navigation'
 import { useServices } from '../services/services'
 import type { AyahRecord } from '../store/types'
-import { headingFor, isSurah9, pagesAfterLoad } from './pages'
+import { headingFor, inSurah9, pagesAfterLoad } from './pages'
 import { Reader } from './Reader'
 import { useReaderLoad, type ReaderState } from './useReaderLoad'
 
@@ -32,7 +32,7 @@ export function Parah() {
       band={state.heading}
       ayahList={state.ayahList}
       pages={state}
-      surah9={isSurah9(state.heading)}
+      surah9={inSurah9}
       scrollRef={scrollRef}
       onPrev={() => turn(-1)}
       onNext={() => turn(1)}

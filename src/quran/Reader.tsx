@@ -15,7 +15,8 @@ interface Props {
   band: string
   ayahList: AyahRecord[] | undefined
   pages: ReaderPages
-  surah9: boolean
+  /** Whether the surah 9 exception applies: to the whole reader, or decided per ayah. */
+  surah9: boolean | ((ayah: AyahRecord) => boolean)
   /** The card's translation source: the surah (by number in surah) or else the ayah's juz (by overall number). */
   surahNumber?: number
   scrollRef: Ref<ScrollView>

@@ -27,10 +27,19 @@ export function pageItem(ayah: AyahRecord, surah9: boolean): PageItem {
   return { ayah, heading: ayah.text.slice(0, openingLength), arabic: ayah.text.slice(openingLength) }
 }
 
-/** The items of `page`, in list order; `surah9` says whether the surah 9 exception applies. */
-export function pageItems(ayahs: AyahRecord[], page: number, surah9: boolean): PageItem[] {
-  return ayahs.filter((ayah) => ayah.page === page).map((ayah) => pageItem(ayah, surah9))
+/** The items of `page`, in list order; `surah9` says whether the surah 9 exception applies (to an ayah). */
+export function pageItems(ayahs: AyahRecord[], page: number, surah9: boolean | ((ayah: AyahRecord) => boolean)): PageItem[] {
+  return ayahs
+    .filter((ayah) => ayah.page === page)
+    .map((ayah) => pageItem(ayah, typeof surah9 === 'function' ? surah9(ayah) : surah9))
 }
+
+/**
+ * Whether an ayah of a juz belongs to surah 9, by its own surah: the band names the page's surah only once the
+ * page's load is in, and until then 9:1 would be split as if it began with the basmala.
+ */
+export const inSurah9 = (ayah: AyahRecord): boolean =>
+  ayah.surah?.number === 9 || (typeof ayah.surah?.name === 'string' && isSurah9(ayah.surah.name))
 
 /** The surah name of the last ayah on `page`; `previous` when none lies there. */
 export function headingFor(ayahs: AyahRecord[], page: number, previous: string): string {

@@ -1,5 +1,5 @@
 import type { AyahRecord } from '../../store/types'
-import { headingFor, isSurah9, pageButtons, pageItem, pagesAfterLoad, surah9Name } from '../pages'
+import { headingFor, inSurah9, isSurah9, pageButtons, pageItem, pagesAfterLoad, surah9Name } from '../pages'
 
 // The default edition's basmala: 39 UTF-16 units, 40 with the space or line break after it.
 const basmala = 'بِسۡمِ ٱللَّهِ ٱلرَّحۡمَـٰنِ ٱلرَّحِیمِ'
@@ -33,6 +33,14 @@ describe('opening-heading rule', () => {
     expect(isSurah9(surah9FromService)).toBe(true)
     expect(isSurah9(surah9Name)).toBe(true)
     expect(isSurah9('سُورَةُ الأَنفَالِ')).toBe(false)
+  })
+  it.each([
+    ['surah 9 by number and name', { number: 9, name: surah9FromService }, true],
+    ['surah 9 by its name alone', { name: surah9FromService }, true],
+    ['surah 8', { number: 8, name: 'سُورَةُ الأَنفَالِ' }, false],
+    ['no surah at all', undefined, false],
+  ])('a juz ayah of %s is in surah 9: %s', (_, surah, expected) => {
+    expect(inSurah9(ayah({ surah }))).toBe(expected)
   })
 })
 

@@ -150,6 +150,23 @@ describe('juz reader', () => {
     expect(shown(tawba.text.slice(0, 40))).toBe(false)
   })
 
+  it('shows 9:1 whole on the page where surah 9 begins before that page\'s load is in', async () => {
+    const juz = await serviceAyahs('/v1/juz/10')
+    const tawba = juz.find((ayah) => ayah.numberInSurah === 1)!
+    const { services } = withStandin()
+    const reading = openJuz(services, 10, juz[0].page)
+    await waitFor(() => expect(button('Next')).toBeTruthy())
+    // Every later load of the juz text is slow: the pages show from the list already held.
+    await standin.control({ '/v1/juz/10': { delayMs: 5000 } })
+    for (let at = juz[0].page; at < tawba.page; at++) fireEvent.press(button('Next')!)
+    expect(shown(tawba.text)).toBe(true)
+    expect(shown(tawba.text.slice(0, 40))).toBe(false)
+    await translationsIn()
+    expect(isSurah9(band().props.children)).toBe(false)
+    reading.unmount()
+    await standin.reset()
+  })
+
   it('offline: the alert for a juz never read; the stored copy with translations for one read online', async () => {
     const network = fakeNetwork(false)
     const { services } = withStandin(network)
