@@ -8,22 +8,29 @@ import type { Journal } from '../platform/journal.types'
 import { debugLog } from '../platform/log'
 import { OperationQueue, type Operation, type Share } from './OperationQueue'
 import {
+  bookmarksJson,
   defaultTasbeehJson,
+  isAyahPlace,
+  isBookmarkList,
   isAyahList,
   isCount,
   isFastDayRecord,
   isPrayerDayRecord,
   isTarget,
   isTasbeehRecord,
+  placeJson,
   prayerDayJson,
   tasbeehJson,
 } from './records'
-import type { AyahRecord, DayKey, DocumentStore, SaveProblem, TasbeehListing, TasbeehRecord } from './types'
+import type { AyahRecord, Bookmark, DayKey, DocumentStore, ReadingPosition, SaveProblem, TasbeehListing, TasbeehRecord } from './types'
 
 type Log = (...parts: unknown[]) => void
 
 const countFile = 'counter-count.txt'
 const targetFile = 'counter-target.txt'
+const positionFile = 'quran-position.txt'
+const bookmarksFile = 'quran-bookmarks.txt'
+const textSizeFile = 'quran-text-size.txt'
 
 class RefusedKey extends Error {}
 
@@ -103,8 +110,11 @@ class FileWrite implements Operation {
 }
 
 /** The user's own data, kept in the journal until written: not the Quran cache, which can be fetched again. */
+/** The Quran readers' own records, changed by the user like the counts, and journaled like them. */
+const quranRecordFiles = [positionFile, bookmarksFile, textSizeFile]
+
 function journaledFolder(path: string): string | undefined | false {
-  if (path === countFile || path === targetFile) return undefined
+  if (path === countFile || path === targetFile || quranRecordFiles.includes(path)) return undefined
   const folder = path.slice(0, path.indexOf('/'))
   return folder === 'custom' || folder === 'prayer' || folder === 'ramadan' ? folder : false
 }
@@ -623,6 +633,41 @@ export function createDocumentStore(
     onSaveProblem(listener) {
       problemListeners.add(listener)
       return () => problemListeners.delete(listener)
+    },
+
+    readReadingPosition: () =>
+      perform<ReadingPosition | undefined>([positionFile], undefined, async (complete, _share, at) => {
+        complete(await readRecord(positionFile, isAyahPlace, at).catch(ignore))
+      }),
+    writeReadingPosition(position) {
+      const text = jsonOf(position, placeJson)
+      if (text !== undefined) void startWrite(positionFile, text)
+    },
+    readBookmarks: () =>
+      perform<Bookmark[] | undefined>([bookmarksFile], undefined, async (complete, _share, at) => {
+        let text: string
+        try {
+          text = await readCurrent(bookmarksFile, at)
+        } catch (error) {
+          // None saved yet is an empty list; a file that is there but cannot be read is not.
+          if (!(await files.exists(bookmarksFile).catch(() => true))) return complete([])
+          throw error
+        }
+        const list: unknown = JSON.parse(text)
+        if (!isBookmarkList(list)) throw new Error(`${bookmarksFile} does not hold the expected record`)
+        complete(list)
+      }),
+    writeBookmarks(bookmarks) {
+      const text = jsonOf(bookmarks, bookmarksJson)
+      if (text !== undefined) void startWrite(bookmarksFile, text)
+    },
+    readTextSize: () =>
+      perform<number | undefined>([textSizeFile], undefined, async (complete, _share, at) => {
+        complete(await readRecord(textSizeFile, isCount, at).catch(ignore))
+      }),
+    writeTextSize(step) {
+      const text = jsonOf(step)
+      if (isCount(step) && text !== undefined) void startWrite(textSizeFile, text)
     },
 
     idle: () => {

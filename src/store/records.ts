@@ -1,5 +1,5 @@
 // The on-device shapes: what a read accepts as a record, and the compact JSON each record is written as.
-import type { AyahRecord, FastDayRecord, PrayerDayRecord, TargetValue, TasbeehRecord } from './types'
+import type { AyahPlace, AyahRecord, Bookmark, FastDayRecord, PrayerDayRecord, TargetValue, TasbeehRecord } from './types'
 
 const tasbeehFields = ['translation', 'englishTranslation', 'urduTranslation', 'count', 'target'] as const
 const prayerFields = ['fajar', 'dhuhar', 'asar', 'maghrib', 'isha'] as const
@@ -46,3 +46,19 @@ export const tasbeehJson = (record: TasbeehRecord) => JSON.stringify(inFieldOrde
 export const prayerDayJson = (record: PrayerDayRecord) => JSON.stringify(inFieldOrder(record, prayerFields))
 
 export const defaultTasbeehJson = '{"count":0,"target":0}'
+
+const placeFields = ['reader', 'juz', 'surah', 'surahName', 'page', 'ayah', 'number'] as const
+const wholeNumber = (value: unknown) => Number.isInteger(value) && (value as number) > 0
+
+export const isAyahPlace = (value: unknown): value is AyahPlace =>
+  isObject(value) &&
+  (value.reader === 'juz' || value.reader === 'surah') &&
+  (['juz', 'surah', 'page', 'ayah', 'number'] as const).every((field) => wholeNumber(value[field])) &&
+  typeof value.surahName === 'string'
+
+export const isBookmarkList = (value: unknown): value is Bookmark[] =>
+  Array.isArray(value) && value.every((item) => isAyahPlace(item) && typeof (item as Bookmark).text === 'string')
+
+export const placeJson = (place: AyahPlace) => JSON.stringify(inFieldOrder(place, placeFields))
+export const bookmarksJson = (list: Bookmark[]) =>
+  `[${list.map((bookmark) => JSON.stringify(inFieldOrder(bookmark, [...placeFields, 'text']))).join(',')}]`

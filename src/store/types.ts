@@ -49,6 +49,31 @@ export interface TasbeehListing {
 }
 
 /**
+ * An ayah as the Quran readers remember it: where it stands and which reader showed it. `reader` is the one that
+ * opens it again: "juz" opens juz `juz`, "surah" opens surah `surah`.
+ */
+export interface AyahPlace {
+  reader: 'juz' | 'surah'
+  juz: number
+  surah: number
+  /** The surah's name in Arabic script, as the service spells it. */
+  surahName: string
+  page: number
+  /** The ayah's number within its surah. */
+  ayah: number
+  /** The ayah's number through the whole Quran; a bookmark is known by it. */
+  number: number
+}
+
+/** The last page read, by its first ayah (quran-position.txt). */
+export type ReadingPosition = AyahPlace
+
+/** A marked ayah, with the first words of its text (quran-bookmarks.txt holds a list of them, newest first). */
+export interface Bookmark extends AyahPlace {
+  text: string
+}
+
+/**
  * Everything the app remembers on the device. Every operation returns at once and completes later;
  * none rejects: failures end in the neutral result (undefined, false, 0, '').
  * Operations take effect in the order issued, across files, reads included.
@@ -91,6 +116,15 @@ export interface DocumentStore {
   /** The cause of the latest failed write, until a write succeeds again (a form names it). */
   lastWriteFailure(): SaveProblem | undefined
   onSaveProblem(listener: (problem: SaveProblem | undefined) => void): () => void
+  /** The last page read; undefined when none was read or the file cannot be read. */
+  readReadingPosition(): Promise<ReadingPosition | undefined>
+  writeReadingPosition(position: ReadingPosition): void
+  /** Newest first; the empty list when none was saved, undefined when the file cannot be read. */
+  readBookmarks(): Promise<Bookmark[] | undefined>
+  writeBookmarks(bookmarks: Bookmark[]): void
+  /** The readers' text size step; undefined when never chosen. */
+  readTextSize(): Promise<number | undefined>
+  writeTextSize(step: number): void
 
   /** Resolves once every operation issued so far has taken effect (tests, benchmarks, and before a reload). */
   idle(): Promise<void>
