@@ -74,8 +74,8 @@ const screenLinks = {
   ...routePaths,
   AddTasbeeh: { path: routePaths.AddTasbeeh, parse: { custom: json.parse, path: json.parse }, stringify: { custom: json.stringify, path: json.stringify } },
   CustomTasbeeh: { path: routePaths.CustomTasbeeh, parse: { preSaved: asNumber, path: json.parse }, stringify: { path: json.stringify } },
-  Parah: { path: routePaths.Parah, parse: { juzzid: asNumber, page: asNumber } },
-  Surah: { path: routePaths.Surah, parse: { number: asNumber } },
+  Parah: { path: routePaths.Parah, parse: { juzzid: asNumber, page: asNumber, at: asNumber, ayah: asNumber } },
+  Surah: { path: routePaths.Surah, parse: { number: asNumber, at: asNumber, ayah: asNumber } },
   PrayerTracker: { path: routePaths.PrayerTracker, parse: { message: String } },
   PrayerHistory: { path: routePaths.PrayerHistory, parse: { message: (value: string) => value === 'true' } },
 }

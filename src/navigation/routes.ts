@@ -17,9 +17,10 @@ export type RouteParams = {
   Kalma: undefined
   QuranOptions: undefined
   QuranJuz: undefined
-  Parah: { juzzid: number; page: number }
+  /** `at`: the page to open at (resuming, a bookmark); `ayah`: the ayah's overall number to bring into view. */
+  Parah: { juzzid: number; page: number; at?: number; ayah?: number }
   QuranSurahs: undefined
-  Surah: { number: number; surahName: string }
+  Surah: { number: number; surahName: string; at?: number; ayah?: number }
   NamazTranslation: undefined
   Ramadan: undefined
   PrayerTracker: { message: string }

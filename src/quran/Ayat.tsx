@@ -1,5 +1,6 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { useEffect, useState } from 'react'
-import { StyleSheet, Text, View } from 'react-native'
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { useServices } from '../services/services'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
@@ -16,10 +17,14 @@ interface Props {
   /** Given by the juz reader, with `number`: the translation is looked up by `number` in the juz's. */
   juzzNumber?: number
   number?: number
+  /** The factor on the card's text sizes (the readers' text size). */
+  scale?: number
+  /** The card's bookmark control: its accessible name, whether the ayah is marked, and the toggle. */
+  bookmark?: { label: string; pressed: boolean; onPress: () => void }
 }
 
 /** One ayah with its Urdu translation; each card fetches or reads its translation by itself. */
-export function Ayat({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number }: Props) {
+export function Ayat({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number, scale = 1, bookmark }: Props) {
   const { client, store, network } = useServices()
   const [translationText, setTranslationText] = useState('')
 
@@ -47,15 +52,40 @@ export function Ayat({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number
 
   return (
     <View style={styles.card} role="group" aria-label={`Ayah ${ayatNumber}`}>
-      <Text style={styles.number}>{`﴾${ayatNumber}﴿`}</Text>
-      <Text style={styles.arabic}>{Arabic}</Text>
-      {translationText ? <Text style={styles.translation}>{translationText}</Text> : <LoadingIndicator style={styles.loading} />}
+      <View style={styles.top}>
+        {bookmark ? <BookmarkControl {...bookmark} scale={scale} /> : <View />}
+        <Text style={[styles.number, { fontSize: 18 * scale }]}>{`﴾${ayatNumber}﴿`}</Text>
+      </View>
+      <Text style={[styles.arabic, { fontSize: 28 * scale, lineHeight: 52 * scale }]}>{Arabic}</Text>
+      {translationText ? (
+        <Text style={[styles.translation, { fontSize: 16 * scale, lineHeight: 30 * scale }]}>{translationText}</Text>
+      ) : (
+        <LoadingIndicator style={styles.loading} />
+      )}
     </View>
+  )
+}
+
+function BookmarkControl({ label, pressed, onPress, scale }: { label: string; pressed: boolean; onPress: () => void; scale: number }) {
+  // A toggle: native screen readers hear "selected"; on the web the pressed state of a toggle button.
+  const pressedState = Platform.OS === 'web' ? { 'aria-pressed': pressed } : {}
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: pressed }}
+      hitSlop={8}
+      {...pressedState}
+    >
+      <MaterialCommunityIcons name={pressed ? 'bookmark' : 'bookmark-outline'} size={24 * Math.min(scale, 1.3)} color={accentColor} />
+    </TouchableOpacity>
   )
 }
 
 const styles = StyleSheet.create({
   card: { ...cardShape, width: wp(90), paddingVertical: hp(1.5), paddingHorizontal: wp(4) },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   number: { fontFamily: withArabicFallback(fonts.cinzelBold), color: accentColor, fontSize: 18, textAlign: 'right' },
   arabic: { ...arabicText, color: colors.ink, fontSize: 28, textAlign: 'right', lineHeight: 52, marginVertical: hp(1) },
   translation: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: 16, writingDirection: 'rtl', textAlign: 'right', lineHeight: 30 },

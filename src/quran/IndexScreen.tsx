@@ -5,16 +5,25 @@ import { readingAdUnit } from '../../config/settings'
 import { BackButton } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { Header } from '../ui/Header'
-import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { creamColor } from '../ui/theme'
+import { LoadingOrProblem } from './LoadProblem'
 
-/** The frame of the three Quran index screens; while `loading`, the indicator takes the place of the whole list. */
-export function IndexScreen({ title, loading = false, children }: { title: string; loading?: boolean; children?: ReactNode }) {
+interface Props {
+  title: string
+  /** While set, the indicator takes the place of the whole list, with `problem` said under it. */
+  loading?: boolean
+  problem?: string
+  onRetry?: () => void
+  children?: ReactNode
+}
+
+/** The frame of the three Quran index screens. */
+export function IndexScreen({ title, loading = false, problem, onRetry = () => undefined, children }: Props) {
   const adsReady = useAdsReady()
   return (
     <View style={styles.screen}>
       {loading ? (
-        <LoadingIndicator />
+        <LoadingOrProblem message={problem} onRetry={onRetry} />
       ) : (
         <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
           <Header title={title} />

@@ -1,6 +1,7 @@
 import { useRouteParams } from '../navigation/navigation'
 import { useServices } from '../services/services'
-import type { AyahRecord } from '../store/types'
+import type { AyahPlace, AyahRecord } from '../store/types'
+import { problemMessage } from './LoadProblem'
 import { headingFor, inSurah9, pagesAfterLoad } from './pages'
 import { Reader } from './Reader'
 import { useReaderLoad, type ReaderState } from './useReaderLoad'
@@ -10,21 +11,31 @@ interface JuzState extends ReaderState {
 }
 
 function afterLoad(state: JuzState, ayahs: AyahRecord[]): JuzState {
-  const pages = pagesAfterLoad(state, ayahs)
+  const pages = pagesAfterLoad(state, ayahs, state.openAt)
   return { ...state, ...pages, heading: headingFor(ayahs, pages.currentPage, state.heading) }
 }
 
 export function Parah() {
-  const { juzzid, page } = useRouteParams<'Parah'>()
+  const { juzzid, page, at, ayah } = useRouteParams<'Parah'>()
   const { client, store } = useServices()
-  const { state, turn, scrollRef } = useReaderLoad<JuzState>({
+  const placeOf = (record: AyahRecord): AyahPlace => ({
+    reader: 'juz',
+    juz: juzzid,
+    surah: typeof record.surah?.number === 'number' ? record.surah.number : 0,
+    surahName: record.surah?.name ?? '',
+    page: record.page,
+    ayah: record.numberInSurah,
+    number: record.number,
+  })
+  const { state, turn, scrollRef, problem, retry } = useReaderLoad<JuzState>({
     // The table's first page holds until the ayahs are in; then the first ayah's page, which may lie earlier.
-    initial: { currentPage: page, firstPage: page, lastPage: 0, heading: '' },
+    initial: { currentPage: at ?? page, firstPage: page, lastPage: 0, heading: '', openAt: at },
     afterLoad,
     fetch: (receive) => client.getFullQuran(receive, juzzid),
     read: (receive) => store.readParah(juzzid, receive),
     warning: `In order to access Parah ${juzzid} offline, you must first connect to the Internet.`,
     source: `juz ${juzzid}`,
+    placeOf,
   })
 
   return (
@@ -36,6 +47,10 @@ export function Parah() {
       scrollRef={scrollRef}
       onPrev={() => turn(-1)}
       onNext={() => turn(1)}
+      placeOf={placeOf}
+      focusAyah={ayah}
+      problem={problemMessage(problem, { what: `Parah ${juzzid}`, notStored: `Parah ${juzzid} is not stored on this device yet. Connect to the Internet, then try again.` })}
+      onRetry={retry}
     />
   )
 }

@@ -1,13 +1,107 @@
-import { useAppNavigation } from '../navigation/navigation'
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
+import { useEffect, useState } from 'react'
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
+
+import { useAppNavigation, useIsFocused } from '../navigation/navigation'
+import { useServices } from '../services/services'
+import type { AyahPlace, Bookmark, ReadingPosition } from '../store/types'
 import { MenuOption } from '../ui/MenuOption'
+import { accentColor, arabicText, cardShape, fonts, hp, wp } from '../ui/theme'
 import { IndexScreen } from './IndexScreen'
+import { juzzMenu } from './QuranJuz'
+import { bookmarkLabel, useBookmarks } from './readingAids'
 
 export function QuranOptions() {
   const navigation = useAppNavigation()
+  const { store } = useServices()
+  // Read again whenever the menu comes back into view: the reader just left may have moved on or marked an ayah.
+  const focused = useIsFocused()
+  const [position, setPosition] = useState<ReadingPosition>()
+  const { bookmarks, remove } = useBookmarks(focused)
+
+  useEffect(() => {
+    if (!focused) return
+    let mounted = true
+    store.readReadingPosition().then((read) => {
+      if (mounted) setPosition(read)
+    })
+    return () => {
+      mounted = false
+    }
+  }, [focused, store])
+
+  /** Opens the reader that showed the ayah, at its page; `bringIntoView` also scrolls to the ayah. */
+  const open = (place: AyahPlace, bringIntoView: boolean) => {
+    const ayah = bringIntoView ? { ayah: place.number } : {}
+    if (place.reader === 'surah') {
+      navigation.navigate('Surah', { number: place.surah, surahName: place.surahName, at: place.page, ...ayah })
+      return
+    }
+    const row = juzzMenu.find((entry) => entry.juzzid === place.juz)
+    if (row) navigation.navigate('Parah', { juzzid: row.juzzid, page: row.page, at: place.page, ...ayah })
+  }
+
   return (
     <IndexScreen title="Quran">
+      {position ? (
+        <MenuOption
+          title="Continue reading"
+          urduTitle={position.surahName}
+          description={`Surah ${position.surah}, ayah ${position.ayah}, page ${position.page}`}
+          pressHandler={() => open(position, false)}
+        />
+      ) : null}
       <MenuOption title="Parah" urduTitle="جزء القرآن" description="Quran by parah" pressHandler={() => navigation.navigate('QuranJuz')} />
       <MenuOption title="Surahs" urduTitle="سورة القرآن" description="Quran by surahs" pressHandler={() => navigation.navigate('QuranSurahs')} />
+      {bookmarks ? <Bookmarks bookmarks={bookmarks} onOpen={(bookmark) => open(bookmark, true)} onRemove={remove} /> : null}
     </IndexScreen>
   )
 }
+
+function Bookmarks({ bookmarks, onOpen, onRemove }: { bookmarks: Bookmark[]; onOpen: (bookmark: Bookmark) => void; onRemove: (number: number) => void }) {
+  return (
+    <View style={styles.card} role="region" aria-label="Bookmarks">
+      <Text style={styles.title} accessibilityRole="header">
+        Bookmarks
+      </Text>
+      {bookmarks.length === 0 ? <Text style={styles.empty}>No bookmarks yet: mark an ayah with the bookmark on its card.</Text> : null}
+      {bookmarks.map((bookmark) => (
+        <View key={bookmark.number} style={styles.row}>
+          <TouchableOpacity
+            style={styles.open}
+            onPress={() => onOpen(bookmark)}
+            accessibilityRole="button"
+            accessibilityLabel={`Open ayah ${bookmark.ayah} of ${bookmark.surahName}: ${bookmark.text}`}
+          >
+            <Text style={styles.surah}>{bookmark.surahName}</Text>
+            <Text style={styles.ayah}>{`Ayah ${bookmark.ayah}`}</Text>
+            <Text style={styles.words} numberOfLines={2}>
+              {bookmark.text}
+            </Text>
+          </TouchableOpacity>
+          <TouchableOpacity
+            style={styles.remove}
+            onPress={() => onRemove(bookmark.number)}
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${bookmarkLabel(bookmark).toLowerCase()}`}
+            hitSlop={8}
+          >
+            <MaterialCommunityIcons name="bookmark-remove-outline" size={24} color={accentColor} />
+          </TouchableOpacity>
+        </View>
+      ))}
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  card: { ...cardShape, paddingVertical: hp(1.5), paddingHorizontal: wp(4) },
+  title: { fontFamily: fonts.cinzelBold, color: accentColor, fontSize: 20, textAlign: 'center', marginBottom: hp(1) },
+  empty: { fontFamily: fonts.poppins, color: accentColor, fontSize: 14, textAlign: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: hp(0.8), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accentColor },
+  open: { flex: 1 },
+  surah: { ...arabicText, color: accentColor, fontSize: 22, textAlign: 'right' },
+  ayah: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 14, textAlign: 'right' },
+  words: { ...arabicText, color: accentColor, fontSize: 20, textAlign: 'right' },
+  remove: { paddingLeft: wp(3), paddingVertical: 4 },
+})

@@ -1,15 +1,16 @@
 // The frame shared by the juz and surah readers: band, page content, and the Prev/Next bar.
 import AntDesign from '@expo/vector-icons/AntDesign'
-import type { Ref } from 'react'
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
+import { useRef, type RefObject } from 'react'
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native'
 
-import type { AyahRecord } from '../store/types'
-import { LoadingIndicator } from '../ui/LoadingIndicator'
+import type { AyahPlace, AyahRecord, Bookmark } from '../store/types'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, colors, creamColor, fonts, hp, wp } from '../ui/theme'
 import { Ayat } from './Ayat'
 import { withArabicFallback } from './fallback'
+import { LoadingOrProblem } from './LoadProblem'
 import { pageButtons, pageItems, type ReaderPages } from './pages'
+import { bookmarkLabel, firstWords, textScales, useBookmarks, useTextStep } from './readingAids'
 
 interface Props {
   band: string
@@ -19,22 +20,54 @@ interface Props {
   surah9: boolean | ((ayah: AyahRecord) => boolean)
   /** The card's translation source: the surah (by number in surah) or else the ayah's juz (by overall number). */
   surahNumber?: number
-  scrollRef: Ref<ScrollView>
+  scrollRef: RefObject<ScrollView | null>
   onPrev: () => void
   onNext: () => void
+  /** Where an ayah stands, for its bookmark. */
+  placeOf: (ayah: AyahRecord) => AyahPlace
+  /** The ayah (by its overall number) to bring into view once its page shows. */
+  focusAyah?: number
+  /** Said under the indicator while the first load has not come through. */
+  problem?: string
+  onRetry: () => void
 }
 
-export function Reader({ band, ayahList, pages, surah9, surahNumber, scrollRef, onPrev, onNext }: Props) {
+export function Reader(props: Props) {
+  const { band, ayahList, pages, surah9, surahNumber, scrollRef, onPrev, onNext, placeOf, focusAyah, problem, onRetry } = props
   const buttons = pageButtons(pages)
+  const { bookmarks, toggle } = useBookmarks()
+  const text = useTextStep()
+  const focused = useRef(false)
+  const scale = text.scale
+
+  // Once, when the ayah opened at is first laid out; the reader's own scrolling is left alone after that.
+  const bringIntoView = (event: LayoutChangeEvent) => {
+    if (focused.current) return
+    focused.current = true
+    scrollRef.current?.scrollTo({ y: event.nativeEvent.layout.y, animated: false })
+  }
+
+  const bookmarkOf = (ayah: AyahRecord, arabic: string) => {
+    const place = placeOf(ayah)
+    return {
+      label: bookmarkLabel(place),
+      pressed: bookmarks?.some((saved) => saved.number === ayah.number) ?? false,
+      onPress: () => toggle({ ...place, text: firstWords(arabic) } satisfies Bookmark),
+    }
+  }
+
   return (
     <View style={styles.screen}>
       <SubHeader text={band} />
       {ayahList ? (
         <ScrollView ref={scrollRef} style={styles.scroll} contentContainerStyle={styles.content}>
           {pageItems(ayahList, pages.currentPage, surah9).map(({ ayah, heading, arabic }) => (
-            <View key={ayah.number}>
+            <View
+              key={ayah.number}
+              onLayout={ayah.number === focusAyah ? bringIntoView : undefined}
+            >
               {heading !== undefined ? (
-                <Text style={styles.heading} accessibilityRole="header">
+                <Text style={[styles.heading, { fontSize: 26 * scale }]} accessibilityRole="header">
                   {heading}
                 </Text>
               ) : null}
@@ -43,6 +76,8 @@ export function Reader({ band, ayahList, pages, surah9, surahNumber, scrollRef, 
                   Arabic={arabic}
                   ayatNumber={ayah.numberInSurah}
                   page={ayah.page}
+                  scale={scale}
+                  bookmark={bookmarks ? bookmarkOf(ayah, arabic) : undefined}
                   {...(surahNumber !== undefined ? { surahNumber } : { juzzNumber: ayah.juz, number: ayah.number })}
                 />
               ) : null}
@@ -50,25 +85,46 @@ export function Reader({ band, ayahList, pages, surah9, surahNumber, scrollRef, 
           ))}
         </ScrollView>
       ) : (
-        <LoadingIndicator />
+        <LoadingOrProblem message={problem} onRetry={onRetry} />
       )}
       <View style={styles.bar}>
-        {buttons.prev ? (
-          <TouchableOpacity style={styles.button} onPress={onPrev} accessibilityRole="button" accessibilityLabel="Prev">
-            <AntDesign name="arrow-left" size={22} color={accentColor} />
-            <Text style={styles.label}>Prev</Text>
-          </TouchableOpacity>
-        ) : (
-          <View />
-        )}
-        {buttons.next ? (
-          <TouchableOpacity style={styles.button} onPress={onNext} accessibilityRole="button" accessibilityLabel="Next">
-            <Text style={styles.label}>Next</Text>
-            <AntDesign name="arrow-right" size={22} color={accentColor} />
-          </TouchableOpacity>
-        ) : null}
+        <View style={styles.side}>
+          {buttons.prev ? (
+            <TouchableOpacity style={styles.button} onPress={onPrev} accessibilityRole="button" accessibilityLabel="Prev">
+              <AntDesign name="arrow-left" size={22} color={accentColor} />
+              <Text style={styles.label}>Prev</Text>
+            </TouchableOpacity>
+          ) : null}
+        </View>
+        <View style={styles.sizes}>
+          <SizeButton label="A-" name="Smaller text" disabled={text.step === 0} onPress={() => text.change(-1)} />
+          <SizeButton label="A+" name="Larger text" disabled={text.step === textScales.length - 1} onPress={() => text.change(1)} />
+        </View>
+        <View style={[styles.side, styles.end]}>
+          {buttons.next ? (
+            <TouchableOpacity style={styles.button} onPress={onNext} accessibilityRole="button" accessibilityLabel="Next">
+              <Text style={styles.label}>Next</Text>
+              <AntDesign name="arrow-right" size={22} color={accentColor} />
+            </TouchableOpacity>
+          ) : null}
+        </View>
       </View>
     </View>
+  )
+}
+
+function SizeButton({ label, name, disabled, onPress }: { label: string; name: string; disabled: boolean; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      style={[styles.size, disabled && styles.sizeDisabled]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ disabled }}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </TouchableOpacity>
   )
 }
 
@@ -93,6 +149,11 @@ const styles = StyleSheet.create({
     paddingVertical: hp(1.2),
     backgroundColor: creamColor,
   },
+  side: { flex: 1, flexDirection: 'row' },
+  end: { justifyContent: 'flex-end' },
   button: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
+  sizes: { flexDirection: 'row', gap: 8 },
+  size: { minWidth: 44, minHeight: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 18, borderWidth: 1, borderColor: accentColor },
+  sizeDisabled: { opacity: 0.4 },
   label: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 16 },
 })

@@ -3,25 +3,37 @@ import { useEffect } from 'react'
 import { useRouteParams } from '../navigation/navigation'
 import { debugLog } from '../platform/log'
 import { useServices } from '../services/services'
-import type { AyahRecord } from '../store/types'
+import type { AyahPlace, AyahRecord } from '../store/types'
+import { problemMessage } from './LoadProblem'
 import { isSurah9, pagesAfterLoad } from './pages'
 import { Reader } from './Reader'
 import { useReaderLoad, type ReaderState } from './useReaderLoad'
 
-const afterLoad = (state: ReaderState, ayahs: AyahRecord[]): ReaderState => ({ ...state, ...pagesAfterLoad(state, ayahs) })
+const afterLoad = (state: ReaderState, ayahs: AyahRecord[]): ReaderState => ({ ...state, ...pagesAfterLoad(state, ayahs, state.openAt) })
 
 export function Surah() {
-  const { number, surahName } = useRouteParams<'Surah'>()
+  const { number, surahName, at, ayah } = useRouteParams<'Surah'>()
   const { client, store, network } = useServices()
-  const { state, turn, scrollRef } = useReaderLoad<ReaderState>({
+  const placeOf = (record: AyahRecord): AyahPlace => ({
+    reader: 'surah',
+    juz: record.juz,
+    surah: number,
+    surahName,
+    page: record.page,
+    ayah: record.numberInSurah,
+    number: record.number,
+  })
+  const notStored = `${surahName} is not stored on this device yet. Connect to the Internet, then try again.`
+  const { state, turn, scrollRef, problem, retry } = useReaderLoad<ReaderState>({
     // Page 1 until the surah is in; the first load then moves the reader to the surah's first page.
-    initial: { currentPage: 1, firstPage: 0, lastPage: 0 },
+    initial: { currentPage: at ?? 1, firstPage: 0, lastPage: 0, openAt: at },
     afterLoad,
     fetch: (receive) => client.getSurah(number, receive),
     read: (receive) => store.readSurah(number, receive),
     warning: `In order to access ${surahName} offline, you must first connect to the Internet.`,
     onStatus: (connected) => debugLog('isWifiConnected', connected),
     source: `surah ${number}`,
+    placeOf,
   })
 
   useEffect(() => network.subscribe((connected) => debugLog('Connected', connected)), [network])
@@ -36,6 +48,10 @@ export function Surah() {
       scrollRef={scrollRef}
       onPrev={() => turn(-1)}
       onNext={() => turn(1)}
+      placeOf={placeOf}
+      focusAyah={ayah}
+      problem={problemMessage(problem, { what: 'The surah', notStored })}
+      onRetry={retry}
     />
   )
 }

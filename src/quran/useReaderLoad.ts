@@ -1,15 +1,18 @@
 // The page load of the juz and surah readers: online from the service, offline from the stored copy, again at
-// every page change. Each reader brings its own first state, its rule after a load, its requests and its warning.
-import { useCallback, useEffect, useReducer, useRef } from 'react'
+// every page change. Each reader brings its own first state, its rule after a load, its requests and its texts.
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react'
 import type { ScrollView } from 'react-native'
 
 import { useServices } from '../services/services'
-import type { AyahRecord } from '../store/types'
+import type { AyahPlace, AyahRecord } from '../store/types'
 import { showAlert } from '../ui/alert'
+import { slowAfterMs } from './LoadProblem'
 import type { ReaderPages } from './pages'
 
 export interface ReaderState extends ReaderPages {
   ayahList?: AyahRecord[]
+  /** The page to show once the list is in (resuming, or opening at a bookmark); dropped after the first list. */
+  openAt?: number
 }
 
 type Receive = (ayahs: AyahRecord[]) => void
@@ -18,7 +21,7 @@ export interface ReaderLoad<S extends ReaderState> {
   initial: S
   /** The state after a load that replaced the list, worked out against the page shown when it completes. */
   afterLoad: (state: S, ayahs: AyahRecord[]) => S
-  /** Online: fetches, and the client refreshes the stored copy. */
+  /** Online: fetches, and the client refreshes the stored copy. Settles when the client is done. */
   fetch: (receive: Receive) => Promise<void>
   /** Offline: the stored copy; false when there is none that can be read. */
   read: (receive: Receive) => Promise<boolean>
@@ -28,26 +31,34 @@ export interface ReaderLoad<S extends ReaderState> {
   onStatus?: (connected: boolean) => void
   /** Names what is read (the juz or surah); a change loads again, as a page change does. */
   source: string
+  /** Where an ayah stands, to remember the page that a turn leads to by its first ayah. */
+  placeOf: (ayah: AyahRecord) => AyahPlace
 }
+
+/** Why the reader still shows its indicator: a failed request, one that takes long, or nothing stored. */
+export type LoadProblem = 'failed' | 'slow' | 'notStored'
 
 type Action<S> = { type: 'loaded'; ayahs: AyahRecord[]; afterLoad: (state: S, ayahs: AyahRecord[]) => S } | { type: 'turn'; by: 1 | -1 }
 
 function reduce<S extends ReaderState>(state: S, action: Action<S>): S {
   if (action.type === 'turn') return { ...state, currentPage: state.currentPage + action.by }
-  return { ...action.afterLoad(state, action.ayahs), ayahList: action.ayahs }
+  const next = { ...action.afterLoad(state, action.ayahs), ayahList: action.ayahs }
+  return action.ayahs.length > 0 ? { ...next, openAt: undefined } : next
 }
 
-export function useReaderLoad<S extends ReaderState>({ initial, afterLoad, fetch, read, warning, onStatus, source }: ReaderLoad<S>) {
-  const { network } = useServices()
-  const [state, dispatch] = useReducer(reduce<S>, initial)
+export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
+  const { network, store } = useServices()
+  const [state, dispatch] = useReducer(reduce<S>, options.initial)
+  const [problem, setProblem] = useState<LoadProblem>()
+  const [attempt, setAttempt] = useState(0)
   const scrollRef = useRef<ScrollView>(null)
   const mounted = useRef(true)
   const hasList = useRef(false)
-  // The latest callbacks, so that only a page change (not a new closure) starts a load.
-  const latest = useRef({ afterLoad, fetch, read, warning, onStatus })
+  // The latest options, so that only a page change (not a new closure) starts a load.
+  const latest = useRef(options)
   // Declared before the load below, so it runs first in every commit.
   useEffect(() => {
-    latest.current = { afterLoad, fetch, read, warning, onStatus }
+    latest.current = options
   })
 
   useEffect(() => {
@@ -60,28 +71,51 @@ export function useReaderLoad<S extends ReaderState>({ initial, afterLoad, fetch
   const receive = useCallback((ayahs: AyahRecord[]) => {
     if (!mounted.current) return
     hasList.current = true
+    setProblem(undefined)
     dispatch({ type: 'loaded', ayahs, afterLoad: latest.current.afterLoad })
   }, [])
 
   useEffect(() => {
-    const { fetch: fetchOnline, read: readStored, warning: message, onStatus: status } = latest.current
+    const { fetch: fetchOnline, read: readStored, warning, onStatus } = latest.current
+    let received = false
+    const receiveThis = (ayahs: AyahRecord[]) => {
+      received = true
+      receive(ayahs)
+    }
+    const stillWaiting = () => mounted.current && !hasList.current
+    // An outage and a slow network would otherwise look the same for ever.
+    const slow = setTimeout(() => {
+      if (stillWaiting()) setProblem((known) => known ?? 'slow')
+    }, slowAfterMs)
     network.isConnected().then((connected) => {
-      status?.(connected)
+      onStatus?.(connected)
       if (!mounted.current) return
       if (connected) {
-        void fetchOnline(receive)
+        fetchOnline(receiveThis).then(() => {
+          if (!received && stillWaiting()) setProblem('failed')
+        })
         return
       }
-      readStored(receive).then((found) => {
-        if (!found && mounted.current && !hasList.current) showAlert('Warning!', message)
+      readStored(receiveThis).then((found) => {
+        if (found || !stillWaiting()) return
+        showAlert('Warning!', warning)
+        setProblem('notStored')
       })
     })
-  }, [state.currentPage, source, network, receive])
+    return () => clearTimeout(slow)
+  }, [state.currentPage, options.source, attempt, network, receive])
 
   const turn = (by: 1 | -1) => {
     dispatch({ type: 'turn', by })
     scrollRef.current?.scrollTo({ y: 0, animated: true })
+    const first = state.ayahList?.find((ayah) => ayah.page === state.currentPage + by)
+    if (first) store.writeReadingPosition(latest.current.placeOf(first))
   }
 
-  return { state, turn, scrollRef }
+  const retry = () => {
+    setProblem(undefined)
+    setAttempt((count) => count + 1)
+  }
+
+  return { state, turn, scrollRef, problem, retry }
 }

@@ -56,6 +56,20 @@ async function nextUntil(from: number, page: number) {
   }
 }
 
+/** As waitFor, but polling by plain timers (see below); for checks that wait on several store reads. */
+async function until(check: () => void, timeoutMs = 10000) {
+  const start = Date.now()
+  for (;;) {
+    try {
+      check()
+      return
+    } catch (error) {
+      if (Date.now() - start > timeoutMs) throw error
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+  }
+}
+
 /**
  * Waits until every card of the shown page has its translation. Polls by plain timers: under waitFor the
  * thirty store reads of an offline page did not get through.
@@ -204,7 +218,7 @@ describe('juz reader', () => {
     await services.store.writeParah(5, [])
     await services.store.idle()
     openJuz(services, 5, 82)
-    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull())
+    await until(() => expect(screen.queryByLabelText('Loading')).toBeNull())
     expect(cards()).toHaveLength(0)
     expect(band()).toHaveTextContent(/^$/)
     expect(button('Prev')).toBeNull()

@@ -1,0 +1,89 @@
+// Bookmarks and the text size of the readers: read when a screen opens, written whole at every change.
+import { useCallback, useEffect, useState } from 'react'
+
+import { useServices } from '../services/services'
+import type { AyahPlace, Bookmark } from '../store/types'
+
+/** Text size steps: the factor on every size of the page's text and ornaments; step 1 is the size as designed. */
+export const textScales = [0.85, 1, 1.2, 1.4, 1.6] as const
+export const defaultTextStep = 1
+
+/** How many words of an ayah a bookmark keeps to show in the list. */
+const firstWordsCount = 6
+
+export function firstWords(text: string): string {
+  const words = text.trim().split(/\s+/)
+  return words.length > firstWordsCount ? `${words.slice(0, firstWordsCount).join(' ')} …` : words.join(' ')
+}
+
+/** The readers' accessible name of an ayah's bookmark control. */
+export const bookmarkLabel = (place: Pick<AyahPlace, 'ayah' | 'surahName'>) => `Bookmark ayah ${place.ayah} of ${place.surahName}`
+
+/** The saved bookmarks, newest first; undefined until read. `reloadKey` reads them again when it changes. */
+export function useBookmarks(reloadKey: unknown = 0) {
+  const { store } = useServices()
+  const [bookmarks, setBookmarks] = useState<Bookmark[]>()
+
+  useEffect(() => {
+    let mounted = true
+    // A file that cannot be read shows as no bookmarks; the next change writes a good one.
+    store.readBookmarks().then((list) => {
+      if (mounted) setBookmarks(list ?? [])
+    })
+    return () => {
+      mounted = false
+    }
+  }, [store, reloadKey])
+
+  const save = useCallback(
+    (next: Bookmark[]) => {
+      setBookmarks(next)
+      store.writeBookmarks(next)
+    },
+    [store],
+  )
+
+  /** Adds the ayah as the newest bookmark, or removes it when it is one. */
+  const toggle = useCallback(
+    (bookmark: Bookmark) => {
+      if (!bookmarks) return
+      const others = bookmarks.filter((saved) => saved.number !== bookmark.number)
+      save(others.length < bookmarks.length ? others : [bookmark, ...bookmarks])
+    },
+    [bookmarks, save],
+  )
+
+  const remove = useCallback(
+    (number: number) => {
+      if (bookmarks) save(bookmarks.filter((saved) => saved.number !== number))
+    },
+    [bookmarks, save],
+  )
+
+  return { bookmarks, toggle, remove }
+}
+
+/** The remembered text size step of the readers. */
+export function useTextStep() {
+  const { store } = useServices()
+  const [step, setStep] = useState(defaultTextStep)
+
+  useEffect(() => {
+    let mounted = true
+    store.readTextSize().then((stored) => {
+      if (mounted && stored !== undefined && stored < textScales.length) setStep(stored)
+    })
+    return () => {
+      mounted = false
+    }
+  }, [store])
+
+  const change = (by: 1 | -1) => {
+    const next = Math.min(textScales.length - 1, Math.max(0, step + by))
+    if (next === step) return
+    setStep(next)
+    store.writeTextSize(next)
+  }
+
+  return { step, scale: textScales[step], change }
+}
