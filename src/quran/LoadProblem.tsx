@@ -1,8 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native'
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { PrimaryButton } from '../ui/PrimaryButton'
-import { colors, fonts, wp } from '../ui/theme'
+import { accentColor, colors, fonts, wp } from '../ui/theme'
 import { withArabicFallback } from './fallback'
 
 /** The loading indicator, and under it, once a load failed or takes too long, what happened and "Try again". */
@@ -10,7 +10,9 @@ export function LoadingOrProblem({ message, onRetry }: { message?: string; onRet
   if (message === undefined) return <LoadingIndicator />
   return (
     <View style={styles.box}>
-      <LoadingIndicator style={styles.indicator} />
+      <View style={styles.indicator} accessibilityLabel="Loading" accessibilityRole="progressbar">
+        <ActivityIndicator size="large" color={accentColor} />
+      </View>
       <Text style={styles.message} accessibilityLiveRegion="polite" role="alert">
         {message}
       </Text>
@@ -24,7 +26,7 @@ export const slowAfterMs = 15000
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: wp(8) },
-  indicator: { flex: 0, marginBottom: 16 },
+  indicator: { marginBottom: 16 },
   message: { fontFamily: withArabicFallback(fonts.poppins), color: colors.accent, fontSize: 15, textAlign: 'center', marginBottom: 16 },
   button: { minWidth: 140 },
 })
