@@ -1,7 +1,9 @@
 import EvilIcons from '@expo/vector-icons/EvilIcons'
+import { useEffect, useState } from 'react'
 import { FlatList, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
 
 import { LoadingIndicator } from '../ui/LoadingIndicator'
+import { PrimaryButton } from '../ui/PrimaryButton'
 import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
 
 interface Props {
@@ -15,10 +17,36 @@ interface Props {
   /** "X", and the system back action. */
   onClose: () => void
   onPick: (name: string) => void
+  /** The latest request for the list ended without an answer. */
+  failed?: boolean
+  connected?: boolean
+  onRetry?: () => void
 }
 
+/** How long the indicator turns before the picker offers to try again. */
+export const slowListMs = 15_000
+
+
 /** A full-screen searchable list of names. */
-export function LocationPicker({ visible, label, names, search, onSearch, onClose, onPick }: Props) {
+export function LocationPicker(props: Props) {
+  const { visible, label, names, search, onSearch, onClose, onPick, failed = false, connected = true, onRetry } = props
+  const waiting = visible && names === ''
+  const [slow, setSlow] = useState(false)
+  const [attempt, setAttempt] = useState(0)
+  useEffect(() => {
+    if (!waiting) return
+    const timer = setTimeout(() => setSlow(true), slowListMs)
+    return () => {
+      clearTimeout(timer)
+      setSlow(false)
+    }
+  }, [waiting, attempt])
+
+  const retry = () => {
+    setAttempt((count) => count + 1)
+    onRetry?.()
+  }
+
   return (
     <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
       <View style={styles.screen}>
@@ -40,7 +68,21 @@ export function LocationPicker({ visible, label, names, search, onSearch, onClos
           </TouchableOpacity>
         </View>
         {names === '' ? (
-          <LoadingIndicator />
+          <View style={styles.waiting}>
+            <LoadingIndicator style={styles.indicator} />
+            {!connected || failed || slow ? (
+              <View style={styles.problem}>
+                <Text style={styles.problemText} accessibilityRole="alert">
+                  {!connected
+                    ? 'You are offline. Connect to the internet, then try again.'
+                    : failed
+                      ? `The ${label.toLowerCase()} could not be loaded.`
+                      : `The ${label.toLowerCase()} are taking long to load.`}
+                </Text>
+                {onRetry ? <PrimaryButton label="Try again" onPress={retry} /> : null}
+              </View>
+            ) : null}
+          </View>
         ) : (
           <FlatList
             accessibilityLabel={label}
@@ -93,4 +135,8 @@ const styles = StyleSheet.create({
     borderBottomColor: accentColor,
   },
   name: { color: colors.ink, fontSize: 15 },
+  waiting: { flex: 1, alignItems: 'center', paddingTop: hp(20) },
+  indicator: { flex: 0 },
+  problem: { alignItems: 'center', paddingHorizontal: wp(8), marginTop: hp(3) },
+  problemText: { color: colors.ink, fontFamily: fonts.poppins, fontSize: 15, textAlign: 'center', marginBottom: hp(2) },
 })

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons'
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
+import { useEffect, useEffectEvent, useState } from 'react'
 import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { listAdUnit } from '../../config/settings'
@@ -8,6 +8,7 @@ import { debugLog } from '../platform/log'
 import { useServices } from '../services/services'
 import { images } from '../assets/images'
 import { showAlert } from '../ui/alert'
+import { useLatestAnswer } from '../ui/useLatestAnswer'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { accentColor, fonts, hp, wp } from '../ui/theme'
@@ -21,8 +22,13 @@ export function Main() {
   const { settings, client, network } = useServices()
   const adsReady = useAdsReady()
 
-  const [countryList, countryReceiver] = useNumberedList()
-  const [cityList, cityReceiver] = useNumberedList()
+  // Requests for each list are numbered: an answer is dropped once an answer to a later request has been shown.
+  const countries = useLatestAnswer<string[] | ''>('')
+  const cities = useLatestAnswer<string[] | ''>('')
+  const countryList = countries.value
+  const cityList = cities.value
+  const { load: loadCountries } = countries
+  const { load: loadCities, reset: resetCities } = cities
   const [selectedCountry, setSelectedCountry] = useState('')
   const [selectedCity, setSelectedCity] = useState('')
   const [countryPickerOpen, setCountryPickerOpen] = useState(false)
@@ -30,25 +36,28 @@ export function Main() {
   const [countrySearch, setCountrySearch] = useState('')
   const [citySearch, setCitySearch] = useState('')
   const [connected, setConnected] = useState(false)
+  const [countryAttempt, setCountryAttempt] = useState(0)
+  const [cityAttempt, setCityAttempt] = useState(0)
 
   // Cities are asked for only once the country list has answered; its arrival alone asks for nothing.
   const countriesLoaded = useEffectEvent(() => countryList !== '')
 
   useEffect(() => {
-    client.getAllCountries(countryReceiver())
-  }, [client, countryReceiver])
+    loadCountries((receive) => client.getAllCountries(receive))
+  }, [client, loadCountries])
+
+  // "Try again" asks again for what the search shows.
+  useEffect(() => {
+    loadCountries((receive) => client.getSpecifiCountries(countrySearch, receive))
+  }, [client, loadCountries, countrySearch, countryAttempt])
 
   useEffect(() => {
-    client.getSpecifiCountries(countrySearch, countryReceiver())
-  }, [client, countryReceiver, countrySearch])
+    if (countriesLoaded()) loadCities((receive) => client.getCities(selectedCountry, receive))
+  }, [client, loadCities, selectedCountry])
 
   useEffect(() => {
-    if (countriesLoaded()) client.getCities(selectedCountry, cityReceiver())
-  }, [client, cityReceiver, selectedCountry])
-
-  useEffect(() => {
-    if (countriesLoaded()) client.getSpecificCities(citySearch, selectedCountry, cityReceiver())
-  }, [client, cityReceiver, selectedCountry, citySearch])
+    if (countriesLoaded()) loadCities((receive) => client.getSpecificCities(citySearch, selectedCountry, receive))
+  }, [client, loadCities, selectedCountry, citySearch, cityAttempt])
 
   useEffect(() => network.subscribe(setConnected), [network])
 
@@ -109,10 +118,18 @@ export function Main() {
         visible={countryPickerOpen}
         label="Countries"
         names={countryList}
+        failed={countries.failed}
+        connected={connected}
+        onRetry={() => setCountryAttempt((attempt) => attempt + 1)}
         search={countrySearch}
         onSearch={setCountrySearch}
         onClose={closeCountryPicker}
         onPick={(name) => {
+          if (name !== selectedCountry) {
+            // Another country's cities: the chosen city and the list of the previous one must not survive.
+            setSelectedCity('')
+            resetCities('')
+          }
           setSelectedCountry(name)
           closeCountryPicker()
         }}
@@ -121,6 +138,9 @@ export function Main() {
         visible={cityPickerOpen}
         label="Cities"
         names={cityList}
+        failed={cities.failed}
+        connected={connected}
+        onRetry={() => setCityAttempt((attempt) => attempt + 1)}
         search={citySearch}
         onSearch={setCitySearch}
         onClose={closeCityPicker}
@@ -131,25 +151,6 @@ export function Main() {
       />
     </ImageBackground>
   )
-}
-
-/**
- * A list fed by numbered requests: `receiver()` numbers a new request, and its answer is applied only while no
- * answer to a later request has been, so answers arriving out of order never leave an older list in place.
- */
-function useNumberedList(): [string[] | '', () => (names: string[]) => void] {
-  const [list, setList] = useState<string[] | ''>('')
-  const issued = useRef(0)
-  const applied = useRef(0)
-  const receiver = useCallback(() => {
-    const number = ++issued.current
-    return (names: string[]) => {
-      if (number <= applied.current) return
-      applied.current = number
-      setList(names)
-    }
-  }, [])
-  return [list, receiver]
 }
 
 function LocationField({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {

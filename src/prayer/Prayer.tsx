@@ -4,17 +4,31 @@ import { ImageBackground, StyleSheet, Text, View } from 'react-native'
 import { listAdUnit } from '../../config/settings'
 import { useAppNavigation, useIsFocused } from '../navigation/navigation'
 import { debugLog } from '../platform/log'
-import { useServices } from '../services/services'
+import { useServices, type Services } from '../services/services'
 import { images } from '../assets/images'
-import type { PrayerTimings } from '../remote/types'
+import type { PrayerCalendar, PrayerFailure } from '../remote/types'
+import { dayIn, serviceDate } from '../remote/zonedTime'
 import { BackButton } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { PrimaryButton } from '../ui/PrimaryButton'
+import { useLatestAnswer } from '../ui/useLatestAnswer'
 import { accentColor, fonts, hp, wp } from '../ui/theme'
+import type { PrayerName } from './computeTimes'
+import { gregorianText, hijriText } from './dates'
 import { PrayerCart } from './PrayerCart'
+import {
+  nextPrayer,
+  parseCalendar,
+  receivedDay,
+  storedDay,
+  timeLeft,
+  todayOfCalendar,
+  type Location,
+  type ShownDay,
+} from './prayerDay'
 
-const rows: { prayer: string; field: 'Fajr' | 'Dhuhr' | 'Asr' | 'Maghrib' | 'Isha' }[] = [
+const rows: { prayer: string; field: PrayerName }[] = [
   { prayer: 'fajr', field: 'Fajr' },
   { prayer: 'Dhuhr', field: 'Dhuhr' },
   { prayer: 'Asr', field: 'Asr' },
@@ -22,79 +36,132 @@ const rows: { prayer: string; field: 'Fajr' | 'Dhuhr' | 'Asr' | 'Maghrib' | 'Ish
   { prayer: 'Isha', field: 'Isha' },
 ]
 
-/** The five prayer times of the stored city: fetched while connected, else the copy kept by the last fetch. */
+/** Why nothing can be shown. */
+type Problem = 'offline' | 'noLocation' | PrayerFailure
+
+interface Loaded {
+  day?: ShownDay
+  /** The month the day came from, for tomorrow's Fajr after Isha. */
+  calendar?: PrayerCalendar
+  problem?: Problem
+  location?: Location
+}
+
+/** How often the countdown and the date are brought up to date. */
+const tickMs = 5_000
+
+/** The five prayer times of the stored city: fetched while connected, else what the device holds for today. */
 export function Prayer() {
   const navigation = useAppNavigation()
-  const { settings, client, network } = useServices()
+  const services = useServices()
+  const { client, network } = services
   const adsReady = useAdsReady()
   const isFocused = useIsFocused()
 
-  const [timings, setTimings] = useState<PrayerTimings | ''>('')
+  const { value: loaded, load, reset } = useLatestAnswer<Loaded | undefined>(undefined)
   const [connected, setConnected] = useState(false)
+  const [attempt, setAttempt] = useState(0)
+  const now = useNow(tickMs)
 
-  // Answers may come after the screen is gone.
-  const alive = useRef(true)
-  useEffect(() => {
-    alive.current = true
-    return () => {
-      alive.current = false
-    }
-  }, [])
-  // Loads are numbered: an answer never replaces one from a later load (a slow read of the stored copy must not
-  // cover the times just fetched).
-  const issued = useRef(0)
-  const applied = useRef(0)
-  const shower = useCallback((load: number) => (value: PrayerTimings) => {
-    if (!alive.current || load < applied.current) return
-    applied.current = load
-    setTimings(value)
-  }, [])
+  /** Offline: the stored month's entry for today, or times computed from its meta. */
+  const getTime = useCallback(
+    (receive: (loaded: Loaded) => void) => async () => {
+      const { location, calendar, legacy } = await readStored(services)
+      if (!location) return receive({ problem: 'noLocation' })
+      const day = storedDay(calendar, legacy, location, Date.now())
+      receive(day ? { day, calendar, location } : { problem: 'offline', location })
+    },
+    [services],
+  )
 
-  const getLocation = useCallback(async () => {
-    try {
-      const country = await settings.getCountry()
-      const city = await settings.getCity()
-      if (country && city) client.getPrayerTimings(shower((issued.current += 1)), city, country)
-    } catch (error) {
-      debugLog('reading the location failed', error)
-    }
-  }, [client, settings, shower])
-
-  const getTime = useCallback(async () => {
-    const show = shower((issued.current += 1))
-    try {
-      const stored = await settings.getPrayerTime()
-      if (stored === undefined) return
-      const value = parseTimings(stored)
-      if (value) show(value)
-    } catch (error) {
-      debugLog('reading the stored prayer times failed', error)
-    }
-  }, [settings, shower])
+  /** Connected: today's entry of a fresh calendar; when the fetch fails, what the device holds. */
+  const getLocation = useCallback(
+    (receive: (loaded: Loaded) => void) => async () => {
+      const location = await readLocation(services)
+      if (!location) return receive({ problem: 'noLocation' })
+      let failure: PrayerFailure | undefined
+      let received = false
+      await client.getPrayerTimings(
+        (timings, calendar) => {
+          received = true
+          const day = todayOfCalendar(calendar, Date.now()) ?? receivedDay(timings, dayIn(calendar.meta?.timezone, Date.now()))
+          receive({ day, calendar, location })
+        },
+        location.city,
+        location.country,
+        (why) => (failure = why),
+      )
+      if (received) return
+      const again = await readStored(services)
+      const fallback = storedDay(again.calendar, again.legacy, location, Date.now())
+      receive(fallback ? { day: fallback, calendar: again.calendar, location } : { problem: failure ?? 'failed', location })
+    },
+    [client, services],
+  )
 
   useEffect(() => network.subscribe(setConnected), [network])
 
-  // Also each time another screen covers this one or uncovers it again.
+  // Also each time another screen covers this one or uncovers it again, and at "Try again". A failure is thus
+  // retried when the device comes back online or the screen is shown again.
   useEffect(() => {
-    if (connected) getLocation()
-    else getTime()
-  }, [isFocused, connected, getLocation, getTime])
+    load((receive) => (connected ? getLocation(receive)() : getTime(receive)()))
+  }, [isFocused, connected, attempt, load, getLocation, getTime])
+
+  // At midnight in the city the day's times are looked up again.
+  const today = loaded?.day ? serviceDate(dayIn(loaded.day.zone, now)) : undefined
+  const shownDate = loaded?.day ? serviceDate(loaded.day.day) : undefined
+  const lastToday = useRef(today)
+  useEffect(() => {
+    const changed = lastToday.current !== undefined && today !== lastToday.current
+    lastToday.current = today
+    if (changed && today !== shownDate) setAttempt((count) => count + 1)
+  }, [today, shownDate])
+
+  const tryAgain = () => {
+    reset(undefined)
+    setAttempt((count) => count + 1)
+  }
+  const changeLocation = () => navigation.navigate('Main')
+
+  const day = loaded?.day
+  const next = day ? nextPrayer(day, loaded?.calendar, now) : undefined
+  const nextLabel = next ? rows.find((row) => row.field === next.name)?.prayer : undefined
 
   return (
     <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
-      {timings === '' ? (
+      {loaded === undefined ? (
         <LoadingIndicator />
-      ) : (
+      ) : day ? (
         <View style={styles.column}>
           <Text style={styles.heading} accessibilityRole="header">
             Prayer timings
           </Text>
+          <Text style={styles.date}>{hijriText(day.day)}</Text>
+          <Text style={styles.date}>{gregorianText(day.day)}</Text>
           <View role="list" style={styles.rows}>
             {rows.map(({ prayer, field }) => (
-              <PrayerCart key={field} prayer={prayer} time={asText(timings[field])} />
+              <PrayerCart key={field} prayer={prayer} time={day.timings[field]} next={next?.name === field} />
             ))}
           </View>
-          <PrimaryButton label="Change Location" onPress={() => navigation.navigate('Main')} style={styles.change} />
+          {next && nextLabel ? (
+            <Text style={styles.next} accessibilityLiveRegion="polite">
+              {`Next: ${nextLabel} in ${timeLeft(next.at - now)}`}
+            </Text>
+          ) : null}
+          {day.computed ? (
+            <Text style={styles.note}>Computed on this device from the stored location data, not received from the service.</Text>
+          ) : null}
+          <PrimaryButton label="Change Location" onPress={changeLocation} style={styles.change} />
+        </View>
+      ) : (
+        <View style={styles.column}>
+          <Text style={styles.message} accessibilityRole="alert">
+            {problemText(loaded.problem ?? 'failed', loaded.location)}
+          </Text>
+          <View style={styles.buttons}>
+            <PrimaryButton label="Try again" onPress={tryAgain} style={styles.button} />
+            <PrimaryButton label="Change Location" onPress={changeLocation} style={styles.button} />
+          </View>
         </View>
       )}
       <BannerSlot adsReady={adsReady} unitId={listAdUnit} />
@@ -103,24 +170,81 @@ export function Prayer() {
   )
 }
 
+function problemText(problem: Problem, location: Location | undefined): string {
+  switch (problem) {
+    case 'noLocation':
+      return 'No city is chosen yet. Choose your country and city to see the prayer times.'
+    case 'offline':
+      return 'You are offline and no prayer times for this city are kept on this device yet. Connect to the internet and try again.'
+    case 'unplaceable':
+      return `The prayer-times service cannot find ${location ? `${location.city}, ${location.country}` : 'this city'}. Please choose another city.`
+    case 'failed':
+      return 'The prayer-times service is not answering right now. Please try again in a moment.'
+  }
+}
+
+interface Stored {
+  location?: Location
+  calendar?: PrayerCalendar
+  legacy?: Record<string, unknown>
+}
+
+async function readLocation({ settings }: Services): Promise<Location | undefined> {
+  try {
+    const country = await settings.getCountry()
+    const city = await settings.getCity()
+    return country && city ? { country, city } : undefined
+  } catch (error) {
+    debugLog('reading the location failed', error)
+    return undefined
+  }
+}
+
+/** The stored location, month and single copy; nothing when the key-value store cannot be read. */
+async function readStored(services: Services): Promise<Stored> {
+  const location = await readLocation(services)
+  try {
+    const calendar = parseCalendar(await services.settings.getPrayerCalendar())
+    const legacy = parseTimings(await services.settings.getPrayerTime())
+    return { location, calendar, legacy }
+  } catch (error) {
+    debugLog('reading the stored prayer times failed', error)
+    return { location }
+  }
+}
+
 /** The stored copy, or undefined when it is not JSON or not a timings object. */
-function parseTimings(stored: string): PrayerTimings | undefined {
+function parseTimings(stored: string | undefined): Record<string, unknown> | undefined {
+  if (stored === undefined) return undefined
   try {
     const value: unknown = JSON.parse(stored)
-    if (value && typeof value === 'object' && !Array.isArray(value)) return value as PrayerTimings
+    if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>
   } catch {
     // An unreadable copy is ignored.
   }
   return undefined
 }
 
-// A damaged copy could hold anything; only texts are drawn.
-const asText = (value: unknown) => (typeof value === 'string' ? value : '')
+/** Date.now, brought up to date every `everyMs`. */
+function useNow(everyMs: number): number {
+  const [now, setNow] = useState(() => Date.now())
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), everyMs)
+    return () => clearInterval(timer)
+  }, [everyMs])
+  return now
+}
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  heading: { fontFamily: fonts.interSemiBold, color: accentColor, fontSize: wp(8), marginBottom: hp(3) },
-  rows: { width: '100%' },
+  heading: { fontFamily: fonts.interSemiBold, color: accentColor, fontSize: wp(8), marginBottom: hp(1) },
+  date: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(4) },
+  rows: { width: '100%', marginTop: hp(2) },
+  next: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: wp(4.2), marginTop: hp(1) },
+  note: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(3.2), textAlign: 'center', paddingHorizontal: wp(8), marginTop: hp(1) },
   change: { marginTop: hp(2) },
+  message: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(4.5), textAlign: 'center', paddingHorizontal: wp(8) },
+  buttons: { flexDirection: 'row', gap: wp(4), marginTop: hp(3) },
+  button: { minWidth: wp(35) },
 })

@@ -1,8 +1,8 @@
 import { debugLog } from '../platform/log'
 import type { AyahRecord, DocumentStore, SettingsKeys } from '../store/types'
-import { fetchJson, type FetchLike } from './fetchJson'
-import { readAyahs, readCityNames, readCountryNames, readJuzAyahs, readSurahList, readTimings } from './answers'
-import type { PrayerTimings, Receiver, RemoteDataClient, SurahListEntry } from './types'
+import { fetchJson, RequestFailure, type FetchLike } from './fetchJson'
+import { readAyahs, readCalendar, readCityNames, readCountryNames, readJuzAyahs, readSurahList } from './answers'
+import type { PrayerCalendar, Receiver, RemoteDataClient, SurahListEntry } from './types'
 
 export interface ServiceBases {
   countriesServiceBase: string
@@ -17,6 +17,10 @@ export interface ClientOptions {
   /** Defaults to the global fetch, looked up at each request. */
   fetch?: typeof fetch
   log?: (...parts: unknown[]) => void
+  /** The clock that decides which day of the calendar is today; defaults to Date.now. */
+  now?: () => number
+  /** How long the calendar may take to answer before it counts as a failure. */
+  prayerTimeoutMs?: number
 }
 
 const urduEdition = 'ur.jalandhry'
@@ -30,6 +34,8 @@ const startsWithFolded = (name: string, prefix: string) => name.toLowerCase().st
 export function createRemoteDataClient(options: ClientOptions): RemoteDataClient {
   const { store, settings } = options
   const log = options.log ?? debugLog
+  const now = options.now ?? Date.now
+  const prayerTimeoutMs = options.prayerTimeoutMs ?? 15_000
   const doFetch: FetchLike = (url, init) => (options.fetch ?? globalThis.fetch)(url, init)
   const base = (address: string) => address.replace(/\/+$/, '')
   const countries = base(options.bases.countriesServiceBase)
@@ -58,8 +64,13 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
     if (ayahs.length > 0) start(write(ayahs))
   }
 
-  async function get<T>(url: string, read: (answer: Record<string, unknown>) => T, init?: RequestInit): Promise<T> {
-    return read(await fetchJson(doFetch, url, init))
+  async function get<T>(
+    url: string,
+    read: (answer: Record<string, unknown>) => T,
+    init?: RequestInit,
+    timeoutMs?: number,
+  ): Promise<T> {
+    return read(await fetchJson(doFetch, url, init, timeoutMs))
   }
 
   const allCountries = () => get(`${countries}/api/v0.1/countries`, readCountryNames)
@@ -168,21 +179,38 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
     getSpecificCities: (prefix, country, receiver) =>
       run('getSpecificCities', async () => {
         const names = await citiesOf(country)
-        const matching = names.filter((name) => {
-          const matches = startsWithFolded(name, prefix)
-          log(name, matches)
-          return matches
-        })
+        const matching = names.filter((name) => startsWithFolded(name, prefix))
+        // One line per answer: a line per city (19 000 for the United States) made every keystroke stutter.
+        log('getSpecificCities:', JSON.stringify(prefix), 'matches', matching.length, 'of', names.length, 'cities of', country)
         hand(receiver, matching.sort(byCodeUnits))
       }),
 
-    getPrayerTimings: (receiver: Receiver<PrayerTimings>, city, country) =>
-      run('getPrayerTimings', async () => {
+    getPrayerTimings: async (receiver, city, country, onFailure) => {
+      let calendar: PrayerCalendar
+      let today: PrayerCalendar['days'][number]
+      try {
         const query = `city=${encodeURIComponent(city)}&country=${encodeURIComponent(country)}`
-        const timings = await get(`${prayerTimes}/v1/calendarByCity?${query}`, readTimings)
-        hand(receiver, timings)
-        await settings.setPrayerTime(JSON.stringify(timings))
-      }),
+        const read = await get(`${prayerTimes}/v1/calendarByCity?${query}`, (answer) => readCalendar(answer, now()), undefined, prayerTimeoutMs)
+        calendar = { city, country, ...(read.meta ? { meta: read.meta } : {}), days: read.days }
+        today = read.today
+      } catch (error) {
+        log('getPrayerTimings failed:', error instanceof Error ? error.message : error)
+        // The service answers 400 when it cannot place the city; other failures may pass.
+        const failure = error instanceof RequestFailure && error.status === 400 ? 'unplaceable' : 'failed'
+        if (onFailure) hand(onFailure, failure)
+        return
+      }
+      try {
+        receiver(today.timings, calendar)
+      } catch (error) {
+        log('receiver failed:', error)
+      }
+      await run('storing the prayer times', async () => {
+        // The month first: "prayerTime" alone still holds the timings of the day they were received.
+        await settings.setPrayerCalendar(JSON.stringify(calendar))
+        await settings.setPrayerTime(JSON.stringify(today.timings))
+      })
+    },
 
     getFullQuran: (receiver, juz) =>
       run('getFullQuran', async () => {

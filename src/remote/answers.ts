@@ -2,7 +2,8 @@
 // is a failure like any other: nothing of it reaches a receiver or the device's copy.
 import type { AyahRecord } from '../store/types'
 import { RequestFailure } from './fetchJson'
-import type { PrayerTimings, SurahListEntry } from './types'
+import type { CalendarEntry, PrayerMeta, PrayerTimings, SurahListEntry } from './types'
+import { dayIn, isKnownZone, parseServiceDate, serviceDate } from './zonedTime'
 
 type Json = Record<string, unknown>
 
@@ -34,14 +35,42 @@ export function readCityNames(answer: Json): string[] {
 
 const shownPrayers = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const
 
-/** R3: the timings of the first day listed, kept whole. */
-export function readTimings(answer: Json): PrayerTimings {
-  const first = listAt(answer, 'calendar')[0]
-  if (!isObject(first) || !isObject(first.timings)) throw new RequestFailure('calendar: no timings on the first day')
-  const timings = first.timings
+function timingsOf(entry: unknown, index: number): PrayerTimings {
+  if (!isObject(entry) || !isObject(entry.timings)) throw new RequestFailure(`calendar: no timings on day ${index + 1}`)
+  const timings = entry.timings
   const missing = shownPrayers.filter((name) => !isText(timings[name]))
   if (missing.length > 0) throw new RequestFailure(`calendar: timings without ${missing.join(', ')}`)
   return timings as PrayerTimings
+}
+
+function dateOf(entry: Json, index: number): string {
+  const date = entry.date
+  const gregorian = isObject(date) ? date.gregorian : undefined
+  const text = isObject(gregorian) ? gregorian.date : undefined
+  if (!isText(text) || !parseServiceDate(text)) throw new RequestFailure(`calendar: no Gregorian date on day ${index + 1}`)
+  return text
+}
+
+/** The meta the device can compute times from: a place and a zone it knows. Anything else is not kept. */
+export function usableMeta(meta: unknown): PrayerMeta | undefined {
+  if (!isObject(meta) || !isNumber(meta.latitude) || !isNumber(meta.longitude) || !isText(meta.timezone)) return undefined
+  if (Math.abs(meta.latitude) > 90 || Math.abs(meta.longitude) > 180 || !isKnownZone(meta.timezone)) return undefined
+  return meta as PrayerMeta
+}
+
+/**
+ * R3: every day of the month (each with its date and the five timings, kept whole) and the meta, and of them the
+ * entry of today, today being the date at `now` in the place's zone. A calendar without today's date is no answer.
+ */
+export function readCalendar(answer: Json, now: number): { days: CalendarEntry[]; meta?: PrayerMeta; today: CalendarEntry } {
+  const list = listAt(answer, 'calendar')
+  if (list.length === 0) throw new RequestFailure('calendar: no days')
+  const days = list.map((entry, index) => ({ timings: timingsOf(entry, index), date: dateOf(entry as Json, index) }))
+  const meta = list.map((entry) => usableMeta((entry as Json).meta)).find((found) => found !== undefined)
+  const todayDate = serviceDate(dayIn(meta?.timezone, now))
+  const today = days.find((day) => day.date === todayDate)
+  if (!today) throw new RequestFailure(`calendar: no entry for ${todayDate}`)
+  return { days, meta, today }
 }
 
 const isAyah = (a: unknown): a is AyahRecord =>

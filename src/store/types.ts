@@ -138,4 +138,7 @@ export interface SettingsKeys {
   setCity(city: string): Promise<void>
   getPrayerTime(): Promise<string | undefined>
   setPrayerTime(json: string): Promise<void>
+  /** "prayerCalendar": the JSON text of the last month's calendar received, with its place. */
+  getPrayerCalendar(): Promise<string | undefined>
+  setPrayerCalendar(json: string): Promise<void>
 }

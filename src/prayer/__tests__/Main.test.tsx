@@ -127,18 +127,82 @@ describe('Main pickers', () => {
     await waitFor(() => expect(shownNames('Countries')).toEqual(all))
   })
 
-  it('keeps the chosen city when another country is chosen, and lists the new country\'s cities sorted', async () => {
+  it('choosing another country clears the city, so Confirm cannot store a city of the previous country', async () => {
     openMain()
     await pickCountry('Pakistan')
     await pickCity('Karachi')
     await pickCountry('Switzerland')
-    expect(screen.getByRole('button', { name: 'City: Karachi' })).toBeOnTheScreen()
+    expect(screen.getByRole('button', { name: 'City' })).toBeOnTheScreen()
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }))
+    expect(lastWarning()).toEqual(['Warning!', 'Please choose city'])
 
     fireEvent.press(screen.getByRole('button', { name: /^City/ }))
-    await waitFor(() => expect(shownNames('Cities')).not.toContain('Karachi'))
+    await waitFor(() => expect(shownNames('Cities').length).toBeGreaterThan(1))
     const cities = shownNames('Cities')
-    expect(cities.length).toBeGreaterThan(1)
+    expect(cities).not.toContain('Karachi')
     expect([...cities].sort()).toEqual(cities)
+    expect(await AsyncStorage.getItem('city')).toBeNull()
+  })
+
+  it('a slow list of the previous country never shows under the new one: the picker waits for the new list', async () => {
+    openMain()
+    await pickCountry('Pakistan')
+    await settle()
+    // Pakistan's cities are asked for again (a search), slowly; meanwhile the country changes.
+    await standin.control({ 'GET /api/v0.1/countries/cities/q?country=Pakistan': { delayMs: 600 } })
+    fireEvent.press(screen.getByRole('button', { name: /^City/ }))
+    search('k')
+    await standin.control({ 'GET /api/v0.1/countries/cities/q?country=Switzerland': { delayMs: 1200 } })
+    fireEvent.press(screen.getByRole('button', { name: 'X' }))
+    await pickCountry('Switzerland')
+    fireEvent.press(screen.getByRole('button', { name: /^City/ }))
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
+    await settle(800) // Pakistan's answers are in by now
+    expect(screen.queryByLabelText('Cities')).toBeNull()
+    await waitFor(() => expect(shownNames('Cities')).toContain('Aarau'), { timeout: 3000 })
+    expect(shownNames('Cities')).not.toContain('Karachi')
+  })
+
+  it('text typed before the list has arrived stays, and the list that arrives is the one for it', async () => {
+    await standin.control({ 'GET /api/v0.1/countries': { delayMs: 500 } })
+    openMain()
+    fireEvent.press(screen.getByRole('button', { name: 'Country' }))
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
+    search('pa')
+    await waitFor(() => expect(shownNames('Countries').length).toBeGreaterThan(0), { timeout: 3000 })
+    await settle(600)
+    expect(screen.getByLabelText('Search').props.value).toBe('pa')
+    expect(shownNames('Countries').every((name) => /^pa/i.test(name))).toBe(true)
+  })
+
+  it('after a failure the picker says so under the indicator, and "Try again" loads the list', async () => {
+    await standin.control({ 'GET /api/v0.1/countries': { status: 503, times: 2 } })
+    openMain()
+    fireEvent.press(screen.getByRole('button', { name: 'Country' }))
+    expect(await screen.findByText('The countries could not be loaded.')).toBeOnTheScreen()
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }))
+    await waitFor(() => expect(shownNames('Countries')).toContain('Afghanistan'), { timeout: 5000 })
+    expect(screen.queryByText('The countries could not be loaded.')).toBeNull()
+  }, 15000)
+
+  it('a list that does not come within 15 s is offered again; offline, the picker says so', async () => {
+    await standin.control({ 'GET /api/v0.1/countries': { hang: true } })
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] })
+    try {
+      const { network } = openMain()
+      fireEvent.press(screen.getByRole('button', { name: 'Country' }))
+      act(() => jest.advanceTimersByTime(14_000))
+      expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull()
+      act(() => jest.advanceTimersByTime(1_500))
+      expect(screen.getByText('The countries are taking long to load.')).toBeOnTheScreen()
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen()
+      act(() => network.set(false))
+      expect(screen.getByText('You are offline. Connect to the internet, then try again.')).toBeOnTheScreen()
+    } finally {
+      jest.useRealTimers()
+      await standin.reset()
+    }
   })
 
   it('keeps the loading indicator while the directory fails, and an earlier list when a later request fails', async () => {

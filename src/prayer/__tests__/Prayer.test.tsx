@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 
 import { startStandin } from '../../../tools/standin/server.mjs'
 import { fakeNetwork, makeTestServices, renderStack } from '../../test-utils/render'
@@ -58,12 +60,72 @@ describe('Prayer offline', () => {
     ['nothing stored', undefined],
     ['a copy that is not JSON', '{"Fajr": "04:51'],
     ['a copy that is not an object', '"04:51"'],
-  ])('keeps the loading indicator with %s', async (_, copy) => {
+  ])('says it is offline with nothing kept, instead of loading for ever, with %s', async (_, copy) => {
+    await AsyncStorage.multiSet(location)
     if (copy !== undefined) await AsyncStorage.setItem('prayerTime', copy)
     openPrayer()
-    await settle()
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
-    expect(screen.queryByText('Prayer timings')).toBeNull()
+    expect(await screen.findByText(/^You are offline and no prayer times for this city are kept/)).toBeOnTheScreen()
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen()
+    expect(screen.getByRole('button', { name: 'Change Location' })).toBeOnTheScreen()
+    expect(screen.queryByLabelText('Loading')).toBeNull()
+  })
+})
+
+// The real Vienna month as the device keeps it; days 2 to 5 were blanked by the capture's author.
+const viennaMonth = (() => {
+  const answer = JSON.parse(
+    readFileSync(join(__dirname, '../../remote/__tests__/captures/aladhan__calendar-lat-lng__Vienna-2019-05.json'), 'utf8'),
+  )
+  const days = answer.data.filter((day: { timings?: unknown }) => day.timings)
+  return {
+    city: 'Vienna',
+    country: 'Austria',
+    meta: days[0].meta,
+    days: days.map((day: { date: { gregorian: { date: string } }; timings: unknown }) => ({ date: day.date.gregorian.date, timings: day.timings })),
+  }
+})()
+const vienna: [string, string][] = [['country', 'Austria'], ['city', 'Vienna'], ['prayerCalendar', JSON.stringify(viennaMonth)]]
+
+/** Only the clock is fixed: the stand-in, the store and the screen's timers run for real. */
+function fixClock(at: number) {
+  jest.useFakeTimers({
+    now: at,
+    doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'queueMicrotask', 'hrtime', 'performance'],
+  })
+}
+
+describe('Prayer offline with a stored month', () => {
+  afterEach(() => jest.useRealTimers())
+
+  it('on day 20 shows day 20 of the month, received, in Vienna\'s time on a device in UTC', async () => {
+    fixClock(Date.UTC(2019, 4, 20, 10))
+    await AsyncStorage.multiSet(vienna)
+    openPrayer()
+    await screen.findByText('Prayer timings')
+    const day20 = viennaMonth.days.find((day: { date: string }) => day.date === '20-05-2019').timings
+    expect(rows()).toEqual([`fajr ${day20.Fajr}`, `Dhuhr ${day20.Dhuhr}`, `Asr ${day20.Asr}`, `Maghrib ${day20.Maghrib}`, `Isha ${day20.Isha}`])
+    expect(screen.getByText('Monday 20 May 2019')).toBeOnTheScreen()
+    expect(screen.getByText('15 Ramadan 1440 AH')).toBeOnTheScreen()
+    expect(screen.queryByText(/^Computed on this device/)).toBeNull()
+    // 12:00 in Vienna: Dhuhr (12:51) is next.
+    expect(screen.getByText(/^Next: Dhuhr in \d+ min$/)).toBeOnTheScreen()
+  })
+
+  it('on the 3rd of the next month shows times computed from the stored meta, and says so', async () => {
+    fixClock(Date.UTC(2019, 5, 3, 10))
+    await AsyncStorage.multiSet(vienna)
+    openPrayer()
+    await screen.findByText('Prayer timings')
+    expect(rows()).toEqual([expect.stringMatching(/^fajr \d\d:\d\d$/), expect.stringMatching(/^Dhuhr 12:5\d$/), expect.anything(), expect.stringMatching(/^Maghrib 20:4\d$/), expect.anything()])
+    expect(screen.getByText(/^Computed on this device/)).toBeOnTheScreen()
+    expect(screen.getByText('Monday 3 June 2019')).toBeOnTheScreen()
+  })
+
+  it('a month kept for another city is not shown for the chosen one', async () => {
+    fixClock(Date.UTC(2019, 4, 20, 10))
+    await AsyncStorage.multiSet([...vienna, ['city', 'Graz']])
+    openPrayer()
+    expect(await screen.findByText(/^You are offline and no prayer times for this city/)).toBeOnTheScreen()
   })
 })
 
@@ -87,13 +149,29 @@ describe('Prayer online', () => {
   it.each([
     ['no stored city', [['country', 'Pakistan']]],
     ['an empty stored country', [['country', ''], ['city', 'Karachi']]],
-  ])('fetches nothing with %s and keeps the stored timings', async (_, keys) => {
+  ])('fetches nothing with %s and says that no city is chosen', async (_, keys) => {
     await AsyncStorage.multiSet([...(keys as [string, string][]), ['prayerTime', JSON.stringify(stored)]])
     const { network, fetches } = openPrayer()
     act(() => network.set(true))
-    await settle()
+    expect(await screen.findByText(/^No city is chosen yet/)).toBeOnTheScreen()
     expect(fetches).not.toHaveBeenCalled()
-    expect(rows()).toEqual(storedRows)
+    fireEvent.press(screen.getByRole('button', { name: 'Change Location' }))
+    expect(await screen.findByText('Choose Location')).toBeOnTheScreen()
+  })
+
+  it.each([
+    ['answers 500', { status: 500 }, /^The prayer-times service is not answering right now/],
+    ['cannot place the city (400)', { status: 400 }, /^The prayer-times service cannot find Karachi, Pakistan/],
+  ])('with nothing stored, when the service %s, says so; "Try again" recovers once it is back', async (_, rule, message) => {
+    await AsyncStorage.multiSet(location)
+    await standin.control({ '/v1/calendarByCity*': rule })
+    const { network } = openPrayer()
+    act(() => network.set(true))
+    expect(await screen.findByText(message)).toBeOnTheScreen()
+    await standin.reset()
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }))
+    await waitFor(() => expect(rows()).toHaveLength(5))
+    expect(rows()[0]).toMatch(/^fajr \d\d:\d\d \(PKT\)$/)
   })
 
   it('a stored copy read after the fetch has answered does not cover the fetched times', async () => {
@@ -142,7 +220,7 @@ describe('Prayer loads', () => {
 
     act(() => network.set(true))
     await waitFor(() => expect(fetches).toHaveBeenCalledTimes(1))
-    expect(fetches.mock.calls[0].slice(1)).toEqual(['Karachi', 'Pakistan'])
+    expect(fetches.mock.calls[0].slice(1, 3)).toEqual(['Karachi', 'Pakistan'])
 
     // Covered by the location screen, then uncovered by going back.
     fireEvent.press(screen.getByRole('button', { name: 'Change Location' }))

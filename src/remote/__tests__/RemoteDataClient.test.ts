@@ -32,12 +32,17 @@ interface Parts {
 }
 
 /** A client over a fresh store; `wrap` may put spies around its parts. */
-function setup(base = standin.url, wrap: (parts: Parts) => Parts = (parts) => parts): Parts & { client: RemoteDataClient } {
+function setup(
+  base = standin.url,
+  wrap: (parts: Parts) => Parts = (parts) => parts,
+  extra: { now?: () => number; prayerTimeoutMs?: number } = {},
+): Parts & { client: RemoteDataClient } {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-client-'))
   const parts = wrap({ store: createDocumentStore(createNodeFiles(dir), () => undefined), settings: createSettingsKeys(keyValue), log: jest.fn() })
   const client = createRemoteDataClient({
     bases: { countriesServiceBase: base, prayerTimesServiceBase: base, quranServiceBase: base },
     ...parts,
+    ...extra,
   })
   return { client, ...parts }
 }
@@ -113,14 +118,15 @@ describe('countries directory', () => {
     expect(got).toEqual([[...answer.data].sort()])
   })
 
-  it('getSpecificCities with KAR keeps Kar... and kar..., sorted, and logs each name with whether it matched', async () => {
+  it('getSpecificCities with KAR keeps Kar... and kar..., sorted, and logs one line for the whole answer', async () => {
     const names = ['karachi east', 'Lahore', 'Karachi', 'Okara', 'kar', 'KARAK', 'Kārak']
     await standin.control({ '/api/v0.1/countries/cities/q': { body: { error: false, msg: 'x', data: names } } })
     const { client, log } = setup()
     const { got, receiver } = recorder<string[]>()
     await client.getSpecificCities('KAR', 'Pakistan', receiver)
     expect(got).toEqual([['KARAK', 'Karachi', 'kar', 'karachi east']])
-    expect(log.mock.calls).toEqual(names.map((name) => [name, ['karachi east', 'Karachi', 'kar', 'KARAK'].includes(name)]))
+    expect(log).toHaveBeenCalledTimes(1)
+    expect(log.mock.calls[0].join(' ')).toContain('matches 4 of 7')
   })
 })
 
@@ -407,6 +413,10 @@ describe.each(failures)('on %s', (_kind, failure) => {
   })
 })
 
+async function settingsWithEarlierCopy() {
+  await AsyncStorage.multiSet([['prayerTime', '{"Fajr":"earlier"}'], ['prayerCalendar', 'earlier']])
+}
+
 // Answers of the real services that other projects captured (see captures/SOURCES.md), served byte for byte.
 describe('captured answers', () => {
   const capture = (name: string) => readFileSync(join(__dirname, 'captures', name), 'utf8')
@@ -436,15 +446,62 @@ describe('captured answers', () => {
     expect(log).toHaveBeenCalledTimes(2)
   })
 
-  it('the Vienna calendar: the first day is taken and stored whole, whatever the other days hold', async () => {
-    await serve('/v1/calendarByCity*', 'aladhan__calendar-lat-lng__Vienna-2019-05.json')
-    const { client, settings } = setup()
-    const { got, receiver } = recorder<unknown>()
-    await client.getPrayerTimings(receiver, 'Vienna', 'Austria')
-    const first = JSON.parse(capture('aladhan__calendar-lat-lng__Vienna-2019-05.json')).data[0].timings
-    expect(got).toEqual([first])
-    expect(first.Fajr).toBe('03:54 (CEST)')
-    expect(await settings.getPrayerTime()).toBe(JSON.stringify(first))
+  // The real Vienna month, less the days 2 to 5 that its author blanked; a real answer has none blank.
+  const vienna = () => {
+    const answer = JSON.parse(capture('aladhan__calendar-lat-lng__Vienna-2019-05.json'))
+    return { ...answer, data: answer.data.filter((day: { timings?: unknown }) => day.timings) }
+  }
+  const viennaAt = (day: number, hour = 12) => Date.UTC(2019, 4, day, hour - 2) // CEST is UTC+2
+
+  it.each([
+    ['the 1st', viennaAt(1), '01-05-2019', '03:54 (CEST)', '20:08 (CEST)'],
+    ['the 15th', viennaAt(15), '15-05-2019', undefined, undefined],
+    ['the last day', viennaAt(31), '31-05-2019', '02:56 (CEST)', '20:45 (CEST)'],
+    ['the 31st at 00:30 in Vienna, still the 30th in UTC', Date.UTC(2019, 4, 30, 22, 30), '31-05-2019', '02:56 (CEST)', undefined],
+  ])('the Vienna calendar on %s: that day\'s entry is handed over and kept, with the month', async (_, now, date, fajr, maghrib) => {
+    const answer = vienna()
+    await standin.control({ '/v1/calendarByCity*': { body: answer } })
+    const { client, settings } = setup(standin.url, undefined, { now: () => now })
+    const got: unknown[][] = []
+    await client.getPrayerTimings((...args) => got.push(args), 'Vienna', 'Austria')
+    const entry = answer.data.find((day: { date: { gregorian: { date: string } } }) => day.date.gregorian.date === date)
+    expect(got).toHaveLength(1)
+    expect(got[0][0]).toEqual(entry.timings)
+    if (fajr) expect([entry.timings.Fajr, entry.timings.Maghrib]).toEqual([fajr, maghrib ?? entry.timings.Maghrib])
+    expect(await settings.getPrayerTime()).toBe(JSON.stringify(entry.timings))
+    const kept = JSON.parse((await settings.getPrayerCalendar())!)
+    expect(kept).toEqual(got[0][1])
+    expect(kept).toMatchObject({ city: 'Vienna', country: 'Austria', meta: entry.meta })
+    expect(kept.days).toHaveLength(27)
+  })
+
+  it.each([
+    ['an answer without today\'s date', () => vienna(), viennaAt(1) + 31 * 86_400_000, 'failed'],
+    ['the month with days its author blanked', () => JSON.parse(capture('aladhan__calendar-lat-lng__Vienna-2019-05.json')), viennaAt(1), 'failed'],
+  ])('%s is a failure: nothing handed over, nothing kept replaced', async (_, answer, now, failure) => {
+    await settingsWithEarlierCopy()
+    await standin.control({ '/v1/calendarByCity*': { body: answer() } })
+    const { client, settings } = setup(standin.url, undefined, { now: () => now })
+    const receiver = jest.fn()
+    const onFailure = jest.fn()
+    await client.getPrayerTimings(receiver, 'Vienna', 'Austria', onFailure)
+    expect(receiver).not.toHaveBeenCalled()
+    expect(onFailure.mock.calls).toEqual([[failure]])
+    expect([await settings.getPrayerTime(), await settings.getPrayerCalendar()]).toEqual(['{"Fajr":"earlier"}', 'earlier'])
+  })
+
+  it.each([
+    ['a 400 (the city cannot be placed)', { status: 400 }, 'unplaceable'],
+    ['a 500', { status: 500 }, 'failed'],
+    ['no answer within the time allowed', { hang: true }, 'failed'],
+  ] as const)('%s is reported as %s', async (_, rule, failure) => {
+    await standin.control({ '/v1/calendarByCity*': rule })
+    const { client } = setup(standin.url, undefined, { prayerTimeoutMs: 300 })
+    const onFailure = jest.fn()
+    const receiver = jest.fn()
+    await client.getPrayerTimings(receiver, 'Qwxzy', 'Qwxzy', onFailure)
+    expect(receiver).not.toHaveBeenCalled()
+    expect(onFailure.mock.calls).toEqual([[failure]])
   })
 
   it('a single-day timings answer (data is an object, not the list of days) is a failure', async () => {
