@@ -1,5 +1,6 @@
 // What the benchmarks put into every page before its own code runs (context.addInitScript(probe)):
-//  - the timestamp of the last pointerup, the input that ends a tap (a press fires on the click after it);
+//  - the timestamp of the last pointerup, the input that ends a tap (a press fires on the click after it), or of
+//    the last keydown;
 //  - a count of the page's physical file writes: every write to the Origin Private File System opens a writable
 //    on a file handle, new files included (they are written in the staging folder, then moved);
 //  - watch(name, check): from now on, the first frame that shows a page where check() holds. "Frame" is the
@@ -22,6 +23,8 @@ export function probe() {
   }
 
   addEventListener('pointerup', (event) => (bench.lastInput = event.timeStamp), true)
+  // A keystroke in a search field is the input of the city search.
+  addEventListener('keydown', (event) => (bench.lastInput = event.timeStamp), true)
 
   const handle = globalThis.FileSystemFileHandle?.prototype
   if (handle?.createWritable) {

@@ -40,6 +40,7 @@ const rows = [
   ['Quran page', 'offline page drawn from the stored copy, p50 / p95 / most', '< 100 ms', (r) => `${ms(r.quran?.offlineDrawP50Ms)} / ${ms(r.quran?.offlineDrawP95Ms)} / ${ms(r.quran?.offlineDrawMaxMs)}`, (r) => r.quran?.offlineDrawMaxMs < 100],
   ['Quran page', 'offline open from the juz table', '', (r) => ms(r.quran?.offlineOpenMs)],
   ['Quran page', 'online page drawn p50; offline / online', '', (r) => `${ms(r.quran?.onlineDrawP50Ms)}; ${ratio(r.quran?.offlineToOnlineRatio)}`],
+  ['City search', 'keystroke to list shown, United States, per-city log lines before / one line after (median)', '', (r) => `${ms(r.cities?.beforeMs)} / ${ms(r.cities?.afterMs)} (${ratio(r.cities?.ratio)})`],
   ['Store', 'burst of writes in one turn, folded / unfolded', '', (r) => `${perSecond(r.store?.burst?.coalesced?.opsPerSecond)} / ${perSecond(r.store?.burst?.uncoalesced?.opsPerSecond)} (${ratio(r.store?.burst?.ratio)})`],
   ['Store', 'physical writes for that burst, folded / unfolded', '', (r) => `${plain(r.store?.burst?.coalesced?.physicalWrites)} / ${plain(r.store?.burst?.uncoalesced?.physicalWrites)} of ${plain(r.store?.ops)}`],
   ['Store', 'one write per turn, folded / unfolded', '', (r) => `${perSecond(r.store?.paced?.coalesced?.opsPerSecond)} / ${perSecond(r.store?.paced?.uncoalesced?.opsPerSecond)} (${ratio(r.store?.paced?.ratio)})`],
@@ -58,7 +59,7 @@ const verdict = (met, r) => {
 }
 
 function errorsOf(r) {
-  return ['tap', 'burst', 'start', 'quran', 'store'].filter((name) => r?.[name]?.error).map((name) => `- ${name}: ${r[name].error}`)
+  return ['tap', 'burst', 'start', 'quran', 'cities', 'store'].filter((name) => r?.[name]?.error).map((name) => `- ${name}: ${r[name].error}`)
 }
 
 /** The table of a run (and of the previous one, beside it, when given). */

@@ -120,3 +120,126 @@ test('a late answer to an older search never replaces the list of the newer one'
   assert.deepEqual(await pickerNames(page, 'Countries'), newer)
   await context.close()
 })
+
+test('another country after a city: the city is cleared, Confirm refuses, and a slow old list never shows', async () => {
+  const { context, page } = await newAppPage(browser)
+  await page.goto(`${appUrl()}/location`)
+  await pick(page, 'Country', 'Countries', 'pak', 'Pakistan')
+  await pick(page, 'City', 'Cities', 'KAR', 'Karachi')
+
+  // Pakistan's cities are asked for once more, slowly, just before the country changes.
+  await standin('/__control', {
+    'GET /api/v0.1/countries/cities/q?country=Pakistan': { delayMs: 1500 },
+    'GET /api/v0.1/countries/cities/q?country=Switzerland': { delayMs: 3000 },
+  })
+  await page.getByRole('button', { name: 'City: Karachi' }).click()
+  await page.getByRole('dialog').getByLabel('Search').fill('l')
+  await page.getByRole('dialog').getByRole('button', { name: 'X' }).click()
+  await page.getByRole('dialog').waitFor({ state: 'detached' })
+  await pick(page, 'Country', 'Countries', 'swi', 'Switzerland')
+  await page.getByRole('button', { name: 'City', exact: true }).waitFor()
+
+  await page.getByRole('button', { name: 'Confirm' }).click()
+  const warning = page.getByRole('alertdialog', { name: 'Warning!' })
+  await warning.getByText('Please choose city', { exact: true }).waitFor()
+  await warning.getByRole('button').click()
+
+  await page.getByRole('button', { name: 'City', exact: true }).click()
+  const dialog = page.getByRole('dialog')
+  await dialog.getByRole('progressbar').first().waitFor({ state: 'attached' })
+  await screenshot(page, 'city-picker-waiting')
+  // Until well after Pakistan's late answers are in, the picker shows nothing of Pakistan.
+  const seen = new Set()
+  for (const end = Date.now() + 2000; Date.now() < end; ) {
+    for (const name of await pickerNames(page, 'Cities')) seen.add(name)
+    await page.waitForTimeout(100)
+  }
+  assert.ok(!seen.has('Karachi') && !seen.has('Lahore') && !seen.has('Larkana'), [...seen].join(', '))
+  const names = await until(() => pickerNames(page, 'Cities'), (list) => list.length > 0, 6000)
+  assert.ok(names.includes('Aarau'), names.join(', '))
+  assert.ok(!names.some((name) => /^(Karachi|Lahore)$/.test(name)), names.join(', '))
+  assert.equal((await storage(page)).city, undefined)
+  await context.close()
+})
+
+/** Today at hh:mm in Karachi (UTC+5, no daylight saving), as the stand-in answers the current month. */
+const karachiToday = (hour, minute) => {
+  const now = new Date()
+  const karachi = new Date(now.getTime() + 5 * 3600_000)
+  return Date.UTC(karachi.getUTCFullYear(), karachi.getUTCMonth(), karachi.getUTCDate(), hour - 5, minute)
+}
+
+test('offline at first start the prayer screen says so with both buttons; back online "Change Location" works', async () => {
+  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Karachi' } })
+  await page.goto(`${appUrl()}/home`)
+  await page.getByRole('button', { name: /^Prayer Time/ }).waitFor()
+  await context.setOffline(true)
+  await page.getByRole('button', { name: /^Prayer Time/ }).click()
+  await page.getByText(/^You are offline and no prayer times for this city are kept/).waitFor()
+  await page.getByRole('button', { name: 'Try again' }).waitFor()
+  await screenshot(page, 'prayer-offline-nothing-kept')
+
+  await context.setOffline(false)
+  // Back online the screen fetches on its own; "Change Location" leads to the pickers.
+  await page.getByRole('heading', { name: 'Prayer timings' }).waitFor()
+  await page.getByRole('button', { name: 'Change Location' }).click()
+  await page.getByRole('heading', { name: 'Choose Location' }).waitFor()
+  await page.getByRole('button', { name: 'Country', exact: true }).click()
+  await page.getByRole('dialog').getByLabel('Countries').getByRole('button').first().waitFor()
+  await context.close()
+})
+
+test('the service answering 500 with nothing kept: the message, then "Try again" once it is back', async () => {
+  await standin('/__control', { '/v1/calendarByCity*': { status: 500 } })
+  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Karachi' } })
+  await page.goto(`${appUrl()}/prayer-times`)
+  await page.getByText(/^The prayer-times service is not answering right now/).waitFor()
+  await page.getByRole('button', { name: 'Change Location' }).waitFor()
+  await standin('/__reset', {})
+  await page.getByRole('button', { name: 'Try again' }).click()
+  await page.getByRole('heading', { name: 'Prayer timings' }).waitFor()
+  assert.equal((await prayerRows(page)).length, 5)
+  await context.close()
+})
+
+test('a calendar that never answers is given up after 15 s and the message shown', async () => {
+  await standin('/__control', { '/v1/calendarByCity*': { hang: true } })
+  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Karachi' } })
+  await page.clock.install()
+  await page.goto(`${appUrl()}/prayer-times`)
+  await page.getByRole('progressbar').first().waitFor()
+  await until(async () => (await standin('/__requests')).some((r) => r.path.startsWith('/v1/calendarByCity')), Boolean)
+  await page.clock.runFor(14_000)
+  assert.equal(await page.getByText(/^The prayer-times service is not answering/).count(), 0)
+  await page.clock.runFor(2_000)
+  await page.getByText(/^The prayer-times service is not answering right now/).waitFor()
+  await page.getByRole('button', { name: 'Try again' }).waitFor()
+  await context.close()
+})
+
+test('the next prayer is marked, and its countdown moves with the clock', async () => {
+  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Karachi' } })
+  await page.clock.install({ time: karachiToday(12, 0) })
+  await page.goto(`${appUrl()}/prayer-times`)
+  await page.getByRole('heading', { name: 'Prayer timings' }).waitFor()
+  const rows = await prayerRows(page)
+  const asr = rows[2].match(/(\d\d):(\d\d)/)
+  const selected = () =>
+    page.locator('[role="listitem"][aria-selected="true"]').evaluateAll((found) => found.map((row) => row.getAttribute('aria-label')))
+
+  // Noon in Karachi: Dhuhr is about 12:40 all year round.
+  assert.deepEqual(await selected(), [rows[1]])
+  const first = await page.getByText(/^Next: Dhuhr in \d+ min$/).textContent()
+  await page.clock.runFor(10 * 60_000)
+  await until(() => page.getByText(/^Next: Dhuhr in/).textContent(), (text) => text !== first)
+  const left = (text) => Number(text.match(/in (\d+) min/)[1])
+  assert.equal(left(first) - left(await page.getByText(/^Next: Dhuhr in/).textContent()), 10)
+
+  // Past Dhuhr, Asr is next.
+  await page.clock.runFor((left(first) - 10 + 1) * 60_000)
+  await until(selected, (found) => found[0] === rows[2])
+  await page.getByText(/^Next: Asr in \d+ h \d\d min$/).waitFor()
+  assert.ok(asr)
+  await screenshot(page, 'prayer-next')
+  await context.close()
+})

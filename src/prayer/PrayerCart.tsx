@@ -11,7 +11,7 @@ export function PrayerCart({ prayer, time, next = false }: { prayer: string; tim
       accessible
       role="listitem"
       accessibilityLabel={`${prayer} ${time}`}
-      accessibilityState={{ selected: next }}
+      aria-selected={next}
     >
       <Text style={styles.prayer}>{prayer}</Text>
       <Text style={styles.time}>{time}</Text>
