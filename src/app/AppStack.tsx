@@ -24,6 +24,7 @@ import { PrayerTracker } from '../tracking/PrayerTracker'
 import { Ramadan } from '../tracking/Ramadan'
 import { RamadanRozaTrack } from '../tracking/RamadanRozaTrack'
 import { HomeScreen } from './HomeScreen'
+import { checkRoute } from '../navigation/params'
 import { routeOrder, routePaths, type RouteName, type RouteParams } from '../navigation/routes'
 import { WelcomeScreen } from './WelcomeScreen'
 
@@ -56,44 +57,37 @@ const screens: Record<RouteName, () => ComponentType> = {
 
 const Stack = createNativeStackNavigator<RouteParams>()
 
-const asNumber = (value: string) => Number(value)
-// An address typed by hand may hold anything; a value that is not JSON is taken as the text it is.
-const json = {
-  parse: (value: string): unknown => {
-    try {
-      return JSON.parse(value)
-    } catch {
-      return value
-    }
-  },
-  stringify: (value: unknown) => JSON.stringify(value),
-}
-
-// Addresses carry parameters as text; these turn them back into the values the screens were opened with.
+// Addresses carry parameters as text. The app writes its JSON parameters as JSON; reading an address back, each
+// route's schema (src/navigation/params.ts) checks the texts, so no screen is opened with what fails it.
 const screenLinks = {
   ...routePaths,
-  AddTasbeeh: { path: routePaths.AddTasbeeh, parse: { custom: json.parse, path: json.parse }, stringify: { custom: json.stringify, path: json.stringify } },
-  CustomTasbeeh: { path: routePaths.CustomTasbeeh, parse: { preSaved: asNumber, path: json.parse }, stringify: { path: json.stringify } },
-  Parah: { path: routePaths.Parah, parse: { juzzid: asNumber, page: asNumber, at: asNumber, ayah: asNumber } },
-  Surah: { path: routePaths.Surah, parse: { number: asNumber, at: asNumber, ayah: asNumber } },
-  PrayerTracker: { path: routePaths.PrayerTracker, parse: { message: String } },
-  PrayerHistory: { path: routePaths.PrayerHistory, parse: { message: (value: string) => value === 'true' } },
+  AddTasbeeh: { path: routePaths.AddTasbeeh, stringify: { custom: JSON.stringify, path: JSON.stringify } },
+  CustomTasbeeh: { path: routePaths.CustomTasbeeh, stringify: { path: JSON.stringify } },
 }
 
 // The first screens decide the start themselves; any other address opens above the home menu.
 const standalone = new Set<string>(['WelcomeScreen', 'Main', 'HomeScreen'])
 
+type LinkState = ReturnType<typeof defaultGetStateFromPath>
+
 export const linking: LinkingOptions<RouteParams> = {
   prefixes: [],
   config: { screens: screenLinks },
   getStateFromPath(path, options) {
-    const state = defaultGetStateFromPath(path, options)
-    const routes = state?.routes
-    if (!routes || routes.length !== 1 || standalone.has(routes[0].name)) return state
-    if (routes[0].name === 'PrayerTracker' && !routes[0].params) {
-      routes[0] = { ...routes[0], params: { message: '' } }
+    let state: LinkState
+    try {
+      state = defaultGetStateFromPath(path, options)
+    } catch {
+      // An address that cannot be read at all (a broken escape) opens the home menu.
+      return { routes: [{ name: 'HomeScreen' }] } as LinkState
     }
-    return { ...state, routes: [{ name: 'HomeScreen' }, ...routes], index: 1 } as typeof state
+    const routes = state?.routes
+    if (!routes || routes.length !== 1) return state
+    const route = checkRoute(routes[0].name as RouteName, routes[0].params)
+    // No "path" is kept: the address shown becomes that of the screen opened, with the values it was opened with.
+    const opened = route.params === undefined ? { name: route.name } : { name: route.name, params: route.params }
+    if (standalone.has(route.name)) return { routes: [opened] } as LinkState
+    return { routes: [{ name: 'HomeScreen' }, opened], index: 1 } as LinkState
   },
 }
 

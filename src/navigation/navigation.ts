@@ -14,6 +14,11 @@ export interface AppNavigation {
   /** The current screen gives its place to a new one. */
   replace<R extends RouteName>(name: R, ...params: ParamsArg<R>): void
   goBack(): void
+  /**
+   * Leaves a screen whose parameters name nothing there is: back to that route when it is on the stack below,
+   * else in the current screen's place, so that going back never returns to the screen that was left.
+   */
+  redirect<R extends RouteName>(name: R, ...params: ParamsArg<R>): void
 }
 
 /** The rule of navigate, over any navigator of this stack (exported for the tests). */
@@ -34,6 +39,11 @@ export function appNavigation(navigation: StackNavigation): AppNavigation {
     },
     goBack() {
       if (navigation.canGoBack()) navigation.goBack()
+    },
+    redirect(name, ...params) {
+      const { routes, index } = navigation.getState()
+      if (routes.slice(0, index).some((route) => route.name === name)) navigation.popTo(name as RouteName, params[0] as never)
+      else navigation.replace(name as RouteName, params[0] as never)
     },
   }
 }

@@ -507,6 +507,8 @@ export function createDocumentStore(
       })
     },
 
+    readSavedTasbeeh: (key) => readKeyed('custom', key, isTasbeehRecord),
+
     writeCustomCount(record, key) {
       const path = keyFile('custom', key)
       const text = jsonOf(record, tasbeehJson)

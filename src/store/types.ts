@@ -85,6 +85,8 @@ export interface DocumentStore {
   readTarget(): Promise<TargetValue>
 
   readCustomCount(key: TasbeehKey): Promise<TasbeehRecord>
+  /** The record of custom/{key}.txt, or undefined when there is none or it cannot be read; writes no default. */
+  readSavedTasbeeh(key: TasbeehKey): Promise<TasbeehRecord | undefined>
   writeCustomCount(record: TasbeehRecord, key: TasbeehKey): void
   addNewTasbeeh(record: TasbeehRecord, key: TasbeehKey): Promise<boolean>
   /** Pairs of (full path, record) in listing order; undefined when the folder or any file cannot be read. */

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { ImageBackground, ScrollView, StyleSheet, Text, TextInput } from 'react-native'
 
 import { addTasbeehAdUnit } from '../../config/settings'
@@ -27,6 +27,19 @@ export function AddTasbeeh() {
   // A second press while the first is being written would add twice and go back two screens.
   const saving = useRef(false)
 
+  // An update is of an entry that is there: an address naming none goes to the list, and writes nothing.
+  const updateKey = update?.path
+  useEffect(() => {
+    if (updateKey === undefined) return
+    let live = true
+    void store.readSavedTasbeeh(updateKey).then((saved) => {
+      if (live && saved === undefined) navigation.redirect('Tasbeehat')
+    })
+    return () => {
+      live = false
+    }
+  }, [store, navigation, updateKey])
+
   const handleAdd = async () => {
     if (saving.current) return
     if (translation === '') return showAlert('Unsuccessful!', 'Please add Translation')
@@ -48,6 +61,10 @@ export function AddTasbeeh() {
 
     saving.current = true
     try {
+      if (update && (await store.readSavedTasbeeh(key)) === undefined) {
+        // Deleted since the form opened (in another tab): updating would make it again from the form's texts.
+        return navigation.redirect('Tasbeehat')
+      }
       if (!update && (await keyTaken(store, key))) {
         return showAlert('Unsuccessful!', 'This English Title is already in use. Please choose another one')
       }

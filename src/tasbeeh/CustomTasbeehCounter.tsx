@@ -28,7 +28,13 @@ export function CustomTasbeehCounter() {
     read: async () => {
       // An address without an entry names no file; the controls then stay disabled rather than make one.
       if (key === undefined) return new Promise<never>(() => undefined)
-      const stored = await store.readCustomCount(key)
+      // An added entry is read as it is; one that is not there (a stale or typed address) sends the user to the
+      // list rather than be made up with a default record.
+      const stored = builtIn ? await store.readCustomCount(key) : await store.readSavedTasbeeh(key)
+      if (stored === undefined) {
+        navigation.redirect('Tasbeehat')
+        return new Promise<never>(() => undefined)
+      }
       return { ...stored, count: asCount(stored.count) }
     },
     write: (next) => {

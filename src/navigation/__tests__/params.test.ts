@@ -1,0 +1,150 @@
+// What each route accepts from a web address, as the texts arrive, and where a refusal leads.
+import { getPathFromState } from '@react-navigation/native'
+
+import { linking } from '../../app/AppStack'
+import { isSurah9 } from '../../quran/pages'
+import { surahNames } from '../../quran/surahNames'
+import { checkRoute } from '../params'
+import type { RouteName } from '../routes'
+
+type Case = [raw: Record<string, unknown> | undefined, opened: { name: string; params: unknown }]
+
+const tasbeehat = { name: 'Tasbeehat', params: undefined }
+const record = JSON.stringify({ translation: 'Glory be', englishTranslation: 'Subhan', urduTranslation: 'سبحان', count: 12, target: '33' })
+const update = { message: 'Update', urduT: 'سبحان', engT: 'Subhan', engD: 'Glory be', custom: record }
+const updated = (extra: object = {}) => ({
+  name: 'AddTasbeeh',
+  params: { ...update, custom: JSON.parse(record), path: 'Subhan', ...extra },
+})
+
+const tables: Record<string, Case[]> = {
+  Parah: [
+    [{ juzzid: '30', page: '582' }, { name: 'Parah', params: { juzzid: 30, page: 582 } }],
+    [{ juzzid: '4' }, { name: 'Parah', params: { juzzid: 4, page: 63 } }],
+    [{ juzzid: '1', page: '-3' }, { name: 'Parah', params: { juzzid: 1, page: 1 } }],
+    [{ juzzid: '3', page: '42.5' }, { name: 'Parah', params: { juzzid: 3, page: 42 } }],
+    [{ juzzid: '3', page: '9'.repeat(5000) }, { name: 'Parah', params: { juzzid: 3, page: 42 } }],
+    ...['', '0', '31', '-1', '2.5', '1e1', ' 3', '03x', 'abc', '..', '\u0000', '9'.repeat(400), '<b>1</b>'].map(
+      (juzzid): Case => [{ juzzid, page: '1' }, { name: 'QuranJuz', params: undefined }],
+    ),
+    [{}, { name: 'QuranJuz', params: undefined }],
+  ],
+  Surah: [
+    [{ number: '1' }, { name: 'Surah', params: { number: 1, surahName: surahNames[0] } }],
+    [{ number: '9' }, { name: 'Surah', params: { number: 9, surahName: surahNames[8] } }],
+    // The name is the list's, whatever the address says.
+    [{ number: '9', surahName: '<img src=x>' }, { name: 'Surah', params: { number: 9, surahName: surahNames[8] } }],
+    [{ number: '114', surahName: 'x' }, { name: 'Surah', params: { number: 114, surahName: surahNames[113] } }],
+    ...['', '0', '115', '-9', '9.0', 'Infinity', 'NaN', '1e400', 'x', '%00'].map(
+      (number): Case => [{ number }, { name: 'QuranSurahs', params: undefined }],
+    ),
+    [{ number: ['1', '2'] }, { name: 'QuranSurahs', params: undefined }],
+  ],
+  CustomTasbeeh: [
+    [{ preSaved: '0' }, { name: 'CustomTasbeeh', params: { preSaved: 0 } }],
+    [{ preSaved: '2', path: '' }, { name: 'CustomTasbeeh', params: { preSaved: 2 } }],
+    [{ path: '"Subhan Allah"' }, { name: 'CustomTasbeeh', params: { path: 'Subhan Allah' } }],
+    [{ path: 'hello' }, { name: 'CustomTasbeeh', params: { path: 'hello' } }],
+    // Not JSON of a text: the bare text is the key (whether it is there is the screen's to find out).
+    [{ path: '1e400' }, { name: 'CustomTasbeeh', params: { path: '1e400' } }],
+    [{ path: '"hello"', preSaved: '1' }, { name: 'CustomTasbeeh', params: { path: 'hello' } }],
+    ...[{}, { preSaved: '5' }, { preSaved: 'abc' }, { preSaved: '1.0' }, { preSaved: '' }, { preSaved: '-0' }, { path: '' }, { path: '""' },
+      { path: '..' }, { path: '"a/b"' }, { path: 'a\\b' }, { path: '1' }, { path: '"0"' }, { path: 'a\u0000b' }, { path: 'x'.repeat(300) },
+      { path: 'ب'.repeat(130) }, { path: ['a', 'b'] }].map((raw): Case => [raw, tasbeehat]),
+  ],
+  AddTasbeeh: [
+    [{ message: 'Add' }, { name: 'AddTasbeeh', params: { message: 'Add' } }],
+    [undefined, { name: 'AddTasbeeh', params: { message: 'Add' } }],
+    [{ message: '<script>' }, { name: 'AddTasbeeh', params: { message: 'Add' } }],
+    [{ ...update, path: '"Subhan"' }, updated()],
+    [update, updated()],
+    [{ ...update, path: '"Old title"' }, updated({ path: 'Old title' })],
+    [{ ...update, custom: JSON.stringify({ count: 0, target: 0 }) }, updated({ custom: { count: 0, target: 0 } })],
+    ...[
+      { message: 'Update' },
+      { ...update, custom: 'abc' },
+      { ...update, custom: '' },
+      { ...update, custom: '[]' },
+      { ...update, custom: '{"count":"5","target":0}' },
+      { ...update, custom: '{"count":-1,"target":0}' },
+      { ...update, custom: '{"count":1.5,"target":0}' },
+      { ...update, custom: '{"count":1e400,"target":0}' },
+      { ...update, custom: '{"count":1,"target":7}' },
+      { ...update, custom: '{"count":1}' },
+      { ...update, engT: '' },
+      { ...update, urduT: undefined },
+      { ...update, engD: 'a\nb' },
+      { ...update, engD: 'x'.repeat(1001) },
+      { ...update, path: '"Z/.."' },
+      { ...update, path: '"2"' },
+      { ...update, path: '..' },
+    ].map((raw): Case => [raw, tasbeehat]),
+  ],
+  PrayerTracker: [
+    [{ message: '' }, { name: 'PrayerTracker', params: { message: '' } }],
+    [undefined, { name: 'PrayerTracker', params: { message: '' } }],
+    [{ message: '5-3-2023' }, { name: 'PrayerTracker', params: { message: '5-3-2023' } }],
+    [{ message: '29-2-2024' }, { name: 'PrayerTracker', params: { message: '29-2-2024' } }],
+    ...['05-03-2023', '29-2-2023', '31-4-2023', '32-1-2023', '0-1-2023', '1-13-2023', '1-1-23', '1-1-02023', '5-3-2023.txt', '../5-3-2023',
+      '5-3-2023\u0000', 'today', ' 5-3-2023'].map((message): Case => [{ message }, { name: 'PrayerHistory', params: { message: false } }]),
+  ],
+  PrayerHistory: [
+    [{ message: 'true' }, { name: 'PrayerHistory', params: { message: true } }],
+    [{ message: 'false' }, { name: 'PrayerHistory', params: { message: false } }],
+    [undefined, { name: 'PrayerHistory', params: { message: false } }],
+    ...['', 'TRUE', '1', 'yes', '{}'].map((message): Case => [{ message }, { name: 'PrayerHistory', params: { message: false } }]),
+  ],
+}
+
+describe.each(Object.entries(tables))('%s', (route, cases) => {
+  it.each(cases)('%j opens %j', (raw, opened) => {
+    expect(checkRoute(route as RouteName, raw)).toEqual(opened)
+  })
+})
+
+it('routes without parameters drop whatever an address brings', () => {
+  expect(checkRoute('Counter', { x: '1' })).toEqual({ name: 'Counter', params: undefined })
+  expect(checkRoute('QuranJuz', { juzzid: '3' })).toEqual({ name: 'QuranJuz', params: undefined })
+})
+
+it('ships the name of every surah, surah 9 as the basmala rule knows it', () => {
+  expect(surahNames).toHaveLength(114)
+  expect(new Set(surahNames).size).toBe(114)
+  expect(isSurah9(surahNames[8])).toBe(true)
+  expect(surahNames.filter(isSurah9)).toHaveLength(1)
+})
+
+describe('web addresses', () => {
+  const opened = (path: string) =>
+    linking.getStateFromPath!(path, linking.config as never)?.routes.map((route) => [route.name, route.params, 'path' in route])
+
+  it.each([
+    ['/quran/surah/9', [['HomeScreen', undefined, false], ['Surah', { number: 9, surahName: surahNames[8] }, false]]],
+    ['/quran/juz/31?page=1', [['HomeScreen', undefined, false], ['QuranJuz', undefined, false]]],
+    ['/tasbeeh?preSaved=5', [['HomeScreen', undefined, false], ['Tasbeehat', undefined, false]]],
+    ['/tasbeeh/edit?message=Update&custom=abc&path=%22Z%22', [['HomeScreen', undefined, false], ['Tasbeehat', undefined, false]]],
+    ['/prayer-tracker?message=%3Cb%3E', [['HomeScreen', undefined, false], ['PrayerHistory', { message: false }, false]]],
+    ['/home?message=x', [['HomeScreen', undefined, false]]],
+  ])('%s opens its checked route above the home menu, with the address rewritten', (path, routes) => {
+    expect(opened(path)).toEqual(routes)
+  })
+
+  it('an address that cannot be decoded or names no route opens the start', () => {
+    expect(opened('/%E0%A4%A')).toBeUndefined()
+    expect(opened('/tasbeeh?path=%E0%A4%A')).toEqual([['HomeScreen', undefined, false], ['CustomTasbeeh', { path: '%E0%A4%A' }, false]])
+    expect(opened('/no/such/screen')).toBeUndefined()
+  })
+
+  it('reads back the addresses the app writes', () => {
+    const round = (name: RouteName, params: object) => {
+      const path = getPathFromState({ routes: [{ name, params }] } as never, linking.config as never)
+      return opened(path)?.[1]
+    }
+    expect(round('CustomTasbeeh', { path: 'Subhan / Allah?' })).toEqual(['Tasbeehat', undefined, false])
+    expect(round('CustomTasbeeh', { path: 'Subhan Allah & more' })).toEqual(['CustomTasbeeh', { path: 'Subhan Allah & more' }, false])
+    expect(round('AddTasbeeh', updated().params)).toEqual(['AddTasbeeh', updated().params, false])
+    expect(round('Parah', { juzzid: 30, page: 582 })).toEqual(['Parah', { juzzid: 30, page: 582 }, false])
+    expect(round('PrayerHistory', { message: true })).toEqual(['PrayerHistory', { message: true }, false])
+    expect(round('PrayerTracker', { message: '' })).toEqual(['PrayerTracker', { message: '' }, false])
+  })
+})
