@@ -2,7 +2,7 @@
 // Every request is outside input: a bad one gets its own 4xx, a failing one a 500, and the server stays up.
 import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
-import { createServer } from 'node:http'
+import { createServer, STATUS_CODES } from 'node:http'
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path'
 
 const types = {
@@ -107,7 +107,7 @@ export function startStaticServer({ root = 'dist', port = 0, host = '127.0.0.1',
       const status = error instanceof Refused ? error.status : 500
       if (status === 500) console.error('static server:', req.method, req.url, error)
       if (res.headersSent) res.destroy()
-      else res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' }).end(status === 500 ? 'Internal error\n' : '')
+      else res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8' }).end(`${STATUS_CODES[status]}\n`)
     })
   })
   // A request the HTTP parser cannot read gets its 400 here instead of an error of the server.
