@@ -28,6 +28,10 @@ const tables: Record<string, Case[]> = {
       (juzzid): Case => [{ juzzid, page: '1' }, { name: 'QuranJuz', params: undefined }],
     ),
     [{}, { name: 'QuranJuz', params: undefined }],
+    // Where to resume and the ayah to bring into view: kept when valid, left out when not.
+    [{ juzzid: '3', page: '42', at: '50', ayah: '300' }, { name: 'Parah', params: { juzzid: 3, page: 42, at: 50, ayah: 300 } }],
+    [{ juzzid: '3', at: '605', ayah: '6237' }, { name: 'Parah', params: { juzzid: 3, page: 42 } }],
+    [{ juzzid: '3', at: '-1', ayah: '1.5' }, { name: 'Parah', params: { juzzid: 3, page: 42 } }],
   ],
   Surah: [
     [{ number: '1' }, { name: 'Surah', params: { number: 1, surahName: surahNames[0] } }],
@@ -39,6 +43,8 @@ const tables: Record<string, Case[]> = {
       (number): Case => [{ number }, { name: 'QuranSurahs', params: undefined }],
     ),
     [{ number: ['1', '2'] }, { name: 'QuranSurahs', params: undefined }],
+    [{ number: '2', at: '5', ayah: '40' }, { name: 'Surah', params: { number: 2, surahName: surahNames[1], at: 5, ayah: 40 } }],
+    [{ number: '2', at: 'x', ayah: '0' }, { name: 'Surah', params: { number: 2, surahName: surahNames[1] } }],
   ],
   CustomTasbeeh: [
     [{ preSaved: '0' }, { name: 'CustomTasbeeh', params: { preSaved: 0 } }],
