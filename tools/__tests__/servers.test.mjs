@@ -228,6 +228,13 @@ describe('stand-in', () => {
     assert.equal((await fetch(`${standin.url}/v1/surah`)).status, 200)
   })
 
+  test('a request whose answer cannot be built gets 500, and the next one its answer', async () => {
+    await standin.reset()
+    await standin.control({ '/v1/surah': { huge: 2 ** 40, once: true } })
+    assert.equal((await fetch(`${standin.url}/v1/surah`)).status, 500)
+    assert.equal((await fetch(`${standin.url}/v1/surah`)).status, 200)
+  })
+
   test('a request that is no HTTP gets 400 and the stand-in keeps answering', async () => {
     assert.match(await garbage(standin.url, 'GET /\x01 HTTP/9\r\n\r\n'), /^HTTP\/1\.1 400/)
     assert.equal((await raw(standin.url, '/%E0%A4%A')).status, 404)
