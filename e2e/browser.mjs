@@ -2,6 +2,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
+import { after, before } from 'node:test'
 
 import { chromium } from 'playwright-core'
 
@@ -57,6 +58,31 @@ export async function launchProfile(userDataDir, { offline = false, viewport = {
   const page = context.pages()[0] ?? (await context.newPage())
   page.on('pageerror', (error) => console.error('page error:', error.message))
   return { context, page }
+}
+
+/**
+ * One Chromium for the flows of a file: launched before them, closed after them (registered with node:test). The
+ * handle forwards to the running browser, so it is taken at the top of the file and passed to newAppPage.
+ */
+export function setUpBrowser() {
+  let running
+  before(async () => {
+    running = await launchBrowser()
+  })
+  after(async () => {
+    await running?.close()
+    running = undefined
+  })
+  return new Proxy(
+    {},
+    {
+      get(_target, name) {
+        if (!running) throw new Error(`the browser is not running (reading ${String(name)} outside a flow?)`)
+        const value = Reflect.get(running, name)
+        return typeof value === 'function' ? value.bind(running) : value
+      },
+    },
+  )
 }
 
 /** A fresh profile at phone size; `storage` is put into localStorage before the app's code runs. */

@@ -1,17 +1,11 @@
 // Markup typed into the add form reaches the page as text: no element is made from it and no script of it runs,
 // on the list, after a reload and on the entry's counter.
 import assert from 'node:assert/strict'
-import { after, before, test } from 'node:test'
+import { test } from 'node:test'
 
-import { appUrl, launchBrowser, newAppPage, screenshot } from './browser.mjs'
+import { appUrl, newAppPage, screenshot, setUpBrowser } from './browser.mjs'
 
-let browser
-before(async () => {
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-})
+const browser = setUpBrowser()
 
 // The English title is the entry's file name, so it holds no "/".
 const typed = {

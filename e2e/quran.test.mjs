@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict'
-import { after, before, beforeEach, test } from 'node:test'
+import { beforeEach, test } from 'node:test'
 
-import { appUrl, launchBrowser, newAppPage, screenshot, standinUrl } from './browser.mjs'
+import { appUrl, newAppPage, screenshot, setUpBrowser, standinUrl } from './browser.mjs'
 
-let browser
-before(async () => {
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-})
+const browser = setUpBrowser()
 
 async function standin(path, body) {
   const answer = await fetch(`${standinUrl()}${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })

@@ -2,20 +2,14 @@
 // runs over the Node and phone ports, then what only a browser shows: swap files, reloads, a tab that crashes.
 import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
-import { after, before, test } from 'node:test'
+import { test } from 'node:test'
 
 import contractRunner from '../src/store/__tests__/contractRunner.cjs'
-import { appUrl, launchBrowser, newAppPage } from './browser.mjs'
+import { appUrl, newAppPage, setUpBrowser } from './browser.mjs'
 
 const { cases } = JSON.parse(readFileSync(new URL('../src/store/__tests__/contractCases.json', import.meta.url), 'utf8'))
 
-let browser
-before(async () => {
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-})
+const browser = setUpBrowser()
 
 /** The app in a fresh profile, its store (development builds expose it) and the contract runner in the page. */
 async function openStore() {

@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict'
-import { after, before, test } from 'node:test'
+import { test } from 'node:test'
 
-import { appUrl, launchBrowser, newAppPage, screenshot } from './browser.mjs'
+import { appUrl, newAppPage, screenshot, setUpBrowser } from './browser.mjs'
 
-let browser
-before(async () => {
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-})
+const browser = setUpBrowser()
 
 const storage = { country: 'Pakistan' }
 

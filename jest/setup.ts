@@ -49,3 +49,12 @@ jest.mock('expo-haptics', () => ({
 // expo's runtime swaps fetch for expo/fetch, whose native module is a stub under jest. Tests talk to a real server
 // on 127.0.0.1 (the stand-in of the services), so they get Node's own fetch back from the main context.
 globalThis.fetch = require('node:vm').runInThisContext('fetch')
+
+// The debug log is quiet under jest, so that a run shows only what fails. A test that listens on console.log
+// (hearDebugLog in src/test-utils, or its own spy) hears every line.
+jest.mock('../src/platform/log', () => ({
+  ...jest.requireActual('../src/platform/log'),
+  debugLog: (...parts: unknown[]) => {
+    if (jest.isMockFunction(console.log)) console.log(...parts)
+  },
+}))

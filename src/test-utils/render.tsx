@@ -2,9 +2,6 @@
 // where a test needs one, a client aimed at the local stand-in.
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native'
 import { render } from '@testing-library/react-native'
-import { mkdtempSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { createRef } from 'react'
 
 import { AppNavigator } from '../app/AppStack'
@@ -16,28 +13,16 @@ import type { NetworkStatus } from '../platform/network.types'
 import { createRemoteDataClient } from '../remote/RemoteDataClient'
 import { createDocumentStore } from '../store/DocumentStore'
 import { createSettingsKeys } from '../store/settings'
+import { tempDir } from './files'
+import { fakeNetwork } from './network'
+
+export { fakeNetwork } from './network'
 
 export type StackEntry = { [R in RouteName]: RouteParams[R] extends undefined ? { name: R } : { name: R; params: RouteParams[R] } }[RouteName]
 
-/** A network whose flag the test sets. */
-export function fakeNetwork(connected = true): NetworkStatus & { set(connected: boolean): void } {
-  const listeners = new Set<(connected: boolean) => void>()
-  return {
-    isConnected: async () => connected,
-    subscribe(listener) {
-      listeners.add(listener)
-      return () => listeners.delete(listener)
-    },
-    set(next) {
-      connected = next
-      listeners.forEach((listener) => listener(next))
-    },
-  }
-}
-
 /** Services over a fresh temporary documents directory; `serviceBase` aims the client at a stand-in. */
 export function makeTestServices(options: { dir?: string; serviceBase?: string; network?: NetworkStatus } = {}) {
-  const dir = options.dir ?? mkdtempSync(join(tmpdir(), 'velmora-'))
+  const dir = options.dir ?? tempDir()
   const store = createDocumentStore(createNodeFiles(dir), () => undefined)
   const settings = createSettingsKeys(keyValue)
   const base = options.serviceBase ?? 'http://127.0.0.1:9'

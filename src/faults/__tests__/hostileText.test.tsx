@@ -7,9 +7,8 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'nod
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-import { startStandin, type Standin } from '../../../tools/standin/server.mjs'
-import { fakeNetwork, makeTestServices, renderStack, type StackEntry } from '../../test-utils/render'
-import { catchDialogs, settle, shownCount, tapCircle, targetField } from '../../tasbeeh/__tests__/helpers'
+import { shownCount, tapCircle, targetField } from '../../tasbeeh/__tests__/helpers'
+import { catchDialogs, fakeNetwork, makeTestServices, renderStack, settle, setUpStandin, type StackEntry } from '../../test-utils'
 
 jest.setTimeout(20000)
 
@@ -153,14 +152,9 @@ describe.each(hostile)('%s', (_kind, text) => {
 })
 
 describe('location search boxes', () => {
-  let standin: Standin
-  beforeAll(async () => {
-    standin = await startStandin({ port: 0 })
-  })
-  afterAll(() => standin.close())
+  const standin = setUpStandin()
   beforeEach(async () => {
     await AsyncStorage.clear()
-    jest.spyOn(console, 'log').mockImplementation(() => undefined)
   })
 
   const shownNames = (list: string) =>

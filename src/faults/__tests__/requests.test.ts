@@ -5,13 +5,14 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 
-import { startStandin, type Standin, type StandinRule } from '../../../tools/standin/server.mjs'
+import { startStandin } from '../../../tools/standin/server.mjs'
 import { createNodeFiles } from '../../platform/files.node'
 import { keyValue } from '../../platform/keyValue'
 import { createRemoteDataClient } from '../../remote/RemoteDataClient'
 import type { RemoteDataClient } from '../../remote/types'
 import { createDocumentStore } from '../../store/DocumentStore'
 import { createSettingsKeys } from '../../store/settings'
+import { setUpStandin, type StandinRule } from '../../test-utils'
 
 // Answers 50 times their usual size (the countries list is 2 MB as it is).
 jest.setTimeout(60000)
@@ -155,7 +156,7 @@ for (const [id, request] of Object.entries(requests) as [RequestId, RequestSpec]
   }
 }
 
-let standin: Standin
+const standin = setUpStandin({ reset: true })
 let refusedBase: string
 /** What each operation hands over and caches when nothing misbehaves. */
 const usual: Record<string, { calls: unknown[][]; cached: Partial<Record<Cached, string>> }> = {}
@@ -206,7 +207,6 @@ async function setup(bases?: Partial<Record<RequestSpec['service'], string>>) {
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 beforeAll(async () => {
-  standin = await startStandin({ port: 0 })
   const closed = await startStandin({ port: 0 })
   await closed.close()
   refusedBase = closed.url
@@ -232,9 +232,7 @@ beforeAll(async () => {
     expect(receiver).toHaveBeenCalled()
   }
 })
-afterAll(() => standin.close())
 beforeEach(async () => {
-  await standin.reset()
   await AsyncStorage.clear()
 })
 

@@ -5,29 +5,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { Alert } from 'react-native'
 
-import { startStandin, type Standin, type StandinRule } from '../../../tools/standin/server.mjs'
-import { fakeNetwork, makeTestServices, renderStack, type StackEntry } from '../../test-utils/render'
+import { catchDialogs, fakeNetwork, makeTestServices, pause, renderStack, setUpStandin, type StackEntry, type StandinRule } from '../../test-utils'
 
 jest.setTimeout(20000)
 
-let standin: Standin
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 })
-})
-afterAll(() => standin.close())
+const standin = setUpStandin({ reset: true })
 
 let alert: jest.SpyInstance
 beforeEach(async () => {
-  await standin.reset()
   await AsyncStorage.clear()
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined)
-  jest.spyOn(console, 'log').mockImplementation(() => undefined)
+  alert = catchDialogs().spy
 })
 afterEach(() => jest.restoreAllMocks())
 
-const settle = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)))
 const loading = () => screen.queryAllByLabelText('Loading').length > 0
 
 const stored = { Fajr: '01:01 (TST)', Dhuhr: '03:03 (TST)', Asr: '04:04 (TST)', Maghrib: '05:05 (TST)', Isha: '06:06 (TST)' }
@@ -138,21 +129,21 @@ describe.each(screens.map((s) => [s.screen, s] as const))('%s', (_name, c) => {
     const { unmount } = renderStack(c.stack, services)
     // The screens that take connectivity reports get one.
     act(() => network.set(true))
-    await settle(20)
+    await pause(20)
     await c.act?.()
     // Polled inside act: answers to the screen's other requests land meanwhile.
     const sent = () => act(async () => (await standin.requests()).some((r) => matches(c.pattern, r.method, r.path)))
     for (let tries = 0; !(await sent()); tries++) {
       if (tries > 50) throw new Error(`no request matching ${c.pattern}`)
-      await settle(50)
+      await pause(50)
     }
-    await settle(300)
+    await pause(300)
     c.shows()
     expect(alert).not.toHaveBeenCalled()
 
     unmount()
     await standin.reset() // ends a request left hanging
-    await settle(50)
+    await pause(50)
     await services.store.idle()
     expect(await AsyncStorage.getItem('prayerTime')).toBe(JSON.stringify(stored))
     for (const [path, text] of Object.entries(c.files ?? {})) expect(readFileSync(join(dir, path), 'utf8')).toBe(text)

@@ -1,19 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
-import { Alert } from 'react-native'
 
-import { startStandin } from '../../../tools/standin/server.mjs'
-import { fakeNetwork, makeTestServices, renderStack, type StackEntry } from '../../test-utils/render'
+import { catchDialogs, fakeNetwork, makeTestServices, pause, renderStack, setUpStandin, type StackEntry } from '../../test-utils'
 
-type Standin = Awaited<ReturnType<typeof startStandin>>
-let standin: Standin
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 })
-})
-afterAll(async () => {
-  await standin.close()
-})
+const standin = setUpStandin({ reset: true })
 
 // The library's own mock, recording every write.
 const setItem = AsyncStorage.setItem as jest.Mock
@@ -21,11 +11,9 @@ const realSetItem = setItem.getMockImplementation()!
 
 let alert: jest.SpyInstance
 beforeEach(async () => {
-  await standin.reset()
   await AsyncStorage.clear()
   setItem.mockClear()
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined)
-  jest.spyOn(console, 'log').mockImplementation(() => undefined)
+  alert = catchDialogs().spy
 })
 afterEach(() => {
   setItem.mockImplementation(realSetItem)
@@ -68,9 +56,6 @@ async function pickCity(name: string) {
 
 const stackNames = (navigation: ReturnType<typeof renderStack>['navigation']) =>
   navigation.current!.getRootState()!.routes.map((route) => route.name)
-
-/** Lets the requests in flight answer. */
-const settle = (ms = 100) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)))
 
 describe('Main warnings', () => {
   it('asks for a country first, without a connection too, and for a connection before any picker opens', async () => {
@@ -209,14 +194,14 @@ describe('Main pickers', () => {
     await standin.control({ 'GET /api/v0.1/countries': { status: 503, times: 2 } })
     openMain()
     fireEvent.press(screen.getByRole('button', { name: 'Country' }))
-    await settle(200)
+    await pause(200)
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
 
     search('p')
     await waitFor(() => expect(shownNames('Countries')).toContain('Pakistan'))
     await standin.control({ 'GET /api/v0.1/countries': { html: true, once: true } })
     search('sw')
-    await settle(200)
+    await pause(200)
     expect(shownNames('Countries')).toContain('Pakistan')
   })
 })
@@ -239,7 +224,7 @@ describe('Main answers out of order', () => {
     search('a')
     search('pa')
     await waitFor(() => expect(allBegin(/^pa/i)).toBe(true))
-    await settle(600)
+    await pause(600)
     expect(allBegin(/^pa/i)).toBe(true)
   })
 
@@ -249,7 +234,7 @@ describe('Main answers out of order', () => {
     await waitFor(() => expect(allBegin(/^a/i)).toBe(true))
     await standin.control({ 'GET /api/v0.1/countries': { delayMs: 400, once: true } })
     search('pa')
-    await settle(150)
+    await pause(150)
     expect(allBegin(/^a/i)).toBe(true)
     await waitFor(() => expect(allBegin(/^pa/i)).toBe(true))
   })
@@ -264,7 +249,7 @@ describe('Main answers out of order', () => {
     search('l')
     search('kar')
     await waitFor(() => expect(shownNames('Cities')).toContain('Karachi'))
-    await settle(600)
+    await pause(600)
     expect(shownNames('Cities').every((name) => /^kar/i.test(name))).toBe(true)
   })
 })
@@ -292,7 +277,7 @@ describe('Main Confirm', () => {
       key === 'city' ? Promise.reject(new Error('disk full')) : realSetItem(key, value),
     )
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }))
-    await settle()
+    await pause(100)
 
     expect(stackNames(navigation)).toEqual(['Main'])
     expect(await AsyncStorage.getItem('country')).toBe('Pakistan')

@@ -3,23 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { startStandin } from '../../../tools/standin/server.mjs'
-import { fakeNetwork, makeTestServices, renderStack } from '../../test-utils/render'
+import { fakeNetwork, makeTestServices, pause, renderStack, setUpStandin } from '../../test-utils'
 
-type Standin = Awaited<ReturnType<typeof startStandin>>
-let standin: Standin
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 })
-})
-afterAll(async () => {
-  await standin.close()
-})
+const standin = setUpStandin({ reset: true })
 
 beforeEach(async () => {
-  await standin.reset()
   await AsyncStorage.clear()
-  jest.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => {
   jest.restoreAllMocks()
@@ -34,9 +23,6 @@ const location: [string, string][] = [['country', 'Pakistan'], ['city', 'Karachi
 
 /** The rows as the screen reader reads them, top to bottom. */
 const rows = () => screen.queryAllByRole('listitem').map((row) => row.props.accessibilityLabel as string)
-
-/** Lets store reads, requests and effects settle. */
-const settle = (ms = 50) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)))
 
 function openPrayer(network = fakeNetwork(false)) {
   const { services } = makeTestServices({ serviceBase: standin.url, network })
@@ -188,14 +174,14 @@ describe('Prayer online', () => {
       })
     }
     renderStack([{ name: 'HomeScreen' }, { name: 'Prayer' }], services)
-    await settle()
+    await pause(50)
     act(() => network.set(true))
     await waitFor(() => expect(rows()).toHaveLength(5))
     const fetched = rows()
     expect(fetched).not.toEqual(storedRows)
     expect(releases).toHaveLength(1)
     await act(async () => releases.forEach((release) => release()))
-    await settle()
+    await pause(50)
     expect(rows()).toEqual(fetched)
   })
 
@@ -205,7 +191,7 @@ describe('Prayer online', () => {
     const { network, fetches } = openPrayer()
     act(() => network.set(true))
     await waitFor(() => expect(fetches).toHaveBeenCalled())
-    await settle(200)
+    await pause(200)
     expect(rows()).toEqual(storedRows)
     expect(await AsyncStorage.getItem('prayerTime')).toBe(JSON.stringify(stored))
   })
@@ -232,11 +218,11 @@ describe('Prayer loads', () => {
     const fetched = rows()
     act(() => network.set(false))
     await waitFor(() => expect(storedReads).toHaveBeenCalledTimes(2))
-    await settle(300)
+    await pause(300)
     expect(rows()).toEqual(fetched)
     // A report that changes nothing loads nothing; neither do the screen's own redraws.
     act(() => network.set(false))
-    await settle(300)
+    await pause(300)
     expect([storedReads.mock.calls.length, fetches.mock.calls.length]).toEqual([2, 3])
   })
 })

@@ -1,28 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
-import { Alert } from 'react-native'
 
-import { startStandin, type Standin } from '../../../tools/standin/server.mjs'
 import type { SurahListEntry } from '../../remote/types'
 import type { AyahRecord } from '../../store/types'
 import type { Services } from '../../services/services'
-import { fakeNetwork, makeTestServices, renderStack } from '../../test-utils/render'
+import { catchDialogs, fakeNetwork, hearDebugLog, makeTestServices, renderStack, setUpStandin } from '../../test-utils'
 import { isSurah9 } from '../pages'
 import { juzzMenu } from '../QuranJuz'
 
 // Whole juz pages with a translation request per card, against a real server.
 jest.setTimeout(30000)
 
-let standin: Standin
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 })
-})
-afterAll(async () => {
-  await standin.close()
-})
+const standin = setUpStandin()
 
 let alert: jest.SpyInstance
 beforeEach(() => {
-  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined)
+  alert = catchDialogs().spy
 })
 afterEach(() => {
   jest.restoreAllMocks()
@@ -229,7 +221,7 @@ describe('juz reader', () => {
 
 describe('surah reader', () => {
   it('loads surah 1 once: it begins on page 1', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined)
+    const log = hearDebugLog()
     const { services, network } = withStandin()
     const getSurah = jest.spyOn(services.client, 'getSurah')
     openSurah(services, 1, 'سُورَةُ ٱلْفَاتِحَةِ')

@@ -7,7 +7,7 @@ import { azkaar } from '../../assets/texts/azkaar'
 import { duas } from '../../assets/texts/duas'
 import { kalimas } from '../../assets/texts/kalimas'
 import { namazSteps } from '../../assets/texts/namaz'
-import { makeTestServices, renderStack } from '../../test-utils/render'
+import { makeTestServices, renderStack } from '../../test-utils'
 import { BannerSlot } from '../../ui/BannerSlot'
 import { wp } from '../../ui/theme'
 
@@ -31,9 +31,6 @@ async function open(route: 'Azkaar' | 'Duas' | 'Kalma' | 'NamazTranslation') {
 const arabicFont = { fontFamily: 'Scheherazade-R', writingDirection: 'rtl' }
 
 describe('reading screens', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'log').mockImplementation(() => undefined) // the ads report goes to the debug log
-  })
   afterEach(() => jest.restoreAllMocks())
 
   it('Azkaar: eight cards in order, Arabic right to left, transliteration natural, translation justified', async () => {

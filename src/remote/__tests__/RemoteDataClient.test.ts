@@ -5,22 +5,18 @@ import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-import { startStandin, type Standin, type StandinRule } from '../../../tools/standin/server.mjs'
+import { startStandin } from '../../../tools/standin/server.mjs'
 import { createNodeFiles } from '../../platform/files.node'
 import { keyValue } from '../../platform/keyValue'
 import { createDocumentStore } from '../../store/DocumentStore'
 import { createSettingsKeys } from '../../store/settings'
+import { setUpStandin, type StandinRule } from '../../test-utils'
 import type { AyahRecord, DocumentStore, SettingsKeys } from '../../store/types'
 import { createRemoteDataClient } from '../RemoteDataClient'
 import type { RemoteDataClient } from '../types'
 
-let standin: Standin
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 })
-})
-afterAll(() => standin.close())
+const standin = setUpStandin({ reset: true })
 beforeEach(async () => {
-  await standin.reset()
   await AsyncStorage.clear()
 })
 

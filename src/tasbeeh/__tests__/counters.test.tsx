@@ -3,8 +3,8 @@ import * as Haptics from 'expo-haptics'
 import { StyleSheet } from 'react-native'
 
 import type { TargetValue } from '../../store/types'
-import { makeTestServices, renderStack, type StackEntry } from '../../test-utils/render'
-import { catchDialogs, readJson, readRaw, seed, settle, shownCount, shownTarget, tapCircle, targetField } from './helpers'
+import { catchDialogs, makeTestServices, readJson, readRaw, renderStack, seed, settle, type StackEntry } from '../../test-utils'
+import { shownCount, shownTarget, tapCircle, targetField } from './helpers'
 
 interface CounterCase {
   name: string

@@ -3,8 +3,8 @@ import { readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { StyleSheet } from 'react-native'
 
-import { makeTestServices, renderStack } from '../../test-utils/render'
-import { catchDialogs, readRaw, seed, settle, shownCount, shownTarget, tapCircle, targetField } from './helpers'
+import { catchDialogs, makeTestServices, readRaw, renderStack, seed, settle } from '../../test-utils'
+import { shownCount, shownTarget, tapCircle, targetField } from './helpers'
 
 const cards = () => screen.queryAllByRole('button', { name: /, Count: \d+ times$/ }).map((card) => card.props.accessibilityLabel as string)
 const builtInCards = ['allahu akbar, Count: 0 times', 'al-ḥamdu lillāhi, Count: 0 times', 'subḥāna -llahi, Count: 0 times']

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 
-import { makeTestServices, renderStack } from '../../test-utils/render'
+import { fixClock, makeTestServices, renderStack, settle } from '../../test-utils'
 import { getCurrentDate } from '../getCurrentDate'
-import { fixClock, readDay, recordWrites, seedDay, settle } from './helpers'
+import { readDay, recordWrites, seedDay } from './helpers'
 
 const prayerNames = ['Fajar', 'Dhuhar', 'Asar', 'Maghrib', 'Isha']
 const box = (name: string) => screen.getByRole('checkbox', { name })

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native'
 
-import { makeTestServices, renderStack } from '../../test-utils/render'
-import { fixClock, readDay, recordWrites, seedDay, settle } from './helpers'
+import { fixClock, makeTestServices, renderStack, settle } from '../../test-utils'
+import { readDay, recordWrites, seedDay } from './helpers'
 
 const radio = (name: 'Yes' | 'No') => screen.getByRole('radio', { name })
 const selected = () => screen.queryAllByRole('radio', { checked: true }).map((button) => button.props.accessibilityLabel)

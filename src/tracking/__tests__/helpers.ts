@@ -1,42 +1,11 @@
-import { act } from '@testing-library/react-native'
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join } from 'node:path'
-
 import type { Services } from '../../services/services'
+import { readRaw, seedRaw } from '../../test-utils'
 
-/** Fakes only the clock, so the store's file work runs on real timers. */
-export function fixClock(at: Date) {
-  jest.useFakeTimers({
-    doNotFake: [
-      'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
-      'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval', 'clearInterval',
-      'setTimeout', 'clearTimeout',
-    ],
-  })
-  jest.setSystemTime(at)
-}
-
-/** Lets loads complete, the writes they lead to be issued, and those writes land. */
-export async function settle(services: Services) {
-  for (let round = 0; round < 3; round += 1) {
-    await act(async () => {
-      await services.store.idle()
-    })
-  }
-}
-
-export const readDay = (dir: string, folder: 'prayer' | 'ramadan', day: string): string | undefined => {
-  try {
-    return readFileSync(join(dir, folder, `${day}.txt`), 'utf8')
-  } catch {
-    return undefined
-  }
-}
+export const readDay = (dir: string, folder: 'prayer' | 'ramadan', day: string): string | undefined => readRaw(dir, `${folder}/${day}.txt`)
 
 /** Puts a day's file in place as the app's earlier run would have left it (or broken, given raw text). */
 export function seedDay(dir: string, folder: 'prayer' | 'ramadan', day: string, value: unknown, raw = JSON.stringify(value)) {
-  mkdirSync(join(dir, folder), { recursive: true })
-  writeFileSync(join(dir, folder, `${day}.txt`), raw)
+  seedRaw(dir, `${folder}/${day}.txt`, raw)
 }
 
 /** The store's writes, recorded on the way through to the real store. */

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native'
 
-import { makeTestServices, renderStack } from '../../test-utils/render'
+import { makeTestServices, renderStack } from '../../test-utils'
 
 const day = (label: string) => screen.getByRole('checkbox', { name: `Day ${label}` })
 const shownDays = () => screen.queryAllByRole('checkbox').map((box) => box.props.accessibilityLabel)

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native'
 
 import { ashraDuas } from '../../assets/texts/ashras'
 import { eidGreeting } from '../../assets/texts/eid'
-import { makeTestServices, renderStack } from '../../test-utils/render'
+import { makeTestServices, renderStack } from '../../test-utils'
 
 describe('fixed-text screens', () => {
   it('shows the three Ashra duas in order, each with its Arabic text and meaning', () => {

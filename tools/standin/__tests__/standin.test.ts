@@ -2,17 +2,12 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { startStandin, type Standin } from '../../../tools/standin/server.mjs'
+import { setUpStandin } from '../../../src/test-utils/standin'
 
 const captures = join(__dirname, '../../../src/remote/__tests__/captures')
 const capture = (name: string) => readFileSync(join(captures, name), 'utf8')
 
-let standin: Standin
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 })
-})
-afterAll(() => standin.close())
-beforeEach(() => standin.reset())
+const standin = setUpStandin({ reset: true })
 
 const get = (path: string, init?: RequestInit) => fetch(`${standin.url}${path}`, { redirect: 'manual', ...init })
 async function json<T = any>(path: string, init?: RequestInit): Promise<T> {

@@ -1,0 +1,9 @@
+// The kit every jest test builds on: real services over a temporary directory, the stand-in of the services,
+// waits, dialogs, a network whose flag the test sets, files seeded and read back, and the debug log on request.
+export { catchDialogs } from './dialogs'
+export { readJson, readRaw, seed, seedRaw, tempDir } from './files'
+export { hearDebugLog } from './log'
+export { fakeNetwork } from './network'
+export { makeTestServices, renderStack, type StackEntry } from './render'
+export { setUpStandin, type Standin, type StandinRule } from './standin'
+export { fixClock, pause, settle } from './time'
