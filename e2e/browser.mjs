@@ -30,6 +30,12 @@ export const appUrl = () => {
 }
 export const standinUrl = () => process.env.STANDIN_URL ?? 'http://127.0.0.1:8790'
 
+/** Calls a control path of the stand-in (`/__reset`, `/__control` with its rules) and gives its JSON answer. */
+export async function standin(path, body) {
+  const answer = await fetch(`${standinUrl()}${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
+  return answer.json()
+}
+
 export const artifactsDir = join(process.cwd(), 'artifacts')
 
 const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']

@@ -2,14 +2,10 @@
 import assert from 'node:assert/strict'
 import { beforeEach, test } from 'node:test'
 
-import { appUrl, newAppPage, screenshot, setUpBrowser, standinUrl } from './browser.mjs'
+import { appUrl, newAppPage, screenshot, setUpBrowser, standin } from './browser.mjs'
 
 const browser = setUpBrowser()
 
-async function standin(path, body) {
-  const answer = await fetch(`${standinUrl()}${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
-  return answer.json()
-}
 beforeEach(() => standin('/__reset', {}))
 
 const labels = ['fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']
