@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { SurahListEntry } from '../../remote/types'
 import type { AyahRecord } from '../../store/types'
 import type { Services } from '../../services/services'
-import { catchDialogs, fakeNetwork, hearDebugLog, makeTestServices, renderStack, setUpStandin } from '../../test-utils'
+import { catchDialogs, fakeNetwork, hearDebugLog, makeTestServices, pause, renderStack, setUpStandin } from '../../test-utils'
 import { isSurah9 } from '../pages'
 import { juzzMenu } from '../QuranJuz'
 
@@ -58,7 +58,7 @@ async function until(check: () => void, timeoutMs = 10000) {
     } catch (error) {
       if (Date.now() - start > timeoutMs) throw error
     }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+    await pause(50)
   }
 }
 
@@ -72,7 +72,7 @@ async function translationsIn() {
     const shownCards = cards()
     if (shownCards.length > 0 && shownCards.every((card) => !within(card).queryByLabelText('Loading'))) return
     if (Date.now() - start > 10000) throw new Error(`translations missing on ${shownCards.length} cards`)
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)))
+    await pause(50)
   }
 }
 
