@@ -132,7 +132,7 @@ describe('Main pickers', () => {
   it('a slow list of the previous country never shows under the new one: the picker waits for the new list', async () => {
     openMain()
     await pickCountry('Pakistan')
-    await settle()
+    await pause(100)
     // Pakistan's cities are asked for again (a search), slowly; meanwhile the country changes.
     await standin.control({ 'GET /api/v0.1/countries/cities/q?country=Pakistan': { delayMs: 600 } })
     fireEvent.press(screen.getByRole('button', { name: /^City/ }))
@@ -142,7 +142,7 @@ describe('Main pickers', () => {
     await pickCountry('Switzerland')
     fireEvent.press(screen.getByRole('button', { name: /^City/ }))
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
-    await settle(800) // Pakistan's answers are in by now
+    await pause(800) // Pakistan's answers are in by now
     expect(screen.queryByLabelText('Cities')).toBeNull()
     await waitFor(() => expect(shownNames('Cities')).toContain('Aarau'), { timeout: 3000 })
     expect(shownNames('Cities')).not.toContain('Karachi')
@@ -155,7 +155,7 @@ describe('Main pickers', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
     search('pa')
     await waitFor(() => expect(shownNames('Countries').length).toBeGreaterThan(0), { timeout: 3000 })
-    await settle(600)
+    await pause(600)
     expect(screen.getByLabelText('Search').props.value).toBe('pa')
     expect(shownNames('Countries').every((name) => /^pa/i.test(name))).toBe(true)
   })
