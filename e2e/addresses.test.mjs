@@ -1,17 +1,11 @@
 // Every route of the app opened by a hand-typed address with bad parameters: no page error, something drawn, a way
 // back or home, the nearest sensible screen, and the documents folder exactly as it was.
 import assert from 'node:assert/strict'
-import { after, before, test } from 'node:test'
+import { test } from 'node:test'
 
-import { appUrl, launchBrowser, newAppPage, screenshot, standinUrl } from './browser.mjs'
+import { appUrl, newAppPage, screenshot, setUpBrowser, standinUrl } from './browser.mjs'
 
-let browser
-before(async () => {
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-})
+const browser = setUpBrowser()
 
 const markup = encodeURIComponent('<img src=x onerror="document.title=1">')
 const huge = '9'.repeat(5000)
