@@ -4,8 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { makeTestServices, renderStack, type StackEntry } from '../../test-utils/render'
-import { readRaw, seed, settle } from './helpers'
+import { makeTestServices, readRaw, renderStack, seed, settle, type StackEntry } from '../../test-utils'
 
 const entry = { translation: 'Glory be', englishTranslation: 'Subhan', urduTranslation: 'سبحان', count: 4, target: '33' }
 const update = { message: 'Update' as const, urduT: entry.urduTranslation, engT: 'Subhan', engD: entry.translation, custom: { count: 4, target: '33' }, path: 'Subhan' }
