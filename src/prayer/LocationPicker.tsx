@@ -5,6 +5,7 @@ import { FlatList, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } 
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
+import { withArabicFallback } from '../ui/scriptFont'
 
 interface Props {
   visible: boolean
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: wp(3),
     marginRight: wp(4),
   },
-  input: { flex: 1, fontFamily: fonts.poppins, fontSize: 15, paddingVertical: 8, color: colors.ink },
+  input: { flex: 1, fontFamily: withArabicFallback(fonts.poppins), fontSize: 15, paddingVertical: 8, color: colors.ink },
   close: { color: colors.onAccent, fontFamily: fonts.poppinsMedium, fontSize: 20 },
   row: {
     paddingVertical: hp(1.6),
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: accentColor,
   },
-  name: { color: colors.ink, fontSize: 15 },
+  name: { color: colors.ink, fontSize: 15, fontFamily: withArabicFallback(fonts.poppins) },
   waiting: { flex: 1, alignItems: 'center', paddingTop: hp(20) },
   indicator: { flex: 0 },
   problem: { alignItems: 'center', paddingHorizontal: wp(8), marginTop: hp(3) },

@@ -13,6 +13,7 @@ import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { accentColor, fonts, hp, wp } from '../ui/theme'
 import { LocationPicker } from './LocationPicker'
+import { withArabicFallback } from '../ui/scriptFont'
 
 const noInternet = 'Please make sure you have an internet connection'
 
@@ -185,6 +186,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: wp(4),
     marginBottom: hp(2.5),
   },
-  fieldText: { flex: 1, fontFamily: fonts.poppins, color: accentColor, fontSize: 16 },
+  fieldText: { flex: 1, fontFamily: withArabicFallback(fonts.poppins), color: accentColor, fontSize: 16 },
   confirm: { width: 90, height: 35, paddingVertical: 0, paddingHorizontal: 0, marginTop: hp(1) },
 })

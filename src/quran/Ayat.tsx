@@ -5,7 +5,7 @@ import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 import { useServices } from '../services/services'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { accentColor, arabicText, cardShape, colors, fonts, hp, wp } from '../ui/theme'
-import { withArabicFallback } from './fallback'
+import { withArabicFallback } from '../ui/scriptFont'
 
 interface Props {
   Arabic: string

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { accentColor, colors, fonts, wp } from '../ui/theme'
-import { withArabicFallback } from './fallback'
+import { withArabicFallback } from '../ui/scriptFont'
 
 /** The loading indicator, and under it, once a load failed or takes too long, what happened and "Try again". */
 export function LoadingOrProblem({ message, onRetry }: { message?: string; onRetry: () => void }) {

@@ -12,6 +12,7 @@ import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { accentColor, arabicText, fonts, hp, placeholderColor, wp } from '../ui/theme'
 import { isBuiltInFileKey, keyOfPath } from './builtIns'
+import { withArabicFallback } from '../ui/scriptFont'
 
 /** Adds a saved tasbeeh, or changes the three texts of an added one under the key it already has. */
 export function AddTasbeeh() {
@@ -139,7 +140,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderColor: accentColor,
     color: accentColor,
-    fontFamily: fonts.poppins,
+    fontFamily: withArabicFallback(fonts.poppins),
     fontSize: 16,
     paddingVertical: 8,
     marginBottom: hp(3),

@@ -12,6 +12,7 @@ import { builtInTasbeehat, isBuiltInKey } from './builtIns'
 import { CounterControls } from './CounterControls'
 import { asCount } from './target'
 import { useCounting } from './useCounting'
+import { withArabicFallback } from '../ui/scriptFont'
 
 /** The counter of one saved tasbeeh; every change writes its whole record, so no other field is lost. */
 export function CustomTasbeehCounter() {
@@ -104,8 +105,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: hp(8) },
   main: { ...arabicText, color: accentColor, fontSize: 50, lineHeight: 80 },
-  second: { color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: 18, textAlign: 'center' },
-  third: { color: accentColor, fontFamily: fonts.poppins, fontSize: 15, textAlign: 'center', marginTop: 4 },
+  second: { color: accentColor, fontFamily: withArabicFallback(fonts.poppinsMedium), fontSize: 18, textAlign: 'center' },
+  third: { color: accentColor, fontFamily: withArabicFallback(fonts.poppins), fontSize: 15, textAlign: 'center', marginTop: 4 },
   edit: {
     position: 'absolute',
     top: hp(3),

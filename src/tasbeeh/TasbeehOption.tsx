@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { accentColor, arabicText, cardShape, fonts, hp, wp } from '../ui/theme'
+import { withArabicFallback } from '../ui/scriptFont'
 
 interface Props {
   urduTitle: string
@@ -54,6 +55,6 @@ const styles = StyleSheet.create({
   delete: { position: 'absolute', top: hp(1), left: wp(3) },
   count: { alignSelf: 'flex-end', color: accentColor, fontFamily: fonts.poppins, fontSize: 13, lineHeight: 26 },
   urdu: { ...arabicText, color: accentColor, fontSize: wp(9), lineHeight: wp(14) },
-  english: { color: accentColor, fontFamily: fonts.poppins, fontSize: 16, textAlign: 'center' },
-  description: { color: accentColor, fontFamily: fonts.poppinsSemiBold, fontSize: 14, textAlign: 'center' },
+  english: { color: accentColor, fontFamily: withArabicFallback(fonts.poppins), fontSize: 16, textAlign: 'center' },
+  description: { color: accentColor, fontFamily: withArabicFallback(fonts.poppinsSemiBold), fontSize: 14, textAlign: 'center' },
 })

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native'
 
 import { accentColor, arabicText, cardShape, fonts, hp, wp } from './theme'
+import { withArabicFallback } from './scriptFont'
 
 interface Props {
   title: string
@@ -32,7 +33,7 @@ export const menuCard = StyleSheet.create({
 })
 
 const styles = StyleSheet.create({
-  title: { fontFamily: fonts.cinzelBold, color: accentColor, fontSize: 20, textAlign: 'center' },
+  title: { fontFamily: withArabicFallback(fonts.cinzelBold), color: accentColor, fontSize: 20, textAlign: 'center' },
   urdu: { ...arabicText, color: accentColor, fontSize: 30 },
-  description: { fontFamily: fonts.poppins, color: accentColor, fontSize: 14, textAlign: 'center' },
+  description: { fontFamily: withArabicFallback(fonts.poppins), color: accentColor, fontSize: 14, textAlign: 'center' },
 })

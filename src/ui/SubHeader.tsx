@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native'
 
 import { BackButton } from './BackButton'
 import { accentColor, colors, creamColor, fonts, hp } from './theme'
+import { withArabicFallback } from './scriptFont'
 
 /** The amber band with a centred white text and a cream back arrow at its left end. */
 export function SubHeader({ text }: { text: string }) {
@@ -25,5 +26,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: colors.onAccent, fontFamily: fonts.poppinsMedium, fontSize: 20, textAlign: 'center' },
+  text: { color: colors.onAccent, fontFamily: withArabicFallback(fonts.poppinsMedium), fontSize: 20, textAlign: 'center' },
 })

@@ -4,6 +4,7 @@ import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import type { AlertButton, ShowAlert } from './alert.types'
 import { accentColor, colors, fonts } from './theme'
+import { withArabicFallback } from './scriptFont'
 
 interface Dialog {
   title: string
@@ -73,8 +74,8 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: colors.surface, borderRadius: 8, padding: 20, width: '85%', maxWidth: 420 },
-  title: { fontFamily: fonts.poppinsMedium, fontSize: 18, color: colors.ink, marginBottom: 8 },
-  message: { fontFamily: fonts.poppins, fontSize: 15, color: colors.inkMuted, marginBottom: 16 },
+  title: { fontFamily: withArabicFallback(fonts.poppinsMedium), fontSize: 18, color: colors.ink, marginBottom: 8 },
+  message: { fontFamily: withArabicFallback(fonts.poppins), fontSize: 15, color: colors.inkMuted, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
   buttonText: { fontFamily: fonts.poppinsMedium, fontSize: 15, color: accentColor, textTransform: 'uppercase' },

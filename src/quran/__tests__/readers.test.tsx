@@ -219,6 +219,49 @@ describe('juz reader', () => {
   })
 })
 
+describe('reading aids', () => {
+  it('a page turn remembers the page by its first ayah; opening a reader does not', async () => {
+    const juz = await serviceAyahs('/v1/juz/30')
+    const { services } = withStandin()
+    const reading = openJuz(services, 30, 582)
+    await waitFor(() => expect(button('Next')).toBeTruthy())
+    await act(() => services.store.idle())
+    expect(await services.store.readReadingPosition()).toBeUndefined()
+    fireEvent.press(button('Next')!)
+    fireEvent.press(button('Next')!)
+    const first = juz.find((ayah) => ayah.page === 584)!
+    await act(() => services.store.idle())
+    expect(await services.store.readReadingPosition()).toEqual({
+      reader: 'juz', juz: 30, surah: first.surah!.number, surahName: first.surah!.name, page: 584, ayah: first.numberInSurah, number: first.number,
+    })
+    reading.unmount()
+    // Opened at the remembered page, it stays there once the juz is in: no move back to the first page.
+    const getFullQuran = jest.spyOn(services.client, 'getFullQuran')
+    renderStack([{ name: 'Parah', params: { juzzid: 30, page: 582, at: 584 } }], services)
+    await waitFor(() => expect(shown(first.text)).toBe(true))
+    await translationsIn()
+    expect(button('Prev')).toBeTruthy()
+    expect(getFullQuran).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['online, the juz text failing', true, 'Parah 30 could not be loaded. Check your connection, then try again.'],
+    ['offline, nothing stored', false, 'Parah 30 is not stored on this device yet. Connect to the Internet, then try again.'],
+  ])('%s: the indicator stays with a message, and "Try again" loads', async (_, connected, message) => {
+    if (connected) await standin.control({ '/v1/juz/30': { status: 503, once: true } })
+    const network = fakeNetwork(connected)
+    const { services } = withStandin(network)
+    openJuz(services, 30, 582)
+    await until(() => expect(screen.getByText(message)).toBeTruthy())
+    expect(screen.getByLabelText('Loading')).toBeTruthy()
+    network.set(true)
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }))
+    await until(() => expect(cards().length).toBeGreaterThan(0))
+    expect(screen.queryByText(message)).toBeNull()
+    await standin.reset()
+  })
+})
+
 describe('surah reader', () => {
   it('loads surah 1 once: it begins on page 1', async () => {
     const log = hearDebugLog()
