@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: accentColor,
   },
-  name: { color: colors.ink, fontSize: 15, fontFamily: withArabicFallback(fonts.poppins) },
+  name: { color: colors.ink, fontSize: 15 },
   waiting: { flex: 1, alignItems: 'center', paddingTop: hp(20) },
   indicator: { flex: 0 },
   problem: { alignItems: 'center', paddingHorizontal: wp(8), marginTop: hp(3) },
