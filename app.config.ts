@@ -22,7 +22,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: './src/assets/images/icon.png',
         backgroundColor: '#FEE5BF',
       },
-      permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
+      // Prayer reminders at the exact minute; without the user's grant Android delivers them inexactly.
+      permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE', 'android.permission.SCHEDULE_EXACT_ALARM'],
     },
     web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/icon.png' },
     plugins: [

@@ -233,3 +233,44 @@ test('the next prayer is marked, and its countdown moves with the clock', async 
   await screenshot(page, 'prayer-next')
   await context.close()
 })
+
+test('a reminder fires at the prayer time while the tab is open, with the notification permission granted', async () => {
+  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Karachi' } })
+  await context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin })
+  // Every notification the page makes is recorded before the browser shows it.
+  await context.addInitScript(() => {
+    const Real = globalThis.Notification
+    globalThis.__notified = []
+    class Observed extends Real {
+      constructor(title, options) {
+        globalThis.__notified.push({ title, body: options?.body, at: Date.now() })
+        super(title, options)
+      }
+    }
+    Object.defineProperty(Observed, 'permission', { get: () => Real.permission })
+    Observed.requestPermission = (...args) => Real.requestPermission(...args)
+    globalThis.Notification = Observed
+  })
+  await page.clock.install({ time: karachiToday(12, 0) })
+  await page.goto(`${appUrl()}/prayer-times`)
+  await page.getByRole('heading', { name: 'Prayer timings' }).waitFor()
+  const dhuhr = (await prayerRows(page))[1].match(/(\d\d):(\d\d)/)
+  const bell = page.getByRole('switch', { name: 'Reminder for Dhuhr' })
+  await bell.click()
+  await until(() => bell.getAttribute('aria-checked'), (checked) => checked === 'true')
+  await page.getByText('Reminders come while this tab stays open.').waitFor()
+  await screenshot(page, 'prayer-reminder-on')
+
+  const dueAt = karachiToday(Number(dhuhr[1]), Number(dhuhr[2]))
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.runFor(dueAt - now - 30_000)
+  assert.deepEqual(await page.evaluate(() => globalThis.__notified), [])
+  await page.clock.runFor(31_000)
+  const shown = await until(() => page.evaluate(() => globalThis.__notified), (list) => list.length > 0)
+  assert.equal(shown.length, 1)
+  assert.equal(shown[0].title, `Dhuhr ${dhuhr[1]}:${dhuhr[2]}`)
+  assert.equal(shown[0].body, 'It is time for Dhuhr in Karachi.')
+  assert.equal(shown[0].at, dueAt)
+  assert.equal(JSON.parse((await storage(page)).prayerReminders).enabled.Dhuhr, true)
+  await context.close()
+})

@@ -33,6 +33,8 @@ jest.mock('expo-notifications', () => {
     scheduleNotificationAsync: jest.fn(() => Promise.resolve('id')),
     cancelScheduledNotificationAsync: jest.fn(() => Promise.resolve()),
     getAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve([])),
+    getPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true, status: 'granted', canAskAgain: true })),
+    getLastNotificationResponseAsync: jest.fn(() => Promise.resolve(null)),
   }
 })
 

@@ -4,7 +4,8 @@ import { useEffect } from 'react'
 import { notifications } from '../platform/notifications'
 import { defaultServices, ServicesProvider } from '../services/services'
 import { AlertHost } from '../ui/alert'
-import { AppStack } from './AppStack'
+import { reschedulePrayerReminders } from '../prayer/reminders'
+import { AppStack, openPrayerTimes } from './AppStack'
 import { fontsAfterFirstDraw, fontsBeforeFirstDraw } from './fonts'
 import { createChannel, createNotification } from './reminder'
 
@@ -18,6 +19,10 @@ export function App() {
     // The channel first: on Android a notification needs its channel.
     createChannel(notifications)
     createNotification(notifications)
+
+    // The coming days' prayer reminders from what the device holds; no network needed.
+    void reschedulePrayerReminders(defaultServices().settings, notifications)
+    return notifications.onTimedAlertOpened(openPrayerTimes)
   }, [])
 
   // A font that fails to load falls back to the system font rather than blocking the app.

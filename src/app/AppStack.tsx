@@ -1,4 +1,9 @@
-import { getStateFromPath as defaultGetStateFromPath, NavigationContainer, type LinkingOptions } from '@react-navigation/native'
+import {
+  createNavigationContainerRef,
+  getStateFromPath as defaultGetStateFromPath,
+  NavigationContainer,
+  type LinkingOptions,
+} from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentType } from 'react'
 
@@ -102,9 +107,26 @@ export function AppNavigator() {
   )
 }
 
+/** The app's navigator from outside its screens: a tapped prayer reminder opens the prayer times. */
+export const appNavigation = createNavigationContainerRef<RouteParams>()
+
+let pendingOpen: (() => void) | undefined
+
+/** Opens the prayer-times screen above the home menu, now or as soon as the navigator is ready. */
+export function openPrayerTimes() {
+  const open = () => appNavigation.reset({ index: 1, routes: [{ name: 'HomeScreen' }, { name: 'Prayer' }] })
+  if (appNavigation.isReady()) open()
+  else pendingOpen = open
+}
+
+function onReady() {
+  pendingOpen?.()
+  pendingOpen = undefined
+}
+
 export function AppStack() {
   return (
-    <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Velmora' }}>
+    <NavigationContainer ref={appNavigation} onReady={onReady} linking={linking} documentTitle={{ formatter: () => 'Velmora' }}>
       <AppNavigator />
     </NavigationContainer>
   )

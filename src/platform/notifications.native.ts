@@ -2,7 +2,12 @@
 import * as ExpoNotifications from 'expo-notifications'
 import { Platform } from 'react-native'
 
-import type { Notifications } from './notifications.types'
+import type { Notifications, TimedAlert } from './notifications.types'
+
+/** Marks the timed alerts among the notifications the system hands back. */
+const timedKind = 'timed-alert'
+
+const isTimed = (data: unknown) => typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === timedKind
 
 export const notifications: Notifications = {
   configure(onNotification) {
@@ -54,5 +59,55 @@ export const notifications: Notifications = {
         channelId: request.channelId,
       },
     })
+  },
+
+  async alertPermission(ask) {
+    const current = await ExpoNotifications.getPermissionsAsync()
+    if (current.granted) return 'granted'
+    if (!ask || current.canAskAgain === false) return 'denied'
+    const asked = await ExpoNotifications.requestPermissionsAsync()
+    return asked.granted ? 'granted' : 'denied'
+  },
+
+  async replaceTimedAlerts(prefix, alerts) {
+    const pending = await ExpoNotifications.getAllScheduledNotificationsAsync()
+    await Promise.all(
+      pending
+        .filter((request) => request.identifier.startsWith(prefix))
+        .map((request) => ExpoNotifications.cancelScheduledNotificationAsync(request.identifier)),
+    )
+    const now = Date.now()
+    for (const alert of alerts.filter((candidate: TimedAlert) => candidate.at > now)) {
+      await ExpoNotifications.scheduleNotificationAsync({
+        identifier: alert.identifier,
+        content: {
+          title: alert.title,
+          body: alert.body,
+          sound: 'default',
+          priority: ExpoNotifications.AndroidNotificationPriority.HIGH,
+          data: { kind: timedKind },
+        },
+        // Exact where Android allows exact alarms; where the user has not, the library falls back to an inexact
+        // alarm that still fires while the device idles.
+        trigger: { type: ExpoNotifications.SchedulableTriggerInputTypes.DATE, date: alert.at, channelId: alert.channelId },
+      })
+    }
+  },
+
+  onTimedAlertOpened(listener) {
+    let active = true
+    const opened = (response: ExpoNotifications.NotificationResponse | null) => {
+      const request = response?.notification.request
+      if (active && request && isTimed(request.content.data)) listener(request.identifier)
+    }
+    // The tap that started the app came before this subscription.
+    ExpoNotifications.getLastNotificationResponseAsync()
+      .then(opened)
+      .catch(() => undefined)
+    const subscription = ExpoNotifications.addNotificationResponseReceivedListener(opened)
+    return () => {
+      active = false
+      subscription.remove()
+    }
   },
 }

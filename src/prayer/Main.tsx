@@ -5,6 +5,7 @@ import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react
 import { listAdUnit } from '../../config/settings'
 import { useAppNavigation } from '../navigation/navigation'
 import { debugLog } from '../platform/log'
+import { notifications } from '../platform/notifications'
 import { useServices } from '../services/services'
 import { images } from '../assets/images'
 import { showAlert } from '../ui/alert'
@@ -12,8 +13,9 @@ import { useLatestAnswer } from '../ui/useLatestAnswer'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { accentColor, fonts, hp, wp } from '../ui/theme'
-import { LocationPicker } from './LocationPicker'
 import { withArabicFallback } from '../ui/scriptFont'
+import { LocationPicker } from './LocationPicker'
+import { reschedulePrayerReminders } from './reminders'
 
 const noInternet = 'Please make sure you have an internet connection'
 
@@ -100,6 +102,8 @@ export function Main() {
       debugLog('storing the location failed', error)
       return
     }
+    // Reminders of the previous place stop; the new place's come once its times are received.
+    void reschedulePrayerReminders(settings, notifications)
     navigation.replace('HomeScreen')
   }
 

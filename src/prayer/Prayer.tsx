@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { ImageBackground, StyleSheet, Text, View } from 'react-native'
+import { ImageBackground, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { listAdUnit } from '../../config/settings'
 import { useAppNavigation, useIsFocused } from '../navigation/navigation'
 import { debugLog } from '../platform/log'
+import { notifications } from '../platform/notifications'
+import type { AlertPermission } from '../platform/notifications.types'
 import { useServices, type Services } from '../services/services'
 import { images } from '../assets/images'
 import type { PrayerCalendar, PrayerFailure } from '../remote/types'
@@ -13,10 +15,19 @@ import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { useLatestAnswer } from '../ui/useLatestAnswer'
-import { accentColor, fonts, hp, wp } from '../ui/theme'
+import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
 import type { PrayerName } from './computeTimes'
 import { gregorianText, hijriText } from './dates'
 import { PrayerCart } from './PrayerCart'
+import {
+  anyEnabled,
+  leadTimes,
+  noReminders,
+  parseChoices,
+  reschedulePrayerReminders,
+  type LeadTime,
+  type ReminderChoices,
+} from './reminders'
 import {
   nextPrayer,
   parseCalendar,
@@ -91,7 +102,11 @@ export function Prayer() {
         location.country,
         (why) => (failure = why),
       )
-      if (received) return
+      if (received) {
+        // The month just stored may move the coming reminders.
+        void reschedulePrayerReminders(services.settings, notifications)
+        return
+      }
       const again = await readStored(services)
       const fallback = storedDay(again.calendar, again.legacy, location, Date.now())
       receive(fallback ? { day: fallback, calendar: again.calendar, location } : { problem: failure ?? 'failed', location })
@@ -117,6 +132,8 @@ export function Prayer() {
     if (changed && today !== shownDate) setAttempt((count) => count + 1)
   }, [today, shownDate])
 
+  const reminders = useReminders(services)
+
   const tryAgain = () => {
     reset(undefined)
     setAttempt((count) => count + 1)
@@ -140,7 +157,14 @@ export function Prayer() {
           <Text style={styles.date}>{gregorianText(day.day)}</Text>
           <View role="list" style={styles.rows}>
             {rows.map(({ prayer, field }) => (
-              <PrayerCart key={field} prayer={prayer} time={day.timings[field]} next={next?.name === field} />
+              <PrayerCart
+                key={field}
+                prayer={prayer}
+                name={field}
+                time={day.timings[field]}
+                next={next?.name === field}
+                bell={{ on: reminders.choices.enabled[field], onToggle: () => reminders.toggle(field) }}
+              />
             ))}
           </View>
           {next && nextLabel ? (
@@ -148,6 +172,7 @@ export function Prayer() {
               {`Next: ${nextLabel} in ${timeLeft(next.at - now)}`}
             </Text>
           ) : null}
+          <ReminderControls {...reminders} />
           {day.computed ? (
             <Text style={styles.note}>Computed on this device from the stored location data, not received from the service.</Text>
           ) : null}
@@ -167,6 +192,106 @@ export function Prayer() {
       <BannerSlot adsReady={adsReady} unitId={listAdUnit} />
       <BackButton />
     </ImageBackground>
+  )
+}
+
+/** The reminder choices, stored on the device; turning the first one on asks for the permission. */
+function useReminders({ settings }: Services) {
+  const [choices, setChoices] = useState<ReminderChoices>(noReminders)
+  const [permission, setPermission] = useState<AlertPermission | undefined>(undefined)
+  const [refused, setRefused] = useState(false)
+  const latest = useRef(choices)
+
+  useEffect(() => {
+    let mounted = true
+    settings
+      .getPrayerReminders()
+      .then((stored) => {
+        if (!mounted) return
+        latest.current = parseChoices(stored)
+        setChoices(latest.current)
+      })
+      .catch((error: unknown) => debugLog('reading the reminder choices failed', error))
+    notifications
+      .alertPermission(false)
+      .then((found) => mounted && setPermission(found))
+      .catch(() => undefined)
+    return () => {
+      mounted = false
+    }
+  }, [settings])
+
+  const save = async (next: ReminderChoices) => {
+    latest.current = next
+    setChoices(next)
+    try {
+      await settings.setPrayerReminders(JSON.stringify(next))
+    } catch (error) {
+      debugLog('storing the reminder choices failed', error)
+    }
+    await reschedulePrayerReminders(settings, notifications)
+  }
+
+  const toggle = async (name: PrayerName) => {
+    const current = latest.current
+    const turningOn = !current.enabled[name]
+    if (turningOn) {
+      const allowed = await notifications.alertPermission(true).catch((): AlertPermission => 'denied')
+      setPermission(allowed)
+      if (allowed !== 'granted') {
+        setRefused(true)
+        return
+      }
+      setRefused(false)
+    }
+    await save({ ...latest.current, enabled: { ...latest.current.enabled, [name]: turningOn } })
+  }
+
+  const setLead = (lead: LeadTime) => save({ ...latest.current, lead })
+
+  return { choices, permission, refused, toggle, setLead }
+}
+
+const leadLabels: Record<LeadTime, string> = { 0: 'At the time', 5: '5 min before', 10: '10 min before', 15: '15 min before' }
+
+function ReminderControls({ choices, permission, refused, setLead }: ReturnType<typeof useReminders>) {
+  const blocked = permission === 'denied' && (refused || anyEnabled(choices))
+  const unavailable = permission === 'unavailable' && refused
+  return (
+    <View style={styles.reminders}>
+      {anyEnabled(choices) && permission === 'granted' ? (
+        <View role="radiogroup" accessibilityLabel="Remind me" style={styles.leads}>
+          {leadTimes.map((lead) => (
+            <TouchableOpacity
+              key={lead}
+              onPress={() => setLead(lead)}
+              accessibilityRole="radio"
+              accessibilityLabel={leadLabels[lead]}
+              accessibilityState={{ checked: choices.lead === lead }}
+              aria-checked={choices.lead === lead}
+              style={[styles.lead, choices.lead === lead && styles.leadChosen]}
+            >
+              <Text style={[styles.leadText, choices.lead === lead && styles.leadTextChosen]}>{leadLabels[lead]}</Text>
+            </TouchableOpacity>
+          ))}
+        </View>
+      ) : null}
+      {blocked ? (
+        <Text style={styles.note} accessibilityRole="alert">
+          {Platform.OS === 'web'
+            ? 'Notifications are blocked for this site, so no reminder can be shown. Allow them in the browser\'s site settings, then turn a reminder on again.'
+            : 'Notifications are not allowed for Velmora, so no reminder can be shown. Allow them in the system settings (Apps, Velmora, Notifications), then turn a reminder on again.'}
+        </Text>
+      ) : null}
+      {unavailable ? (
+        <Text style={styles.note} accessibilityRole="alert">
+          Reminders need the Velmora phone app, or a browser that shows notifications with this tab kept open.
+        </Text>
+      ) : null}
+      {Platform.OS === 'web' && permission === 'granted' && anyEnabled(choices) ? (
+        <Text style={styles.note}>Reminders come while this tab stays open.</Text>
+      ) : null}
+    </View>
   )
 }
 
@@ -246,5 +371,11 @@ const styles = StyleSheet.create({
   change: { marginTop: hp(2) },
   message: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(4.5), textAlign: 'center', paddingHorizontal: wp(8) },
   buttons: { flexDirection: 'row', gap: wp(4), marginTop: hp(3) },
+  reminders: { alignItems: 'center', width: '100%' },
+  leads: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: wp(2), marginTop: hp(1) },
+  lead: { borderWidth: 1, borderColor: accentColor, borderRadius: 14, paddingVertical: 4, paddingHorizontal: wp(2.5) },
+  leadChosen: { backgroundColor: accentColor },
+  leadText: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(3.2) },
+  leadTextChosen: { color: colors.onAccent },
   button: { minWidth: wp(35) },
 })

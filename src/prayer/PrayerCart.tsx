@@ -1,28 +1,48 @@
-import { StyleSheet, Text, View } from 'react-native'
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { menuCard } from '../ui/MenuOption'
 import { accentColor, fonts, wp } from '../ui/theme'
 
-/** One row of the prayer times: the prayer's name at the left, its time at the right. Not touchable. */
-export function PrayerCart({ prayer, time, next = false }: { prayer: string; time: string; next?: boolean }) {
+interface Bell {
+  on: boolean
+  onToggle: () => void
+}
+
+/**
+ * One row of the prayer times: the prayer's name at the left, its time at the right; not touchable itself. The
+ * reminder bell sits beside the row, not inside it, so that a screen reader reaches it on its own.
+ */
+export function PrayerCart({ prayer, time, next = false, bell, name }: { prayer: string; time: string; next?: boolean; bell?: Bell; name?: string }) {
   return (
-    <View
-      style={[menuCard.card, styles.row, next && styles.next]}
-      accessible
-      role="listitem"
-      accessibilityLabel={`${prayer} ${time}`}
-      aria-selected={next}
-    >
-      <Text style={styles.prayer}>{prayer}</Text>
-      <Text style={styles.time}>{time}</Text>
+    <View style={[menuCard.card, styles.card, next && styles.next]}>
+      <View style={styles.row} accessible role="listitem" accessibilityLabel={`${prayer} ${time}`} aria-selected={next}>
+        <Text style={styles.prayer}>{prayer}</Text>
+        <Text style={styles.time}>{time}</Text>
+      </View>
+      {bell ? (
+        <TouchableOpacity
+          onPress={bell.onToggle}
+          accessibilityRole="switch"
+          accessibilityLabel={`Reminder for ${name ?? prayer}`}
+          accessibilityState={{ checked: bell.on }}
+          aria-checked={bell.on}
+          hitSlop={8}
+          style={styles.bell}
+        >
+          <MaterialCommunityIcons name={bell.on ? 'bell-ring' : 'bell-outline'} size={wp(6)} color={accentColor} />
+        </TouchableOpacity>
+      ) : null}
     </View>
   )
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  card: { flexDirection: 'row', alignItems: 'center' },
+  row: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   // The next prayer: the card outlined in the accent colour.
   next: { borderWidth: 2, borderColor: accentColor },
   prayer: { fontFamily: fonts.cinzelBold, color: accentColor, fontSize: wp(5) },
   time: { fontFamily: fonts.arabic, color: accentColor, fontSize: wp(5.5) },
+  bell: { marginLeft: wp(3) },
 })

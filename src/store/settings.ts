@@ -1,7 +1,7 @@
 import type { KeyValue } from '../platform/keyValue'
 import type { SettingsKeys } from './types'
 
-/** The keys "country", "city", "prayerTime" and "prayerCalendar". Reads reject when the key-value store cannot be read. */
+/** The keys "country", "city", "prayerTime", "prayerCalendar" and "prayerReminders". Reads reject when the key-value store cannot be read. */
 export function createSettingsKeys(kv: KeyValue): SettingsKeys {
   return {
     getCountry: () => kv.get('country'),
@@ -12,5 +12,7 @@ export function createSettingsKeys(kv: KeyValue): SettingsKeys {
     setPrayerTime: (json) => kv.set('prayerTime', json),
     getPrayerCalendar: () => kv.get('prayerCalendar'),
     setPrayerCalendar: (json) => kv.set('prayerCalendar', json),
+    getPrayerReminders: () => kv.get('prayerReminders'),
+    setPrayerReminders: (json) => kv.set('prayerReminders', json),
   }
 }

@@ -143,4 +143,7 @@ export interface SettingsKeys {
   /** "prayerCalendar": the JSON text of the last month's calendar received, with its place. */
   getPrayerCalendar(): Promise<string | undefined>
   setPrayerCalendar(json: string): Promise<void>
+  /** "prayerReminders": the JSON text of the reminder choices made on the prayer-times screen. */
+  getPrayerReminders(): Promise<string | undefined>
+  setPrayerReminders(json: string): Promise<void>
 }
