@@ -99,6 +99,11 @@ test('after one visit online the app starts offline in a new browser, with nothi
     await drawn()
     await screenshot(page, `offline${address.replace(/[^\w]+/g, '-')}`)
   }
+  // No font failed offline, and the icons' came from the cache too.
+  await page.waitForFunction(() => [...document.fonts].every((font) => font.status !== 'loading'))
+  const fonts = await page.evaluate(() => [...document.fonts].map((font) => `${font.family.replace(/"/g, '')} ${font.status}`))
+  assert.ok(fonts.includes('VelmoraIcons loaded'), fonts.join(', '))
+  assert.deepEqual(fonts.filter((font) => font.endsWith(' error')), [])
   // The worker answers neither the connectivity check nor the services: offline stays offline.
   const probes = await page.evaluate(async (services) => {
     const outcome = (request) => request.then(() => 'answered', () => 'failed')

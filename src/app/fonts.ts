@@ -8,14 +8,10 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular'
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium'
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold'
 import { ScheherazadeNew_400Regular } from '@expo-google-fonts/scheherazade-new/400Regular'
-import AntDesign from '@expo/vector-icons/AntDesign'
-import EvilIcons from '@expo/vector-icons/EvilIcons'
-import Feather from '@expo/vector-icons/Feather'
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5'
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
-import MaterialIcons from '@expo/vector-icons/MaterialIcons'
+import type { FontDisplay } from 'expo-font'
 import { Platform } from 'react-native'
 
+import { iconFont, iconFontName } from '../ui/Icon'
 import { fonts } from '../ui/theme'
 
 const textFonts = {
@@ -30,16 +26,11 @@ const textFonts = {
   [fonts.interSemiBold]: Inter_600SemiBold,
 }
 
-// Loaded at start as well: loaded when first drawn, an icon on a screen first opened offline would stay empty.
-// A function, so that the icon sets' glyph maps are evaluated after the first drawing, not before it.
-const iconFonts = () => ({
-  ...AntDesign.font,
-  ...EvilIcons.font,
-  ...Feather.font,
-  ...FontAwesome5.font,
-  ...MaterialCommunityIcons.font,
-  ...MaterialIcons.font,
-})
+// The icons, in one font of 2 KB: loaded at start, behind the first drawing, so that no screen opened
+// later (offline too) waits for it.
+// Block, not swap: before the font is there an icon is blank, never a box of the fallback font (a literal:
+// the jest mock of expo-font has no FontDisplay).
+const iconFonts = () => ({ [iconFontName]: { uri: iconFont, display: 'block' as FontDisplay } })
 
 const { [fonts.cinzel]: splashFont, ...otherTextFonts } = textFonts
 

@@ -1,7 +1,7 @@
-import EvilIcons from '@expo/vector-icons/EvilIcons'
 import { useEffect, useState } from 'react'
 import { FlatList, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
 
+import { Icon } from '../ui/Icon'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
@@ -62,7 +62,7 @@ export function LocationPicker(props: Props) {
               autoCorrect={false}
               autoCapitalize="none"
             />
-            <EvilIcons name="search" size={26} color={accentColor} />
+            <Icon name="search" size={26} color={accentColor} />
           </View>
           <TouchableOpacity onPress={onClose} accessibilityRole="button" accessibilityLabel="X" hitSlop={10}>
             <Text style={styles.close}>X</Text>

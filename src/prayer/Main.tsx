@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons'
 import { useEffect, useEffectEvent, useState } from 'react'
 import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
@@ -8,6 +7,7 @@ import { debugLog } from '../platform/log'
 import { notifications } from '../platform/notifications'
 import { useServices } from '../services/services'
 import { images } from '../assets/images'
+import { Icon } from '../ui/Icon'
 import { showAlert } from '../ui/alert'
 import { useLatestAnswer } from '../ui/useLatestAnswer'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
@@ -169,7 +169,7 @@ function LocationField({ label, value, onPress }: { label: string; value: string
       <Text style={styles.fieldText} numberOfLines={1}>
         {value || label}
       </Text>
-      <MaterialIcons name="keyboard-arrow-down" size={26} color={accentColor} />
+      <Icon name="keyboard-arrow-down" size={26} color={accentColor} />
     </TouchableOpacity>
   )
 }

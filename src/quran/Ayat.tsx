@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { useEffect, useState } from 'react'
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { useServices } from '../services/services'
+import { Icon } from '../ui/Icon'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { accentColor, arabicText, cardShape, colors, fonts, hp, wp } from '../ui/theme'
 import { withArabicFallback } from '../ui/scriptFont'
@@ -78,7 +78,7 @@ function BookmarkControl({ label, pressed, onPress, scale }: { label: string; pr
       hitSlop={8}
       {...pressedState}
     >
-      <MaterialCommunityIcons name={pressed ? 'bookmark' : 'bookmark-outline'} size={24 * Math.min(scale, 1.3)} color={accentColor} />
+      <Icon name={pressed ? 'bookmark' : 'bookmark-outline'} size={24 * Math.min(scale, 1.3)} color={accentColor} />
     </TouchableOpacity>
   )
 }

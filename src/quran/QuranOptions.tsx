@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { useEffect, useState } from 'react'
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { useAppNavigation, useIsFocused } from '../navigation/navigation'
 import { useServices } from '../services/services'
 import type { AyahPlace, Bookmark, ReadingPosition } from '../store/types'
+import { Icon } from '../ui/Icon'
 import { MenuOption } from '../ui/MenuOption'
 import { accentColor, arabicText, cardShape, fonts, hp, wp } from '../ui/theme'
 import { IndexScreen } from './IndexScreen'
@@ -86,7 +86,7 @@ function Bookmarks({ bookmarks, onOpen, onRemove }: { bookmarks: Bookmark[]; onO
             accessibilityLabel={`Remove ${bookmarkLabel(bookmark).toLowerCase()}`}
             hitSlop={8}
           >
-            <MaterialCommunityIcons name="bookmark-remove-outline" size={24} color={accentColor} />
+            <Icon name="bookmark-remove-outline" size={24} color={accentColor} />
           </TouchableOpacity>
         </View>
       ))}

@@ -1,9 +1,9 @@
 // The frame shared by the juz and surah readers: band, page content, and the Prev/Next bar.
-import AntDesign from '@expo/vector-icons/AntDesign'
 import { useRef, type RefObject } from 'react'
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native'
 
 import type { AyahPlace, AyahRecord, Bookmark } from '../store/types'
+import { Icon } from '../ui/Icon'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, colors, creamColor, fonts, hp, wp } from '../ui/theme'
 import { Ayat } from './Ayat'
@@ -91,7 +91,7 @@ export function Reader(props: Props) {
         <View style={styles.side}>
           {buttons.prev ? (
             <TouchableOpacity style={styles.button} onPress={onPrev} accessibilityRole="button" accessibilityLabel="Prev">
-              <AntDesign name="arrow-left" size={22} color={accentColor} />
+              <Icon name="arrow-left" size={22} color={accentColor} />
               <Text style={styles.label}>Prev</Text>
             </TouchableOpacity>
           ) : null}
@@ -104,7 +104,7 @@ export function Reader(props: Props) {
           {buttons.next ? (
             <TouchableOpacity style={styles.button} onPress={onNext} accessibilityRole="button" accessibilityLabel="Next">
               <Text style={styles.label}>Next</Text>
-              <AntDesign name="arrow-right" size={22} color={accentColor} />
+              <Icon name="arrow-right" size={22} color={accentColor} />
             </TouchableOpacity>
           ) : null}
         </View>

@@ -1,6 +1,6 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5'
 import { StyleSheet, TouchableOpacity } from 'react-native'
 
+import { Icon } from '../ui/Icon'
 import { accentColor, colors, hp, shadowColor, wp } from '../ui/theme'
 
 const size = 56
@@ -9,7 +9,7 @@ const size = 56
 export function AddButton({ onClick }: { onClick: () => void }) {
   return (
     <TouchableOpacity style={styles.button} onPress={onClick} accessibilityRole="button" accessibilityLabel="Add tasbeeh">
-      <FontAwesome5 name="plus" size={22} color={colors.onAccent} />
+      <Icon name="plus" size={22} color={colors.onAccent} />
     </TouchableOpacity>
   )
 }

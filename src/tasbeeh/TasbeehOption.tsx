@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
+import { Icon } from '../ui/Icon'
 import { accentColor, arabicText, cardShape, fonts, hp, wp } from '../ui/theme'
 import { withArabicFallback } from '../ui/scriptFont'
 
@@ -42,7 +42,7 @@ export function TasbeehOption({ urduTitle, englishTitle, description, count, onC
           accessibilityRole="button"
           accessibilityLabel={`Delete ${englishTitle}`}
         >
-          <MaterialCommunityIcons name="delete" size={26} color={accentColor} />
+          <Icon name="delete" size={26} color={accentColor} />
         </TouchableOpacity>
       )}
     </View>

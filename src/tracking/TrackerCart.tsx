@@ -1,10 +1,10 @@
-import Feather from '@expo/vector-icons/Feather'
 import { useEffect, useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { AppNavigation } from '../navigation/navigation'
 import { useServices } from '../services/services'
 import type { DayKey } from '../store/types'
+import { Icon } from '../ui/Icon'
 import { accentColor, fonts, hp, wp } from '../ui/theme'
 
 interface Props {
@@ -26,7 +26,7 @@ export function TrackerCart({ date, option, navigation }: Props) {
       onPress={() => navigation.navigate('PrayerTracker', { message: date })}
     >
       <Text style={styles.text}>{date}</Text>
-      <Feather name="chevron-right" size={25} color={accentColor} />
+      <Icon name="chevron-right" size={25} color={accentColor} />
     </Pressable>
   )
 }

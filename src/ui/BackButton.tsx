@@ -1,7 +1,7 @@
-import AntDesign from '@expo/vector-icons/AntDesign'
 import { StyleSheet, TouchableOpacity } from 'react-native'
 
 import { useAppNavigation } from '../navigation/navigation'
+import { Icon } from './Icon'
 import { accentColor, creamColor, hp, wp } from './theme'
 
 interface Props {
@@ -21,8 +21,7 @@ export function BackButton({ color, top }: Props) {
       accessibilityLabel="Back"
       hitSlop={12}
     >
-      {/* "arrowleft" of the older AntDesign set is "arrow-left" in this one */}
-      <AntDesign name="arrow-left" size={30} color={color ?? accentColor} />
+      <Icon name="arrow-left" size={30} color={color ?? accentColor} />
     </TouchableOpacity>
   )
 }
