@@ -1,9 +1,9 @@
 #!/usr/bin/python3
-# Builds src/assets/fonts/VelmoraIcons.ttf: the icons the app draws (and src/ui/iconGlyphs.json, their code points), copied out of the icon fonts that
-# @expo/vector-icons ships, in one small font instead of six whole families (2 MB). A new icon: add it below
-# and run this again. Each glyph is scaled so
-# that its font's line box (descender to ascender) becomes the new em square, so an icon of size S fills an
-# S by S box as it did before. Needs Debian's python3-fonttools:
+# Builds src/assets/fonts/VelmoraIcons.ttf (and src/ui/iconGlyphs.json, its code points): the icons the app
+# draws, copied out of the icon fonts that @expo/vector-icons ships, in one small font instead of six whole
+# families (2 MB). A new icon: add it below and run this again. Each glyph is scaled so that its font's line box
+# (descender to ascender) becomes the new em square, so an icon of size S fills an S by S box as it did before.
+# Needs Debian's python3-fonttools:
 #   /usr/bin/python3 tools/icons/build-icon-font.py
 # The glyphs keep their fonts' licences (MIT: AntDesign, Feather, EvilIcons; Apache 2.0: Material Icons,
 # Material Design Icons; SIL OFL 1.1: Font Awesome 5 Free).
