@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
+import { Icon } from '../ui/Icon'
 import { menuCard } from '../ui/MenuOption'
 import { accentColor, fonts, wp } from '../ui/theme'
 
@@ -30,7 +30,7 @@ export function PrayerCart({ prayer, time, next = false, bell, name }: { prayer:
           hitSlop={8}
           style={styles.bell}
         >
-          <MaterialCommunityIcons name={bell.on ? 'bell-ring' : 'bell-outline'} size={wp(6)} color={accentColor} />
+          <Icon name={bell.on ? 'bell-ring' : 'bell-outline'} size={wp(6)} color={accentColor} />
         </TouchableOpacity>
       ) : null}
     </View>

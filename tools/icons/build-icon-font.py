@@ -31,6 +31,8 @@ icons = {
     'bookmark': ('MaterialCommunityIcons.ttf', 'MaterialCommunityIcons.json', 'bookmark'),
     'bookmark-outline': ('MaterialCommunityIcons.ttf', 'MaterialCommunityIcons.json', 'bookmark-outline'),
     'bookmark-remove-outline': ('MaterialCommunityIcons.ttf', 'MaterialCommunityIcons.json', 'bookmark-remove-outline'),
+    'bell-ring': ('MaterialCommunityIcons.ttf', 'MaterialCommunityIcons.json', 'bell-ring'),
+    'bell-outline': ('MaterialCommunityIcons.ttf', 'MaterialCommunityIcons.json', 'bell-outline'),
     'plus': ('FontAwesome5_Solid.ttf', 'FontAwesome5Free.json', 'plus'),
 }
 
