@@ -4,8 +4,8 @@ import { getPathFromState } from '@react-navigation/native'
 import { linking } from '../../app/AppStack'
 import { isSurah9 } from '../../quran/pages'
 import { surahNames } from '../../quran/surahNames'
-import { checkRoute } from '../params'
-import type { RouteName } from '../routes'
+import { checkRoute, routeSchemas } from '../params'
+import { routeOrder, type RouteName } from '../routes'
 
 type Case = [raw: Record<string, unknown> | undefined, opened: { name: string; params: unknown }]
 
@@ -108,9 +108,8 @@ describe.each(Object.entries(tables))('%s', (route, cases) => {
   })
 })
 
-it('routes without parameters drop whatever an address brings', () => {
-  expect(checkRoute('Counter', { x: '1' })).toEqual({ name: 'Counter', params: undefined })
-  expect(checkRoute('QuranJuz', { juzzid: '3' })).toEqual({ name: 'QuranJuz', params: undefined })
+it.each(routeOrder.filter((name) => !(name in routeSchemas)))('%s takes no parameters: whatever an address brings is dropped', (name) => {
+  expect(checkRoute(name, { x: '1', juzzid: '3', message: '<b>', path: '..' })).toEqual({ name, params: undefined })
 })
 
 it('ships the name of every surah, surah 9 as the basmala rule knows it', () => {
