@@ -206,3 +206,19 @@ describe('the bells on the prayer-times screen', () => {
     expect(await AsyncStorage.getItem('prayerReminders')).toBeNull()
   })
 })
+
+describe('opening a reminder', () => {
+  it('a tapped prayer reminder, also the one that started the app, is handed on; the daily reminder is not', async () => {
+    const tapped = (identifier: string, kind?: string) =>
+      ({ notification: { request: { identifier, content: { data: kind ? { kind } : {} } } } }) as never
+    mocked.getLastNotificationResponseAsync.mockResolvedValueOnce(tapped('prayer-Fajr-21-05-2019', 'timed-alert'))
+    const opened: string[] = []
+    const stop = notifications.onTimedAlertOpened((identifier) => opened.push(identifier))
+    await waitFor(() => expect(opened).toEqual(['prayer-Fajr-21-05-2019']))
+    const listener = mocked.addNotificationResponseReceivedListener.mock.calls.at(-1)![0]
+    listener(tapped('daily-reminder'))
+    listener(tapped('prayer-Isha-21-05-2019', 'timed-alert'))
+    expect(opened).toEqual(['prayer-Fajr-21-05-2019', 'prayer-Isha-21-05-2019'])
+    stop()
+  })
+})
