@@ -4,7 +4,7 @@ const globals = require('globals')
 
 // Layers: the app shell registers every screen, so nothing below it may import it back; the shared chrome in
 // src/ui must not know the features that use it.
-const features = ['tasbeeh', 'readers', 'quran', 'prayer', 'tracking']
+const features = ['tasbeeh', 'readers', 'quran', 'prayer', 'tracking', 'backup']
 const noAppImport = { group: ['**/app/*', '**/app'], message: 'Only the app shell imports src/app: use src/navigation or src/services.' }
 const noFeatureImport = {
   group: features.flatMap((name) => [`**/${name}/*`, `**/${name}`]),

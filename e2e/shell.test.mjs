@@ -30,7 +30,7 @@ test('a stored country opens the home menu with its cards in order; an empty one
   await stored.page.clock.setFixedTime(new Date('2023-04-21T12:00:00Z'))
   await stored.page.goto(appUrl())
   await stored.page.waitForURL(/\/home$/)
-  assert.deepEqual(await cardTitles(stored.page), [...homeTitles, 'Ramadan', 'Prayer', 'Quran'])
+  assert.deepEqual(await cardTitles(stored.page), [...homeTitles, 'Ramadan', 'Prayer', 'Quran', 'Backup'])
   await stored.context.close()
 
   const empty = await newAppPage(browser, { storage: { country: '' } })
@@ -52,7 +52,7 @@ for (const [instant, seasonal] of [
     await page.goto(`${appUrl()}/home`)
     const titles = await cardTitles(page)
     assert.equal(titles[7], seasonal)
-    assert.equal(titles.length, 10)
+    assert.equal(titles.length, 11)
     await context.close()
   })
 }

@@ -1,6 +1,10 @@
 import { loadAsync, useFonts } from 'expo-font'
-import { useEffect } from 'react'
+import { useEffect, useState } from 'react'
 
+import { recoverRestore } from '../backup/journal'
+import { documentFiles } from '../platform/files'
+import { keyValue } from '../platform/keyValue'
+import { debugLog } from '../platform/log'
 import { notifications } from '../platform/notifications'
 import { defaultServices, ServicesProvider } from '../services/services'
 import { AlertHost } from '../ui/alert'
@@ -11,8 +15,12 @@ import { createChannel, createNotification } from './reminder'
 
 export function App() {
   const [fontsLoaded, fontError] = useFonts(fontsBeforeFirstDraw)
+  // A restore cut short by the app's end is undone before any screen reads what it left behind.
+  const [recovered, setRecovered] = useState(false)
 
   useEffect(() => {
+    void recoverRestore(documentFiles, keyValue, debugLog).then(() => setRecovered(true))
+
     // A font that fails here falls back to the system font, as a text or an empty icon.
     loadAsync(fontsAfterFirstDraw()).catch(() => undefined)
 
@@ -26,7 +34,7 @@ export function App() {
   }, [])
 
   // A font that fails to load falls back to the system font rather than blocking the app.
-  if (!fontsLoaded && !fontError) return null
+  if ((!fontsLoaded && !fontError) || !recovered) return null
   return (
     <ServicesProvider services={defaultServices()}>
       <AppStack />

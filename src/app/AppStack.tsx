@@ -7,6 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentType } from 'react'
 
+import { Backup } from '../backup/Backup'
 import { Main } from '../prayer/Main'
 import { Prayer } from '../prayer/Prayer'
 import { Parah } from '../quran/Parah'
@@ -58,6 +59,7 @@ const screens: Record<RouteName, () => ComponentType> = {
   EidMubarak: () => Eid,
   Ashras: () => Ashras,
   RozaTrackScreen: () => RamadanRozaTrack,
+  Backup: () => Backup,
 }
 
 const Stack = createNativeStackNavigator<RouteParams>()

@@ -36,6 +36,7 @@ const after: Card[] = [
   // Always today's tracker, never a past day.
   { title: 'Prayer', urduTitle: 'تعقب الصلاة', description: 'Prayer Tracker', open: (n) => n.navigate('PrayerTracker', { message: '' }) },
   { title: 'Quran', urduTitle: 'القرآن', description: 'Read Quran', open: (n) => n.navigate('QuranOptions') },
+  { title: 'Backup', urduTitle: 'نسخة احتياطية', description: 'Save and Restore', open: (n) => n.navigate('Backup') },
 ]
 
 /** The cards of the home menu at instant now, top to bottom. */

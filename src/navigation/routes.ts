@@ -28,6 +28,7 @@ export type RouteParams = {
   EidMubarak: undefined
   Ashras: undefined
   RozaTrackScreen: undefined
+  Backup: undefined
 }
 
 export type RouteName = keyof RouteParams
@@ -35,7 +36,7 @@ export type RouteName = keyof RouteParams
 export const routeOrder: RouteName[] = [
   'WelcomeScreen', 'Main', 'HomeScreen', 'Counter', 'Tasbeehat', 'Azkaar', 'Duas', 'AddTasbeeh',
   'CustomTasbeeh', 'Prayer', 'Kalma', 'QuranOptions', 'QuranJuz', 'Parah', 'QuranSurahs', 'Surah',
-  'NamazTranslation', 'Ramadan', 'PrayerTracker', 'PrayerHistory', 'EidMubarak', 'Ashras', 'RozaTrackScreen',
+  'NamazTranslation', 'Ramadan', 'PrayerTracker', 'PrayerHistory', 'EidMubarak', 'Ashras', 'RozaTrackScreen', 'Backup',
 ]
 
 /** Web address of each route, so that a reload keeps the screen. */
@@ -63,4 +64,5 @@ export const routePaths: Record<RouteName, string> = {
   EidMubarak: 'eid',
   Ashras: 'ashras',
   RozaTrackScreen: 'roza',
+  Backup: 'backup',
 }

@@ -5,6 +5,8 @@ export interface KeyValue {
   /** undefined when the key is missing; rejects when the store cannot be read. */
   get(key: string): Promise<string | undefined>
   set(key: string, value: string): Promise<void>
+  /** Only a restore that replaces everything removes a key the backup does not hold. */
+  remove(key: string): Promise<void>
 }
 
 export const keyValue: KeyValue = {
@@ -13,4 +15,5 @@ export const keyValue: KeyValue = {
     return value ?? undefined
   },
   set: (key, value) => AsyncStorage.setItem(key, value),
+  remove: (key) => AsyncStorage.removeItem(key),
 }

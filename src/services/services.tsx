@@ -1,9 +1,13 @@
 import { createContext, useContext, type ReactNode } from 'react'
 
 import { isDevelopmentBuild, serviceBases } from '../../config/settings'
+import { createBackups, type Backups } from '../backup/backups'
+import { backupFile } from '../platform/backupFile'
+import type { BackupFilePort } from '../platform/backupFile.types'
 import { documentFiles } from '../platform/files'
 import { journal } from '../platform/journal'
 import { keyValue } from '../platform/keyValue'
+import { debugLog } from '../platform/log'
 import { networkStatus } from '../platform/network'
 import type { NetworkStatus } from '../platform/network.types'
 import { createRemoteDataClient } from '../remote/RemoteDataClient'
@@ -18,6 +22,10 @@ export interface Services {
   settings: SettingsKeys
   client: RemoteDataClient
   network: NetworkStatus
+  /** Backup and restore of every user record, over the same files and keys as the store. */
+  backups: Backups
+  /** Where backup files go to and come from: the user's own files. */
+  backupFile: BackupFilePort
 }
 
 let appServices: Services | undefined
@@ -28,7 +36,20 @@ export function defaultServices(): Services {
     const store = createDocumentStore(documentFiles, undefined, { journal })
     const settings = createSettingsKeys(keyValue)
     const client = createRemoteDataClient({ bases: serviceBases, store, settings })
-    appServices = { store, settings, client, network: networkStatus }
+    let backups: Backups | undefined
+    appServices = {
+      store,
+      settings,
+      client,
+      network: networkStatus,
+      // Made on first use: the schema library behind them is not needed to start.
+      get backups() {
+        return (backups ??= createBackups(documentFiles, keyValue, store, debugLog))
+      },
+      get backupFile() {
+        return backupFile
+      },
+    }
     // Test and bench hook: flows in Chromium drive the app's own store through page.evaluate.
     if (isDevelopmentBuild) (globalThis as { __velmoraStore?: DocumentStore }).__velmoraStore = store
   }

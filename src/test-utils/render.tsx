@@ -5,6 +5,8 @@ import { render } from '@testing-library/react-native'
 import { createRef } from 'react'
 
 import { AppNavigator } from '../app/AppStack'
+import { createBackups } from '../backup/backups'
+import type { BackupFilePort, PickedFile } from '../platform/backupFile.types'
 import type { RouteName, RouteParams } from '../navigation/routes'
 import { ServicesProvider, type Services } from '../services/services'
 import { createNodeFiles } from '../platform/files.node'
@@ -20,10 +22,25 @@ export { fakeNetwork } from './network'
 
 export type StackEntry = { [R in RouteName]: RouteParams[R] extends undefined ? { name: R } : { name: R; params: RouteParams[R] } }[RouteName]
 
+/** The user's own files: saves are kept in `saved`; the next pick gives `next` (undefined: the picker is closed). */
+export function fakeBackupFile(): BackupFilePort & { saved: { fileName: string; text: string }[]; next?: PickedFile } {
+  const port: BackupFilePort & { saved: { fileName: string; text: string }[]; next?: PickedFile } = {
+    saved: [],
+    async save(fileName, text) {
+      port.saved.push({ fileName, text })
+    },
+    async pick() {
+      return port.next
+    },
+  }
+  return port
+}
+
 /** Services over a fresh temporary documents directory; `serviceBase` aims the client at a stand-in. */
 export function makeTestServices(options: { dir?: string; serviceBase?: string; network?: NetworkStatus } = {}) {
   const dir = options.dir ?? tempDir()
-  const store = createDocumentStore(createNodeFiles(dir), () => undefined)
+  const files = createNodeFiles(dir)
+  const store = createDocumentStore(files, () => undefined)
   const settings = createSettingsKeys(keyValue)
   const base = options.serviceBase ?? 'http://127.0.0.1:9'
   const client = createRemoteDataClient({
@@ -32,7 +49,8 @@ export function makeTestServices(options: { dir?: string; serviceBase?: string; 
     settings,
     log: () => undefined,
   })
-  const services: Services = { store, settings, client, network: options.network ?? fakeNetwork(true) }
+  const backups = createBackups(files, keyValue, store, () => undefined)
+  const services: Services = { store, settings, client, network: options.network ?? fakeNetwork(true), backups, backupFile: fakeBackupFile() }
   return { services, dir }
 }
 

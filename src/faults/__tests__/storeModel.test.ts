@@ -3,11 +3,15 @@
 // listing, just before a deletion). After each death a fresh store over the same directory must find only texts
 // that were once written whole, and everything known to have completed. Seeded: a failure names its seed, and
 // STORE_MODEL_SEED=<seed> runs that one again.
-import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { cpSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
+import { createBackups } from '../../backup/backups'
+import { checkBackup } from '../../backup/format'
+import { recoverRestore } from '../../backup/journal'
 import { createNodeFiles } from '../../platform/files.node'
+import type { KeyValue } from '../../platform/keyValue'
 import { createDocumentStore } from '../../store/DocumentStore'
 import type { DocumentStore } from '../../store/types'
 
@@ -357,4 +361,134 @@ it('keeps whole values and everything completed through random runs with deaths 
   console.log(`store model: ${totals.rounds} runs, ${totals.operations} operations, ${totals.crashes} deaths ${JSON.stringify(totals.crashSteps)}`)
   // Every kind of death was tried (the fixed seeds each try all three; a rerun of one seed need not).
   if (!process.env.STORE_MODEL_SEED) expect(Object.keys(totals.crashSteps).sort()).toEqual([...crashKinds].sort())
+})
+
+// Restore under the same model: a backup replaces or merges into a random device, and the process dies at a random
+// port step of the restore (a file staged but not renamed, a deletion, a key) or that step fails. After the next
+// start's recovery the device holds its old data or the backup's result, whole; a failure leaves the old data.
+describe('a restore that dies or fails on the way', () => {
+  type Step = (() => Promise<void>) | undefined
+
+  /** The phone's key-value store: it keeps what was set across a death, as the real one does. */
+  const memoryKeys = (entries: Map<string, string>, step: () => Step = () => undefined): KeyValue => ({
+    get: async (key) => entries.get(key),
+    async set(key, value) {
+      await step()?.()
+      entries.set(key, value)
+    },
+    async remove(key) {
+      await step()?.()
+      entries.delete(key)
+    },
+  })
+
+  /** Files only: a folder left empty by an undone restore holds no data. */
+  const filesOf = (dir: string) => new Map([...tree(dir).files].filter(([, text]) => text !== DIR))
+  const stateOf = (dir: string, keys: Map<string, string>) => JSON.stringify({ files: [...filesOf(dir)].sort(), keys: [...keys].sort() })
+
+  /** A device with some of every record kind, now and then a file that holds none. */
+  async function randomDevice(rng: Rng, n: number) {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-restore-'))
+    const keys = new Map<string, string>()
+    const store = createDocumentStore(createNodeFiles(dir), () => undefined)
+    if (rng.chance(0.7)) store.writeCount(n)
+    if (rng.chance(0.6)) store.writeTarget(rng.pick(['33', '', 0]))
+    if (rng.chance(0.8)) await store.readTasbeeh()
+    for (const key of customKeys) {
+      if (!rng.chance(0.5)) continue
+      const record = typeof key === 'number' ? { count: n + rng.below(5), target: rng.pick(['33', 0]) } : { translation: bulk(rng, n), englishTranslation: String(key), urduTranslation: 'سبحان', count: rng.below(50), target: 0 }
+      await store.addNewTasbeeh(record, key)
+    }
+    for (const day of days) {
+      if (rng.chance(0.5)) await store.writePrayer({ fajar: rng.chance(0.5), dhuhar: rng.chance(0.5), asar: rng.chance(0.5), maghrib: false, isha: rng.chance(0.5) }, day)
+      if (rng.chance(0.5)) await store.writeRamadanTrack(rng.pick(['Yes', 'No', ''] as const), day)
+    }
+    await store.idle()
+    if (rng.chance(0.15)) writeFileSync(join(dir, 'counter-count.txt'), '{"torn')
+    for (const key of ['country', 'city', 'prayerTime']) if (rng.chance(0.6)) keys.set(key, `${key} ${n} ✨`)
+    return { dir, keys }
+  }
+
+  async function backupOf(rng: Rng, n: number) {
+    const source = await randomDevice(rng, n)
+    const files = createNodeFiles(source.dir)
+    const backups = createBackups(files, memoryKeys(source.keys), createDocumentStore(files, () => undefined), () => undefined)
+    const checked = checkBackup((await backups.exportBackup()).text)
+    if (!checked.ok) throw new Error(checked.message)
+    return checked.backup
+  }
+
+  const copyDir = (from: string) => {
+    const to = mkdtempSync(join(tmpdir(), 'velmora-restore-'))
+    cpSync(from, to, { recursive: true })
+    return to
+  }
+
+  /** Files and keys whose steps count, and at the `at`-th one die (never answer) or fail (throw). */
+  function faulty(dir: string, keys: Map<string, string>, at: number, kind: 'die' | 'fail') {
+    let steps = 0
+    let hit = false
+    let died!: () => void
+    const death = new Promise<void>((resolve) => (died = resolve))
+    const step = () => async () => {
+      steps += 1
+      if (steps !== at) return
+      hit = true
+      if (kind === 'fail') throw new Error('the disk is full')
+      died()
+      await new Promise(() => undefined)
+    }
+    const files = createNodeFiles(dir, { beforeReplace: step(), beforeRemove: step() })
+    return { files, kv: memoryKeys(keys, step), death, steps: () => steps, hit: () => hit }
+  }
+
+  it('leaves the old data or the new, whole, after a death or a failure at any step', async () => {
+    const outcomes: Record<string, number> = {}
+    for (const seed of seeds) {
+      const rng = prng(seed ^ 0x7e57)
+      for (let round = 0; round < 12; round++) {
+        const where = `seed ${seed}, round ${round} (rerun with STORE_MODEL_SEED=${seed})`
+        const old = await randomDevice(rng, round)
+        const backup = await backupOf(rng, 100 + round)
+        const mode = rng.pick(['replace', 'merge'] as const)
+        const before = stateOf(old.dir, old.keys)
+
+        // The same restore, undisturbed, on a copy: what "new" is, and how many steps it takes.
+        const copy = { dir: copyDir(old.dir), keys: new Map(old.keys) }
+        const clean = faulty(copy.dir, copy.keys, 0, 'die')
+        const done = await createBackups(clean.files, clean.kv, createDocumentStore(clean.files, () => undefined), () => undefined).restore(backup, mode)
+        expect([where, done.status]).toEqual([where, 'restored'])
+        const after = stateOf(copy.dir, copy.keys)
+
+        const kind = rng.pick(['die', 'fail'] as const)
+        const run = faulty(old.dir, old.keys, 1 + rng.below(clean.steps() + 1), kind)
+        const restoring = createBackups(run.files, run.kv, createDocumentStore(run.files, () => undefined), () => undefined).restore(backup, mode)
+        const outcome = await Promise.race([restoring, run.death.then(() => 'died' as const)])
+        await nextTurn()
+
+        // The next start: recovery, which may itself die once at a random step, and then a start that completes it.
+        if (outcome === 'died' && rng.chance(0.4)) {
+          const again = faulty(old.dir, old.keys, 1 + rng.below(4), 'die')
+          await Promise.race([recoverRestore(again.files, again.kv, () => undefined), again.death])
+          await nextTurn()
+        }
+        expect(await recoverRestore(createNodeFiles(old.dir), memoryKeys(old.keys), () => undefined)).not.toBe('failed')
+        const now = stateOf(old.dir, old.keys)
+        const found = now === before ? 'old' : now === after ? 'new' : 'mixed'
+        const newer = before === after ? 'old' : 'new'
+        // Only a restore that reported success may leave the new data; one killed on the way is undone at start.
+        if (!run.hit()) expect([where, found]).toEqual([where, newer])
+        else if (kind === 'die') expect([where, found]).toEqual([where, 'old'])
+        else {
+          // A failed step is undone at once, unless it was the journal's removal once everything was in (retried).
+          const reported = outcome === 'died' ? 'died' : outcome.status
+          expect([where, reported, found]).toEqual(reported === 'restored' ? [where, 'restored', newer] : [where, 'unchanged', 'old'])
+        }
+        const label = `${run.hit() ? kind : 'no fault'}: ${found}`
+        outcomes[label] = (outcomes[label] ?? 0) + 1
+      }
+    }
+    console.log(`restore model: ${JSON.stringify(outcomes)}`)
+    if (!process.env.STORE_MODEL_SEED) expect(Object.keys(outcomes).sort()).toEqual(expect.arrayContaining(['die: old', 'fail: old']))
+  })
 })

@@ -1,0 +1,179 @@
+// Backup and restore over a real documents directory: the round trip gives back every stored byte, a broken file
+// is refused before anything is written, and a merge keeps every count and tick of both sides.
+import AsyncStorage from '@react-native-async-storage/async-storage'
+import { writeFileSync } from 'node:fs'
+
+import { checkBackup } from '../format'
+import { mergeBackup } from '../merge'
+import type { BackupData } from '../types'
+import { device, seedEveryRecord, storedKeys, tree } from './helpers'
+
+beforeEach(() => AsyncStorage.clear())
+
+const now = new Date(2026, 11, 23, 21, 5)
+
+describe('round trip', () => {
+  it('export, clear, restore gives back every file and key byte for byte, hostile texts included', async () => {
+    const first = device()
+    await seedEveryRecord(first.store)
+    const before = tree(first.dir)
+    const keysBefore = await storedKeys()
+    const exported = await first.backups.exportBackup(now)
+    expect(exported.fileName).toBe('velmora-backup-2026-12-23.json')
+    expect(exported.skipped).toEqual([])
+    expect(Object.keys(before).sort()).toEqual([
+      'counter-count.txt', 'counter-target.txt', 'custom/0.txt', 'custom/1.txt', 'custom/Old title.txt', 'custom/Subhan Allah.txt',
+      'custom/🤲🏽 👨‍👩‍👧 🕋✨.txt', 'prayer/25-12-2023.txt', 'prayer/5-3-2023.txt', 'ramadan/5-3-2023.txt', 'ramadan/6-3-2023.txt', 'ramadan/7-3-2023.txt',
+    ])
+
+    // A cleared app: an empty directory and no keys.
+    await AsyncStorage.clear()
+    const second = device()
+    const checked = checkBackup(exported.text)
+    if (!checked.ok) throw new Error(checked.message)
+    const outcome = await second.backups.restore(checked.backup, 'replace')
+    expect(outcome.status).toBe('restored')
+    expect(tree(second.dir)).toEqual(before)
+    expect(await storedKeys()).toEqual(keysBefore)
+    // And the restored device backs up to the very same file.
+    expect((await second.backups.exportBackup(now)).text).toBe(exported.text)
+    // The store reads what it wrote before, the extra field of an edited record included.
+    expect(await second.store.readCustomCount('Old title')).toEqual({ translation: 'x', englishTranslation: 'Renamed', urduTranslation: 'ذ', count: 3, target: ' 033 ', note: 'kept' })
+  })
+
+  it('replace swaps everything: records and keys the backup lacks are gone', async () => {
+    const source = device()
+    source.store.writeCount(5)
+    await source.store.writePrayer({ fajar: true, dhuhar: true, asar: true, maghrib: true, isha: true }, '1-1-2024')
+    await AsyncStorage.setItem('country', 'Egypt')
+    const exported = await source.backups.exportBackup(now)
+
+    await AsyncStorage.clear()
+    const target = device()
+    await seedEveryRecord(target.store)
+    const checked = checkBackup(exported.text)
+    if (!checked.ok) throw new Error(checked.message)
+    await target.backups.restore(checked.backup, 'replace')
+    expect(tree(target.dir)).toEqual(tree(source.dir))
+    expect(await storedKeys()).toEqual({ country: 'Egypt', city: null, prayerTime: null })
+  })
+
+  it('a file that holds no record is left out of the backup and named, the rest is saved', async () => {
+    const { store, backups, dir } = device()
+    await store.writePrayer({ fajar: true, dhuhar: false, asar: false, maghrib: false, isha: false }, '5-3-2023')
+    await store.idle()
+    writeFileSync(`${dir}/prayer/6-3-2023.txt`, '{"fajar":tr')
+    const exported = await backups.exportBackup(now)
+    expect(exported.skipped).toEqual(['prayer/6-3-2023.txt'])
+    expect(exported.data.prayerDays.map((d) => d.day)).toEqual(['5-3-2023'])
+  })
+})
+
+/** A valid backup's JSON, with `change` applied to its parsed form. */
+function variant(change: (doc: Record<string, any>) => void): string {
+  const doc: Record<string, any> = {
+    format: 'velmora-backup',
+    version: 1,
+    exportedAt: '2026-12-23T20:15:00.000Z',
+    counter: { count: 3, target: '33' },
+    tasbeehat: [{ key: '0', record: { count: 1, target: 0 } }, { key: 'Subhan Allah', record: { translation: 'G', englishTranslation: 'Subhan Allah', urduTranslation: 'س', count: 2, target: '' } }],
+    prayerDays: [{ day: '5-3-2023', record: { fajar: true, dhuhar: false, asar: false, maghrib: false, isha: false } }],
+    fastDays: [{ day: '5-3-2023', answer: 'Yes' }],
+    settings: { country: 'Pakistan', city: 'Lahore' },
+  }
+  change(doc)
+  return JSON.stringify(doc)
+}
+
+describe('a broken file is refused with a message that says what is wrong', () => {
+  it.each([
+    ['not JSON', '{"format":"velmora-backup",', /not JSON/],
+    ['another app\'s JSON', '{"name":"x"}', /not a Velmora backup/],
+    ['a newer version', variant((d) => (d.version = 2)), /newer version of Velmora \(format version 2; this app reads up to 1\)\. Update the app/],
+    ['a version that is no number', variant((d) => (d.version = '1')), /no valid format version/],
+    ['a missing part', variant((d) => delete d.tasbeehat), /the part "tasbeehat" \(the tasbeehat\) is missing/],
+    ['a missing field of a record', variant((d) => delete d.prayerDays[0].record.asar), /in prayer day 1 \("5-3-2023"\), "asar" of its record is missing/],
+    ['a count that is not a whole number', variant((d) => (d.tasbeehat[1].record.count = 2.5)), /in tasbeeh 2 \("Subhan Allah"\), "count" of its record must be a whole number/],
+    ['a negative count', variant((d) => (d.counter.count = -1)), /in the free counter, "count" must be 0 or more/],
+    ['a key with "/"', variant((d) => (d.tasbeehat[1].key = '../Subhan/Allah')), /tasbeeh 2 \("\.\.\/Subhan\/Allah"\), "key" contains "\/"/],
+    ['a key too long for a file name', variant((d) => (d.tasbeehat[1].key = 'ذ'.repeat(200))), /"key" is too long to name a file/],
+    ['a day that cannot be a day', variant((d) => (d.fastDays[0].day = '5-3-2023.txt')), /"day" must be a day such as 5-3-2023/],
+    ['an answer that is not one', variant((d) => (d.fastDays[0].answer = 'Maybe')), /"answer" must be "Yes", "No" or ""/],
+    ['two tasbeehat with one key', variant((d) => d.tasbeehat.push(d.tasbeehat[0])), /Two tasbeehat have the key "0"/],
+    ['an unknown part', variant((d) => (d.extra = 1)), /unknown parts "extra"/],
+    ['50 MB', `{"format":"velmora-backup","pad":"${'x'.repeat(50 * 1024 * 1024)}"}`, /50 MB, too large to be a Velmora backup \(at most 16 MB\)/],
+  ])('%s', (_kind, text, message) => {
+    const checked = checkBackup(text)
+    expect(checked.ok).toBe(false)
+    if (!checked.ok) expect(checked.message).toMatch(message)
+  })
+
+  it('the valid file these are made from passes, and a byte order mark does not matter', () => {
+    expect(checkBackup(variant(() => undefined)).ok).toBe(true)
+    expect(checkBackup(`\uFEFF${variant(() => undefined)}`).ok).toBe(true)
+  })
+})
+
+const empty = (): BackupData => ({ counter: {}, tasbeehat: [], prayerDays: [], fastDays: [], settings: {} })
+const day = (ticks: string) => {
+  const [fajar, dhuhar, asar, maghrib, isha] = [...ticks].map((c) => c === 'x')
+  return { fajar, dhuhar, asar, maghrib, isha }
+}
+
+describe('merge rules', () => {
+  it.each<[string, Partial<BackupData>, Partial<BackupData>, Partial<BackupData>]>([
+    ['the larger free count; the device\'s target while it has one', { counter: { count: 5, target: '33' } }, { counter: { count: 9, target: '100' } }, { counter: { count: 9, target: '33' } }],
+    ['the backup\'s target when the device has none', { counter: { count: 12, target: '' } }, { counter: { count: 3, target: '7' } }, { counter: { count: 12, target: '7' } }],
+    ['a counter only one side has', { counter: {} }, { counter: { count: 4 } }, { counter: { count: 4 } }],
+    [
+      'a tasbeeh on both: the larger count, the device\'s texts, fields only the backup has join',
+      { tasbeehat: [{ key: 'A', record: { englishTranslation: 'A', translation: 'mine', count: 2, target: 0 } }] },
+      { tasbeehat: [{ key: 'A', record: { englishTranslation: 'A', translation: 'theirs', urduTranslation: 'ا', count: 8, target: '33' } }] },
+      { tasbeehat: [{ key: 'A', record: { englishTranslation: 'A', translation: 'mine', urduTranslation: 'ا', count: 8, target: '33' } }] },
+    ],
+    [
+      'tasbeehat on one side only are all kept, the device\'s first',
+      { tasbeehat: [{ key: '0', record: { count: 1, target: 0 } }] },
+      { tasbeehat: [{ key: 'B', record: { count: 2, target: 0 } }] },
+      { tasbeehat: [{ key: '0', record: { count: 1, target: 0 } }, { key: 'B', record: { count: 2, target: 0 } }] },
+    ],
+    [
+      'a prayer day on both: the union of ticks',
+      { prayerDays: [{ day: '5-3-2023', record: day('x-x--') }] },
+      { prayerDays: [{ day: '5-3-2023', record: day('-x--x') }, { day: '6-3-2023', record: day('x----') }] },
+      { prayerDays: [{ day: '5-3-2023', record: day('xxx-x') }, { day: '6-3-2023', record: day('x----') }] },
+    ],
+    [
+      'a fast kept on either side stays kept; an answer beats none',
+      { fastDays: [{ day: '1-1-2024', answer: 'No' }, { day: '2-1-2024', answer: '' }, { day: '3-1-2024', answer: '' }] },
+      { fastDays: [{ day: '1-1-2024', answer: 'Yes' }, { day: '2-1-2024', answer: 'No' }, { day: '3-1-2024', answer: '' }] },
+      { fastDays: [{ day: '1-1-2024', answer: 'Yes' }, { day: '2-1-2024', answer: 'No' }, { day: '3-1-2024', answer: '' }] },
+    ],
+    [
+      'a chosen location stays with its prayer times',
+      { settings: { country: 'Egypt', city: 'Cairo', prayerTime: 'cairo' } },
+      { settings: { country: 'Pakistan', city: 'Lahore', prayerTime: 'lahore' } },
+      { settings: { country: 'Egypt', city: 'Cairo', prayerTime: 'cairo' } },
+    ],
+    [
+      'no location on the device: the backup\'s, with its prayer times, never mixed with the device\'s',
+      { settings: { prayerTime: 'stale' } },
+      { settings: { country: 'Pakistan', city: 'Lahore' } },
+      { settings: { country: 'Pakistan', city: 'Lahore' } },
+    ],
+  ])('%s', (_rule, mine, theirs, expected) => {
+    expect(mergeBackup({ ...empty(), ...mine }, { ...empty(), ...theirs })).toEqual({ ...empty(), ...expected })
+  })
+
+  it('a merge on the device keeps a file it cannot read, and writes only what changed', async () => {
+    const { store, backups, dir } = device()
+    await store.writePrayer(day('x----'), '5-3-2023')
+    await store.idle()
+    writeFileSync(`${dir}/prayer/6-3-2023.txt`, 'broken')
+    const checked = checkBackup(variant((d) => (d.prayerDays = [{ day: '5-3-2023', record: day('----x') }])))
+    if (!checked.ok) throw new Error(checked.message)
+    expect((await backups.restore(checked.backup, 'merge')).status).toBe('restored')
+    expect(tree(dir)['prayer/6-3-2023.txt']).toBe('broken')
+    expect(await store.readPrayer('5-3-2023')).toEqual(day('x---x'))
+  })
+})

@@ -1,0 +1,79 @@
+// Backup and restore as the screen uses them: one file the user owns, holding every record they made.
+import type { DocumentFiles } from '../platform/files.types'
+import type { KeyValue } from '../platform/keyValue'
+import type { DocumentStore } from '../store/types'
+import { checkBackup, type CheckResult } from './format'
+import { backupFormatName, backupVersion, type BackupData, type BackupDocument } from './types'
+import { mergeBackup } from './merge'
+import { recoverRestore, type RecoverOutcome } from './journal'
+import { restoreData, type RestoreOutcome } from './restore'
+import { readSnapshot } from './snapshot'
+
+export type RestoreMode = 'replace' | 'merge'
+
+export interface ExportResult {
+  fileName: string
+  text: string
+  data: BackupData
+  /** Files that hold no valid record and so are not in the backup, by path. */
+  skipped: string[]
+}
+
+export interface Backups {
+  /** Rejects when the device cannot be read. */
+  exportBackup(now?: Date): Promise<ExportResult>
+  checkBackup(text: string): CheckResult
+  /** The device's data afterwards, as the restore left it. */
+  restore(backup: BackupData, mode: RestoreMode): Promise<RestoreOutcome & { data: BackupData }>
+  recover(): Promise<RecoverOutcome>
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/** velmora-backup-2026-12-23.json, by the device's own calendar day. */
+export const backupFileName = (now: Date) => `velmora-backup-${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}.json`
+
+export function createBackups(files: DocumentFiles, kv: KeyValue, store: DocumentStore, log: (...parts: unknown[]) => void): Backups {
+  // One at a time: a second restore must not plan against a device the first is still changing.
+  let line: Promise<unknown> = Promise.resolve()
+  const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
+    const run = line.then(work, work)
+    line = run.catch(() => undefined)
+    return run
+  }
+
+  return {
+    exportBackup: (now = new Date()) =>
+      inTurn(async () => {
+        // Writes the screens started and did not wait for are part of what the user made.
+        await store.idle()
+        const snapshot = await readSnapshot(files, kv)
+        const document: BackupDocument = { format: backupFormatName, version: backupVersion, exportedAt: now.toISOString(), ...snapshot.data }
+        const text = `${JSON.stringify(document, null, 2)}\n`
+        // What this app writes it must read back; a record it could not would be lost on the way.
+        const checked = checkBackup(text)
+        if (!checked.ok) throw new Error(checked.message)
+        snapshot.skipped.forEach((path) => log(`backup: ${path} holds no valid record and is left out`))
+        return { fileName: backupFileName(now), text, data: snapshot.data, skipped: snapshot.skipped }
+      }),
+
+    checkBackup,
+
+    restore: (backup, mode) =>
+      inTurn(async () => {
+        await store.idle()
+        let after: BackupData = backup
+        const outcome = await restoreData(
+          files,
+          kv,
+          (device) => (after = mode === 'merge' ? mergeBackup(device.data, backup) : backup),
+          mode === 'replace',
+          log,
+        )
+        if (outcome.status !== 'restored') log(outcome.error)
+        return { ...outcome, data: after }
+      }),
+
+    recover: () => recoverRestore(files, kv, log),
+  }
+}

@@ -1,0 +1,92 @@
+// What the device holds now, read straight from the documents directory and the key-value store: the records a
+// backup carries, and the exact text of every file and key among them, so that a restore can be undone.
+import type { DocumentFiles } from '../platform/files.types'
+import type { KeyValue } from '../platform/keyValue'
+import { isCount, isFastDayRecord, isPrayerDayRecord, isTarget, isTasbeehRecord } from '../store/records'
+import { dayKeyPattern, settingsKeys, tasbeehKeyProblem, type BackupData, type SettingsKey } from './types'
+
+export const countFile = 'counter-count.txt'
+export const targetFile = 'counter-target.txt'
+/** The folders whose every file is a user record; the Quran cache is not one of them. */
+export const recordFolders = ['custom', 'prayer', 'ramadan'] as const
+
+export interface Snapshot {
+  data: BackupData
+  /** Every file of the backed-up places as it is now, readable or not, by relative path. */
+  files: Map<string, string>
+  keys: Map<SettingsKey, string>
+  /** Files that hold no valid record and so are not in `data`. */
+  skipped: string[]
+}
+
+const nameOf = (entry: string) => entry.slice(entry.lastIndexOf('/') + 1)
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+async function readIfThere(files: DocumentFiles, path: string): Promise<string | undefined> {
+  if (!(await files.exists(path))) return undefined
+  return files.readText(path)
+}
+
+/** Lists a folder's file names; a folder not made yet holds none. */
+async function namesIn(files: DocumentFiles, folder: string): Promise<string[]> {
+  if (!(await files.exists(folder))) return []
+  return (await files.list(folder)).map(nameOf)
+}
+
+/** Rejects when the device cannot be read; a file that holds no record is skipped, not a failure. */
+export async function readSnapshot(files: DocumentFiles, kv: KeyValue): Promise<Snapshot> {
+  const snapshot: Snapshot = {
+    data: { counter: {}, tasbeehat: [], prayerDays: [], fastDays: [], settings: {} },
+    files: new Map(),
+    keys: new Map(),
+    skipped: [],
+  }
+  const { data } = snapshot
+
+  const countText = await readIfThere(files, countFile)
+  if (countText !== undefined) {
+    snapshot.files.set(countFile, countText)
+    const count = parsed(countText)
+    if (isCount(count)) data.counter.count = count
+    else snapshot.skipped.push(countFile)
+  }
+  const targetText = await readIfThere(files, targetFile)
+  if (targetText !== undefined) {
+    snapshot.files.set(targetFile, targetText)
+    const target = parsed(targetText)
+    if (isTarget(target)) data.counter.target = target
+    else snapshot.skipped.push(targetFile)
+  }
+
+  for (const folder of recordFolders) {
+    for (const name of await namesIn(files, folder)) {
+      const path = `${folder}/${name}`
+      const text = await files.readText(path)
+      snapshot.files.set(path, text)
+      const value = parsed(text)
+      // The store names every record {key}.txt; the day trackers cut the name at its first ".".
+      // Only what a restore can write back under the same name goes into the backup.
+      const key = name.endsWith('.txt') ? name.slice(0, -4) : ''
+      const named = folder === 'custom' ? tasbeehKeyProblem(key) === undefined : dayKeyPattern.test(key)
+      if (named && folder === 'custom' && isTasbeehRecord(value)) data.tasbeehat.push({ key, record: value })
+      else if (named && folder === 'prayer' && isPrayerDayRecord(value)) data.prayerDays.push({ day: key, record: value })
+      else if (named && folder === 'ramadan' && isFastDayRecord(value)) data.fastDays.push({ day: key, answer: value })
+      else snapshot.skipped.push(path)
+    }
+  }
+
+  for (const key of settingsKeys) {
+    const value = await kv.get(key)
+    if (value === undefined) continue
+    snapshot.keys.set(key, value)
+    data.settings[key] = value
+  }
+  return snapshot
+}
