@@ -150,7 +150,7 @@ test('a broken file shows its message and nothing changes', async () => {
   await openBackup(page)
   const before = await siteData(page)
 
-  const broken = JSON.stringify({ format: 'velmora-backup', version: 1, exportedAt: '2026-12-23T20:15:00.000Z', counter: { count: 2.5 }, tasbeehat: [], prayerDays: [], fastDays: [], settings: {} })
+  const broken = JSON.stringify({ format: 'velmora-backup', version: 1, exportedAt: '2026-12-23T20:15:00.000Z', counter: { count: 2.5 }, tasbeehat: [], prayerDays: [], fastDays: [], quran: {}, settings: {} })
   await chooseFile(page, { name: 'broken.json', mimeType: 'application/json', buffer: Buffer.from(broken) })
   const alert = page.getByRole('alert')
   await alert.getByText('broken.json: This backup cannot be restored: in the free counter, "count" must be a whole number.').waitFor()

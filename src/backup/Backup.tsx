@@ -6,7 +6,7 @@ import { useServices } from '../services/services'
 import { showAlert } from '../ui/alert'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
-import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
+import { colors, fontRoles, hp, wp } from '../ui/theme'
 import type { RestoreMode } from './backups'
 import { maxBackupBytes, tooLargeMessage, type BackupData, type BackupDocument } from './types'
 
@@ -30,6 +30,7 @@ export function holdings(data: BackupData): string[] {
     `Tasbeehat: ${data.tasbeehat.length} (${own} of your own)`,
     `Prayer tracker: ${plural(data.prayerDays.length, 'day', 'days')}`,
     `Fasting tracker: ${plural(data.fastDays.length, 'day', 'days')}`,
+    `Quran reader: ${plural(data.quran.bookmarks?.length ?? 0, 'bookmark', 'bookmarks')}${data.quran.position ? ', the place you stopped reading' : ''}`,
     `Location: ${place === '' ? 'none chosen' : place}`,
   ]
 }
@@ -115,7 +116,15 @@ export function Backup() {
       const outcome = await backups.restore(chosen.backup, mode)
       if (outcome.status === 'restored') {
         setChosen(undefined)
-        setNotice({ kind: 'done', lines: [mode === 'replace' ? 'Restored. This device now holds:' : 'Merged. This device now holds:', ...holdings(outcome.data)] })
+        const kept = outcome.kept.length
+        setNotice({
+          kind: 'done',
+          lines: [
+            mode === 'replace' ? 'Restored. This device now holds:' : 'Merged. This device now holds:',
+            ...holdings(outcome.data),
+            ...(kept > 0 ? [`${plural(kept, 'file', 'files')} on this device could not be read and were left as they are: ${outcome.kept.join(', ')}`] : []),
+          ],
+        })
       } else if (outcome.status === 'unchanged') {
         setNotice({
           kind: 'error',
@@ -199,14 +208,14 @@ export function Backup() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: creamColor },
+  screen: { flex: 1, backgroundColor: colors.cream },
   content: { alignItems: 'center', paddingHorizontal: wp(6), paddingTop: hp(3), paddingBottom: hp(6) },
-  text: { color: accentColor, fontFamily: fonts.poppins, fontSize: 15, textAlign: 'center', marginBottom: hp(2) },
+  text: { color: colors.accent, fontFamily: fontRoles.body, fontSize: 15, textAlign: 'center', marginBottom: hp(2) },
   button: { alignSelf: 'center', width: wp(60), marginBottom: hp(2) },
-  panel: { width: '100%', borderWidth: 1, borderColor: accentColor, borderRadius: 15, padding: wp(4), marginBottom: hp(2) },
-  error: { borderWidth: 2, backgroundColor: '#FFF4E0' },
-  heading: { color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: 16, marginBottom: hp(1) },
-  line: { color: accentColor, fontFamily: fonts.poppins, fontSize: 15, marginBottom: 4 },
+  panel: { width: '100%', borderWidth: 1, borderColor: colors.accent, borderRadius: 15, padding: wp(4), marginBottom: hp(2) },
+  error: { borderWidth: 2, backgroundColor: colors.surface },
+  heading: { color: colors.accent, fontFamily: fontRoles.emphasis, fontSize: 16, marginBottom: hp(1) },
+  line: { color: colors.accent, fontFamily: fontRoles.body, fontSize: 15, marginBottom: 4 },
   choices: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: hp(2) },
   choice: { width: wp(30) },
 })

@@ -23,8 +23,11 @@ export interface Backups {
   /** Rejects when the device cannot be read. */
   exportBackup(now?: Date): Promise<ExportResult>
   checkBackup(text: string): CheckResult
-  /** The device's data afterwards, as the restore left it. */
-  restore(backup: BackupData, mode: RestoreMode): Promise<RestoreOutcome & { data: BackupData }>
+  /**
+   * On success, `data` is what the device holds afterwards, and `kept` the device's files that hold no record it
+   * can read, which a merge leaves as they are.
+   */
+  restore(backup: BackupData, mode: RestoreMode): Promise<RestoreOutcome & { data: BackupData; kept: string[] }>
   recover(): Promise<RecoverOutcome>
 }
 
@@ -42,11 +45,27 @@ export function createBackups(files: DocumentFiles, kv: KeyValue, store: Documen
     return run
   }
 
+  // A change the store could not write yet lives only in its memory and journal: a backup would miss it, and a
+  // later retry of it would land on top of a restore.
+  const unsavedError = () =>
+    store.saveProblem() === undefined
+      ? undefined
+      : new Error(
+          store.saveProblem() === 'full'
+            ? 'recent changes are not saved yet because the storage is full; free some space first'
+            : 'recent changes are not saved yet because the storage refused them; try again in a moment',
+        )
+  const refuseWhileUnsaved = () => {
+    const error = unsavedError()
+    if (error) throw error
+  }
+
   return {
     exportBackup: (now = new Date()) =>
       inTurn(async () => {
         // Writes the screens started and did not wait for are part of what the user made.
         await store.idle()
+        refuseWhileUnsaved()
         const snapshot = await readSnapshot(files, kv)
         const document: BackupDocument = { format: backupFormatName, version: backupVersion, exportedAt: now.toISOString(), ...snapshot.data }
         const text = `${JSON.stringify(document, null, 2)}\n`
@@ -62,16 +81,23 @@ export function createBackups(files: DocumentFiles, kv: KeyValue, store: Documen
     restore: (backup, mode) =>
       inTurn(async () => {
         await store.idle()
+        const unsaved = unsavedError()
+        if (unsaved) return { status: 'unchanged' as const, error: unsaved, data: backup, kept: [] }
         let after: BackupData = backup
+        let kept: string[] = []
         const outcome = await restoreData(
           files,
           kv,
-          (device) => (after = mode === 'merge' ? mergeBackup(device.data, backup) : backup),
+          (device) => {
+            if (mode === 'replace') return backup
+            kept = device.skipped
+            return (after = mergeBackup(device.data, backup))
+          },
           mode === 'replace',
           log,
         )
         if (outcome.status !== 'restored') log(outcome.error)
-        return { ...outcome, data: after }
+        return { ...outcome, data: after, kept }
       }),
 
     recover: () => recoverRestore(files, kv, log),

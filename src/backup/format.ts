@@ -48,6 +48,22 @@ const prayerDayRecord = z.looseObject(
   { error: 'must be an object' },
 )
 
+const placeNumber = z
+  .number({ error: 'must be a number' })
+  .int({ error: 'must be a whole number' })
+  .min(1, { error: 'must be 1 or more' })
+const placeShape = {
+  reader: z.enum(['juz', 'surah'], { error: 'must be "juz" or "surah"' }),
+  juz: placeNumber,
+  surah: placeNumber,
+  surahName: z.string({ error: 'must be a text' }),
+  page: placeNumber,
+  ayah: placeNumber,
+  number: placeNumber,
+}
+const readingPosition = z.looseObject(placeShape, { error: 'must be an object' })
+const bookmark = z.looseObject({ ...placeShape, text: z.string({ error: 'must be a text' }) }, { error: 'must be an object' })
+
 const entry = <T extends z.ZodRawShape>(shape: T) => z.strictObject(shape, { error: 'must be an object' })
 const list = <T extends z.ZodType>(item: T) => z.array(item, { error: 'must be a list' })
 
@@ -59,6 +75,7 @@ const documentV1 = z.strictObject({
   tasbeehat: list(entry({ key: tasbeehKey, record: tasbeehRecord })),
   prayerDays: list(entry({ day: dayKey, record: prayerDayRecord })),
   fastDays: list(entry({ day: dayKey, answer: z.enum(['Yes', 'No', ''], { error: 'must be "Yes", "No" or ""' }) })),
+  quran: entry({ position: readingPosition.optional(), bookmarks: list(bookmark).optional(), textSize: count.optional() }),
   settings: entry(Object.fromEntries(settingsKeys.map((key) => [key, optionalText])) as Record<SettingsKey, typeof optionalText>),
 })
 
@@ -130,6 +147,7 @@ const sectionNames: Record<string, string> = {
   tasbeehat: 'the tasbeehat',
   prayerDays: 'the prayer days',
   fastDays: 'the fasting days',
+  quran: 'the Quran reader',
   settings: 'the settings',
 }
 
@@ -148,9 +166,13 @@ function sentence(issue: z.core.$ZodIssue, value: unknown): string {
   const sectionName = sectionNames[section as string]
   if (sectionName === undefined) return `"${String(section)}" ${problem}`
   if (typeof index !== 'number') {
-    if (issue.code === 'unrecognized_keys') return `${sectionName} holds unknown parts ${quoteAll(issue.keys)}`
-    if (index === undefined) return `the part "${String(section)}" (${sectionName}) ${problem}`
-    return `in ${sectionName}, "${String(index)}" ${problem}`
+    if (index === undefined) {
+      return issue.code === 'unrecognized_keys'
+        ? `${sectionName} holds unknown parts ${quoteAll(issue.keys)}`
+        : `the part "${String(section)}" (${sectionName}) ${problem}`
+    }
+    const inner = chain(path.slice(1))
+    return issue.code === 'unrecognized_keys' ? `in ${sectionName}, ${inner} holds unknown parts ${quoteAll(issue.keys)}` : `in ${sectionName}, ${inner} ${problem}`
   }
   const item = (value as Record<string, unknown[]>)[section as string]?.[index] as Record<string, unknown> | undefined
   const place = placeOf(section as string, index, item)
@@ -166,8 +188,16 @@ function placeOf(section: string, index: number, item: Record<string, unknown> |
   if (section === 'tasbeehat') return `tasbeeh ${index + 1}${label('key')}`
   if (section === 'prayerDays') return `prayer day ${index + 1}${label('day')}`
   if (section === 'fastDays') return `fasting day ${index + 1}${label('day')}`
+  if (section === 'quran') return `bookmark ${index + 1}`
   return `${sectionNames[section]} ${index + 1}`
 }
+
+/** ["bookmarks", 2, "page"] reads "page" of item 3 of "bookmarks". */
+const chain = (parts: PropertyKey[]) =>
+  [...parts]
+    .reverse()
+    .map((part) => (typeof part === 'number' ? `item ${part + 1}` : `"${String(part)}"`))
+    .join(' of ')
 
 const shorten = (text: string) => (text.length > 40 ? `${text.slice(0, 40)}…` : text)
 const quoteAll = (keys: readonly PropertyKey[]) => keys.map((key) => `"${shorten(String(key))}"`).join(', ')

@@ -1,5 +1,5 @@
 // Merging a backup into what the device holds, record by record, so that no count or tick of either is lost.
-import type { FastDayRecord, PrayerDayRecord, TargetValue, TasbeehRecord } from '../store/types'
+import type { Bookmark, FastDayRecord, PrayerDayRecord, TargetValue, TasbeehRecord } from '../store/types'
 import { settingsKeys, type BackupData, type SettingsKey } from './types'
 
 /** The chosen place and the prayer times fetched for it: taken from one side only, never mixed. */
@@ -34,6 +34,15 @@ export function mergeFastDay(device: FastDayRecord, backup: FastDayRecord): Fast
   return ''
 }
 
+const optional = <K extends string, T>(key: K, value: T | undefined) => (value === undefined ? {} : ({ [key]: value } as Record<K, T>))
+
+/** Every marked ayah of both, once each (known by its number), the device's first as it orders them. */
+function bookmarksOf(device: Bookmark[] | undefined, backup: Bookmark[] | undefined): Bookmark[] | undefined {
+  if (device === undefined || backup === undefined) return device ?? backup
+  const marked = new Set(device.map((bookmark) => bookmark.number))
+  return [...device, ...backup.filter((bookmark) => !marked.has(bookmark.number))]
+}
+
 function byKey<T, K extends string>(device: T[], backup: T[], keyOf: (item: T) => K, merge: (a: T, b: T) => T): T[] {
   const theirs = new Map(backup.map((item) => [keyOf(item), item]))
   const merged = device.map((item) => {
@@ -46,7 +55,8 @@ function byKey<T, K extends string>(device: T[], backup: T[], keyOf: (item: T) =
 
 /**
  * Every record of both sides. Where both hold one: the larger count, the union of ticks, the device's texts and
- * target. The location and the prayer times kept for it travel together: the device's while it has a country.
+ * target. The location and the prayer times kept for it travel together: the device's while it has a country. The
+ * Quran reader keeps the device's position and text size when it has them, and the bookmarks of both.
  */
 export function mergeBackup(device: BackupData, backup: BackupData): BackupData {
   const counter: BackupData['counter'] = {}
@@ -66,6 +76,11 @@ export function mergeBackup(device: BackupData, backup: BackupData): BackupData 
     tasbeehat: byKey(device.tasbeehat, backup.tasbeehat, (t) => t.key, (a, b) => ({ key: a.key, record: mergeTasbeeh(a.record, b.record) })),
     prayerDays: byKey(device.prayerDays, backup.prayerDays, (d) => d.day, (a, b) => ({ day: a.day, record: mergePrayerDay(a.record, b.record) })),
     fastDays: byKey(device.fastDays, backup.fastDays, (d) => d.day, (a, b) => ({ day: a.day, answer: mergeFastDay(a.answer, b.answer) })),
+    quran: {
+      ...optional('position', device.quran.position ?? backup.quran.position),
+      ...optional('bookmarks', bookmarksOf(device.quran.bookmarks, backup.quran.bookmarks)),
+      ...optional('textSize', device.quran.textSize ?? backup.quran.textSize),
+    },
     settings,
   }
 }

@@ -2,9 +2,9 @@
 // the journal of how to undo them is written first, and only then are they made (see journal.ts).
 import type { DocumentFiles } from '../platform/files.types'
 import type { KeyValue } from '../platform/keyValue'
-import { prayerDayJson, tasbeehJson } from '../store/records'
+import { bookmarksJson, placeJson, prayerDayJson, tasbeehJson } from '../store/records'
 import { applyPlan, isEmptyPlan, journalFile, journalText, recoverRestore, type Plan } from './journal'
-import { countFile, readSnapshot, targetFile, type Snapshot } from './snapshot'
+import { bookmarksFile, countFile, positionFile, readSnapshot, targetFile, textSizeFile, type Snapshot } from './snapshot'
 import { settingsKeys, type BackupData } from './types'
 
 /** The text the store writes for each record of `data`, by path. */
@@ -15,6 +15,10 @@ export function recordTexts(data: BackupData): Map<string, string> {
   for (const { key, record } of data.tasbeehat) texts.set(`custom/${key}.txt`, tasbeehJson(record))
   for (const { day, record } of data.prayerDays) texts.set(`prayer/${day}.txt`, prayerDayJson(record))
   for (const { day, answer } of data.fastDays) texts.set(`ramadan/${day}.txt`, JSON.stringify(answer))
+  const { position, bookmarks, textSize } = data.quran
+  if (position !== undefined) texts.set(positionFile, placeJson(position))
+  if (bookmarks !== undefined) texts.set(bookmarksFile, bookmarksJson(bookmarks))
+  if (textSize !== undefined) texts.set(textSizeFile, JSON.stringify(textSize))
   return texts
 }
 
@@ -27,7 +31,10 @@ export function planRestore(device: Snapshot, target: BackupData, replace: boole
   const undo: Plan = { files: [], keys: [] }
   const texts = recordTexts(target)
   const paths = new Set([...texts.keys(), ...(replace ? device.files.keys() : [])])
+  const unreadable = new Set(device.skipped)
   for (const path of paths) {
+    // A merge keeps every file of the device, also one that holds no record it can read.
+    if (!replace && unreadable.has(path)) continue
     const now = device.files.get(path) ?? null
     const next = texts.get(path) ?? null
     if (now === next) continue

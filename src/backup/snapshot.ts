@@ -2,11 +2,14 @@
 // backup carries, and the exact text of every file and key among them, so that a restore can be undone.
 import type { DocumentFiles } from '../platform/files.types'
 import type { KeyValue } from '../platform/keyValue'
-import { isCount, isFastDayRecord, isPrayerDayRecord, isTarget, isTasbeehRecord } from '../store/records'
+import { isAyahPlace, isBookmarkList, isCount, isFastDayRecord, isPrayerDayRecord, isTarget, isTasbeehRecord } from '../store/records'
 import { dayKeyPattern, settingsKeys, tasbeehKeyProblem, type BackupData, type SettingsKey } from './types'
 
 export const countFile = 'counter-count.txt'
 export const targetFile = 'counter-target.txt'
+export const positionFile = 'quran-position.txt'
+export const bookmarksFile = 'quran-bookmarks.txt'
+export const textSizeFile = 'quran-text-size.txt'
 /** The folders whose every file is a user record; the Quran cache is not one of them. */
 export const recordFolders = ['custom', 'prayer', 'ramadan'] as const
 
@@ -43,27 +46,27 @@ async function namesIn(files: DocumentFiles, folder: string): Promise<string[]> 
 /** Rejects when the device cannot be read; a file that holds no record is skipped, not a failure. */
 export async function readSnapshot(files: DocumentFiles, kv: KeyValue): Promise<Snapshot> {
   const snapshot: Snapshot = {
-    data: { counter: {}, tasbeehat: [], prayerDays: [], fastDays: [], settings: {} },
+    data: { counter: {}, tasbeehat: [], prayerDays: [], fastDays: [], quran: {}, settings: {} },
     files: new Map(),
     keys: new Map(),
     skipped: [],
   }
   const { data } = snapshot
 
-  const countText = await readIfThere(files, countFile)
-  if (countText !== undefined) {
-    snapshot.files.set(countFile, countText)
-    const count = parsed(countText)
-    if (isCount(count)) data.counter.count = count
-    else snapshot.skipped.push(countFile)
+  /** Reads one file of the documents directory itself; `take` keeps its value when it holds a valid record. */
+  async function single<T>(path: string, accepts: (value: unknown) => value is T, take: (value: T) => void) {
+    const text = await readIfThere(files, path)
+    if (text === undefined) return
+    snapshot.files.set(path, text)
+    const value = parsed(text)
+    if (accepts(value)) take(value)
+    else snapshot.skipped.push(path)
   }
-  const targetText = await readIfThere(files, targetFile)
-  if (targetText !== undefined) {
-    snapshot.files.set(targetFile, targetText)
-    const target = parsed(targetText)
-    if (isTarget(target)) data.counter.target = target
-    else snapshot.skipped.push(targetFile)
-  }
+  await single(countFile, isCount, (count) => (data.counter.count = count))
+  await single(targetFile, isTarget, (target) => (data.counter.target = target))
+  await single(positionFile, isAyahPlace, (position) => (data.quran.position = position))
+  await single(bookmarksFile, isBookmarkList, (bookmarks) => (data.quran.bookmarks = bookmarks))
+  await single(textSizeFile, isCount, (step) => (data.quran.textSize = step))
 
   for (const folder of recordFolders) {
     for (const name of await namesIn(files, folder)) {

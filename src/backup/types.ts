@@ -1,5 +1,5 @@
 // The backup's constants and shapes, apart from its schema so that start-up code need not load the schema library.
-import type { DayKey, FastDayRecord, PrayerDayRecord, TasbeehRecord } from '../store/types'
+import type { Bookmark, DayKey, FastDayRecord, PrayerDayRecord, ReadingPosition, TasbeehRecord } from '../store/types'
 
 export const backupFormatName = 'velmora-backup'
 /** Bumped by every change of the format, additions included; older versions are read through `upgrades`. */
@@ -30,6 +30,8 @@ export interface BackupData {
   tasbeehat: BackupTasbeeh[]
   prayerDays: BackupPrayerDay[]
   fastDays: BackupFastDay[]
+  /** The Quran readers' own records: where reading stopped, the marked ayahs (newest first), the text size step. */
+  quran: { position?: ReadingPosition; bookmarks?: Bookmark[]; textSize?: number }
   settings: Partial<Record<SettingsKey, string>>
 }
 

@@ -1,7 +1,14 @@
 // Backup and restore over a real documents directory: the round trip gives back every stored byte, a broken file
 // is refused before anything is written, and a merge keeps every count and tick of both sides.
 import AsyncStorage from '@react-native-async-storage/async-storage'
-import { writeFileSync } from 'node:fs'
+import { mkdtempSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+import { createNodeFiles } from '../../platform/files.node'
+import { keyValue } from '../../platform/keyValue'
+import { createDocumentStore } from '../../store/DocumentStore'
+import { createBackups } from '../backups'
 
 import { checkBackup } from '../format'
 import { mergeBackup } from '../merge'
@@ -23,7 +30,8 @@ describe('round trip', () => {
     expect(exported.skipped).toEqual([])
     expect(Object.keys(before).sort()).toEqual([
       'counter-count.txt', 'counter-target.txt', 'custom/0.txt', 'custom/1.txt', 'custom/Old title.txt', 'custom/Subhan Allah.txt',
-      'custom/🤲🏽 👨‍👩‍👧 🕋✨.txt', 'prayer/25-12-2023.txt', 'prayer/5-3-2023.txt', 'ramadan/5-3-2023.txt', 'ramadan/6-3-2023.txt', 'ramadan/7-3-2023.txt',
+      'custom/🤲🏽 👨‍👩‍👧 🕋✨.txt', 'prayer/25-12-2023.txt', 'prayer/5-3-2023.txt', 'quran-bookmarks.txt', 'quran-position.txt', 'quran-text-size.txt',
+      'ramadan/5-3-2023.txt', 'ramadan/6-3-2023.txt', 'ramadan/7-3-2023.txt',
     ])
 
     // A cleared app: an empty directory and no keys.
@@ -58,6 +66,21 @@ describe('round trip', () => {
     expect(await storedKeys()).toEqual({ country: 'Egypt', city: null, prayerTime: null })
   })
 
+  it('while the store cannot write a change, neither a backup nor a restore is made: the change would be missed or land on top', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'velmora-backup-'))
+    const full = Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' })
+    const files = createNodeFiles(dir, { beforeReplace: (path) => { if (path === 'counter-count.txt') throw full } })
+    const store = createDocumentStore(files, () => undefined)
+    const backups = createBackups(files, keyValue, store, () => undefined)
+    store.writeCount(3)
+    await store.idle()
+    await expect(backups.exportBackup(now)).rejects.toThrow('recent changes are not saved yet because the storage is full')
+    const checked = checkBackup(variant(() => undefined))
+    if (!checked.ok) throw new Error(checked.message)
+    expect((await backups.restore(checked.backup, 'replace')).status).toBe('unchanged')
+    expect(tree(dir)).toEqual({})
+  })
+
   it('a file that holds no record is left out of the backup and named, the rest is saved', async () => {
     const { store, backups, dir } = device()
     await store.writePrayer({ fajar: true, dhuhar: false, asar: false, maghrib: false, isha: false }, '5-3-2023')
@@ -69,6 +92,9 @@ describe('round trip', () => {
   })
 })
 
+const place = { reader: 'surah', juz: 30, surah: 112, surahName: 'سُورَةُ الإِخۡلَاصِ', page: 604, ayah: 1 } as const
+const mark = (number: number) => ({ ...place, number, text: `ayah ${number}` })
+
 /** A valid backup's JSON, with `change` applied to its parsed form. */
 function variant(change: (doc: Record<string, any>) => void): string {
   const doc: Record<string, any> = {
@@ -79,6 +105,7 @@ function variant(change: (doc: Record<string, any>) => void): string {
     tasbeehat: [{ key: '0', record: { count: 1, target: 0 } }, { key: 'Subhan Allah', record: { translation: 'G', englishTranslation: 'Subhan Allah', urduTranslation: 'س', count: 2, target: '' } }],
     prayerDays: [{ day: '5-3-2023', record: { fajar: true, dhuhar: false, asar: false, maghrib: false, isha: false } }],
     fastDays: [{ day: '5-3-2023', answer: 'Yes' }],
+    quran: { position: { ...place, number: 394 }, bookmarks: [{ ...place, number: 6222, text: 'قُلۡ' }], textSize: 2 },
     settings: { country: 'Pakistan', city: 'Lahore' },
   }
   change(doc)
@@ -101,6 +128,7 @@ describe('a broken file is refused with a message that says what is wrong', () =
     ['an answer that is not one', variant((d) => (d.fastDays[0].answer = 'Maybe')), /"answer" must be "Yes", "No" or ""/],
     ['two tasbeehat with one key', variant((d) => d.tasbeehat.push(d.tasbeehat[0])), /Two tasbeehat have the key "0"/],
     ['an unknown part', variant((d) => (d.extra = 1)), /unknown parts "extra"/],
+    ['a bookmark on page 0', variant((d) => (d.quran.bookmarks[0].page = 0)), /in the Quran reader, "page" of item 1 of "bookmarks" must be 1 or more/],
     ['50 MB', `{"format":"velmora-backup","pad":"${'x'.repeat(50 * 1024 * 1024)}"}`, /50 MB, too large to be a Velmora backup \(at most 16 MB\)/],
   ])('%s', (_kind, text, message) => {
     const checked = checkBackup(text)
@@ -114,7 +142,7 @@ describe('a broken file is refused with a message that says what is wrong', () =
   })
 })
 
-const empty = (): BackupData => ({ counter: {}, tasbeehat: [], prayerDays: [], fastDays: [], settings: {} })
+const empty = (): BackupData => ({ counter: {}, tasbeehat: [], prayerDays: [], fastDays: [], quran: {}, settings: {} })
 const day = (ticks: string) => {
   const [fajar, dhuhar, asar, maghrib, isha] = [...ticks].map((c) => c === 'x')
   return { fajar, dhuhar, asar, maghrib, isha }
@@ -160,6 +188,12 @@ describe('merge rules', () => {
       { settings: { prayerTime: 'stale' } },
       { settings: { country: 'Pakistan', city: 'Lahore' } },
       { settings: { country: 'Pakistan', city: 'Lahore' } },
+    ],
+    [
+      'the Quran reader: the device\'s position and text size, the bookmarks of both once each',
+      { quran: { position: { ...place, number: 10 }, bookmarks: [mark(3), mark(1)] } },
+      { quran: { position: { ...place, number: 20 }, bookmarks: [mark(2), mark(1)], textSize: 4 } },
+      { quran: { position: { ...place, number: 10 }, bookmarks: [mark(3), mark(1), mark(2)], textSize: 4 } },
     ],
   ])('%s', (_rule, mine, theirs, expected) => {
     expect(mergeBackup({ ...empty(), ...mine }, { ...empty(), ...theirs })).toEqual({ ...empty(), ...expected })

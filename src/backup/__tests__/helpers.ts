@@ -61,6 +61,10 @@ export async function seedEveryRecord(store: DocumentStore) {
   await store.writeRamadanTrack('Yes', '5-3-2023')
   await store.writeRamadanTrack('', '6-3-2023')
   await store.writeRamadanTrack('No', '7-3-2023')
+  const place = { reader: 'juz', juz: 30, surah: 112, surahName: 'سُورَةُ الإِخۡلَاصِ', page: 604, ayah: 1, number: 6222 } as const
+  store.writeReadingPosition(place)
+  store.writeBookmarks([{ ...place, text: hostileTexts.markup }, { ...place, reader: 'surah', ayah: 2, number: 6223, text: hostileTexts.rtl }])
+  store.writeTextSize(3)
   await store.idle()
   await AsyncStorage.multiSet([
     ['country', 'Pakistan'],

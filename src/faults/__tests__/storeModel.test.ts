@@ -403,6 +403,9 @@ describe('a restore that dies or fails on the way', () => {
       if (rng.chance(0.5)) await store.writePrayer({ fajar: rng.chance(0.5), dhuhar: rng.chance(0.5), asar: rng.chance(0.5), maghrib: false, isha: rng.chance(0.5) }, day)
       if (rng.chance(0.5)) await store.writeRamadanTrack(rng.pick(['Yes', 'No', ''] as const), day)
     }
+    const place = { reader: 'juz', juz: 1, surah: 2, surahName: 'البقرة', page: 3, ayah: 4, number: 11 } as const
+    if (rng.chance(0.4)) store.writeReadingPosition({ ...place, page: 1 + rng.below(600) })
+    if (rng.chance(0.4)) store.writeBookmarks([{ ...place, number: 1 + rng.below(6236), text: bulk(rng, n) }])
     await store.idle()
     if (rng.chance(0.15)) writeFileSync(join(dir, 'counter-count.txt'), '{"torn')
     for (const key of ['country', 'city', 'prayerTime']) if (rng.chance(0.6)) keys.set(key, `${key} ${n} ✨`)
