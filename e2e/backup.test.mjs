@@ -4,17 +4,11 @@ import assert from 'node:assert/strict'
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { after, before, test } from 'node:test'
+import { test } from 'node:test'
 
-import { appUrl, launchBrowser, newAppPage, screenshot } from './browser.mjs'
+import { appUrl, newAppPage, screenshot, setUpBrowser } from './browser.mjs'
 
-let browser
-before(async () => {
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-})
+const browser = setUpBrowser()
 
 const hostile = '<img src=x onerror="globalThis.pwned=1"> \u202Eabc ✨🤲🏽'
 const circle = (page) => page.getByRole('button', { name: /^Count \d+$/ })

@@ -4,8 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
 import type { PickedFile } from '../../platform/backupFile.types'
-import { catchDialogs } from '../../tasbeeh/__tests__/helpers'
-import { fakeBackupFile, makeTestServices, renderStack } from '../../test-utils/render'
+import { catchDialogs, fakeBackupFile, makeTestServices, renderStack } from '../../test-utils'
 import { hostileTexts, seedEveryRecord, storedKeys, tree } from './helpers'
 
 beforeEach(() => AsyncStorage.clear())

@@ -1,13 +1,11 @@
 // Backup and restore over a real documents directory: the round trip gives back every stored byte, a broken file
 // is refused before anything is written, and a merge keeps every count and tick of both sides.
 import AsyncStorage from '@react-native-async-storage/async-storage'
-import { mkdtempSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 
 import { createNodeFiles } from '../../platform/files.node'
 import { keyValue } from '../../platform/keyValue'
 import { createDocumentStore } from '../../store/DocumentStore'
+import { seedRaw, tempDir } from '../../test-utils'
 import { createBackups } from '../backups'
 
 import { checkBackup } from '../format'
@@ -67,7 +65,7 @@ describe('round trip', () => {
   })
 
   it('while the store cannot write a change, neither a backup nor a restore is made: the change would be missed or land on top', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'velmora-backup-'))
+    const dir = tempDir('velmora-backup-')
     const full = Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' })
     const files = createNodeFiles(dir, { beforeReplace: (path) => { if (path === 'counter-count.txt') throw full } })
     const store = createDocumentStore(files, () => undefined)
@@ -85,7 +83,7 @@ describe('round trip', () => {
     const { store, backups, dir } = device()
     await store.writePrayer({ fajar: true, dhuhar: false, asar: false, maghrib: false, isha: false }, '5-3-2023')
     await store.idle()
-    writeFileSync(`${dir}/prayer/6-3-2023.txt`, '{"fajar":tr')
+    seedRaw(dir, 'prayer/6-3-2023.txt', '{"fajar":tr')
     const exported = await backups.exportBackup(now)
     expect(exported.skipped).toEqual(['prayer/6-3-2023.txt'])
     expect(exported.data.prayerDays.map((d) => d.day)).toEqual(['5-3-2023'])
@@ -203,7 +201,7 @@ describe('merge rules', () => {
     const { store, backups, dir } = device()
     await store.writePrayer(day('x----'), '5-3-2023')
     await store.idle()
-    writeFileSync(`${dir}/prayer/6-3-2023.txt`, 'broken')
+    seedRaw(dir, 'prayer/6-3-2023.txt', 'broken')
     const checked = checkBackup(variant((d) => (d.prayerDays = [{ day: '5-3-2023', record: day('----x') }])))
     if (!checked.ok) throw new Error(checked.message)
     expect((await backups.restore(checked.backup, 'merge')).status).toBe('restored')

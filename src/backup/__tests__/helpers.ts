@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
-import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
 import { createNodeFiles } from '../../platform/files.node'
 import { keyValue } from '../../platform/keyValue'
 import { createDocumentStore } from '../../store/DocumentStore'
+import { tempDir } from '../../test-utils'
 import type { DocumentStore } from '../../store/types'
 import { createBackups, type Backups } from '../backups'
 
@@ -32,7 +32,7 @@ export async function storedKeys(): Promise<Record<string, string | null>> {
 
 /** A store and its backups over a fresh documents directory (the key-value store is the shared jest one). */
 export function device(): { dir: string; store: DocumentStore; backups: Backups } {
-  const dir = mkdtempSync(join(tmpdir(), 'velmora-backup-'))
+  const dir = tempDir('velmora-backup-')
   const files = createNodeFiles(dir)
   const store = createDocumentStore(files, () => undefined)
   return { dir, store, backups: createBackups(files, keyValue, store, () => undefined) }
