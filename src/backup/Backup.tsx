@@ -6,6 +6,7 @@ import { useServices } from '../services/services'
 import { showAlert } from '../ui/alert'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
+import { withArabicFallback } from '../ui/scriptFont'
 import { colors, fontRoles, hp, wp } from '../ui/theme'
 import type { RestoreMode } from './backups'
 import { maxBackupBytes, tooLargeMessage, type BackupData, type BackupDocument } from './types'
@@ -214,8 +215,9 @@ const styles = StyleSheet.create({
   button: { alignSelf: 'center', width: wp(60), marginBottom: hp(2) },
   panel: { width: '100%', borderWidth: 1, borderColor: colors.accent, borderRadius: 15, padding: wp(4), marginBottom: hp(2) },
   error: { borderWidth: 2, backgroundColor: colors.surface },
-  heading: { color: colors.accent, fontFamily: fontRoles.emphasis, fontSize: 16, marginBottom: hp(1) },
-  line: { color: colors.accent, fontFamily: fontRoles.body, fontSize: 15, marginBottom: 4 },
+  // File names, places and tasbeeh keys may hold Arabic script.
+  heading: { color: colors.accent, fontFamily: withArabicFallback(fontRoles.emphasis), fontSize: 16, marginBottom: hp(1) },
+  line: { color: colors.accent, fontFamily: withArabicFallback(fontRoles.body), fontSize: 15, marginBottom: 4 },
   choices: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: hp(2) },
   choice: { width: wp(30) },
 })
