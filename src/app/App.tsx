@@ -19,7 +19,11 @@ export function App() {
   const [recovered, setRecovered] = useState(false)
 
   useEffect(() => {
-    void recoverRestore(documentFiles, keyValue, debugLog).then(() => setRecovered(true))
+    void recoverRestore(documentFiles, keyValue, debugLog).then(() => {
+      setRecovered(true)
+      // The coming days' prayer reminders from what the device holds once any restore is settled; no network needed.
+      void reschedulePrayerReminders(defaultServices().settings, notifications)
+    })
 
     // A font that fails here falls back to the system font, as a text or an empty icon.
     loadAsync(fontsAfterFirstDraw()).catch(() => undefined)
@@ -28,8 +32,6 @@ export function App() {
     createChannel(notifications)
     createNotification(notifications)
 
-    // The coming days' prayer reminders from what the device holds; no network needed.
-    void reschedulePrayerReminders(defaultServices().settings, notifications)
     return notifications.onTimedAlertOpened(openPrayerTimes)
   }, [])
 

@@ -3,7 +3,7 @@ import type { Bookmark, FastDayRecord, PrayerDayRecord, TargetValue, TasbeehReco
 import { settingsKeys, type BackupData, type SettingsKey } from './types'
 
 /** The chosen place and the prayer times fetched for it: taken from one side only, never mixed. */
-const locationKeys: readonly SettingsKey[] = ['country', 'city', 'prayerTime']
+const locationKeys: readonly SettingsKey[] = ['country', 'city', 'prayerTime', 'prayerCalendar']
 
 const prayers = ['fajar', 'dhuhar', 'asar', 'maghrib', 'isha'] as const
 

@@ -8,7 +8,7 @@ export const backupVersion = 1
 export const maxBackupBytes = 16 * 1024 * 1024
 
 /** Where the key-value settings go in the file, and under which key each lives on the device. */
-export const settingsKeys = ['country', 'city', 'prayerTime'] as const
+export const settingsKeys = ['country', 'city', 'prayerTime', 'prayerCalendar', 'prayerReminders'] as const
 export type SettingsKey = (typeof settingsKeys)[number]
 
 export interface BackupTasbeeh {

@@ -61,7 +61,7 @@ describe('round trip', () => {
     if (!checked.ok) throw new Error(checked.message)
     await target.backups.restore(checked.backup, 'replace')
     expect(tree(target.dir)).toEqual(tree(source.dir))
-    expect(await storedKeys()).toEqual({ country: 'Egypt', city: null, prayerTime: null })
+    expect(await storedKeys()).toEqual({ country: 'Egypt', city: null, prayerTime: null, prayerCalendar: null, prayerReminders: null })
   })
 
   it('while the store cannot write a change, neither a backup nor a restore is made: the change would be missed or land on top', async () => {
@@ -178,14 +178,14 @@ describe('merge rules', () => {
     [
       'a chosen location stays with its prayer times',
       { settings: { country: 'Egypt', city: 'Cairo', prayerTime: 'cairo' } },
-      { settings: { country: 'Pakistan', city: 'Lahore', prayerTime: 'lahore' } },
-      { settings: { country: 'Egypt', city: 'Cairo', prayerTime: 'cairo' } },
+      { settings: { country: 'Pakistan', city: 'Lahore', prayerTime: 'lahore', prayerCalendar: 'lahore month', prayerReminders: 'theirs' } },
+      { settings: { country: 'Egypt', city: 'Cairo', prayerTime: 'cairo', prayerReminders: 'theirs' } },
     ],
     [
       'no location on the device: the backup\'s, with its prayer times, never mixed with the device\'s',
-      { settings: { prayerTime: 'stale' } },
-      { settings: { country: 'Pakistan', city: 'Lahore' } },
-      { settings: { country: 'Pakistan', city: 'Lahore' } },
+      { settings: { prayerTime: 'stale', prayerReminders: 'mine' } },
+      { settings: { country: 'Pakistan', city: 'Lahore', prayerReminders: 'theirs' } },
+      { settings: { country: 'Pakistan', city: 'Lahore', prayerReminders: 'mine' } },
     ],
     [
       'the Quran reader: the device\'s position and text size, the bookmarks of both once each',

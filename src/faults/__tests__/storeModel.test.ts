@@ -408,7 +408,7 @@ describe('a restore that dies or fails on the way', () => {
     if (rng.chance(0.4)) store.writeBookmarks([{ ...place, number: 1 + rng.below(6236), text: bulk(rng, n) }])
     await store.idle()
     if (rng.chance(0.15)) writeFileSync(join(dir, 'counter-count.txt'), '{"torn')
-    for (const key of ['country', 'city', 'prayerTime']) if (rng.chance(0.6)) keys.set(key, `${key} ${n} ✨`)
+    for (const key of ['country', 'city', 'prayerTime', 'prayerCalendar', 'prayerReminders']) if (rng.chance(0.6)) keys.set(key, `${key} ${n} ✨`)
     return { dir, keys }
   }
 
