@@ -3,6 +3,8 @@ module.exports = {
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/after-env.ts'],
   testMatch: ['**/__tests__/**/*.test.ts?(x)'],
+  // Many suites talk to the stand-in over real HTTP with set delays; on a loaded machine 5 s is too tight.
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
   // Jest runs tests as CommonJS; the stand-in of the services is ES modules, so tests get it as a child process.
   moduleNameMapper: { '^.*/tools/standin/server\\.mjs$': '<rootDir>/tools/standin/jest-proxy.cjs' },
