@@ -1,10 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native'
-
 import { homeAdUnit } from '../../config/settings'
-import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
-import { Header } from '../ui/Header'
+import { ListScreen } from '../ui/ListScreen'
 import { MenuOption } from '../ui/MenuOption'
-import { creamColor } from '../ui/theme'
 import { useAppNavigation, type AppNavigation } from '../navigation/navigation'
 import { seasonalCard } from './season'
 
@@ -48,32 +44,21 @@ export function homeCards(now: number): Card[] {
 
 export function HomeScreen() {
   const navigation = useAppNavigation()
-  const adsReady = useAdsReady()
   // Taken at every drawing; the menu does not redraw by itself when a window opens or closes.
   // eslint-disable-next-line react-hooks/purity -- the clock is read at every drawing on purpose
   const cards = homeCards(Date.now())
 
   return (
-    <View style={styles.screen}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
-        <Header />
-        {cards.map((card) => (
-          <MenuOption
-            key={card.title}
-            title={card.title}
-            urduTitle={card.urduTitle}
-            description={card.description}
-            pressHandler={() => card.open(navigation)}
-          />
-        ))}
-      </ScrollView>
-      <BannerSlot adsReady={adsReady} unitId={homeAdUnit} />
-    </View>
+    <ListScreen adUnit={homeAdUnit} back={false} endSpace={20}>
+      {cards.map((card) => (
+        <MenuOption
+          key={card.title}
+          title={card.title}
+          urduTitle={card.urduTitle}
+          description={card.description}
+          pressHandler={() => card.open(navigation)}
+        />
+      ))}
+    </ListScreen>
   )
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: creamColor },
-  scroll: { width: '100%' },
-  column: { alignItems: 'center', paddingBottom: 20 },
-})

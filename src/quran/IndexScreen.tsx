@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react'
-import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { readingAdUnit } from '../../config/settings'
-import { BackButton } from '../ui/BackButton'
-import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
-import { Header } from '../ui/Header'
-import { creamColor } from '../ui/theme'
+import { ListScreen } from '../ui/ListScreen'
 import { LoadingOrProblem } from './LoadProblem'
 
 interface Props {
@@ -19,25 +15,14 @@ interface Props {
 
 /** The frame of the three Quran index screens. */
 export function IndexScreen({ title, loading = false, problem, onRetry = () => undefined, children }: Props) {
-  const adsReady = useAdsReady()
   return (
-    <View style={styles.screen}>
-      {loading ? (
-        <LoadingOrProblem message={problem} onRetry={onRetry} />
-      ) : (
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
-          <Header title={title} />
-          {children}
-        </ScrollView>
-      )}
-      <BackButton />
-      <BannerSlot adsReady={adsReady} unitId={readingAdUnit} />
-    </View>
+    <ListScreen
+      title={title}
+      adUnit={readingAdUnit}
+      instead={loading ? <LoadingOrProblem message={problem} onRetry={onRetry} /> : undefined}
+      endSpace={20}
+    >
+      {children}
+    </ListScreen>
   )
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: creamColor },
-  scroll: { width: '100%' },
-  column: { alignItems: 'center', paddingBottom: 20 },
-})

@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react'
+import { ScrollView, StyleSheet, View } from 'react-native'
+
+import { BackButton } from './BackButton'
+import { BannerSlot, useAdsReady } from './BannerSlot'
+import { Header } from './Header'
+import { creamColor, hp } from './theme'
+
+interface Props {
+  /** The header's title; without one the header shows the logo and ornament only. */
+  title?: string
+  adUnit: string
+  /** The home menu is the bottom of the stack and has no back arrow. */
+  back?: boolean
+  /** While set, this takes the place of the whole list (a loading indicator, a problem with its way forward). */
+  instead?: ReactNode
+  /** Room below the last item. */
+  endSpace?: number
+  /** The items, in screen order, scrolling with the header. */
+  children?: ReactNode
+}
+
+/** The frame of the list screens on cream: header and items scrolling together, back arrow and banner fixed. */
+export function ListScreen({ title, adUnit, back = true, instead, endSpace = hp(2), children }: Props) {
+  const adsReady = useAdsReady()
+  return (
+    <View style={styles.screen}>
+      {instead ?? (
+        <ScrollView style={styles.scroll} contentContainerStyle={[styles.column, { paddingBottom: endSpace }]}>
+          <Header title={title} />
+          {children}
+        </ScrollView>
+      )}
+      {back ? <BackButton /> : null}
+      <BannerSlot adsReady={adsReady} unitId={adUnit} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: creamColor },
+  scroll: { width: '100%' },
+  column: { alignItems: 'center' },
+})
