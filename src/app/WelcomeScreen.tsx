@@ -1,10 +1,10 @@
-import { useEffect } from 'react'
 import { Image, ImageBackground, StyleSheet, Text } from 'react-native'
 
 import { images } from '../assets/images'
 import { accentColor, fonts, hp } from '../ui/theme'
 import { useAppNavigation } from '../navigation/navigation'
 import { useServices } from '../services/services'
+import { useMountedLoad } from '../ui/useMountedLoad'
 
 const splashMs = 1000
 
@@ -13,24 +13,17 @@ export function WelcomeScreen() {
   const navigation = useAppNavigation()
   const { settings } = useServices()
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined
-    let mounted = true
-    // getLocation: the wait starts once the stored country has answered.
-    settings.getCountry().then(
-      (country) => {
-        if (!mounted) return
-        const next = country ? 'HomeScreen' : 'Main'
-        timer = setTimeout(() => navigation.replace(next), splashMs)
-      },
-      // An unreadable store schedules nothing; the splash stays.
-      () => undefined,
-    )
-    return () => {
-      mounted = false
-      if (timer) clearTimeout(timer)
-    }
-  }, [navigation, settings])
+  // getLocation: the wait starts once the stored country has answered.
+  useMountedLoad(
+    () => settings.getCountry(),
+    [navigation, settings],
+    (country) => {
+      const timer = setTimeout(() => navigation.replace(country ? 'HomeScreen' : 'Main'), splashMs)
+      return () => clearTimeout(timer)
+    },
+    // An unreadable store schedules nothing; the splash stays.
+    () => undefined,
+  )
 
   return (
     <ImageBackground source={images.homeScreenGradient} style={styles.screen} resizeMode="cover">

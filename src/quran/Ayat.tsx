@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { useServices } from '../services/services'
@@ -6,6 +6,7 @@ import { Icon } from '../ui/Icon'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { accentColor, arabicText, cardShape, colors, fonts, hp, wp } from '../ui/theme'
 import { withArabicFallback } from '../ui/scriptFont'
+import { useMountedLoad } from '../ui/useMountedLoad'
 
 interface Props {
   Arabic: string
@@ -28,13 +29,14 @@ export function Ayat({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number
   const { client, store, network } = useServices()
   const [translationText, setTranslationText] = useState('')
 
-  useEffect(() => {
-    let mounted = true
-    const receiver = (text: string) => {
-      if (mounted) setTranslationText(text)
-    }
-    network.isConnected().then((connected) => {
-      if (!mounted) return
+  useMountedLoad(
+    () => network.isConnected(),
+    // The page is the card's reload signal; the other inputs name the same ayah for as long as the card lives.
+    [page],
+    (connected, current) => {
+      const receiver = (text: string) => {
+        if (current()) setTranslationText(text)
+      }
       if (surahNumber !== undefined) {
         if (connected) client.getSurahTranslation(surahNumber, receiver, ayatNumber)
         else store.readSurahTranslation(surahNumber, receiver, ayatNumber)
@@ -42,13 +44,8 @@ export function Ayat({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number
         if (connected) client.getJuzTranslation(juzzNumber, receiver, number)
         else store.readParahTranslation(juzzNumber, receiver, number)
       }
-    })
-    return () => {
-      mounted = false
-    }
-    // The page is the card's reload signal; the other inputs name the same ayah for as long as the card lives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [page])
+    },
+  )
 
   return (
     <View style={styles.card} role="group" aria-label={`Ayah ${ayatNumber}`}>

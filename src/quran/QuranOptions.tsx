@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { useAppNavigation, useIsFocused } from '../navigation/navigation'
@@ -7,6 +7,7 @@ import type { AyahPlace, Bookmark, ReadingPosition } from '../store/types'
 import { Icon } from '../ui/Icon'
 import { MenuOption } from '../ui/MenuOption'
 import { accentColor, arabicText, cardShape, fonts, hp, wp } from '../ui/theme'
+import { useMountedLoad } from '../ui/useMountedLoad'
 import { IndexScreen } from './IndexScreen'
 import { juzzMenu } from './QuranJuz'
 import { bookmarkLabel, useBookmarks } from './readingAids'
@@ -19,16 +20,7 @@ export function QuranOptions() {
   const [position, setPosition] = useState<ReadingPosition>()
   const { bookmarks, remove } = useBookmarks(focused)
 
-  useEffect(() => {
-    if (!focused) return
-    let mounted = true
-    store.readReadingPosition().then((read) => {
-      if (mounted) setPosition(read)
-    })
-    return () => {
-      mounted = false
-    }
-  }, [focused, store])
+  useMountedLoad(() => (focused ? store.readReadingPosition() : undefined), [focused, store], setPosition)
 
   /** Opens the reader that showed the ayah, at its page; `bringIntoView` also scrolls to the ayah. */
   const open = (place: AyahPlace, bringIntoView: boolean) => {

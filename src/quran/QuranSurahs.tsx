@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 
 import { useAppNavigation } from '../navigation/navigation'
 import { useServices } from '../services/services'
 import type { SurahListEntry } from '../remote/types'
 import { MenuOption } from '../ui/MenuOption'
+import { useCurrentEffect } from '../ui/useMountedLoad'
 import { IndexScreen } from './IndexScreen'
 import { slowAfterMs } from './LoadProblem'
 
@@ -15,32 +16,31 @@ export function QuranSurahs() {
   const [problem, setProblem] = useState<string>()
   const [attempt, setAttempt] = useState(0)
 
-  useEffect(() => {
-    let mounted = true
-    let received = false
-    const slow = setTimeout(() => {
-      if (mounted && !received) setProblem((known) => known ?? 'The list of surahs is taking longer than usual to load. Check your connection, or try again.')
-    }, slowAfterMs)
-    client
-      .getQuranSurahs((list) => {
-        received = true
-        if (mounted) setSurahList(list)
-      })
-      .then(async () => {
-        if (received || !mounted) return
-        const connected = await network.isConnected().catch(() => true)
-        if (!mounted) return
-        setProblem(
-          connected
-            ? 'The list of surahs could not be loaded. Check your connection, then try again.'
-            : 'You are offline: the list of surahs needs the Internet. Connect, then try again.',
-        )
-      })
-    return () => {
-      mounted = false
-      clearTimeout(slow)
-    }
-  }, [client, network, attempt])
+  useCurrentEffect(
+    (current) => {
+      let received = false
+      const slow = setTimeout(() => {
+        if (current() && !received) setProblem((known) => known ?? 'The list of surahs is taking longer than usual to load. Check your connection, or try again.')
+      }, slowAfterMs)
+      client
+        .getQuranSurahs((list) => {
+          received = true
+          if (current()) setSurahList(list)
+        })
+        .then(async () => {
+          if (received || !current()) return
+          const connected = await network.isConnected().catch(() => true)
+          if (!current()) return
+          setProblem(
+            connected
+              ? 'The list of surahs could not be loaded. Check your connection, then try again.'
+              : 'You are offline: the list of surahs needs the Internet. Connect, then try again.',
+          )
+        })
+      return () => clearTimeout(slow)
+    },
+    [client, network, attempt],
+  )
 
   const retry = () => {
     setProblem(undefined)

@@ -1,8 +1,9 @@
 // Bookmarks and the text size of the readers: read when a screen opens, written whole at every change.
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useState } from 'react'
 
 import { useServices } from '../services/services'
 import type { AyahPlace, Bookmark } from '../store/types'
+import { useMountedLoad } from '../ui/useMountedLoad'
 
 /** Text size steps: the factor on every size of the page's text and ornaments; step 1 is the size as designed. */
 export const textScales = [0.85, 1, 1.2, 1.4, 1.6] as const
@@ -24,16 +25,8 @@ export function useBookmarks(reloadKey: unknown = 0) {
   const { store } = useServices()
   const [bookmarks, setBookmarks] = useState<Bookmark[]>()
 
-  useEffect(() => {
-    let mounted = true
-    // A file that cannot be read shows as no bookmarks; the next change writes a good one.
-    store.readBookmarks().then((list) => {
-      if (mounted) setBookmarks(list ?? [])
-    })
-    return () => {
-      mounted = false
-    }
-  }, [store, reloadKey])
+  // A file that cannot be read shows as no bookmarks; the next change writes a good one.
+  useMountedLoad(() => store.readBookmarks(), [store, reloadKey], (list) => setBookmarks(list ?? []))
 
   const save = useCallback(
     (next: Bookmark[]) => {
@@ -68,15 +61,9 @@ export function useTextStep() {
   const { store } = useServices()
   const [step, setStep] = useState(defaultTextStep)
 
-  useEffect(() => {
-    let mounted = true
-    store.readTextSize().then((stored) => {
-      if (mounted && stored !== undefined && stored < textScales.length) setStep(stored)
-    })
-    return () => {
-      mounted = false
-    }
-  }, [store])
+  useMountedLoad(() => store.readTextSize(), [store], (stored) => {
+    if (stored !== undefined && stored < textScales.length) setStep(stored)
+  })
 
   const change = (by: 1 | -1) => {
     const next = Math.min(textScales.length - 1, Math.max(0, step + by))

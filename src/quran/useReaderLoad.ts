@@ -6,6 +6,7 @@ import type { ScrollView } from 'react-native'
 import { useServices } from '../services/services'
 import type { AyahPlace, AyahRecord } from '../store/types'
 import { showAlert } from '../ui/alert'
+import { useIsMounted } from '../ui/useMountedLoad'
 import { slowAfterMs } from './LoadProblem'
 import type { ReaderPages } from './pages'
 
@@ -52,7 +53,7 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
   const [problem, setProblem] = useState<LoadProblem>()
   const [attempt, setAttempt] = useState(0)
   const scrollRef = useRef<ScrollView>(null)
-  const mounted = useRef(true)
+  const mounted = useIsMounted()
   const hasList = useRef(false)
   // The latest options, so that only a page change (not a new closure) starts a load.
   const latest = useRef(options)
@@ -61,19 +62,12 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
     latest.current = options
   })
 
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
-
   const receive = useCallback((ayahs: AyahRecord[]) => {
-    if (!mounted.current) return
+    if (!mounted()) return
     hasList.current = true
     setProblem(undefined)
     dispatch({ type: 'loaded', ayahs, afterLoad: latest.current.afterLoad })
-  }, [])
+  }, [mounted])
 
   useEffect(() => {
     const { fetch: fetchOnline, read: readStored, warning, onStatus } = latest.current
@@ -82,14 +76,14 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
       received = true
       receive(ayahs)
     }
-    const stillWaiting = () => mounted.current && !hasList.current
+    const stillWaiting = () => mounted() && !hasList.current
     // An outage and a slow network would otherwise look the same for ever.
     const slow = setTimeout(() => {
       if (stillWaiting()) setProblem((known) => known ?? 'slow')
     }, slowAfterMs)
     network.isConnected().then((connected) => {
       onStatus?.(connected)
-      if (!mounted.current) return
+      if (!mounted()) return
       if (connected) {
         fetchOnline(receiveThis).then(() => {
           if (!received && stillWaiting()) setProblem('failed')
@@ -103,7 +97,7 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
       })
     })
     return () => clearTimeout(slow)
-  }, [state.currentPage, options.source, attempt, network, receive])
+  }, [state.currentPage, options.source, attempt, network, receive, mounted])
 
   const turn = (by: 1 | -1) => {
     dispatch({ type: 'turn', by })

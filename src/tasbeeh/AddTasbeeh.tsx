@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { ImageBackground, ScrollView, StyleSheet, Text, TextInput } from 'react-native'
 
 import { addTasbeehAdUnit } from '../../config/settings'
@@ -11,6 +11,7 @@ import { BackButton } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { accentColor, arabicText, fonts, hp, placeholderColor, wp } from '../ui/theme'
+import { useMountedLoad } from '../ui/useMountedLoad'
 import { isBuiltInFileKey, keyOfPath } from './builtIns'
 import { withArabicFallback } from '../ui/scriptFont'
 
@@ -30,16 +31,9 @@ export function AddTasbeeh() {
 
   // An update is of an entry that is there: an address naming none goes to the list, and writes nothing.
   const updateKey = update?.path
-  useEffect(() => {
-    if (updateKey === undefined) return
-    let live = true
-    void store.readSavedTasbeeh(updateKey).then((saved) => {
-      if (live && saved === undefined) navigation.redirect('Tasbeehat')
-    })
-    return () => {
-      live = false
-    }
-  }, [store, navigation, updateKey])
+  useMountedLoad(() => (updateKey === undefined ? undefined : store.readSavedTasbeeh(updateKey)), [store, navigation, updateKey], (saved) => {
+    if (saved === undefined) navigation.redirect('Tasbeehat')
+  })
 
   const handleAdd = async () => {
     if (saving.current) return

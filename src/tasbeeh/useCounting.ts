@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 
 import type { TargetValue } from '../store/types'
 import { showAlert } from '../ui/alert'
+import { useMountedLoad } from '../ui/useMountedLoad'
 import { tapFeedback } from './feedback'
 import { matchesTarget } from './target'
 
@@ -43,19 +44,12 @@ export function useCounting<R extends Counted>({ initial, read, write, resetOf }
   const asking = useRef(false)
 
   const readOnce = useRef(read)
-  useEffect(() => {
-    let live = true
-    readOnce.current().then((stored) => {
-      if (!live) return
-      latest.current = stored
-      ready.current = true
-      setRecord(stored)
-      setLoaded(true)
-    })
-    return () => {
-      live = false
-    }
-  }, [])
+  useMountedLoad(() => readOnce.current(), [], (stored) => {
+    latest.current = stored
+    ready.current = true
+    setRecord(stored)
+    setLoaded(true)
+  })
 
   const commit = (next: R, change: Change) => {
     write(next, change)

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { ScrollView, StyleSheet, View } from 'react-native'
 
 import { homeAdUnit } from '../../config/settings'
@@ -8,6 +8,7 @@ import type { DayKey } from '../store/types'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { SubHeader } from '../ui/SubHeader'
 import { creamColor, hp } from '../ui/theme'
+import { useMountedLoad } from '../ui/useMountedLoad'
 import { TrackerCart } from './TrackerCart'
 
 /** The stored days, in the order the store lists them: fast days when `message` is true, else prayer days. */
@@ -18,16 +19,7 @@ export function PrayerHistory() {
   const adsReady = useAdsReady()
   const [dayKeys, setDayKeys] = useState<DayKey[] | undefined>(undefined)
 
-  useEffect(() => {
-    let current = true
-    const load = message ? store.readAllRamadanTrack() : store.readAllPrayer()
-    load.then((keys) => {
-      if (current) setDayKeys(keys)
-    })
-    return () => {
-      current = false
-    }
-  }, [store, message])
+  useMountedLoad(() => (message ? store.readAllRamadanTrack() : store.readAllPrayer()), [store, message], setDayKeys)
 
   return (
     <View style={styles.screen}>

@@ -9,6 +9,7 @@ import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
+import { useMountedLoad } from '../ui/useMountedLoad'
 import { getCurrentDate } from './getCurrentDate'
 import { TrackerOption } from './TrackerOption'
 
@@ -42,17 +43,10 @@ export function PrayerTracker() {
   }
   const loaded = loadedDay === message
 
-  useEffect(() => {
-    let current = true
-    store.readPrayer(message === '' ? getCurrentDate() : message).then((stored) => {
-      if (!current) return
-      if (stored) setRecord(pickPrayers(stored))
-      setLoadedDay(message)
-    })
-    return () => {
-      current = false
-    }
-  }, [store, message])
+  useMountedLoad(() => store.readPrayer(message === '' ? getCurrentDate() : message), [store, message], (stored) => {
+    if (stored) setRecord(pickPrayers(stored))
+    setLoadedDay(message)
+  })
 
   useEffect(() => {
     if (!isToday || !loaded) return

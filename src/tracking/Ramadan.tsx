@@ -9,6 +9,7 @@ import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
+import { useMountedLoad } from '../ui/useMountedLoad'
 import { getCurrentDate } from './getCurrentDate'
 import { RadioGroup } from './RadioGroup'
 
@@ -24,21 +25,14 @@ export function Ramadan() {
   // Writes wait for the load, so the first one stores the loaded answer again.
   const [loaded, setLoaded] = useState(false)
 
-  useEffect(() => {
-    let current = true
-    store.readRamadanTrack(getCurrentDate()).then((stored) => {
-      if (!current) return
-      const index = answers.indexOf(stored as (typeof answers)[number])
-      if (index >= 0) {
-        setPreselectedIndex(index + 1)
-        setAnswer(answers[index])
-      }
-      setLoaded(true)
-    })
-    return () => {
-      current = false
+  useMountedLoad(() => store.readRamadanTrack(getCurrentDate()), [store], (stored) => {
+    const index = answers.indexOf(stored as (typeof answers)[number])
+    if (index >= 0) {
+      setPreselectedIndex(index + 1)
+      setAnswer(answers[index])
     }
-  }, [store])
+    setLoaded(true)
+  })
 
   useEffect(() => {
     if (!loaded) return

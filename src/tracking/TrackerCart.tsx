@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import type { AppNavigation } from '../navigation/navigation'
@@ -6,6 +6,7 @@ import { useServices } from '../services/services'
 import type { DayKey } from '../store/types'
 import { Icon } from '../ui/Icon'
 import { accentColor, fonts, hp, wp } from '../ui/theme'
+import { useMountedLoad } from '../ui/useMountedLoad'
 
 interface Props {
   date: DayKey
@@ -35,15 +36,9 @@ function FastDayRow({ date }: { date: DayKey }) {
   const { store } = useServices()
   const [fastAnswer, setFastAnswer] = useState('')
 
-  useEffect(() => {
-    let current = true
-    store.readRamadanTrack(date).then((answer) => {
-      if (current && typeof answer === 'string') setFastAnswer(answer)
-    })
-    return () => {
-      current = false
-    }
-  }, [store, date])
+  useMountedLoad(() => store.readRamadanTrack(date), [store, date], (answer) => {
+    if (typeof answer === 'string') setFastAnswer(answer)
+  })
 
   return (
     <View style={styles.row}>

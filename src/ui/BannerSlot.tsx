@@ -1,26 +1,23 @@
-import { useEffect, useState } from 'react'
+import { useState } from 'react'
 import { StyleSheet, View } from 'react-native'
 
 import { ads } from '../platform/ads'
 import { debugLog } from '../platform/log'
+import { useMountedLoad } from './useMountedLoad'
 
 /** Each screen with a banner initialises the ads SDK itself when first shown; false until the SDK reports. */
 export function useAdsReady(): boolean {
   const [adsReady, setAdsReady] = useState(false)
-  useEffect(() => {
-    let mounted = true
-    ads.initialize().then(
-      (report) => {
+  useMountedLoad(
+    () =>
+      ads.initialize().then((report) => {
         debugLog(report)
-        if (mounted) setAdsReady(true)
-      },
-      // A failed initialisation leaves the slot empty; the user sees nothing.
-      () => undefined,
-    )
-    return () => {
-      mounted = false
-    }
-  }, [])
+      }),
+    [],
+    () => setAdsReady(true),
+    // A failed initialisation leaves the slot empty; the user sees nothing.
+    () => undefined,
+  )
   return adsReady
 }
 

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
+
+import { useIsMounted } from './useMountedLoad'
 
 /**
  * A value fed by numbered loads that may answer in any order: `load(start)` numbers a new load and hands `start`
@@ -11,13 +13,7 @@ export function useLatestAnswer<T>(initial: T) {
   const [failed, setFailed] = useState(false)
   const issued = useRef(0)
   const applied = useRef(0)
-  const mounted = useRef(true)
-  useEffect(() => {
-    mounted.current = true
-    return () => {
-      mounted.current = false
-    }
-  }, [])
+  const mounted = useIsMounted()
 
   const load = useCallback((start: (receive: (answer: T) => void) => Promise<unknown> | void) => {
     const number = ++issued.current
@@ -25,16 +21,16 @@ export function useLatestAnswer<T>(initial: T) {
     setFailed(false)
     const receive = (answer: T) => {
       answered = true
-      if (!mounted.current || number <= applied.current) return
+      if (!mounted() || number <= applied.current) return
       applied.current = number
       setValue(answer)
       setFailed(false)
     }
     const settled = () => {
-      if (!answered && mounted.current && number === issued.current) setFailed(true)
+      if (!answered && mounted() && number === issued.current) setFailed(true)
     }
     Promise.resolve(start(receive)).then(settled, settled)
-  }, [])
+  }, [mounted])
 
   const reset = useCallback((to: T) => {
     applied.current = issued.current
