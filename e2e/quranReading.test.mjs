@@ -1,22 +1,12 @@
 // The Quran reader as its readers use it: resuming, bookmarks, text size, every letter drawn, a failing service.
 import assert from 'node:assert/strict'
-import { after, before, beforeEach, test } from 'node:test'
+import { beforeEach, test } from 'node:test'
 
-import { appUrl, launchBrowser, newAppPage, screenshot, standinUrl } from './browser.mjs'
+import { appUrl, newAppPage, screenshot, setUpBrowser, standin, standinUrl } from './browser.mjs'
 import { fontOf, missingGlyphs } from './glyphs.mjs'
 
-let browser
-before(async () => {
-  browser = await launchBrowser()
-})
-after(async () => {
-  await browser?.close()
-})
+const browser = setUpBrowser()
 
-async function standin(path, body) {
-  const answer = await fetch(`${standinUrl()}${path}`, body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) })
-  return answer.json()
-}
 beforeEach(() => standin('/__reset', {}))
 
 async function serviceData(path) {
