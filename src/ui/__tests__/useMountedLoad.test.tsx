@@ -15,7 +15,7 @@ function mount(loads: ReturnType<typeof pendingLoads>, failed?: (error: unknown)
   const shown: string[] = []
   const cleaned: string[] = []
   const hook = renderHook(
-    ({ key }) =>
+    ({ key }: { key: number }) =>
       useMountedLoad(
         () => loads.load(key),
         [key],
