@@ -11,7 +11,7 @@ import { keyValue } from '../../platform/keyValue'
 import { notifications } from '../../platform/notifications'
 import { instantIn, parseClock, parseServiceDate } from '../../remote/zonedTime'
 import { createSettingsKeys } from '../../store/settings'
-import { fakeNetwork, makeTestServices, renderStack } from '../../test-utils/render'
+import { fakeNetwork, makeTestServices, renderStack } from '../../test-utils'
 import { reschedulePrayerReminders } from '../reminders'
 
 const mocked = jest.mocked(ExpoNotifications)
@@ -35,7 +35,6 @@ beforeEach(async () => {
   mocked.getPermissionsAsync.mockResolvedValue({ granted: true, status: 'granted', canAskAgain: true } as never)
   mocked.requestPermissionsAsync.mockClear()
   await AsyncStorage.clear()
-  jest.spyOn(console, 'log').mockImplementation(() => undefined)
 })
 afterEach(() => {
   jest.useRealTimers()
