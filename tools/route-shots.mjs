@@ -40,6 +40,7 @@ const routes = [
   ['EidMubarak', '/eid'],
   ['Ashras', '/ashras'],
   ['RozaTrackScreen', '/roza'],
+  ['Backup', '/backup'],
 ]
 
 function option(args, name, fallback) {
