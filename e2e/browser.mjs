@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { after, before } from 'node:test'
+import { after, before, beforeEach } from 'node:test'
 
 import { chromium } from 'playwright-core'
 
@@ -29,6 +29,13 @@ export const appUrl = () => {
   return url
 }
 export const standinUrl = () => process.env.STANDIN_URL ?? 'http://127.0.0.1:8790'
+
+/** The `data` of a service answer as the stand-in gives it, for a flow to compare the screen with. */
+export async function serviceData(path) {
+  const answer = await fetch(`${standinUrl()}${path}`)
+  if (answer.status !== 200) throw new Error(`${path}: the stand-in answered ${answer.status}`)
+  return (await answer.json()).data
+}
 
 /** Calls a control path of the stand-in (`/__reset`, `/__control` with its rules) and gives its JSON answer. */
 export async function standin(path, body) {
@@ -67,10 +74,11 @@ export async function launchProfile(userDataDir, { offline = false, viewport = {
 }
 
 /**
- * One Chromium for the flows of a file: launched before them, closed after them (registered with node:test). The
- * handle forwards to the running browser, so it is taken at the top of the file and passed to newAppPage.
+ * One Chromium for the flows of a file: launched before them, closed after them (registered with node:test); with
+ * `resetStandin`, the stand-in drops its rules and request log before each flow. The handle forwards to the running
+ * browser, so it is taken at the top of the file and passed to newAppPage.
  */
-export function setUpBrowser() {
+export function setUpBrowser({ resetStandin = false } = {}) {
   let running
   before(async () => {
     running = await launchBrowser()
@@ -79,6 +87,7 @@ export function setUpBrowser() {
     await running?.close()
     running = undefined
   })
+  if (resetStandin) beforeEach(() => standin('/__reset', {}))
   return new Proxy(
     {},
     {

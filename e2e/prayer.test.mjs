@@ -1,12 +1,10 @@
 // Location choice and prayer times in Chromium, against the local stand-in of the services.
 import assert from 'node:assert/strict'
-import { beforeEach, test } from 'node:test'
+import { test } from 'node:test'
 
 import { appUrl, newAppPage, screenshot, setUpBrowser, standin } from './browser.mjs'
 
-const browser = setUpBrowser()
-
-beforeEach(() => standin('/__reset', {}))
+const browser = setUpBrowser({ resetStandin: true })
 
 const labels = ['fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']
 const stored = { Fajr: '01:01 (TST)', Sunrise: '02:02 (TST)', Dhuhr: '03:03 (TST)', Asr: '04:04 (TST)', Maghrib: '05:05 (TST)', Isha: '06:06 (TST)' }

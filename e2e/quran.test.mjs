@@ -1,17 +1,9 @@
 import assert from 'node:assert/strict'
-import { beforeEach, test } from 'node:test'
+import { test } from 'node:test'
 
-import { appUrl, newAppPage, screenshot, setUpBrowser, standin, standinUrl } from './browser.mjs'
+import { appUrl, newAppPage, screenshot, serviceData, setUpBrowser, standin } from './browser.mjs'
 
-const browser = setUpBrowser()
-
-beforeEach(() => standin('/__reset', {}))
-
-async function serviceData(path) {
-  const answer = await fetch(`${standinUrl()}${path}`)
-  assert.equal(answer.status, 200, path)
-  return (await answer.json()).data
-}
+const browser = setUpBrowser({ resetStandin: true })
 
 const stored = { country: 'Pakistan' }
 const cards = (page) => page.getByRole('group', { name: /^Ayah \d+$/ })

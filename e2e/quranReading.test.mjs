@@ -1,19 +1,11 @@
 // The Quran reader as its readers use it: resuming, bookmarks, text size, every letter drawn, a failing service.
 import assert from 'node:assert/strict'
-import { beforeEach, test } from 'node:test'
+import { test } from 'node:test'
 
-import { appUrl, newAppPage, screenshot, setUpBrowser, standin, standinUrl } from './browser.mjs'
+import { appUrl, newAppPage, screenshot, serviceData, setUpBrowser, standin } from './browser.mjs'
 import { fontOf, missingGlyphs } from './glyphs.mjs'
 
-const browser = setUpBrowser()
-
-beforeEach(() => standin('/__reset', {}))
-
-async function serviceData(path) {
-  const answer = await fetch(`${standinUrl()}${path}`)
-  assert.equal(answer.status, 200, path)
-  return (await answer.json()).data
-}
+const browser = setUpBrowser({ resetStandin: true })
 
 const stored = { country: 'Pakistan' }
 const button = (page, name) => page.getByRole('button', { name, exact: true })
