@@ -13,7 +13,7 @@ const junk = `message=${markup}&path=..&juzzid=-1&custom=%7B&x=%00`
 
 /** Every route's address with nothing wrong, as the app writes it. */
 const plainRoutes = ['/', '/location', '/home', '/counter', '/tasbeehat', '/azkaar', '/duas', '/prayer-times', '/kalimat', '/quran',
-  '/quran/juz', '/quran/surahs', '/namaz', '/ramadan', '/eid', '/ashras', '/roza']
+  '/quran/juz', '/quran/surahs', '/namaz', '/ramadan', '/eid', '/ashras', '/roza', '/backup']
 const record = JSON.stringify({ translation: 'Glory be', englishTranslation: 'Subhan', urduTranslation: 'سبحان', count: 4, target: '33' })
 const update = (fields) =>
   `/tasbeeh/edit?${new URLSearchParams({ message: 'Update', urduT: 'سبحان', engT: 'Subhan', engD: 'Glory be', custom: record, path: '"Subhan"', ...fields })}`
