@@ -46,6 +46,9 @@ const rows = [
   ['Store', 'one write per turn, folded / unfolded', '', (r) => `${perSecond(r.store?.paced?.coalesced?.opsPerSecond)} / ${perSecond(r.store?.paced?.uncoalesced?.opsPerSecond)} (${ratio(r.store?.paced?.ratio)})`],
   ['Store', 'physical writes, one write per turn, folded / unfolded', '', (r) => `${plain(r.store?.paced?.coalesced?.physicalWrites)} / ${plain(r.store?.paced?.uncoalesced?.physicalWrites)}`],
   ['Store', 'write then read, each waited for, folded / unfolded', '', (r) => `${perSecond(r.store?.writeRead?.coalesced?.opsPerSecond)} / ${perSecond(r.store?.writeRead?.uncoalesced?.opsPerSecond)} (${ratio(r.store?.writeRead?.ratio)})`],
+  ['Backup', 'file of years of records: size; records', '', (r) => `${plain(r.backup?.fileKB)} KB; ${plain(r.backup?.records)}`],
+  ['Backup', 'save / check the file / merge it again (nothing to change)', '', (r) => `${ms(r.backup?.exportMs)} / ${ms(r.backup?.checkMs)} / ${ms(r.backup?.mergeSameMs)}`],
+  ['Backup', 'replace onto an empty device / the store writing the same records', '', (r) => `${ms(r.backup?.replaceMs)} / ${ms(r.backup?.storeWritesMs)} (${ratio(r.backup?.replaceRatio)})`],
 ]
 
 const heading = (r) => (r ? `${r.date.slice(0, 16).replace('T', ' ')} UTC, ${r.cores} cores` : '—')
@@ -59,7 +62,7 @@ const verdict = (met, r) => {
 }
 
 function errorsOf(r) {
-  return ['tap', 'burst', 'start', 'quran', 'cities', 'store'].filter((name) => r?.[name]?.error).map((name) => `- ${name}: ${r[name].error}`)
+  return ['tap', 'burst', 'start', 'quran', 'cities', 'store', 'backup'].filter((name) => r?.[name]?.error).map((name) => `- ${name}: ${r[name].error}`)
 }
 
 /** The table of a run (and of the previous one, beside it, when given). */
@@ -128,6 +131,8 @@ function render(current, previous) {
     '  with its translation.',
     '- Store: the document store over the Node files port (a real folder, fsync and rename), with write folding',
     '  on and off.',
+    '- Backup: three years of prayer days, three Ramadans, 43 tasbeehat and 200 bookmarks over the Node files port;',
+    '  the restore (journal, then every file staged, synced and renamed) beside the store writing the same records.',
     '',
     report(current, previous),
     ...quranPages(current),

@@ -24,7 +24,7 @@ if (flag('--render')) {
   process.exit(0)
 }
 const onlyIndex = args.indexOf('--only')
-const only = onlyIndex >= 0 ? args[onlyIndex + 1].split(',') : ['tap', 'burst', 'start', 'quran', 'cities', 'store']
+const only = onlyIndex >= 0 ? args[onlyIndex + 1].split(',') : ['tap', 'burst', 'start', 'quran', 'cities', 'store', 'backup']
 const port = Number(process.env.STANDIN_PORT || 8799)
 const appDist = 'dist-bench'
 const bareDist = 'dist-bench-bare'
@@ -34,12 +34,12 @@ function cores() {
   return nproc.status === 0 ? Number(nproc.stdout.trim()) : availableParallelism()
 }
 
-function storeBench() {
-  const child = spawnSync(process.execPath, ['--import', './bench/ts-register.mjs', 'bench/store.mjs'], {
+function nodeBench(script) {
+  const child = spawnSync(process.execPath, ['--import', './bench/ts-register.mjs', script], {
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
   })
-  if (child.status !== 0) throw new Error(`bench/store.mjs failed with status ${child.status}`)
+  if (child.status !== 0) throw new Error(`${script} failed with status ${child.status}`)
   return JSON.parse(child.stdout.trim().split('\n').at(-1))
 }
 
@@ -80,9 +80,18 @@ if (needsBrowser) {
 if (only.includes('store')) {
   console.error('bench: store')
   try {
-    results.store = storeBench()
+    results.store = nodeBench('bench/store.mjs')
   } catch (error) {
     results.store = { error: error instanceof Error ? error.message : String(error) }
+  }
+}
+
+if (only.includes('backup')) {
+  console.error('bench: backup')
+  try {
+    results.backup = nodeBench('bench/backup.mjs')
+  } catch (error) {
+    results.backup = { error: error instanceof Error ? error.message : String(error) }
   }
 }
 
