@@ -158,3 +158,22 @@ test('a broken file shows its message and nothing changes', async () => {
   assert.deepEqual(await siteData(page), before)
   await context.close()
 })
+
+test('while the app is open in another tab, a restore waits until that tab is closed', async () => {
+  const { context, page: other } = await newAppPage(browser, { storage: { country: 'Pakistan' } })
+  await other.goto(`${appUrl()}/counter`)
+  await circle(other).waitFor()
+  const page = await context.newPage()
+  await openBackup(page)
+  const backup = { format: 'velmora-backup', version: 1, exportedAt: '2026-12-23T20:15:00.000Z', counter: { count: 7 }, tasbeehat: [], prayerDays: [], fastDays: [], quran: {}, settings: {} }
+  await chooseFile(page, { name: 'seven.json', mimeType: 'application/json', buffer: Buffer.from(JSON.stringify(backup)) })
+  await page.getByRole('button', { name: 'Merge' }).click()
+  await page.getByRole('alert').getByText('Velmora is open in another tab or window.').waitFor()
+  assert.equal((await siteData(page)).files['counter-count.txt'], '0')
+
+  await other.close()
+  await page.getByRole('button', { name: 'Merge' }).click()
+  await page.getByText('Merged. This device now holds:').waitFor()
+  assert.equal((await siteData(page)).files['counter-count.txt'], '7')
+  await context.close()
+})

@@ -116,6 +116,13 @@ export function Backup() {
   const restore = (mode: RestoreMode) =>
     run('restoring', async () => {
       if (!chosen) return
+      if (await backupFile.othersOpen().catch(() => false)) {
+        setNotice({
+          kind: 'error',
+          lines: ['Velmora is open in another tab or window.', 'Close it first, so that it cannot write its older data over the backup, then press Replace or Merge again. Nothing was changed.'],
+        })
+        return
+      }
       const outcome = await backups.restore(chosen.backup, mode)
       if (outcome.status === 'restored') {
         // The prayer reminders follow the restored choices and place.

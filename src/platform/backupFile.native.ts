@@ -29,4 +29,7 @@ export const backupFile: BackupFilePort = {
     if (!asset) return undefined
     return { name: asset.name, size: asset.size, text: () => FileSystem.readAsStringAsync(asset.uri) }
   },
+
+  // One app, one process.
+  othersOpen: async () => false,
 }

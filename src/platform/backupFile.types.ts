@@ -13,4 +13,9 @@ export interface BackupFilePort {
   save(fileName: string, text: string): Promise<void>
   /** Lets the user choose a file; undefined when they close the picker without one. */
   pick(): Promise<PickedFile | undefined>
+  /**
+   * Whether the app also runs elsewhere on this device right now (another browser tab): that copy holds its records
+   * in memory and would write them over a restore.
+   */
+  othersOpen(): Promise<boolean>
 }

@@ -39,4 +39,12 @@ export const backupFile: BackupFilePort = {
       input.click()
     })
   },
+
+  async othersOpen() {
+    // Every tab of the app holds a Web Lock named "velmora.run.<id>" while it lives (journal.web.ts).
+    const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined
+    if (!locks) return false
+    const { held = [] } = await locks.query()
+    return held.filter((lock) => lock.name?.startsWith('velmora.run.')).length > 1
+  },
 }

@@ -22,10 +22,15 @@ export { fakeNetwork } from './network'
 
 export type StackEntry = { [R in RouteName]: RouteParams[R] extends undefined ? { name: R } : { name: R; params: RouteParams[R] } }[RouteName]
 
-/** The user's own files: saves are kept in `saved`; the next pick gives `next` (undefined: the picker is closed). */
-export function fakeBackupFile(): BackupFilePort & { saved: { fileName: string; text: string }[]; next?: PickedFile } {
-  const port: BackupFilePort & { saved: { fileName: string; text: string }[]; next?: PickedFile } = {
+/**
+ * The user's own files: saves are kept in `saved`; the next pick gives `next` (undefined: the picker is closed);
+ * `others` says whether another copy of the app is open.
+ */
+export function fakeBackupFile(): BackupFilePort & { saved: { fileName: string; text: string }[]; next?: PickedFile; others: boolean } {
+  const port: BackupFilePort & { saved: { fileName: string; text: string }[]; next?: PickedFile; others: boolean } = {
     saved: [],
+    others: false,
+    othersOpen: async () => port.others,
     async save(fileName, text) {
       port.saved.push({ fileName, text })
     },
