@@ -29,10 +29,56 @@ export async function exportWeb({ publicServices = false, outDir = 'dist' } = {}
 
 // What the splash draws: fetched in parallel with the bundle instead of after it has run.
 const splashAssets = [
-  { pattern: /^Cinzel_400Regular\.[0-9a-f]+\.ttf$/, as: 'font', type: 'font/ttf' },
-  { pattern: /^homeScreenGradient\.[0-9a-f]+\.png$/, as: 'image', type: 'image/png' },
-  { pattern: /^tasbeehHands\.[0-9a-f]+\.png$/, as: 'image', type: 'image/png' },
+  { name: 'font', pattern: /^Cinzel_400Regular\.[0-9a-f]+\.ttf$/, as: 'font', type: 'font/ttf' },
+  { name: 'gradient', pattern: /^homeScreenGradient\.[0-9a-f]+\.png$/, as: 'image', type: 'image/png' },
+  { name: 'hands', pattern: /^tasbeehHands\.[0-9a-f]+\.png$/, as: 'image', type: 'image/png' },
 ]
+
+/** A picture's SVG source (the PNG of the build is rendered from it), ready to stand inline in the page. */
+function inlineSvg(name, attributes) {
+  const source = readFileSync(join('src', 'assets', 'images', 'src', `${name}.svg`), 'utf8')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .trim()
+  // Ids of its own, so that nothing else in the page can take them.
+  const prefixed = source
+    .replace(/\bid="([^"]+)"/g, `id="${name}-$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${name}-$1)`)
+    .replace(/href="#([^"]+)"/g, `href="#${name}-$1"`)
+  return prefixed.replace(/^<svg\b[^>]*?(\sviewBox="[^"]*")[^>]*>/, `<svg xmlns="http://www.w3.org/2000/svg"$1 ${attributes}>`)
+}
+
+/**
+ * The welcome screen in HTML and CSS, drawn with the page's first frame, before any script or picture has
+ * loaded; the app's own splash takes its place once drawn (hideStaticSplash). The same layout as the welcome
+ * screen: the gradient covering the window, the word over the hands (half the window height), the pair centred.
+ * The pictures are their SVG sources inline, so the first frame already has them. The word is CSS content, so
+ * that neither a screen reader nor a text search finds it twice. Other addresses open other screens: no splash.
+ */
+function staticSplash(href) {
+  const style =
+    `<style id="static-splash-style">` +
+    `@font-face{font-family:"Cinzel-Regular";src:url(${href.font}) format("truetype");font-display:block}` +
+    `#static-splash{position:fixed;inset:0;z-index:10000;display:flex;flex-direction:column;align-items:center;` +
+    `justify-content:center;background:#FEE5BF}` +
+    `#static-splash>.gradient{position:absolute;inset:0;width:100%;height:100%}` +
+    `#static-splash>.word{position:relative}` +
+    `#static-splash>.word::before{content:"Tasbeeh";font:48px/normal "Cinzel-Regular";color:#DB8300}` +
+    `#static-splash>.hands{position:relative;width:50vh;height:50vh;flex:none}` +
+    `</style>`
+  // The hands sized as the app sizes them: half the window height as measured at start, in pixels.
+  const body =
+    `<div id="static-splash" aria-hidden="true">` +
+    inlineSvg('homeScreenGradient', 'class="gradient" preserveAspectRatio="xMidYMid slice"') +
+    `<div class="word"></div>` +
+    inlineSvg('tasbeehHands', 'class="hands" preserveAspectRatio="xMidYMid meet"') +
+    `</div>` +
+    `<script>(function () { var splash = document.getElementById('static-splash');` +
+    ` if (location.pathname !== '/') { splash.remove(); return }` +
+    ` var size = document.documentElement.clientHeight * 0.5 + 'px';` +
+    ` splash.lastChild.style.width = size; splash.lastChild.style.height = size })()</script>`
+  return { style, body }
+}
 
 function filesUnder(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -42,16 +88,23 @@ function filesUnder(dir) {
 
 function preloadSplash(outDir) {
   const files = filesUnder(join(outDir, 'assets'))
-  const links = splashAssets.map(({ pattern, as, type }) => {
+  const href = {}
+  const links = splashAssets.map(({ name, pattern, as, type }) => {
     const file = files.find((path) => pattern.test(path.slice(path.lastIndexOf('/') + 1)))
     if (!file) throw new Error(`the web export has no asset matching ${pattern}`)
+    href[name] = `/${relative(outDir, file)}`
     // Fonts are fetched in CORS mode; the preload must match or the browser fetches twice.
     const cors = as === 'font' ? ' crossorigin' : ''
-    return `<link rel="preload" href="/${relative(outDir, file)}" as="${as}" type="${type}"${cors} />`
+    return `<link rel="preload" href="${href[name]}" as="${as}" type="${type}"${cors} />`
   })
+  const splash = staticSplash(href)
   const indexPath = join(outDir, 'index.html')
   const html = readFileSync(indexPath, 'utf8')
-  writeFileSync(indexPath, html.replace('</head>', `${links.join('')}</head>`))
+  if (!/<body>/.test(html)) throw new Error('index.html has no <body> to draw the splash in')
+  writeFileSync(
+    indexPath,
+    html.replace('</head>', `${links.join('')}${splash.style}</head>`).replace('<body>', `<body>${splash.body}`),
+  )
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

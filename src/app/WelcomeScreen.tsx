@@ -1,8 +1,10 @@
+import { useEffect, useRef } from 'react'
 import { Image, ImageBackground, StyleSheet, Text } from 'react-native'
 
 import { images } from '../assets/images'
 import { accentColor, fonts, hp } from '../ui/theme'
 import { useAppNavigation } from '../navigation/navigation'
+import { hideStaticSplash } from '../platform/splash'
 import { useServices } from '../services/services'
 import { useMountedLoad } from '../ui/useMountedLoad'
 
@@ -12,6 +14,14 @@ const splashMs = 1000
 export function WelcomeScreen() {
   const navigation = useAppNavigation()
   const { settings } = useServices()
+  // The static splash of the web page stays over this one until both pictures have loaded (or failed), so
+  // that the hand-over shows no frame without them.
+  const picturesLeft = useRef(2)
+  const pictureDone = () => {
+    picturesLeft.current -= 1
+    if (picturesLeft.current === 0) hideStaticSplash()
+  }
+  useEffect(() => hideStaticSplash, [])
 
   // getLocation: the wait starts once the stored country has answered.
   useMountedLoad(
@@ -26,17 +36,31 @@ export function WelcomeScreen() {
   )
 
   return (
-    <ImageBackground source={images.homeScreenGradient} style={styles.screen} resizeMode="cover">
+    <ImageBackground
+      source={images.homeScreenGradient}
+      style={styles.screen}
+      resizeMode="cover"
+      onLoad={pictureDone}
+      onError={pictureDone}
+    >
       <Text style={styles.word} accessibilityRole="header">
         Tasbeeh
       </Text>
-      <Image source={images.tasbeehHands} style={styles.hands} resizeMode="contain" accessibilityLabel="Hands holding prayer beads" />
+      <Image
+        source={images.tasbeehHands}
+        style={styles.hands}
+        resizeMode="contain"
+        accessibilityLabel="Hands holding prayer beads"
+        onLoad={pictureDone}
+        onError={pictureDone}
+      />
     </ImageBackground>
   )
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The size is handed to the picture too: without it the web draws the picture at its own size, not covering.
+  screen: { flex: 1, width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
   word: { fontFamily: fonts.cinzel, color: accentColor, fontSize: 48 },
   hands: { height: hp(50), width: hp(50) },
 })

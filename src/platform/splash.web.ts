@@ -1,0 +1,9 @@
+/**
+ * Takes away the static splash of index.html (drawn before any script runs) once the app's own splash has
+ * drawn beneath it: two frames, so that the app's is on the screen before the static one goes.
+ */
+export function hideStaticSplash(): void {
+  const splash = document.getElementById('static-splash')
+  if (!splash) return
+  requestAnimationFrame(() => requestAnimationFrame(() => splash.remove()))
+}
