@@ -378,3 +378,18 @@ test('the surah list answering 503 says so with "Try again", which brings the li
   assert.equal(await button(page, 'Try again').count(), 0)
   await context.close()
 })
+
+test('a surah list that does not answer says so after a while, and "Try again" brings the list', async () => {
+  await standin('/__control', { 'GET /v1/surah': { hang: true, once: true } })
+  const { context, page } = await newAppPage(browser, { storage: stored })
+  await page.clock.install()
+  await page.goto(`${appUrl()}/quran/surahs`)
+  await page.getByRole('progressbar').first().waitFor()
+  const message = page.getByText('The list of surahs is taking longer than usual to load. Check your connection, or try again.')
+  assert.equal(await message.count(), 0)
+  await page.clock.fastForward(16000)
+  await message.waitFor()
+  await button(page, 'Try again').click()
+  await page.getByRole('button', { name: 'Al-Ikhlaas, Sincerity' }).waitFor()
+  await context.close()
+})
