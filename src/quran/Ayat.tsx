@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { useServices } from '../services/services'
 import { Icon } from '../ui/Icon'
@@ -67,16 +67,18 @@ function BookmarkControl({ label, pressed, onPress, scale }: { label: string; pr
   // A toggle: native screen readers hear "selected"; on the web the pressed state of a toggle button.
   const pressedState = Platform.OS === 'web' ? { 'aria-pressed': pressed } : {}
   return (
-    <TouchableOpacity
+    // Pressable, not TouchableOpacity: every card of a page has one, and an animated view each costs the page's draw.
+    <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: pressed }}
       hitSlop={8}
+      style={({ pressed: down }) => down && styles.down}
       {...pressedState}
     >
       <Icon name={pressed ? 'bookmark' : 'bookmark-outline'} size={24 * Math.min(scale, 1.3)} color={accentColor} />
-    </TouchableOpacity>
+    </Pressable>
   )
 }
 
@@ -87,4 +89,5 @@ const styles = StyleSheet.create({
   arabic: { ...arabicText, color: colors.ink, fontSize: 28, textAlign: 'right', lineHeight: 52, marginVertical: hp(1) },
   translation: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: 16, writingDirection: 'rtl', textAlign: 'right', lineHeight: 30 },
   loading: { paddingVertical: hp(1) },
+  down: { opacity: 0.5 },
 })
