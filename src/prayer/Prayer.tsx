@@ -15,6 +15,7 @@ import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { useLatestAnswer } from '../ui/useLatestAnswer'
+import { useCurrentEffect } from '../ui/useMountedLoad'
 import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
 import type { PrayerName } from './computeTimes'
 import { gregorianText, hijriText } from './dates'
@@ -202,24 +203,23 @@ function useReminders({ settings }: Services) {
   const [refused, setRefused] = useState(false)
   const latest = useRef(choices)
 
-  useEffect(() => {
-    let mounted = true
-    settings
-      .getPrayerReminders()
-      .then((stored) => {
-        if (!mounted) return
-        latest.current = parseChoices(stored)
-        setChoices(latest.current)
-      })
-      .catch((error: unknown) => debugLog('reading the reminder choices failed', error))
-    notifications
-      .alertPermission(false)
-      .then((found) => mounted && setPermission(found))
-      .catch(() => undefined)
-    return () => {
-      mounted = false
-    }
-  }, [settings])
+  useCurrentEffect(
+    (current) => {
+      settings
+        .getPrayerReminders()
+        .then((stored) => {
+          if (!current()) return
+          latest.current = parseChoices(stored)
+          setChoices(latest.current)
+        })
+        .catch((error: unknown) => debugLog('reading the reminder choices failed', error))
+      notifications
+        .alertPermission(false)
+        .then((found) => current() && setPermission(found))
+        .catch(() => undefined)
+    },
+    [settings],
+  )
 
   const save = async (next: ReminderChoices) => {
     latest.current = next
