@@ -177,3 +177,27 @@ test('while the app is open in another tab, a restore waits until that tab is cl
   assert.equal((await siteData(page)).files['counter-count.txt'], '7')
   await context.close()
 })
+
+test('a restore cut short (its journal still there) is undone at the next start, before any screen reads', async () => {
+  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan' } })
+  await page.goto(`${appUrl()}/counter`)
+  await page.getByRole('button', { name: 'Count 0' }).waitFor()
+  await storeIdle(page)
+  // As a killed restore leaves it: one file already changed, the journal of the old texts beside it.
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory()
+    const put = async (name, text) => {
+      const writer = await (await root.getFileHandle(name, { create: true })).createWritable()
+      await writer.write(text)
+      await writer.close()
+    }
+    await put('counter-count.txt', '99')
+    await put('restore-journal.txt', JSON.stringify({ format: 'velmora-restore-journal', undo: { files: [['counter-count.txt', '5']], keys: [['city', 'Lahore']] } }))
+  })
+  await page.reload()
+  await page.getByRole('button', { name: 'Count 5' }).waitFor()
+  const after = await siteData(page)
+  assert.equal(after.files['restore-journal.txt'], undefined)
+  assert.equal(after.keys.city, 'Lahore')
+  await context.close()
+})

@@ -70,7 +70,7 @@ const list = <T extends z.ZodType>(item: T) => z.array(item, { error: 'must be a
 const documentV1 = z.strictObject({
   format: z.literal(backupFormatName),
   version: z.literal(1),
-  exportedAt: z.iso.datetime({ error: 'must be a date and time such as 2026-12-23T20:15:00.000Z' }),
+  exportedAt: z.iso.datetime({ offset: true, error: 'must be a date and time such as 2026-12-23T20:15:00.000Z' }),
   counter: entry({ count: count.optional(), target: target.optional() }),
   tasbeehat: list(entry({ key: tasbeehKey, record: tasbeehRecord })),
   prayerDays: list(entry({ day: dayKey, record: prayerDayRecord })),
