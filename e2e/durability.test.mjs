@@ -93,3 +93,82 @@ for (const [name, path, saved] of counters) {
     }
   })
 }
+
+async function storedCount(page) {
+  return page.evaluate(async () => {
+    try {
+      const root = await navigator.storage.getDirectory()
+      return JSON.parse(await (await (await root.getFileHandle('counter-count.txt')).getFile()).text())
+    } catch {
+      return undefined
+    }
+  })
+}
+
+const banner = (page, text) => page.getByText(text, { exact: true })
+
+test('storage at a quota of one byte: the message shows, a reload shows no less than before, and counting saves once the quota is lifted', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-profile-'))
+  try {
+    const { context, page } = await openProfile(dir)
+    await open(page, '/counter')
+    await tapQuickly(page, 5)
+    await page.evaluate(() => globalThis.__velmoraStore.idle())
+    assert.equal(await storedCount(page), 5)
+
+    const cdp = await context.newCDPSession(page)
+    const origin = new URL(appUrl()).origin
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 })
+    const shown = await tapQuickly(page, 20)
+    await banner(page, 'Not saved: storage is full').waitFor({ timeout: 10000 })
+    assert.equal(await storedCount(page), 5, 'the file really was not written')
+    await screenshot(page, 'durability-quota')
+
+    await page.reload()
+    await ready(page)
+    assert.equal(await shownCount(page), shown, 'after a reload the count is the one shown before')
+    await banner(page, 'Not saved: storage is full').waitFor({ timeout: 10000 })
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin })
+    const after = await tapQuickly(page, 1)
+    assert.equal(after, shown + 1)
+    await page.evaluate(() => globalThis.__velmoraStore.idle())
+    await banner(page, 'Not saved: storage is full').waitFor({ state: 'detached', timeout: 10000 })
+    assert.equal(await storedCount(page), shown + 1)
+    await page.reload()
+    await ready(page)
+    assert.equal(await shownCount(page), shown + 1)
+    await context.close()
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+})
+
+test('writes that throw: the message shows, and a tick shown is there after a reload and lands once writes work', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-profile-'))
+  try {
+    const { context, page } = await openProfile(dir)
+    await page.goto(appUrl())
+    await page.evaluate(() => localStorage.setItem('country', 'Pakistan'))
+    await page.goto(`${appUrl()}/prayer-tracker?message=`)
+    const box = (name) => page.getByRole('checkbox', { name })
+    await page.waitForFunction(() => document.querySelector('[aria-label="Fajar"]')?.getAttribute('aria-disabled') !== 'true')
+    await page.evaluate(() => globalThis.__velmoraStore.idle())
+    // Every write from now on is refused, as a broken or locked storage would.
+    await page.evaluate(() => {
+      const original = FileSystemFileHandle.prototype.createWritable
+      globalThis.__restoreWrites = () => (FileSystemFileHandle.prototype.createWritable = original)
+      FileSystemFileHandle.prototype.createWritable = () => Promise.reject(new DOMException('refused', 'NoModificationAllowedError'))
+    })
+    await box('Asar').click()
+    await banner(page, 'Not saved: this device refused to store your changes').waitFor({ timeout: 10000 })
+    await page.evaluate(() => globalThis.__restoreWrites())
+    await page.getByRole('button', { name: 'Try again' }).click()
+    await banner(page, 'Not saved: this device refused to store your changes').waitFor({ state: 'detached', timeout: 10000 })
+    await page.reload()
+    await page.waitForFunction(() => document.querySelector('[aria-label="Asar"]')?.getAttribute('aria-checked') === 'true')
+    await context.close()
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+})

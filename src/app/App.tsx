@@ -1,5 +1,6 @@
 import { loadAsync, useFonts } from 'expo-font'
 import { useEffect, useState } from 'react'
+import { View } from 'react-native'
 
 import { recoverRestore } from '../backup/journal'
 import { documentFiles } from '../platform/files'
@@ -9,6 +10,7 @@ import { notifications } from '../platform/notifications'
 import { defaultServices, ServicesProvider } from '../services/services'
 import { AlertHost } from '../ui/alert'
 import { reschedulePrayerReminders } from '../prayer/reminders'
+import { SaveProblemBanner } from '../ui/SaveProblemBanner'
 import { AppStack, openPrayerTimes } from './AppStack'
 import { fontsAfterFirstDraw, fontsBeforeFirstDraw } from './fonts'
 import { createChannel, createNotification } from './reminder'
@@ -30,7 +32,7 @@ export function App() {
 
     // The channel first: on Android a notification needs its channel.
     createChannel(notifications)
-    createNotification(notifications)
+    void createNotification(notifications)
 
     return notifications.onTimedAlertOpened(openPrayerTimes)
   }, [])
@@ -39,7 +41,13 @@ export function App() {
   if ((!fontsLoaded && !fontError) || !recovered) return null
   return (
     <ServicesProvider services={defaultServices()}>
-      <AppStack />
+      {/* The band takes its own room above the screens, so it never covers them nor is covered. */}
+      <View style={{ flex: 1 }}>
+        <SaveProblemBanner />
+        <View style={{ flex: 1 }}>
+          <AppStack />
+        </View>
+      </View>
       <AlertHost />
     </ServicesProvider>
   )

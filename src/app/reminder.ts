@@ -36,6 +36,14 @@ export function createChannel(notifications: Notifications): void {
   notifications.createChannel(reminderChannel).catch(() => undefined)
 }
 
-export function createNotification(notifications: Notifications, now: number = Date.now()): void {
-  notifications.schedule(reminderRequest(now), reminderIdentifier).catch(() => undefined)
+/**
+ * Schedules the reminder at the time of day of this start, unless one is already pending: a start leaves it where
+ * it is, so a user who opens the app every day is still reminded at the same time.
+ */
+export function createNotification(notifications: Notifications, now: number = Date.now()): Promise<void> {
+  return notifications
+    .isPending(reminderIdentifier)
+    .catch(() => false)
+    .then((pending) => (pending ? undefined : notifications.schedule(reminderRequest(now), reminderIdentifier)))
+    .catch(() => undefined)
 }

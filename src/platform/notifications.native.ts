@@ -38,9 +38,9 @@ export const notifications: Notifications = {
   },
 
   async schedule(request, identifier) {
-    // One pending reminder at a time: each start replaces the previous one.
+    // One pending reminder at a time: a request under the same identifier replaces it.
     await ExpoNotifications.cancelScheduledNotificationAsync(identifier).catch(() => undefined)
-    const firstInSeconds = Math.max(1, Math.round((request.date - Date.now()) / 1000))
+    const first = new Date(request.date)
     await ExpoNotifications.scheduleNotificationAsync({
       identifier,
       content: {
@@ -51,11 +51,12 @@ export const notifications: Notifications = {
         priority: ExpoNotifications.AndroidNotificationPriority.HIGH,
         data: { repeatType: request.repeatType, repeatTime: request.repeatTime },
       },
-      // A repeating interval of one day first fires one interval from now, which is the requested first date.
+      // Every day at the clock time of the first date: the next occurrence of that time is the first date itself
+      // when it lies a day ahead, and the time of day stays put across time changes.
       trigger: {
-        type: ExpoNotifications.SchedulableTriggerInputTypes.TIME_INTERVAL,
-        seconds: firstInSeconds,
-        repeats: true,
+        type: ExpoNotifications.SchedulableTriggerInputTypes.DAILY,
+        hour: first.getHours(),
+        minute: first.getMinutes(),
         channelId: request.channelId,
       },
     })
@@ -109,5 +110,10 @@ export const notifications: Notifications = {
       active = false
       subscription.remove()
     }
+  },
+
+  async isPending(identifier) {
+    const scheduled = await ExpoNotifications.getAllScheduledNotificationsAsync()
+    return scheduled.some((request) => request.identifier === identifier)
   },
 }

@@ -43,7 +43,10 @@ export interface Notifications {
   /** Installs the handler that receives notifications; asks for permission where the platform needs it. */
   configure(onNotification: (notification: unknown) => void): void
   createChannel(channel: ChannelRequest): Promise<void>
-  /** Schedules under a fixed identifier, replacing an earlier request with the same identifier. */
+  /**
+   * Schedules under a fixed identifier, replacing an earlier request with the same identifier. A request that
+   * repeats daily fires every day at the clock time of its first `date`.
+   */
   schedule(request: ReminderRequest, identifier: string): Promise<void>
   /** The permission as it stands; with `ask`, asks the user first where the system needs it and has not asked. */
   alertPermission(ask: boolean): Promise<AlertPermission>
@@ -54,4 +57,6 @@ export interface Notifications {
   replaceTimedAlerts(prefix: string, alerts: TimedAlert[]): Promise<void>
   /** Calls `listener` when the user opens a timed alert (also the one that started the app); returns the unsubscribe. */
   onTimedAlertOpened(listener: (identifier: string) => void): () => void
+  /** Whether a request with this identifier is still pending. */
+  isPending(identifier: string): Promise<boolean>
 }

@@ -60,4 +60,8 @@ export const notifications: Notifications = {
     openedListeners.add(listener)
     return () => openedListeners.delete(listener)
   },
+
+  async isPending() {
+    return false
+  },
 }

@@ -176,7 +176,7 @@ export function createDocumentStore(
   const unwritten = new Map<string, Unwritten[]>()
   const failedPaths = new Set<string>()
   let problem: SaveProblem | undefined
-  let lastFailure: SaveProblem | undefined
+  let lastFailure: SaveProblem | 'name' | undefined
   const problemListeners = new Set<(problem: SaveProblem | undefined) => void>()
   let retryTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -532,7 +532,7 @@ export function createDocumentStore(
           if (!(await files.exists('custom'))) await files.makeDir('custom')
           await files.replaceText(path, text)
         } catch (error) {
-          lastFailure = problemOf(error)
+          lastFailure = cannotName(error) ? 'name' : problemOf(error)
           throw error
         }
         outcome.landed(path, at)
@@ -573,7 +573,8 @@ export function createDocumentStore(
       if (path === undefined) return Promise.resolve(undefined)
       return perform<boolean | undefined>([path], undefined, async (complete, _share, at) => {
         if (unwritten.get(path)?.some((value) => value.seq < at)) return complete(true)
-        complete(await files.exists(path))
+        // A name the file system cannot take names no file.
+        complete(await files.exists(path).catch((error: unknown) => (cannotName(error) ? false : Promise.reject(error))))
       })
     },
 

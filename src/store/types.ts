@@ -115,8 +115,8 @@ export interface DocumentStore {
 
   /** Why the latest changes are not saved yet, or undefined while everything issued is written or on its way. */
   saveProblem(): SaveProblem | undefined
-  /** The cause of the latest failed write, until a write succeeds again (a form names it). */
-  lastWriteFailure(): SaveProblem | undefined
+  /** The cause of the latest failed write until a write succeeds again, for a form to name: 'name' is a key the file system cannot take. */
+  lastWriteFailure(): SaveProblem | 'name' | undefined
   onSaveProblem(listener: (problem: SaveProblem | undefined) => void): () => void
   /** The last page read; undefined when none was read or the file cannot be read. */
   readReadingPosition(): Promise<ReadingPosition | undefined>

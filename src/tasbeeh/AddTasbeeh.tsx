@@ -5,14 +5,14 @@ import { addTasbeehAdUnit } from '../../config/settings'
 import { useAppNavigation, useRouteParams } from '../navigation/navigation'
 import { useServices } from '../services/services'
 import { images } from '../assets/images'
-import type { DocumentStore, TasbeehKey, TasbeehRecord } from '../store/types'
+import type { DocumentStore, SaveProblem, TasbeehKey, TasbeehRecord } from '../store/types'
 import { showAlert } from '../ui/alert'
 import { BackButton } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { accentColor, arabicText, fonts, hp, placeholderColor, wp } from '../ui/theme'
 import { useMountedLoad } from '../ui/useMountedLoad'
-import { isBuiltInFileKey, keyOfPath } from './builtIns'
+import { isBuiltInFileKey } from './builtIns'
 import { withArabicFallback } from '../ui/scriptFont'
 
 /** Adds a saved tasbeeh, or changes the three texts of an added one under the key it already has. */
@@ -60,15 +60,16 @@ export function AddTasbeeh() {
         // Deleted since the form opened (in another tab): updating would make it again from the form's texts.
         return navigation.redirect('Tasbeehat')
       }
-      if (!update && (await keyTaken(store, key))) {
-        return showAlert('Unsuccessful!', 'This English Title is already in use. Please choose another one')
+      if (!update) {
+        const taken = await keyTaken(store, key)
+        if (taken === undefined) {
+          return showAlert('Unsuccessful!', 'The saved tasbeehat cannot be read right now, so this title cannot be checked. Please try again')
+        }
+        if (taken) return showAlert('Unsuccessful!', 'This English Title is already in use. Please choose another one')
       }
       if (!(await store.addNewTasbeeh(record, key))) {
-        // Silence would leave the user pressing again; a title too long to name a file is the usual cause.
-        return showAlert(
-          'Unsuccessful!',
-          update ? 'The changes could not be saved' : 'This tasbeeh could not be saved. Please try a shorter English Title',
-        )
+        // Silence would leave the user pressing again: name what stood in the way.
+        return showAlert('Unsuccessful!', failureMessage(store.lastWriteFailure(), update !== undefined))
       }
     } finally {
       saving.current = false
@@ -116,12 +117,16 @@ export function AddTasbeeh() {
   )
 }
 
-/** Whether a new entry's key would land on an existing record file, which adding would overwrite. */
-async function keyTaken(store: DocumentStore, key: TasbeehKey): Promise<boolean> {
+/** Whether a new entry's key would land on an existing record file, readable or not; undefined when unknown. */
+async function keyTaken(store: DocumentStore, key: TasbeehKey): Promise<boolean | undefined> {
   if (isBuiltInFileKey(key)) return true
-  // When the folder cannot be listed (not made yet) there is nothing to overwrite.
-  const entries = await store.readTasbeeh()
-  return (entries ?? []).some(([path]) => keyOfPath(path) === String(key))
+  return store.hasTasbeeh(key)
+}
+
+function failureMessage(cause: SaveProblem | 'name' | undefined, update: boolean): string {
+  if (cause === 'full') return 'Not saved: storage is full. Please free some space on this device and try again'
+  if (cause === 'name' && !update) return 'This tasbeeh could not be saved. Please try a shorter English Title'
+  return update ? 'The changes could not be saved. Please try again' : 'This tasbeeh could not be saved. Please try again'
 }
 
 const styles = StyleSheet.create({

@@ -57,8 +57,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 18,
   },
-  resetText: { color: creamColor, fontFamily: fonts.poppinsMedium, fontSize: 14 },
-  label: { marginTop: 16, color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: 16 },
+  resetText: { color: creamColor, fontFamily: fonts.poppins, fontSize: 14 },
+  label: { marginTop: 16, color: accentColor, fontFamily: fonts.poppins, fontSize: 16 },
   field: {
     marginTop: 6,
     width: wp(40),

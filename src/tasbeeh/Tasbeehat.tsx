@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native'
 import { useCallback, useState } from 'react'
-import { ScrollView, StyleSheet, View } from 'react-native'
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { listAdUnit } from '../../config/settings'
 import { useAppNavigation } from '../navigation/navigation'
@@ -10,7 +11,7 @@ import { showAlert } from '../ui/alert'
 import { BackButton } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { Header } from '../ui/Header'
-import { creamColor, hp } from '../ui/theme'
+import { accentColor, cardShape, creamColor, fonts, hp, wp } from '../ui/theme'
 import { AddButton } from './AddButton'
 import { TasbeehOption } from './TasbeehOption'
 import { builtInKeys, builtInTasbeehat, isBuiltInFileKey, keyOfPath } from './builtIns'
@@ -25,6 +26,8 @@ export function Tasbeehat() {
   const adsReady = useAdsReady()
   const [builtInCounts, setBuiltInCounts] = useState<[number, number, number]>([0, 0, 0])
   const [savedEntries, setSavedEntries] = useState<SavedEntries>([])
+  // Keys of record files that cannot be read: shown apart, so that they hide nothing and can be removed.
+  const [damaged, setDamaged] = useState<string[]>([])
 
   const load = useCallback(() => {
     for (const key of builtInKeys) {
@@ -36,7 +39,10 @@ export function Tasbeehat() {
         })
       })
     }
-    store.readTasbeeh().then(setSavedEntries)
+    store.listTasbeeh().then((listing) => {
+      setSavedEntries(listing?.records)
+      setDamaged(listing?.damaged ?? [])
+    })
   }, [store])
 
   // Also on every return from a counter or the form, so the cards show what is stored now.
@@ -96,11 +102,28 @@ export function Tasbeehat() {
               />
             )
           })}
+          {damaged.filter((key) => !isBuiltInFileKey(key)).map((key) => (
+            <DamagedEntry key={`damaged-${key}`} name={key} onDelete={() => handlePress(key, key)} />
+          ))}
         </ScrollView>
         <BackButton />
         <AddButton onClick={() => navigation.navigate('AddTasbeeh', { message: 'Add' })} />
       </View>
       <BannerSlot adsReady={adsReady} unitId={listAdUnit} />
+    </View>
+  )
+}
+
+/** A record file that cannot be read: its name, the fact, and a way to delete it. */
+function DamagedEntry({ name, onDelete }: { name: string; onDelete: () => void }) {
+  return (
+    <View style={styles.damaged} accessible={false}>
+      <Text style={styles.damagedTitle}>{name}</Text>
+      <Text style={styles.damagedText}>This entry could not be read</Text>
+      <TouchableOpacity style={styles.damagedDelete} onPress={onDelete} accessibilityRole="button" accessibilityLabel={`Delete ${name}`}>
+        <MaterialCommunityIcons name="delete" size={22} color={creamColor} />
+        <Text style={styles.damagedDeleteText}>Delete</Text>
+      </TouchableOpacity>
     </View>
   )
 }
@@ -113,4 +136,17 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: creamColor },
   body: { flex: 1 },
   list: { paddingBottom: hp(12) },
+  damaged: { ...cardShape, alignItems: 'center', paddingVertical: hp(1.5), paddingHorizontal: wp(4) },
+  damagedTitle: { color: accentColor, fontFamily: fonts.poppinsSemiBold, fontSize: 16, textAlign: 'center' },
+  damagedText: { color: accentColor, fontFamily: fonts.poppins, fontSize: 14, textAlign: 'center', marginTop: 4 },
+  damagedDelete: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: hp(1),
+    backgroundColor: accentColor,
+    borderRadius: 15,
+    paddingVertical: 5,
+    paddingHorizontal: 14,
+  },
+  damagedDeleteText: { color: creamColor, fontFamily: fonts.poppins, fontSize: 14, marginLeft: 6 },
 })

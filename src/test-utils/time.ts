@@ -26,3 +26,11 @@ export function fixClock(at: Date) {
   })
   jest.setSystemTime(at)
 }
+
+/** Fakes the clock and the timers that screens wait on (not the file work's), for tests that pass midnight. */
+export function passMidnightWithTimers(at: Date) {
+  jest.useFakeTimers({
+    doNotFake: ['hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame', 'setImmediate', 'clearImmediate'],
+  })
+  jest.setSystemTime(at)
+}

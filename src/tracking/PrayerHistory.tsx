@@ -10,8 +10,9 @@ import { SubHeader } from '../ui/SubHeader'
 import { creamColor, hp } from '../ui/theme'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { TrackerCart } from './TrackerCart'
+import { newestFirst } from './useToday'
 
-/** The stored days, in the order the store lists them: fast days when `message` is true, else prayer days. */
+/** The stored days, newest first: fast days when `message` is true, else prayer days. */
 export function PrayerHistory() {
   const message = useRouteParams<'PrayerHistory'>()?.message === true
   const navigation = useAppNavigation()
@@ -19,7 +20,12 @@ export function PrayerHistory() {
   const adsReady = useAdsReady()
   const [dayKeys, setDayKeys] = useState<DayKey[] | undefined>(undefined)
 
-  useMountedLoad(() => (message ? store.readAllRamadanTrack() : store.readAllPrayer()), [store, message], setDayKeys)
+  // Newest first, whatever order the folder lists them in.
+  useMountedLoad(
+    () => (message ? store.readAllRamadanTrack() : store.readAllPrayer()),
+    [store, message],
+    (keys) => setDayKeys(keys && newestFirst(keys)),
+  )
 
   return (
     <View style={styles.screen}>

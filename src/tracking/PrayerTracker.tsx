@@ -10,8 +10,8 @@ import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
 import { useMountedLoad } from '../ui/useMountedLoad'
-import { getCurrentDate } from './getCurrentDate'
 import { TrackerOption } from './TrackerOption'
+import { useToday } from './useToday'
 
 const prayers: { field: keyof PrayerDayRecord; text: string }[] = [
   { field: 'fajar', text: 'Fajar' },
@@ -31,31 +31,35 @@ export function PrayerTracker() {
   const adsReady = useAdsReady()
   const isToday = message === ''
 
+  const today = useToday()
+  // The day shown: today (following midnight while open) or the past day handed in.
+  const day = isToday ? today : message
+
   const [record, setRecord] = useState<PrayerDayRecord>(noPrayers)
-  // The day whose load has completed; writes wait for it, so the first one stores what was loaded.
+  // The day whose load has completed: until then the boxes take no input, and nothing is written.
   const [loadedDay, setLoadedDay] = useState<string | undefined>(undefined)
-  const [shownMessage, setShownMessage] = useState(message)
-  if (message !== shownMessage) {
-    // Another day handed in from the history: its own values, never the previous day's.
-    setShownMessage(message)
+  const [shownDay, setShownDay] = useState(day)
+  if (day !== shownDay) {
+    // Another day (a history row, or midnight): its own values, never the previous day's.
+    setShownDay(day)
     setLoadedDay(undefined)
     setRecord(noPrayers)
   }
-  const loaded = loadedDay === message
+  const loaded = loadedDay === day
 
-  useMountedLoad(() => store.readPrayer(message === '' ? getCurrentDate() : message), [store, message], (stored) => {
+  useMountedLoad(() => store.readPrayer(day), [store, day], (stored) => {
     if (stored) setRecord(pickPrayers(stored))
-    setLoadedDay(message)
+    setLoadedDay(day)
   })
 
   useEffect(() => {
-    if (!isToday || !loaded) return
-    // The key is taken at each write: a box changed after midnight belongs to the new day.
-    void store.writePrayer(record, getCurrentDate())
-  }, [store, isToday, loaded, record])
+    if (!isToday || loadedDay === undefined || loadedDay !== shownDay) return
+    // Under the day these values were loaded for: a screen left open past midnight never writes them as the new day's.
+    void store.writePrayer(record, loadedDay)
+  }, [store, isToday, loadedDay, shownDay, record])
 
   const change = (field: keyof PrayerDayRecord, value: boolean) => {
-    if (!isToday) return
+    if (!isToday || !loaded) return
     setRecord((previous) => ({ ...previous, [field]: value }))
   }
 
@@ -70,7 +74,7 @@ export function PrayerTracker() {
             text={text}
             value={record[field]}
             onValueChange={(value) => change(field, value)}
-            readOnly={!isToday}
+            readOnly={!isToday || !loaded}
           />
         ))}
         {isToday ? (

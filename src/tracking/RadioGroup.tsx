@@ -9,10 +9,12 @@ interface Props {
   initial: number
   /** Called with the label of a newly selected button; pressing the selected one calls nothing. */
   onPress: (label: string) => void
+  /** While true (the stored answer is not read yet) no button takes a press. */
+  disabled?: boolean
 }
 
 /** Buttons of which at most one is selected, each in its own box with its label. */
-export function RadioGroup({ labels, initial, onPress }: Props) {
+export function RadioGroup({ labels, initial, onPress, disabled = false }: Props) {
   const [selected, setSelected] = useState(initial)
   const [shownInitial, setShownInitial] = useState(initial)
   if (initial !== shownInitial) {
@@ -31,6 +33,8 @@ export function RadioGroup({ labels, initial, onPress }: Props) {
             accessibilityRole="radio"
             accessibilityLabel={label}
             aria-checked={isSelected}
+            aria-disabled={disabled}
+            disabled={disabled}
             onPress={() => {
               if (isSelected) return
               setSelected(index + 1)

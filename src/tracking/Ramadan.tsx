@@ -10,8 +10,8 @@ import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
 import { useMountedLoad } from '../ui/useMountedLoad'
-import { getCurrentDate } from './getCurrentDate'
 import { RadioGroup } from './RadioGroup'
+import { useToday } from './useToday'
 
 const answers = ['Yes', 'No'] as const
 
@@ -20,31 +20,46 @@ export function Ramadan() {
   const navigation = useAppNavigation()
   const { store } = useServices()
   const adsReady = useAdsReady()
+  const today = useToday()
   const [answer, setAnswer] = useState<FastDayRecord>('')
   const [preselectedIndex, setPreselectedIndex] = useState(0)
-  // Writes wait for the load, so the first one stores the loaded answer again.
-  const [loaded, setLoaded] = useState(false)
+  // The day whose answer is loaded: until then the buttons take no input, and nothing is written.
+  const [loadedDay, setLoadedDay] = useState<string | undefined>(undefined)
+  const [shownDay, setShownDay] = useState(today)
+  if (today !== shownDay) {
+    // Midnight while open: the new day starts without an answer of its own until its record is read.
+    setShownDay(today)
+    setLoadedDay(undefined)
+    setAnswer('')
+    setPreselectedIndex(0)
+  }
 
-  useMountedLoad(() => store.readRamadanTrack(getCurrentDate()), [store], (stored) => {
+  useMountedLoad(() => store.readRamadanTrack(today), [store, today], (stored) => {
     const index = answers.indexOf(stored as (typeof answers)[number])
     if (index >= 0) {
       setPreselectedIndex(index + 1)
       setAnswer(answers[index])
     }
-    setLoaded(true)
+    setLoadedDay(today)
   })
 
   useEffect(() => {
-    if (!loaded) return
-    void store.writeRamadanTrack(answer, getCurrentDate())
-  }, [store, loaded, answer])
+    if (loadedDay === undefined || loadedDay !== shownDay) return
+    void store.writeRamadanTrack(answer, loadedDay)
+  }, [store, loadedDay, shownDay, answer])
 
   return (
     <View style={styles.screen}>
       <SubHeader text="Fasting Tracker" />
       <View style={styles.content}>
         <Text style={styles.question}>Have you fasted today?</Text>
-        <RadioGroup labels={[...answers]} initial={preselectedIndex} onPress={(label) => setAnswer(label as FastDayRecord)} />
+        <RadioGroup
+          key={shownDay}
+          labels={[...answers]}
+          initial={preselectedIndex}
+          disabled={loadedDay !== shownDay}
+          onPress={(label) => setAnswer(label as FastDayRecord)}
+        />
         <PrimaryButton
           label="View History"
           style={styles.button}

@@ -46,11 +46,18 @@ export function RozaTrack({ rozaDates }: { rozaDates: string[] }) {
           )
         })}
       </View>
-      {gridPage < pageCount - 1 ? (
-        <Pressable onPress={() => setGridPage((page) => page + 1)} accessibilityRole="button" accessibilityLabel="Next" hitSlop={8}>
-          <Text style={styles.next}>Next</Text>
-        </Pressable>
-      ) : null}
+      <View style={styles.pages}>
+        {gridPage > 0 ? (
+          <Pressable onPress={() => setGridPage((page) => page - 1)} accessibilityRole="button" accessibilityLabel="Previous" hitSlop={8}>
+            <Text style={styles.next}>Previous</Text>
+          </Pressable>
+        ) : null}
+        {gridPage < pageCount - 1 ? (
+          <Pressable onPress={() => setGridPage((page) => page + 1)} accessibilityRole="button" accessibilityLabel="Next" hitSlop={8}>
+            <Text style={styles.next}>Next</Text>
+          </Pressable>
+        ) : null}
+      </View>
       {anyToggled ? (
         <View style={styles.badge}>
           <Text style={styles.total}>Total Completed: {completedCount}</Text>
@@ -75,6 +82,7 @@ const styles = StyleSheet.create({
   },
   markedBox: { backgroundColor: accentColor },
   check: { width: 15, height: 15 },
+  pages: { flexDirection: 'row', justifyContent: 'center', gap: wp(10) },
   next: { fontFamily: fonts.poppinsMedium, fontSize: 16, color: accentColor, marginBottom: hp(1) },
   badge: {
     width: wp(50),

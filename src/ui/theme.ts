@@ -25,6 +25,8 @@ export const colors = {
   backdrop: 'rgba(0,0,0,0.4)',
   /** The round badge of fasted days on the Ramadan overview. */
   badge: '#FFDDA9',
+  /** The band that says changes are not being saved. */
+  warning: '#8A1C12',
 } as const
 
 export type ColorToken = keyof typeof colors

@@ -4,7 +4,7 @@ import { Platform } from 'react-native'
 
 import { notifications } from '../../platform/notifications'
 import { App } from '../App'
-import { reminderRequest } from '../reminder'
+import { createNotification, reminderRequest } from '../reminder'
 
 jest.mock('../AppStack', () => ({ AppStack: () => null }))
 jest.mock('expo-font', () => ({ useFonts: () => [true, null], loadAsync: () => Promise.resolve() }))
@@ -24,6 +24,11 @@ beforeEach(() => {
   mocked.cancelScheduledNotificationAsync.mockImplementation(async (id) => {
     pending.delete(id)
   })
+  mocked.getAllScheduledNotificationsAsync.mockImplementation(async () =>
+    [...pending.entries()].map(([identifier, request]) => ({ identifier, ...(request as object) }) as never),
+  )
+  mocked.scheduleNotificationAsync.mockClear()
+  mocked.getAllScheduledNotificationsAsync.mockClear()
   mocked.setNotificationChannelAsync.mockClear()
 })
 
@@ -47,12 +52,26 @@ describe('daily reminder', () => {
     })
   })
 
-  it('maps onto a daily repeating trigger on the reminder channel', async () => {
-    const now = Date.now()
-    await notifications.schedule(reminderRequest(now), 'daily-reminder')
+  it('maps onto a daily trigger at the clock time of the first date, on the reminder channel', async () => {
+    const startedAt = new Date(2026, 11, 23, 8, 15, 30).getTime()
+    await notifications.schedule(reminderRequest(startedAt), 'daily-reminder')
     const request = [...pending.values()][0] as ExpoNotifications.NotificationRequestInput
     expect(request.content).toMatchObject({ title: 'Daily Reminder', body: 'Did you remember to do your daily Azkars today?', sound: 'default' })
-    expect(request.trigger).toMatchObject({ type: 'timeInterval', seconds: 86400, repeats: true, channelId: 'daily-reminder' })
+    expect(request.trigger).toEqual({ type: 'daily', hour: 8, minute: 15, channelId: 'daily-reminder' })
+  })
+
+  it('ten starts a few hours apart leave one pending reminder whose time of day does not move', async () => {
+    const firstStart = new Date(2026, 11, 23, 8, 15).getTime()
+    for (let start = 0; start < 10; start += 1) await createNotification(notifications, firstStart + start * 5 * 3_600_000)
+    expect(pending.size).toBe(1)
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(1)
+    expect((pending.get('daily-reminder') as ExpoNotifications.NotificationRequestInput).trigger).toMatchObject({ hour: 8, minute: 15 })
+
+    // Gone (cleared by the system, say): the next start schedules it again, still only one.
+    pending.clear()
+    await createNotification(notifications, new Date(2026, 11, 26, 20, 0).getTime())
+    expect(pending.size).toBe(1)
+    expect((pending.get('daily-reminder') as ExpoNotifications.NotificationRequestInput).trigger).toMatchObject({ hour: 20, minute: 0 })
   })
 
   it('creates the channel and keeps exactly one pending reminder over two starts', async () => {
@@ -60,8 +79,9 @@ describe('daily reminder', () => {
     await waitFor(() => expect(pending.size).toBe(1))
     first.unmount()
     render(<App />)
-    await waitFor(() => expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(2))
+    await waitFor(() => expect(mocked.getAllScheduledNotificationsAsync).toHaveBeenCalledTimes(2))
     await waitFor(() => expect(pending.size).toBe(1))
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(1)
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(
       'daily-reminder',
       expect.objectContaining({ name: 'Daily Reminder', importance: ExpoNotifications.AndroidImportance.HIGH, sound: 'default' }),

@@ -272,4 +272,16 @@ describe('free counter', () => {
       'Poppins-SemiBold',
     ])
   })
+
+  it.each([
+    ['free counter', [{ name: 'HomeScreen' }, { name: 'Counter' }] as const, undefined],
+    ['custom counter', [{ name: 'HomeScreen' }, { name: 'CustomTasbeeh', params: { preSaved: 2 } }] as const, 'subḥāna -llahi'],
+  ])('%s: "Reset" and "Target Count:" in Poppins-Regular, the transliteration in Poppins-SemiBold', async (_name, stack, transliteration) => {
+    const { services } = makeTestServices()
+    renderStack([...stack], services)
+    await settle(services)
+    const fontOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily
+    expect([fontOf('Reset'), fontOf('Target Count:')]).toEqual(['Poppins-Regular', 'Poppins-Regular'])
+    if (transliteration) expect(fontOf(transliteration)).toBe('Poppins-SemiBold')
+  })
 })

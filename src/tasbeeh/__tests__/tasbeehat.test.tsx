@@ -90,12 +90,35 @@ describe('saved tasbeehat list', () => {
     expect(customFiles(dir)).toEqual(['0.txt', '1.txt', '2.txt'])
   })
 
-  it('shows only the built-in cards when one stored record cannot be read', async () => {
-    await openList((dir) => {
+  it('a record that cannot be read hides no other: it is listed apart, blocks its title, is never replaced, and can be deleted', async () => {
+    const dialogs = catchDialogs()
+    const { dir, services } = await openList((dir) => {
       seed(dir, 'custom/Good.txt', { ...entry, englishTranslation: 'Good', count: 1, target: 0 })
       writeFileSync(join(dir, 'custom/Bad.txt'), '{"count": 3')
     })
-    expect(cards()).toEqual(builtInCards)
+    expect(cards()).toEqual([...builtInCards, 'Good, Count: 1 times'])
+    expect(screen.getByText('Bad')).toBeTruthy()
+    expect(screen.getByText('This entry could not be read')).toBeTruthy()
+
+    // Adding under the title of either file is refused: the store is asked, so the damaged one counts too.
+    for (const title of ['Good', 'Bad']) {
+      press('Add tasbeeh')
+      fillForm({ english: title, urdu: 'ب', translation: 'x' })
+      press('Add')
+      await settle(services)
+      expect(dialogs.shown().at(-1)).toEqual({ title: 'Unsuccessful!', message: 'This English Title is already in use. Please choose another one', buttons: [] })
+      press('Back')
+      await settle(services)
+    }
+    expect(readRaw(dir, 'custom/Bad.txt')).toBe('{"count": 3')
+    expect(readRaw(dir, 'custom/Good.txt')).toBe(JSON.stringify({ ...entry, englishTranslation: 'Good', count: 1, target: 0 }))
+
+    press('Delete Bad')
+    expect(dialogs.shown().at(-1)).toEqual({ title: 'Warning!', message: 'Are you sure you want to delete Bad', buttons: ['Cancel', 'OK'] })
+    dialogs.answer('OK')
+    await settle(services)
+    expect(screen.queryByText('This entry could not be read')).toBeNull()
+    expect(customFiles(dir)).toEqual(['0.txt', '1.txt', '2.txt', 'Good.txt'])
   })
 })
 

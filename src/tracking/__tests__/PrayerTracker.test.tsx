@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native'
+import { act, fireEvent, screen } from '@testing-library/react-native'
 
-import { fixClock, makeTestServices, renderStack, settle } from '../../test-utils'
+import { fixClock, makeTestServices, passMidnightWithTimers, renderStack, settle } from '../../test-utils'
 import { getCurrentDate } from '../getCurrentDate'
 import { readDay, recordWrites, seedDay } from './helpers'
 
@@ -79,27 +79,38 @@ describe('prayer tracker, today', () => {
     expect(readDay(dir, 'prayer', '5-3-2023')).toBe(record('fajar'))
   })
 
-  it('keeps an early press when the day has no record, and stores it with the first write', async () => {
+  it('takes no press before the day is read, so the stored ticks are never covered', async () => {
     const { services, dir } = makeTestServices()
+    seedDay(dir, 'prayer', '5-3-2023', { fajar: true, dhuhar: false, asar: false, maghrib: false, isha: false })
     renderStack([{ name: 'HomeScreen' }, { name: 'PrayerTracker', params: { message: '' } }], services)
+    expect(box('Dhuhar').props.accessibilityState).toMatchObject({ disabled: true })
     fireEvent.press(box('Dhuhar'))
     await settle(services)
-    expect(ticked()).toEqual(['Dhuhar'])
-    expect(readDay(dir, 'prayer', '5-3-2023')).toBe(record('dhuhar'))
+    expect(ticked()).toEqual(['Fajar'])
+    expect(readDay(dir, 'prayer', '5-3-2023')).toBe(record('fajar'))
+    fireEvent.press(box('Dhuhar'))
+    await settle(services)
+    expect(readDay(dir, 'prayer', '5-3-2023')).toBe(record('fajar', 'dhuhar'))
   })
 
-  it('stores a box changed after midnight under the new day, with all five values shown', async () => {
-    jest.setSystemTime(new Date(2023, 2, 5, 23, 59, 30))
+  it('left open across midnight, shows the new day with its own record and never writes one day under the other', async () => {
+    passMidnightWithTimers(new Date(2023, 2, 5, 23, 59, 30))
     const { services, dir } = makeTestServices()
     seedDay(dir, 'prayer', '5-3-2023', { fajar: true, dhuhar: true, asar: false, maghrib: false, isha: false })
+    seedDay(dir, 'prayer', '6-3-2023', { fajar: false, dhuhar: false, asar: false, maghrib: true, isha: false })
     renderStack([{ name: 'HomeScreen' }, { name: 'PrayerTracker', params: { message: '' } }], services)
     await settle(services)
-
-    jest.setSystemTime(new Date(2023, 2, 6, 0, 0, 30))
     fireEvent.press(box('Isha'))
     await settle(services)
-    expect(readDay(dir, 'prayer', '6-3-2023')).toBe(record('fajar', 'dhuhar', 'isha'))
-    expect(readDay(dir, 'prayer', '5-3-2023')).toBe(record('fajar', 'dhuhar'))
+    expect(readDay(dir, 'prayer', '5-3-2023')).toBe(record('fajar', 'dhuhar', 'isha'))
+
+    act(() => jest.advanceTimersByTime(31_000))
+    await settle(services)
+    expect(ticked()).toEqual(['Maghrib'])
+    fireEvent.press(box('Asar'))
+    await settle(services)
+    expect(readDay(dir, 'prayer', '6-3-2023')).toBe(record('asar', 'maghrib'))
+    expect(readDay(dir, 'prayer', '5-3-2023')).toBe(record('fajar', 'dhuhar', 'isha'))
   })
 
   it('treats a broken record as none and shows no message', async () => {

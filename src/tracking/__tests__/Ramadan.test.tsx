@@ -1,6 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react-native'
+import { act, fireEvent, screen, within } from '@testing-library/react-native'
 
-import { fixClock, makeTestServices, renderStack, settle } from '../../test-utils'
+import { fixClock, makeTestServices, passMidnightWithTimers, renderStack, settle } from '../../test-utils'
 import { readDay, recordWrites, seedDay } from './helpers'
 
 const radio = (name: 'Yes' | 'No') => screen.getByRole('radio', { name })
@@ -78,6 +78,23 @@ describe('fasting tracker', () => {
     expect(readDay(made.dir, 'ramadan', '5-3-2023')).toBe('"Yes"')
   })
 
+  it('left open across midnight, shows the new day unanswered and stores its answer under its own key', async () => {
+    passMidnightWithTimers(new Date(2023, 2, 5, 23, 59, 30))
+    const made = makeTestServices()
+    seedDay(made.dir, 'ramadan', '5-3-2023', 'Yes')
+    renderStack([{ name: 'HomeScreen' }, { name: 'Ramadan' }], made.services)
+    await settle(made.services)
+    expect(selected()).toEqual(['Yes'])
+    act(() => jest.advanceTimersByTime(31_000))
+    await settle(made.services)
+    expect(selected()).toEqual([])
+    expect(readDay(made.dir, 'ramadan', '6-3-2023')).toBe('""')
+    fireEvent.press(radio('No'))
+    await settle(made.services)
+    expect(readDay(made.dir, 'ramadan', '6-3-2023')).toBe('"No"')
+    expect(readDay(made.dir, 'ramadan', '5-3-2023')).toBe('"Yes"')
+  })
+
   it('after midnight shows the new day unanswered, leaving the previous one as it was', async () => {
     const made = makeTestServices()
     seedDay(made.dir, 'ramadan', '4-3-2023', 'Yes')
@@ -90,18 +107,19 @@ describe('fasting tracker', () => {
 })
 
 describe('tracker history', () => {
-  it('lists the fast days in the store order, each with its answer, and none of them responds to a press', async () => {
+  it('lists the fast days newest first whatever the listing order, each with its answer, and none of them responds to a press', async () => {
     const { services, dir } = makeTestServices()
     seedDay(dir, 'ramadan', '5-3-2023', 'Yes')
     seedDay(dir, 'ramadan', '12-3-2023', 'No')
     seedDay(dir, 'ramadan', '1-4-2023', '')
     seedDay(dir, 'ramadan', '2-4-2023', undefined, '"Ye')
     const listed = await services.store.readAllRamadanTrack()
+    expect(listed).not.toEqual(['2-4-2023', '1-4-2023', '12-3-2023', '5-3-2023'])
     renderStack([{ name: 'HomeScreen' }, { name: 'PrayerHistory', params: { message: true } }], services)
     await settle(services)
 
     const rows = screen.getAllByText(/^\d+-\d+-\d{4}$/).map((date) => [date.props.children, answerBeside(date)])
-    expect(rows.map(([day]) => day)).toEqual(listed)
+    expect(rows.map(([day]) => day)).toEqual(['2-4-2023', '1-4-2023', '12-3-2023', '5-3-2023'])
     expect(Object.fromEntries(rows)).toEqual({
       '5-3-2023': 'Yes',
       '12-3-2023': 'No',
@@ -122,16 +140,14 @@ describe('tracker history', () => {
     expect(screen.queryByText(/\d+-\d+-\d{4}/)).toBeNull()
   })
 
-  it('shows prayer days as stored, in the store order, without leading zeros', async () => {
+  it('shows prayer days as stored, without leading zeros, newest first', async () => {
     const { services, dir } = makeTestServices()
     for (const day of ['5-3-2023', '12-3-2023', '1-10-2023']) {
       seedDay(dir, 'prayer', day, { fajar: false, dhuhar: false, asar: false, maghrib: false, isha: false })
     }
-    const listed = await services.store.readAllPrayer()
     renderStack([{ name: 'HomeScreen' }, { name: 'PrayerHistory', params: { message: false } }], services)
     await settle(services)
     const rows = screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel).filter((label) => label !== 'Back')
-    expect(rows).toEqual(listed)
-    expect([...rows].sort()).toEqual(['1-10-2023', '12-3-2023', '5-3-2023'])
+    expect(rows).toEqual(['1-10-2023', '12-3-2023', '5-3-2023'])
   })
 })

@@ -11,13 +11,22 @@ function openGrid() {
 }
 
 describe('roza grid', () => {
-  it('shows five pages of seven with "Next" on the first four only, and no way back', async () => {
+  it('shows five pages of seven with "Next" on the first four and "Previous" on the last four, marks kept', async () => {
     openGrid()
+    expect(screen.queryByRole('button', { name: 'Previous' })).toBeNull()
+    fireEvent.press(day('3'))
     const pages: string[][] = [shownDays()]
     while (screen.queryByRole('button', { name: 'Next' })) {
       fireEvent.press(screen.getByRole('button', { name: 'Next' }))
       pages.push(shownDays())
     }
+    const back: string[][] = []
+    while (screen.queryByRole('button', { name: 'Previous' })) {
+      fireEvent.press(screen.getByRole('button', { name: 'Previous' }))
+      back.push(shownDays())
+    }
+    expect(back).toEqual(pages.slice(0, 4).reverse())
+    expect(screen.getByRole('checkbox', { name: 'Day 3', checked: true })).toBeTruthy()
     expect(pages.map((page) => page.map((label: string) => label.replace('Day ', '')))).toEqual([
       ['1', '2', '3', '4', '5', '6', '7'],
       ['8', '9', '10', '11', '12', '13', '14'],

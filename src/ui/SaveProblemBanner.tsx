@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
+
+import { useServices } from '../services/services'
+import type { SaveProblem } from '../store/types'
+import { colors, fonts, hp } from './theme'
+
+export const saveProblemTexts: Record<SaveProblem, string> = {
+  full: 'Not saved: storage is full',
+  refused: 'Not saved: this device refused to store your changes',
+}
+
+/**
+ * Above every screen while the store cannot write: what the screens show is kept on the device and written as soon
+ * as storage allows (at the next change, every few seconds, or at once with "Try again").
+ */
+export function SaveProblemBanner() {
+  const { store } = useServices()
+  const [problem, setProblem] = useState<SaveProblem | undefined>(() => store.saveProblem())
+
+  useEffect(() => store.onSaveProblem(setProblem), [store])
+
+  if (!problem) return null
+  return (
+    <View style={styles.band} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+      <View style={styles.texts}>
+        <Text style={styles.title}>{saveProblemTexts[problem]}</Text>
+        <Text style={styles.detail}>
+          {problem === 'full' ? 'Free some space on this device. ' : ''}Your latest changes are kept and saved as soon as possible.
+        </Text>
+      </View>
+      <Pressable
+        onPress={() => void store.idle()}
+        style={styles.retry}
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        accessibilityHint="Tries to save your changes now"
+        hitSlop={8}
+      >
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.warning,
+    paddingHorizontal: 14,
+    paddingTop: hp(3.5),
+    paddingBottom: 8,
+  },
+  texts: { flex: 1 },
+  title: { color: colors.onAccent, fontFamily: fonts.poppinsSemiBold, fontSize: 15 },
+  detail: { color: colors.onAccent, fontFamily: fonts.poppins, fontSize: 12 },
+  retry: { marginLeft: 10, borderWidth: 1, borderColor: colors.onAccent, borderRadius: 12, paddingVertical: 4, paddingHorizontal: 10 },
+  retryText: { color: colors.onAccent, fontFamily: fonts.poppinsMedium, fontSize: 13 },
+})
