@@ -9,9 +9,9 @@ import { createNodeFiles } from '../../platform/files.node'
 import { createNodeJournal } from '../../platform/journal.node'
 import { ServicesProvider, type Services } from '../../services/services'
 import { createDocumentStore } from '../../store/DocumentStore'
-import { makeTestServices, type StackEntry } from '../../test-utils/render'
+import { catchDialogs, makeTestServices, settle, type StackEntry } from '../../test-utils'
 import { SaveProblemBanner } from '../../ui/SaveProblemBanner'
-import { catchDialogs, settle, shownCount, tapCircle } from './helpers'
+import { shownCount, tapCircle } from './helpers'
 
 function storageThat(dir: string) {
   const state = { full: true }
