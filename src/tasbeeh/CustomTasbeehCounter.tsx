@@ -105,6 +105,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: hp(8) },
   main: { ...arabicText, color: accentColor, fontSize: 50, lineHeight: 80 },
+  second: { color: accentColor, fontFamily: withArabicFallback(fonts.poppinsSemiBold), fontSize: 18, textAlign: 'center' },
+  third: { color: accentColor, fontFamily: withArabicFallback(fonts.poppins), fontSize: 15, textAlign: 'center', marginTop: 4 },
   edit: {
     position: 'absolute',
     top: hp(3),
