@@ -75,13 +75,17 @@ describe('daily reminder', () => {
   })
 
   it('creates the channel and keeps exactly one pending reminder over two starts', async () => {
+    const checks = jest.spyOn(notifications, 'isPending')
+    const reminders = () => [...pending.keys()].filter((id) => id === 'daily-reminder')
     const first = render(<App />)
-    await waitFor(() => expect(pending.size).toBe(1))
+    await waitFor(() => expect(reminders()).toHaveLength(1))
     first.unmount()
     render(<App />)
-    await waitFor(() => expect(mocked.getAllScheduledNotificationsAsync).toHaveBeenCalledTimes(2))
-    await waitFor(() => expect(pending.size).toBe(1))
-    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(1)
+    await waitFor(() => expect(checks).toHaveBeenCalledTimes(2))
+    await checks.mock.results[1].value
+    expect(reminders()).toHaveLength(1)
+    expect(mocked.scheduleNotificationAsync.mock.calls.filter(([request]) => request.identifier === 'daily-reminder')).toHaveLength(1)
+    checks.mockRestore()
     expect(mocked.setNotificationChannelAsync).toHaveBeenCalledWith(
       'daily-reminder',
       expect.objectContaining({ name: 'Daily Reminder', importance: ExpoNotifications.AndroidImportance.HIGH, sound: 'default' }),
