@@ -255,6 +255,18 @@ export function createDocumentStore(
     }
   }
 
+  /** A folder's listing as a read issued at `at` sees it: with the files whose first write has not landed yet. */
+  async function listCurrent(folder: string, at: number): Promise<string[]> {
+    const listed = await files.list(folder)
+    const names = new Set(listed.map(nameOf))
+    for (const [path, values] of unwritten) {
+      if (!path.startsWith(`${folder}/`) || !values.some((value) => value.seq < at)) continue
+      const name = path.slice(folder.length + 1)
+      if (!names.has(name)) listed.push(`${files.root}/${path}`)
+    }
+    return listed
+  }
+
   /** A default written by a read, in its place in the line; kept and retried like any write when it fails. */
   async function writeDefault(path: string, text: string, at: number) {
     const values = unwritten.get(path) ?? []
@@ -456,8 +468,8 @@ export function createDocumentStore(
   }
 
   function listDays(folder: string): Promise<DayKey[] | undefined> {
-    return perform<DayKey[] | undefined>([folder], undefined, async (complete) => {
-      complete((await files.list(folder)).map(dayKeyOf))
+    return perform<DayKey[] | undefined>([folder], undefined, async (complete, _share, at) => {
+      complete((await listCurrent(folder, at)).map(dayKeyOf))
     })
   }
 
@@ -544,7 +556,7 @@ export function createDocumentStore(
       return perform<TasbeehListing | undefined>(['custom'], undefined, async (complete, _share, at) => {
         let entries: string[]
         try {
-          entries = await files.list('custom')
+          entries = await listCurrent('custom', at)
         } catch (error) {
           await files.makeDir('custom').catch(log)
           log(error, 'err')
@@ -581,7 +593,7 @@ export function createDocumentStore(
     readTasbeeh() {
       return perform<[string, TasbeehRecord][] | undefined>(['custom'], undefined, async (complete, _share, at) => {
         try {
-          const entries = await files.list('custom')
+          const entries = await listCurrent('custom', at)
           entries.forEach((entry) => log(entry))
           // All at once, and only when every read has answered does the line move on.
           const reads = await Promise.allSettled(
@@ -607,10 +619,10 @@ export function createDocumentStore(
       const path = keyFile('custom', key)
       if (path === undefined) return
       void perform([path], undefined, async (_complete, _share, at) => {
-        if (await files.remove(path).then(() => true, () => false)) {
-          outcome.landed(path, at)
-          log('FILE DELETED')
-        }
+        const removed = await files.remove(path).then(() => true, () => false)
+        // Whatever was issued for it before the deletion is void, also a first write that never landed.
+        outcome.landed(path, at)
+        if (removed) log('FILE DELETED')
       })
     },
 

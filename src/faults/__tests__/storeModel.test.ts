@@ -1,7 +1,8 @@
 // The document store against a model of its files: random runs of its operations over a real directory, with
 // the process "dying" at a random step of the Node port (between staging and replacing, in the middle of a
 // listing, just before a deletion). After each death a fresh store over the same directory must find only texts
-// that were once written whole, and everything known to have completed. Seeded: a failure names its seed, and
+// that were once written whole, and everything known to have completed. Other runs meet a full disk: reads still
+// answer with what was issued, the failure is told, and once there is room every write issued lands. Seeded: a failure names its seed, and
 // STORE_MODEL_SEED=<seed> runs that one again.
 import { cpSync, mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -84,7 +85,9 @@ const bulk = (rng: Rng, n: number) => (rng.chance(0.2) ? `${'ـ'.repeat(20000)}$
 
 type Generator = ((ctx: Context) => Omit<Issued, 'settled' | 'value' | 'result'> & { result: Promise<unknown> | void }) & {
   reads?: boolean
+  unretried?: string
 }
+const unretriedAs = (name: string, generator: Generator): Generator => Object.assign(generator, { unretried: name })
 /** Marks an operation that only reads (or writes a default): the sweep after a death runs these. */
 const reader = (generator: Generator): Generator => Object.assign(generator, { reads: true })
 
@@ -154,7 +157,7 @@ const generators: Generator[] = [
     const effects: Effect[] = [['custom', DIR], [`custom/${key}.txt`, JSON.stringify(record)]]
     return write(`writeCustomCount(${show(key)})`, ctx.store.writeCustomCount(record, key), effects)
   },
-  (ctx) => {
+  unretriedAs('addNewTasbeeh', (ctx) => {
     const key = ctx.rng.chance(0.15) ? ctx.rng.pick(refusedKeys) : ctx.rng.pick(customKeys)
     const record = tasbeehRecord(ctx, key)
     const name = `addNewTasbeeh(${show(key)})`
@@ -163,7 +166,7 @@ const generators: Generator[] = [
       ['custom', DIR],
       [`custom/${key}.txt`, JSON.stringify(record)],
     ])
-  },
+  }),
   reader((ctx) => {
     if (!ctx.model.has('custom')) return read('readTasbeeh', ctx.store.readTasbeeh(), undefined, [['custom', DIR]])
     const pairs = filesIn(ctx.model, 'custom').map((path) => [`${ctx.root}/${path}`, JSON.parse(ctx.model.get(path)!)])
@@ -195,11 +198,11 @@ const generators: Generator[] = [
       return read(`read all ${folder}`, result, expected)
     }),
   ]),
-  (ctx) => {
+  unretriedAs('writeParah', (ctx) => {
     const juz = ctx.rng.pick([1, 2])
     const list = ayahs(ctx)
     return write(`writeParah(${juz})`, ctx.store.writeParah(juz, list), [['parah', DIR], [`parah/${juz}.txt`, JSON.stringify(list)]])
-  },
+  }),
   reader((ctx) => {
     const juz = ctx.rng.pick([1, 2])
     const text = ctx.model.get(`parah/${juz}.txt`)
@@ -207,10 +210,10 @@ const generators: Generator[] = [
     const result = ctx.store.readParah(juz, (list) => got.push(list)).then((ok) => ({ ok, got }))
     return read(`readParah(${juz})`, result, { ok: text !== undefined, got: text === undefined ? [] : [JSON.parse(text)] })
   }),
-  (ctx) => {
+  unretriedAs('writeSurahTranslation', (ctx) => {
     const list = ayahs(ctx)
     return write('writeSurahTranslation(3)', ctx.store.writeSurahTranslation(3, list), [['surahTranslation', DIR], ['surahTranslation/3.txt', JSON.stringify(list)]])
-  },
+  }),
   reader((ctx) => {
     const text = ctx.model.get('surahTranslation/3.txt')
     const got: string[] = []
@@ -253,15 +256,28 @@ interface Totals {
   rounds: number
   crashes: number
   crashSteps: Record<string, number>
+  failedWrites: number
+  failingRounds: number
 }
+
+// Writes that are awaited and reported (addNewTasbeeh) or only a cache (the Quran) are not retried; a failure run
+// leaves them out, so that every write it issues is one the store must keep until it lands.
+const unretried = new Set(['addNewTasbeeh', 'writeParah', 'writeSurahTranslation'])
+const isUnretried = (generator: Generator) => unretried.has(generator.unretried ?? '')
 
 const crashKinds = ['before replacing', 'mid-list', 'before deleting'] as const
 type CrashKind = (typeof crashKinds)[number]
 
 /** One run of the app: a fresh store over the directory, some operations, perhaps a death at one port step. */
 async function round(dir: string, model: Files, rng: Rng, seq: () => number, totals: Totals, sweep: boolean) {
+  // Some runs do not die but meet a full disk: from a random replacement on, every write fails until the run
+  // ends, when the disk has room again. The store must then write everything it was given, and say so meanwhile.
+  const failing = rng.chance(0.3)
+  const failFrom = 1 + rng.below(4)
+  let replacements = 0
+  let problemSeen = false
   // Which kind of step dies, and at its how-manieth call this run; some runs do not die.
-  const crashKind = rng.chance(0.65) ? rng.pick(crashKinds) : undefined
+  const crashKind = !failing && rng.chance(0.65) ? rng.pick(crashKinds) : undefined
   const crashAt = 1 + rng.below(3)
   let steps = 0
   let crashedAt: CrashKind | undefined
@@ -275,8 +291,21 @@ async function round(dir: string, model: Files, rng: Rng, seq: () => number, tot
     died()
     await new Promise(() => undefined) // the process is gone: nothing after this step happens
   }
-  const files = createNodeFiles(dir, { beforeReplace: step('before replacing'), duringList: step('mid-list'), beforeRemove: step('before deleting') })
+  let full = false
+  const beforeReplace = async (path: string) => {
+    await step('before replacing')()
+    replacements += 1
+    if (failing && replacements >= failFrom) full = true
+    if (full) {
+      totals.failedWrites += 1
+      throw Object.assign(new Error(`ENOSPC: no space left on device, rename '${path}'`), { code: 'ENOSPC' })
+    }
+  }
+  const files = createNodeFiles(dir, { beforeReplace, duringList: step('mid-list'), beforeRemove: step('before deleting') })
   const store = createDocumentStore(files, () => undefined)
+  store.onSaveProblem((problem) => {
+    if (problem === 'full') problemSeen = true
+  })
   const ctx: Context = { rng, model, store, root: files.root, seq }
   const before = new Map(model)
 
@@ -294,8 +323,9 @@ async function round(dir: string, model: Files, rng: Rng, seq: () => number, tot
   // After a death, first read back everything there is to read.
   if (sweep) for (let i = 0; i < 3; i++) for (const generator of generators) if (generator.reads) issue(generator)
   const count = 1 + rng.below(16)
+  const choices = failing ? generators.filter((generator) => !isUnretried(generator)) : generators
   for (let i = 0; i < count && crashedAt === undefined; i++) {
-    issue(rng.pick(generators))
+    issue(rng.pick(choices))
     // Sometimes the next operation comes in a later turn, after the line has started on the earlier ones.
     if (rng.chance(0.3)) await nextTurn()
   }
@@ -307,6 +337,16 @@ async function round(dir: string, model: Files, rng: Rng, seq: () => number, tot
   // Every answer given is the one the model predicts.
   for (const op of issued) if (op.settled && op.expected !== undefined) expect([op.name, op.value]).toEqual([op.name, op.expected])
 
+  if (failing) {
+    totals.failingRounds += 1
+    // A failed write was told while it lasted; once there is room, everything issued lands and the band goes.
+    if (full) expect(problemSeen).toBe(true)
+    full = false
+    replacements = -Infinity
+    await store.idle()
+    await nextTurn()
+    expect(store.saveProblem()).toBeUndefined()
+  }
   const now = tree(dir)
   if (crashedAt === undefined) {
     expect(now.files).toEqual(model)
@@ -352,15 +392,19 @@ async function trial(seed: number, rounds: number, totals: Totals) {
 const fixedSeeds = [1, 2, 3, 0x5eed]
 const seeds = process.env.STORE_MODEL_SEED ? [Number(process.env.STORE_MODEL_SEED)] : [...fixedSeeds, Date.now() % 2 ** 31]
 
-it('keeps whole values and everything completed through random runs with deaths at port steps', async () => {
-  const totals: Totals = { operations: 0, rounds: 0, crashes: 0, crashSteps: {} }
+it('keeps whole values and everything completed through random runs with deaths at port steps and a full disk', async () => {
+  const totals: Totals = { operations: 0, rounds: 0, crashes: 0, crashSteps: {}, failedWrites: 0, failingRounds: 0 }
   for (const seed of seeds) {
     console.log(`store model: seed ${seed}`)
     await trial(seed, 40, totals)
   }
-  console.log(`store model: ${totals.rounds} runs, ${totals.operations} operations, ${totals.crashes} deaths ${JSON.stringify(totals.crashSteps)}`)
+  console.log(
+    `store model: ${totals.rounds} runs, ${totals.operations} operations, ${totals.crashes} deaths ${JSON.stringify(totals.crashSteps)}, ` +
+      `${totals.failedWrites} failed writes in ${totals.failingRounds} runs`,
+  )
   // Every kind of death was tried (the fixed seeds each try all three; a rerun of one seed need not).
   if (!process.env.STORE_MODEL_SEED) expect(Object.keys(totals.crashSteps).sort()).toEqual([...crashKinds].sort())
+  if (!process.env.STORE_MODEL_SEED) expect(totals.failedWrites).toBeGreaterThan(0)
 })
 
 // Restore under the same model: a backup replaces or merges into a random device, and the process dies at a random
