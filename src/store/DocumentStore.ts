@@ -269,8 +269,8 @@ export function createDocumentStore(
 
   /** A default written by a read, in its place in the line; kept and retried like any write when it fails. */
   async function writeDefault(path: string, text: string, at: number) {
-    const values = unwritten.get(path) ?? []
-    values.push({ seq: at, text })
+    // In issue order: writes issued after this read may be waiting already.
+    const values = [...(unwritten.get(path) ?? []), { seq: at, text }].sort((a, b) => a.seq - b.seq)
     unwritten.set(path, values)
     await new FileWrite(files, log, path, text, undefined, ignore, at, outcome).run()
   }

@@ -389,7 +389,8 @@ async function trial(seed: number, rounds: number, totals: Totals) {
   }
 }
 
-const fixedSeeds = [1, 2, 3, 0x5eed]
+// 615957279: a default written by a read after a write of the same file was issued, both failing.
+const fixedSeeds = [1, 2, 3, 0x5eed, 615957279]
 const seeds = process.env.STORE_MODEL_SEED ? [Number(process.env.STORE_MODEL_SEED)] : [...fixedSeeds, Date.now() % 2 ** 31]
 
 it('keeps whole values and everything completed through random runs with deaths at port steps and a full disk', async () => {
