@@ -152,7 +152,10 @@ test('writes that throw: the message shows, and a tick shown is there after a re
     await page.evaluate(() => localStorage.setItem('country', 'Pakistan'))
     await page.goto(`${appUrl()}/prayer-tracker?message=`)
     const box = (name) => page.getByRole('checkbox', { name })
-    await page.waitForFunction(() => document.querySelector('[aria-label="Fajar"]')?.getAttribute('aria-disabled') !== 'true')
+    await page.waitForFunction(() => {
+      const fajar = document.querySelector('[aria-label="Fajar"]')
+      return fajar !== null && fajar.getAttribute('aria-disabled') !== 'true'
+    })
     await page.evaluate(() => globalThis.__velmoraStore.idle())
     // Every write from now on is refused, as a broken or locked storage would.
     await page.evaluate(() => {
@@ -163,7 +166,8 @@ test('writes that throw: the message shows, and a tick shown is there after a re
     await box('Asar').click()
     await banner(page, 'Not saved: this device refused to store your changes').waitFor({ timeout: 10000 })
     await page.evaluate(() => globalThis.__restoreWrites())
-    await page.getByRole('button', { name: 'Try again' }).click()
+    // The band's own retry may already have saved it; if not, "Try again" does at once.
+    await page.getByRole('button', { name: 'Try again' }).click({ timeout: 2000 }).catch(() => undefined)
     await banner(page, 'Not saved: this device refused to store your changes').waitFor({ state: 'detached', timeout: 10000 })
     await page.reload()
     await page.waitForFunction(() => document.querySelector('[aria-label="Asar"]')?.getAttribute('aria-checked') === 'true')
