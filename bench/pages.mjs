@@ -1,6 +1,10 @@
 // The four benchmarks that run in Chromium. Each takes { browser, appUrl, bareUrl, standin } and returns figures;
 // the app and the bare page are measured side by side, alternating, in the same browser.
-import { newAppPage } from '../e2e/browser.mjs'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+import { launchProfile, newAppPage } from '../e2e/browser.mjs'
 import { probe } from './probe.mjs'
 
 const storage = { country: 'Pakistan' }
@@ -20,6 +24,27 @@ async function openPage(browser, url, { seeded = true } = {}) {
   const opened = await newAppPage(browser, seeded ? { storage } : {})
   await opened.context.addInitScript(probe)
   await opened.page.goto(url)
+  return opened
+}
+
+/** A real profile on disk: OPFS, localStorage, the HTTP cache and the service worker survive the browser. */
+function profileDir() {
+  const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'))
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) }
+}
+
+function seed(entries) {
+  if (sessionStorage.getItem('__seeded')) return
+  sessionStorage.setItem('__seeded', '1')
+  for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value)
+}
+
+/** A browser over `dir` (a new browser each time: a returning visitor), with the probe and optional watchers. */
+async function openProfile(dir, { url, seeded = true, offline = false, serviceWorkers = 'block', scripts = [] } = {}) {
+  const opened = await launchProfile(dir, { offline, serviceWorkers })
+  if (seeded) await opened.context.addInitScript(seed, storage)
+  for (const script of [probe, ...scripts]) await opened.context.addInitScript(script)
+  if (url) await opened.page.goto(url)
   return opened
 }
 
@@ -98,6 +123,7 @@ export async function tapToPaint({ browser, appUrl, bareUrl, taps = 200, rounds 
     bare,
     ratioP50: round(app.p50 / bare.p50),
     ratioP95: round(app.p95 / bare.p95),
+    domRatioP50: round(app.domP50 / bare.domP50),
     domRatioP95: round(app.domP95 / bare.domP95),
   }
 }
@@ -122,7 +148,9 @@ export async function burst({ browser, appUrl, bareUrl, taps = 1000 }) {
     await bare.context.close()
   }
 
-  const { context, page } = await openPage(browser, `${appUrl}/counter`)
+  // The app in a profile on disk, so that the writes are real OPFS writes, not an off-the-record context's.
+  const profile = profileDir()
+  const { context, page } = await openProfile(profile.dir, { url: `${appUrl}/counter` })
   try {
     await counterReady(page)
     // The first read writes the missing files; only the taps' writes count.
@@ -154,9 +182,11 @@ export async function burst({ browser, appUrl, bareUrl, taps = 1000 }) {
       appMsPerTap: round(appMs / taps, 3),
       bareMsPerTap: round(bareMs / taps, 3),
       ratioMsPerTap: round(appMs / bareMs),
+      persistentProfile: true,
     }
   } finally {
     await context.close()
+    profile.remove()
   }
 }
 
@@ -173,45 +203,96 @@ async function startOf(page, name = 'start') {
   return shown.frame
 }
 
-/** 3. Start: navigation start to the home menu drawn, less the splash wait, with a cold and a warm cache. */
-export async function start({ browser, appUrl, bareUrl, repeats = 7 }) {
-  const times = { appCold: [], appWarm: [], bareCold: [], bareWarm: [], splashCold: [], splashWarm: [] }
+/** The first contentful paint (for the app: the static splash of index.html) and the font bytes fetched so far. */
+const paintAndFonts = (page) =>
+  page.evaluate(async () => {
+    // The paint entry is queued once the frame is presented, a little after the frame itself.
+    for (let tries = 0; tries < 100 && performance.getEntriesByName('first-contentful-paint').length === 0; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 20))
+    }
+    return {
+      firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    fontBytes: performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/.test(entry.name))
+      .reduce((sum, entry) => sum + (entry.encodedBodySize || entry.transferSize || 0), 0),
+    }
+  })
+
+/** Until the service worker controls the page, so that the next visit can be served by it (at most 20 s). */
+const untilControlled = (page) =>
+  page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, { timeout: 20000 }).catch(() => undefined)
+
+/**
+ * 3. Start in real profiles: a first visit (empty profile), then visits 2 to 4 each in a new browser over the same
+ * profile (HTTP cache and service worker kept), then one offline; the bare page's first and second visit beside.
+ * Each from navigation start to the home menu drawn, less the 1000 ms wait; the first paint is the static splash.
+ */
+export async function start({ appUrl, bareUrl, repeats = 5 }) {
+  const t = { visits: [[], [], [], []], offline: [], splash: [], paint: [], paintReturning: [], fonts: [], bare: [], bareReturning: [], barePaint: [] }
   for (let i = 0; i < repeats; i += 1) {
-    for (const [side, url, watcher, seeded] of [
-      ['app', appUrl, homeShown, true],
-      ['bare', bareUrl, bareShown, false],
-    ]) {
-      // A fresh context is a fresh profile: an empty HTTP cache.
-      const { context, page } = await newAppPage(browser, seeded ? { storage } : {})
-      try {
-        await context.addInitScript(probe)
-        await context.addInitScript(watcher)
-        await page.goto(url)
-        times[`${side}Cold`].push(await startOf(page))
-        if (side === 'app') times.splashCold.push(await startOf(page, 'splash'))
-        // The same address again (the app is at /home by now): a new navigation over a warm cache.
-        await page.goto(url)
-        times[`${side}Warm`].push(await startOf(page))
-        if (side === 'app') times.splashWarm.push(await startOf(page, 'splash'))
-      } finally {
-        await context.close()
+    const app = profileDir()
+    try {
+      for (let visit = 0; visit < 5; visit += 1) {
+        const offline = visit === 4
+        const { context, page } = await openProfile(app.dir, { offline, serviceWorkers: 'allow', scripts: [homeShown] })
+        try {
+          await page.goto(appUrl)
+          const home = await startOf(page)
+          const { firstPaint, fontBytes } = await paintAndFonts(page)
+          if (offline) t.offline.push(home)
+          else t.visits[visit].push(home)
+          if (visit === 0) {
+            t.splash.push(await startOf(page, 'splash'))
+            t.paint.push(firstPaint)
+            t.fonts.push(fontBytes)
+            await untilControlled(page)
+          } else if (!offline) t.paintReturning.push(firstPaint)
+        } finally {
+          await context.close()
+        }
       }
+    } finally {
+      app.remove()
+    }
+    const bare = profileDir()
+    try {
+      for (const list of [t.bare, t.bareReturning]) {
+        const { context, page } = await openProfile(bare.dir, { seeded: false, scripts: [bareShown] })
+        try {
+          await page.goto(bareUrl)
+          list.push(await startOf(page))
+          if (list === t.bare) t.barePaint.push((await paintAndFonts(page)).firstPaint)
+        } finally {
+          await context.close()
+        }
+      }
+    } finally {
+      bare.remove()
     }
   }
   const overWait = (list) => list.map((ms) => ms - splashMs)
+  const returning = t.visits.slice(1).flat()
   const figures = {
-    coldOverWaitMs: round(median(overWait(times.appCold)), 1),
-    warmOverWaitMs: round(median(overWait(times.appWarm)), 1),
-    coldOverWaitP95Ms: round(percentile(overWait(times.appCold), 95), 1),
-    warmOverWaitP95Ms: round(percentile(overWait(times.appWarm), 95), 1),
-    splashColdMs: round(median(times.splashCold), 1),
-    splashWarmMs: round(median(times.splashWarm), 1),
-    bareColdMs: round(median(times.bareCold), 1),
-    bareWarmMs: round(median(times.bareWarm), 1),
+    coldOverWaitMs: round(median(overWait(t.visits[0])), 1),
+    returningOverWaitMs: round(median(overWait(returning)), 1),
+    offlineOverWaitMs: round(median(overWait(t.offline)), 1),
+    visitOverWaitMs: t.visits.map((list) => round(median(overWait(list)), 1)),
+    coldOverWaitP95Ms: round(percentile(overWait(t.visits[0]), 95), 1),
+    returningOverWaitP95Ms: round(percentile(overWait(returning), 95), 1),
+    firstPaintColdMs: round(median(t.paint), 1),
+    firstPaintReturningMs: round(median(t.paintReturning), 1),
+    bareFirstPaintColdMs: round(median(t.barePaint), 1),
+    splashColdMs: round(median(t.splash), 1),
+    bareColdMs: round(median(t.bare), 1),
+    bareReturningMs: round(median(t.bareReturning), 1),
+    fontBytesAtStart: median(t.fonts),
     repeats,
+    persistentProfile: true,
   }
+  figures.firstPaintRatio = round(figures.firstPaintColdMs / figures.bareFirstPaintColdMs)
   figures.coldRatio = round(figures.coldOverWaitMs / figures.bareColdMs)
-  figures.warmRatio = round(figures.warmOverWaitMs / figures.bareWarmMs)
+  figures.returningRatio = round(figures.returningOverWaitMs / figures.bareReturningMs)
   return figures
 }
 
@@ -254,7 +335,9 @@ export async function quranPage({ browser, appUrl, standin, juz = 30 }) {
   const entryButton = (page) => page.getByRole('button', { name: new RegExp(`^Parah - ${juz}, `) })
   const next = (page) => page.getByRole('button', { name: 'Next', exact: true })
 
-  const { context, page } = await openPage(browser, `${appUrl}/quran/juz`)
+  // A profile on disk: the offline pages are read from real OPFS files.
+  const profile = profileDir()
+  const { context, page } = await openProfile(profile.dir, { url: `${appUrl}/quran/juz` })
   try {
     await entryButton(page).waitFor()
     await standin.reset()
@@ -308,5 +391,6 @@ export async function quranPage({ browser, appUrl, standin, juz = 30 }) {
     return figures
   } finally {
     await context.close()
+    profile.remove()
   }
 }

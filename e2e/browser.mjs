@@ -59,14 +59,17 @@ const noNetworkArgs = ['--proxy-server=http://127.0.0.1:9', '--proxy-bypass-list
  * A browser over a profile folder that outlives it (service workers, caches, OPFS and localStorage on disk), as a
  * returning visitor's: launch again with the same folder for the next visit.
  */
-export async function launchProfile(userDataDir, { offline = false, viewport = { width: 390, height: 844 } } = {}) {
+export async function launchProfile(
+  userDataDir,
+  { offline = false, viewport = { width: 390, height: 844 }, serviceWorkers = 'allow' } = {},
+) {
   const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
     headless: true,
     args: offline ? [...browserArgs, ...noNetworkArgs] : browserArgs,
     viewport,
     offline,
-    serviceWorkers: 'allow',
+    serviceWorkers,
   })
   const page = context.pages()[0] ?? (await context.newPage())
   page.on('pageerror', (error) => console.error('page error:', error.message))
