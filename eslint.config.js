@@ -10,6 +10,12 @@ const noFeatureImport = {
   group: features.flatMap((name) => [`**/${name}/*`, `**/${name}`]),
   message: 'src/ui is shared chrome: it must not import a feature folder.',
 }
+// Whole icon families weigh megabytes of fonts and a quarter of the bundle's glyph maps: the app draws its few
+// icons from its own font.
+const noIconFamilies = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+  message: 'Draw icons with Icon from src/ui/Icon; a new glyph goes into tools/icons/build-icon-font.py.',
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -21,12 +27,17 @@ module.exports = defineConfig([
   {
     files: [...features.map((name) => `src/${name}/**/*.{ts,tsx}`), 'src/navigation/**/*.{ts,tsx}', 'src/services/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noAppImport] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noAppImport, noIconFamilies] }] },
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: ['**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [noIconFamilies] }] },
   },
   {
     files: ['src/ui/**/*.{ts,tsx}'],
     ignores: ['**/__tests__/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noAppImport, noFeatureImport] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [noAppImport, noFeatureImport, noIconFamilies] }] },
   },
   {
     ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'artifacts/**', '.tmp/**', 'tsconfig.web.json', 'android/**', 'ios/**'],

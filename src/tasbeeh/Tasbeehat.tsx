@@ -1,12 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native'
 import { useCallback, useState } from 'react'
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons'
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { listAdUnit } from '../../config/settings'
 import { useAppNavigation } from '../navigation/navigation'
 import { useServices } from '../services/services'
 import type { TasbeehRecord } from '../store/types'
+import { Icon } from '../ui/Icon'
 import { showAlert } from '../ui/alert'
 import { BackButton } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
@@ -121,7 +121,7 @@ function DamagedEntry({ name, onDelete }: { name: string; onDelete: () => void }
       <Text style={styles.damagedTitle}>{name}</Text>
       <Text style={styles.damagedText}>This entry could not be read</Text>
       <TouchableOpacity style={styles.damagedDelete} onPress={onDelete} accessibilityRole="button" accessibilityLabel={`Delete ${name}`}>
-        <MaterialCommunityIcons name="delete" size={22} color={creamColor} />
+        <Icon name="delete" size={22} color={creamColor} />
         <Text style={styles.damagedDeleteText}>Delete</Text>
       </TouchableOpacity>
     </View>
