@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { memo, useState } from 'react'
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { useServices } from '../services/services'
@@ -20,12 +20,28 @@ interface Props {
   number?: number
   /** The factor on the card's text sizes (the readers' text size). */
   scale?: number
-  /** The card's bookmark control: its accessible name, whether the ayah is marked, and the toggle. */
-  bookmark?: { label: string; pressed: boolean; onPress: () => void }
+  /**
+   * The card's bookmark control: its accessible name, whether the ayah is marked, and the toggle, called with `id`.
+   * Plain values and one callback shared by the page's cards, so a change to one bookmark redraws only its card.
+   */
+  bookmark?: { label: string; pressed: boolean; id: number; onToggle: (id: number) => void }
 }
 
 /** One ayah with its Urdu translation; each card fetches or reads its translation by itself. */
-export function Ayat({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number, scale = 1, bookmark }: Props) {
+export const Ayat = memo(AyatCard, (before, after) => {
+  const { bookmark: a, ...restBefore } = before
+  const { bookmark: b, ...restAfter } = after
+  const sameBookmark = a === b || (a !== undefined && b !== undefined && a.label === b.label && a.pressed === b.pressed && a.id === b.id && a.onToggle === b.onToggle)
+  return sameBookmark && shallowEqual(restBefore, restAfter)
+})
+
+function shallowEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]))
+}
+
+function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number, scale = 1, bookmark }: Props) {
+  const sized = sizedStyles(scale)
   const { client, store, network } = useServices()
   const [translationText, setTranslationText] = useState('')
 
@@ -51,11 +67,11 @@ export function Ayat({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number
     <View style={styles.card} role="group" aria-label={`Ayah ${ayatNumber}`}>
       <View style={styles.top}>
         {bookmark ? <BookmarkControl {...bookmark} scale={scale} /> : <View />}
-        <Text style={[styles.number, { fontSize: 18 * scale }]}>{`﴾${ayatNumber}﴿`}</Text>
+        <Text style={sized.number}>{`﴾${ayatNumber}﴿`}</Text>
       </View>
-      <Text style={[styles.arabic, { fontSize: 28 * scale, lineHeight: 52 * scale }]}>{Arabic}</Text>
+      <Text style={sized.arabic}>{Arabic}</Text>
       {translationText ? (
-        <Text style={[styles.translation, { fontSize: 16 * scale, lineHeight: 30 * scale }]}>{translationText}</Text>
+        <Text style={sized.translation}>{translationText}</Text>
       ) : (
         <LoadingIndicator style={styles.loading} />
       )}
@@ -63,13 +79,13 @@ export function Ayat({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number
   )
 }
 
-function BookmarkControl({ label, pressed, onPress, scale }: { label: string; pressed: boolean; onPress: () => void; scale: number }) {
+function BookmarkControl({ label, pressed, id, onToggle, scale }: NonNullable<Props['bookmark']> & { scale: number }) {
   // A toggle: native screen readers hear "selected"; on the web the pressed state of a toggle button.
   const pressedState = Platform.OS === 'web' ? { 'aria-pressed': pressed } : {}
   return (
     // Pressable, not TouchableOpacity: every card of a page has one, and an animated view each costs the page's draw.
     <Pressable
-      onPress={onPress}
+      onPress={() => onToggle(id)}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: pressed }}
@@ -80,6 +96,27 @@ function BookmarkControl({ label, pressed, onPress, scale }: { label: string; pr
       <Icon name={pressed ? 'bookmark' : 'bookmark-outline'} size={24 * Math.min(scale, 1.3)} color={accentColor} />
     </Pressable>
   )
+}
+
+// One set of styles per text size, shared by every card: the web renderer compiles a style object once, where
+// fresh inline objects on each of a page's cards would be compiled card by card.
+const sizedCache = new Map<number, ReturnType<typeof makeSized>>()
+
+function makeSized(scale: number) {
+  return StyleSheet.create({
+    number: StyleSheet.flatten([styles.number, { fontSize: 18 * scale }]),
+    arabic: StyleSheet.flatten([styles.arabic, { fontSize: 28 * scale, lineHeight: 52 * scale }]),
+    translation: StyleSheet.flatten([styles.translation, { fontSize: 16 * scale, lineHeight: 30 * scale }]),
+  })
+}
+
+function sizedStyles(scale: number) {
+  let sized = sizedCache.get(scale)
+  if (!sized) {
+    sized = makeSized(scale)
+    sizedCache.set(scale, sized)
+  }
+  return sized
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 // The frame shared by the juz and surah readers: band, page content, and the Prev/Next bar.
-import { useRef, type RefObject } from 'react'
+import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react'
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native'
 
 import type { AyahPlace, AyahRecord, Bookmark } from '../store/types'
@@ -47,21 +47,28 @@ export function Reader(props: Props) {
     scrollRef.current?.scrollTo({ y: event.nativeEvent.layout.y, animated: false })
   }
 
-  const bookmarkOf = (ayah: AyahRecord, arabic: string) => {
-    const place = placeOf(ayah)
-    return {
-      label: bookmarkLabel(place),
-      pressed: bookmarks?.some((saved) => saved.number === ayah.number) ?? false,
-      onPress: () => toggle({ ...place, text: firstWords(arabic) } satisfies Bookmark),
-    }
-  }
+  const items = useMemo(() => (ayahList ? pageItems(ayahList, pages.currentPage, surah9) : []), [ayahList, pages.currentPage, surah9])
+  // Looked up once per change of the list, not once per card.
+  const marked = useMemo(() => bookmarks && new Set(bookmarks.map((saved) => saved.number)), [bookmarks])
+
+  // One toggle for every card, reading the page as it is now: a new closure per card would redraw them all.
+  const latest = useRef({ items, placeOf, toggle })
+  useEffect(() => {
+    latest.current = { items, placeOf, toggle }
+  })
+  const toggleAyah = useCallback((number: number) => {
+    const { items: shown, placeOf: where, toggle: flip } = latest.current
+    const item = shown.find(({ ayah }) => ayah.number === number)
+    if (item?.arabic === undefined) return
+    flip({ ...where(item.ayah), text: firstWords(item.arabic) } satisfies Bookmark)
+  }, [])
 
   return (
     <View style={styles.screen}>
       <SubHeader text={band} />
       {ayahList ? (
         <ScrollView ref={scrollRef} style={styles.scroll} contentContainerStyle={styles.content}>
-          {pageItems(ayahList, pages.currentPage, surah9).map(({ ayah, heading, arabic }) => (
+          {items.map(({ ayah, heading, arabic }) => (
             <View
               key={ayah.number}
               onLayout={ayah.number === focusAyah ? bringIntoView : undefined}
@@ -77,7 +84,11 @@ export function Reader(props: Props) {
                   ayatNumber={ayah.numberInSurah}
                   page={ayah.page}
                   scale={scale}
-                  bookmark={bookmarks ? bookmarkOf(ayah, arabic) : undefined}
+                  bookmark={
+                    marked
+                      ? { label: bookmarkLabel(placeOf(ayah)), pressed: marked.has(ayah.number), id: ayah.number, onToggle: toggleAyah }
+                      : undefined
+                  }
                   {...(surahNumber !== undefined ? { surahNumber } : { juzzNumber: ayah.juz, number: ayah.number })}
                 />
               ) : null}

@@ -99,11 +99,35 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
     return () => clearTimeout(slow)
   }, [state.currentPage, options.source, attempt, network, receive, mounted])
 
+  // The position of a turn is written once the new page has been drawn: the write (and its journal) would
+  // otherwise hold up the page's first drawing, and offline the cards' reads queue behind it.
+  const position = useRef<AyahPlace>(undefined)
+  useEffect(() => {
+    const place = position.current
+    if (!place) return
+    position.current = undefined
+    let written = false
+    const writeNow = () => {
+      if (!written) store.writeReadingPosition(place)
+      written = true
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(writeNow, 0)
+    })
+    return () => {
+      cancelAnimationFrame(frame)
+      clearTimeout(timer)
+      // Leaving the reader before then writes at once; a newer turn's position replaces this one instead.
+      if (!position.current) writeNow()
+    }
+  }, [state.currentPage, store])
+
   const turn = (by: 1 | -1) => {
     dispatch({ type: 'turn', by })
     scrollRef.current?.scrollTo({ y: 0, animated: true })
     const first = state.ayahList?.find((ayah) => ayah.page === state.currentPage + by)
-    if (first) store.writeReadingPosition(latest.current.placeOf(first))
+    if (first) position.current = latest.current.placeOf(first)
   }
 
   const retry = () => {

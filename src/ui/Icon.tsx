@@ -22,7 +22,7 @@ interface Props {
  */
 export function Icon({ name, size, color, accessibilityLabel }: Props) {
   const glyph = String.fromCodePoint(glyphs[name])
-  const style = [styles.glyph, { fontSize: size, lineHeight: size, color }]
+  const style = glyphStyle(size, color)
   if (accessibilityLabel) {
     return (
       <Text style={style} role="img" accessibilityLabel={accessibilityLabel} selectable={false}>
@@ -35,6 +35,19 @@ export function Icon({ name, size, color, accessibilityLabel }: Props) {
       {glyph}
     </Text>
   )
+}
+
+// Shared per size and colour: a list of icons (a card each) then uses one compiled style on the web.
+const glyphStyles = new Map<string, object>()
+
+function glyphStyle(size: number, color: string) {
+  const key = `${size} ${color}`
+  let style = glyphStyles.get(key)
+  if (!style) {
+    style = StyleSheet.flatten([styles.glyph, { fontSize: size, lineHeight: size, color }])
+    glyphStyles.set(key, style)
+  }
+  return style
 }
 
 const styles = StyleSheet.create({

@@ -230,9 +230,12 @@ describe('reading aids', () => {
     fireEvent.press(button('Next')!)
     fireEvent.press(button('Next')!)
     const first = juz.find((ayah) => ayah.page === 584)!
-    await act(() => services.store.idle())
-    expect(await services.store.readReadingPosition()).toEqual({
-      reader: 'juz', juz: 30, surah: first.surah!.number, surahName: first.surah!.name, page: 584, ayah: first.numberInSurah, number: first.number,
+    // Written once the page has been drawn, not in the press itself.
+    await waitFor(async () => {
+      await services.store.idle()
+      expect(await services.store.readReadingPosition()).toEqual({
+        reader: 'juz', juz: 30, surah: first.surah!.number, surahName: first.surah!.name, page: 584, ayah: first.numberInSurah, number: first.number,
+      })
     })
     reading.unmount()
     // Opened at the remembered page, it stays there once the juz is in: no move back to the first page.
