@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 
 import { fakeNetwork, makeTestServices, pause, renderStack, setUpStandin } from '../../test-utils'
+import { vienna, viennaMonth } from './viennaMonth'
 
 const standin = setUpStandin({ reset: true })
 
@@ -57,20 +56,6 @@ describe('Prayer offline', () => {
   })
 })
 
-// The real Vienna month as the device keeps it; days 2 to 5 were blanked by the capture's author.
-const viennaMonth = (() => {
-  const answer = JSON.parse(
-    readFileSync(join(__dirname, '../../remote/__tests__/captures/aladhan__calendar-lat-lng__Vienna-2019-05.json'), 'utf8'),
-  )
-  const days = answer.data.filter((day: { timings?: unknown }) => day.timings)
-  return {
-    city: 'Vienna',
-    country: 'Austria',
-    meta: days[0].meta,
-    days: days.map((day: { date: { gregorian: { date: string } }; timings: unknown }) => ({ date: day.date.gregorian.date, timings: day.timings })),
-  }
-})()
-const vienna: [string, string][] = [['country', 'Austria'], ['city', 'Vienna'], ['prayerCalendar', JSON.stringify(viennaMonth)]]
 
 /** Only the clock is fixed: the stand-in, the store and the screen's timers run for real. */
 function fixClock(at: number) {

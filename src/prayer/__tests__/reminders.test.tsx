@@ -3,8 +3,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 import * as ExpoNotifications from 'expo-notifications'
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
 
 import { createNotification } from '../../app/reminder'
 import { keyValue } from '../../platform/keyValue'
@@ -13,6 +11,7 @@ import { instantIn, parseClock, parseServiceDate } from '../../remote/zonedTime'
 import { createSettingsKeys } from '../../store/settings'
 import { fakeNetwork, makeTestServices, renderStack } from '../../test-utils'
 import { reschedulePrayerReminders } from '../reminders'
+import { vienna, viennaMonth } from './viennaMonth'
 
 const mocked = jest.mocked(ExpoNotifications)
 const settings = createSettingsKeys(keyValue)
@@ -41,22 +40,6 @@ afterEach(() => {
   jest.restoreAllMocks()
 })
 
-const viennaMonth = (() => {
-  const answer = JSON.parse(
-    readFileSync(join(__dirname, '../../remote/__tests__/captures/aladhan__calendar-lat-lng__Vienna-2019-05.json'), 'utf8'),
-  )
-  const days = answer.data.filter((day: { timings?: unknown }) => day.timings)
-  return {
-    city: 'Vienna',
-    country: 'Austria',
-    meta: days[0].meta,
-    days: days.map((day: { date: { gregorian: { date: string } }; timings: Record<string, string> }) => ({
-      date: day.date.gregorian.date,
-      timings: day.timings,
-    })),
-  }
-})()
-const vienna: [string, string][] = [['country', 'Austria'], ['city', 'Vienna'], ['prayerCalendar', JSON.stringify(viennaMonth)]]
 
 function fixClock(at: number) {
   jest.useFakeTimers({
