@@ -5,6 +5,7 @@ import { createBackups, type Backups } from '../backup/backups'
 import { backupFile } from '../platform/backupFile'
 import type { BackupFilePort } from '../platform/backupFile.types'
 import { documentFiles } from '../platform/files'
+import { coordination } from '../platform/coordination'
 import { journal } from '../platform/journal'
 import { keyValue } from '../platform/keyValue'
 import { debugLog } from '../platform/log'
@@ -33,7 +34,7 @@ let appServices: Services | undefined
 /** The device's services, made once on first use. */
 export function defaultServices(): Services {
   if (!appServices) {
-    const store = createDocumentStore(documentFiles, undefined, { journal })
+    const store = createDocumentStore(documentFiles, undefined, { journal, coordination })
     const settings = createSettingsKeys(keyValue)
     const client = createRemoteDataClient({ bases: serviceBases, store, settings })
     let backups: Backups | undefined

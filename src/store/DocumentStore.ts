@@ -4,7 +4,9 @@
 // after a tap loses nothing, and a write that fails is retried and reported instead of being dropped.
 import { stagingFolder } from '../platform/filePaths'
 import type { DocumentFiles } from '../platform/files.types'
+import type { FileCoordination } from '../platform/coordination.types'
 import type { Journal } from '../platform/journal.types'
+import { mergeText } from './merge'
 import { debugLog } from '../platform/log'
 import { OperationQueue, type Operation, type Share } from './OperationQueue'
 import {
@@ -22,7 +24,7 @@ import {
   prayerDayJson,
   tasbeehJson,
 } from './records'
-import type { AyahRecord, Bookmark, DayKey, DocumentStore, ReadingPosition, SaveProblem, TasbeehListing, TasbeehRecord } from './types'
+import type { AyahRecord, Bookmark, DayKey, DocumentStore, ReadingPosition, SaveProblem, StoredChange, TasbeehListing, TasbeehRecord } from './types'
 
 type Log = (...parts: unknown[]) => void
 
@@ -49,6 +51,18 @@ const nameOf = (entry: string) => entry.slice(entry.lastIndexOf('/') + 1)
 /** A record's key from its file name: Subhan Allah.txt gives Subhan Allah. */
 const keyOfFile = (name: string) => (name.endsWith('.txt') ? name.slice(0, -'.txt'.length) : name)
 
+/** What a change of a path means to the screens. */
+function changeOf(path: string): StoredChange | undefined {
+  if (path === countFile || path === targetFile) return { kind: 'counter' }
+  const slash = path.indexOf('/')
+  const folder = path.slice(0, slash)
+  const key = keyOfFile(path.slice(slash + 1))
+  if (folder === 'custom') return { kind: 'custom', key }
+  if (folder === 'prayer') return { kind: 'prayer', day: key }
+  if (folder === 'ramadan') return { kind: 'ramadan', day: key }
+  return undefined
+}
+
 /** 12-3-2023.txt gives 12-3-2023. */
 function dayKeyOf(entry: string): DayKey {
   const name = nameOf(entry)
@@ -58,7 +72,9 @@ function dayKeyOf(entry: string): DayKey {
 
 /** What the line does with a write of the user's data once it has landed or failed. */
 interface WriteOutcome {
-  landed(path: string, seq: number): void
+  /** Replaces the file; gives the text stored, which a change merged with another window's may differ from. */
+  replace?(path: string, text: string): Promise<string>
+  landed(path: string, seq: number, mine?: string, stored?: string): void
   failed(path: string, error: unknown, seq: number): void
 }
 
@@ -100,8 +116,11 @@ class FileWrite implements Operation {
     }
     this.started.forEach((settle) => settle())
     try {
-      await this.files.replaceText(this.path, this.text)
-      this.outcome?.landed(this.path, this.seq)
+      const replace = this.outcome?.replace
+      let stored = this.text
+      if (replace) stored = await replace(this.path, this.text)
+      else await this.files.replaceText(this.path, this.text)
+      this.outcome?.landed(this.path, this.seq, this.text, stored)
     } catch (error) {
       this.log(error)
       this.outcome?.failed(this.path, error, this.seq)
@@ -160,12 +179,14 @@ export interface StoreOptions {
   journal?: Journal
   /** Clock for the age of staged leftovers. */
   now?: () => number
+  /** Other windows of the app over the same directory (browser tabs): changes are merged into what they stored. */
+  coordination?: FileCoordination
 }
 
 export function createDocumentStore(
   files: DocumentFiles,
   log: Log = debugLog,
-  { coalesce = true, journal, now = Date.now }: StoreOptions = {},
+  { coalesce = true, journal, now = Date.now, coordination }: StoreOptions = {},
 ): DocumentStore {
   const queue = new OperationQueue(coalesce)
   const ignore = () => undefined
@@ -202,8 +223,36 @@ export function createDocumentStore(
     }
   }
 
+  // Per path, the stored text this window's screens last started from (what they read, or what they wrote); a
+  // change is applied to another window's newer text relative to it.
+  const base = new Map<string, string | null>()
+  const changeListeners = new Set<(change: StoredChange) => void>()
+  const tell = (path: string) => {
+    const change = changeOf(path)
+    if (change) changeListeners.forEach((listener) => listener(change))
+  }
+  coordination?.onAnnounce(tell)
+
+  /** Under the file's lock: the change merged into the newest stored text, written unless that already holds it. */
+  function coordinated(path: string, mine: string): Promise<string> {
+    const windows = coordination!
+    return windows.exclusive(path, async () => {
+      const current = await files.readText(path).catch(() => null)
+      const text = mergeText(path === countFile, base.get(path), mine, current)
+      if (text !== current) {
+        await files.replaceText(path, text)
+        windows.announce(path)
+      }
+      return text
+    })
+  }
+
   const outcome: WriteOutcome = {
-    landed(path, seq) {
+    replace: coordination ? coordinated : undefined,
+    landed(path, seq, mine, stored) {
+      if (mine !== undefined) base.set(path, mine)
+      // Merged with another window's change: this window's screens show what is stored now.
+      if (stored !== undefined && stored !== mine) tell(path)
       const values = unwritten.get(path)
       if (values) {
         const left = values.filter((value) => value.seq > seq)
@@ -278,7 +327,18 @@ export function createDocumentStore(
   /** The text a read issued at `at` sees: the newest value issued before it that is not written yet, or the file. */
   function readCurrent(path: string, at: number): Promise<string> {
     const value = unwritten.get(path)?.filter((entry) => entry.seq < at).at(-1)
-    return value ? Promise.resolve(value.text) : files.readText(path)
+    if (value) return Promise.resolve(value.text)
+    return files.readText(path).then(
+      (text) => {
+        // What the screens start from now, unless a change of theirs is still on its way.
+        if (!unwritten.has(path)) base.set(path, text)
+        return text
+      },
+      (error: unknown) => {
+        if (!unwritten.has(path)) base.set(path, null)
+        throw error
+      },
+    )
   }
 
   // First in line, before anything is read: what an earlier run showed and could not write, then the staged files
@@ -542,7 +602,12 @@ export function createDocumentStore(
       return perform(['custom', path], false, async (complete, _share, at) => {
         try {
           if (!(await files.exists('custom'))) await files.makeDir('custom')
-          await files.replaceText(path, text)
+          const replace = () => files.replaceText(path, text)
+          if (coordination) {
+            await coordination.exclusive(path, replace)
+            coordination.announce(path)
+          } else await replace()
+          base.set(path, text)
         } catch (error) {
           lastFailure = cannotName(error) ? 'name' : problemOf(error)
           throw error
@@ -619,7 +684,10 @@ export function createDocumentStore(
       const path = keyFile('custom', key)
       if (path === undefined) return
       void perform([path], undefined, async (_complete, _share, at) => {
-        const removed = await files.remove(path).then(() => true, () => false)
+        const remove = () => files.remove(path).then(() => true, () => false)
+        const removed = coordination ? await coordination.exclusive(path, remove) : await remove()
+        if (removed) coordination?.announce(path)
+        base.set(path, null)
         // Whatever was issued for it before the deletion is void, also a first write that never landed.
         outcome.landed(path, at)
         if (removed) log('FILE DELETED')
@@ -642,6 +710,11 @@ export function createDocumentStore(
     writeSurahTranslation: (surah, ayahs) => writeKeyed('surahTranslation', surah, jsonOf(ayahs)),
     readSurahTranslation: (surah, receiver, ayahNumberInSurah) =>
       readTranslation('surahTranslation', surah, 'numberInSurah', receiver, ayahNumberInSurah),
+
+    onChanged(listener) {
+      changeListeners.add(listener)
+      return () => changeListeners.delete(listener)
+    },
 
     saveProblem: () => problem,
     lastWriteFailure: () => lastFailure,

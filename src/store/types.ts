@@ -42,6 +42,13 @@ export interface AyahRecord {
 /** Why changes are not being saved: the storage is full, or it refused the write for another reason. */
 export type SaveProblem = 'full' | 'refused'
 
+/** A stored value that another window of the app (a browser tab) changed, or that a merge with its change moved. */
+export type StoredChange =
+  | { kind: 'counter' }
+  | { kind: 'custom'; key: string }
+  | { kind: 'prayer'; day: DayKey }
+  | { kind: 'ramadan'; day: DayKey }
+
 /** The saved tasbeehat as listed: every record that reads, and apart the keys of files that do not. */
 export interface TasbeehListing {
   records: [string, TasbeehRecord][]
@@ -112,6 +119,9 @@ export interface DocumentStore {
   readSurah(surah: number, receiver: (ayahs: AyahRecord[]) => void): Promise<boolean>
   writeSurahTranslation(surah: number, ayahs: AyahRecord[]): Promise<void>
   readSurahTranslation(surah: number, receiver: (text: string) => void, ayahNumberInSurah: unknown): Promise<boolean>
+
+  /** Calls `listener` when another window changed a stored value the screens show; returns the unsubscribe. */
+  onChanged(listener: (change: StoredChange) => void): () => void
 
   /** Why the latest changes are not saved yet, or undefined while everything issued is written or on its way. */
   saveProblem(): SaveProblem | undefined

@@ -38,6 +38,7 @@ export function Counter() {
       }
     },
     resetOf: () => ({ count: 0, target: '' }),
+    watch: (changed) => store.onChanged((change) => change.kind === 'counter' && changed()),
   })
 
   return (

@@ -42,6 +42,7 @@ export function CustomTasbeehCounter() {
       if (key !== undefined) store.writeCustomCount(next, key)
     },
     resetOf: (current) => ({ ...current, count: 0, target: 0 }),
+    watch: (changed) => store.onChanged((change) => change.kind === 'custom' && key !== undefined && change.key === String(key) && changed()),
   })
 
   const getMain = () => builtIn?.main ?? textOf(record.urduTranslation)

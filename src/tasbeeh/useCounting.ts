@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 
 import type { TargetValue } from '../store/types'
 import { showAlert } from '../ui/alert'
@@ -23,6 +23,8 @@ interface Options<R extends Counted> {
   write: (next: R, change: Change) => void
   /** The record after "Reset". */
   resetOf: (current: R) => R
+  /** Calls back when another window changed the stored values; the counter then shows them. */
+  watch?: (changed: () => void) => () => void
 }
 
 const restartQuestion = {
@@ -35,7 +37,7 @@ const restartQuestion = {
  * so an early tap or keystroke cannot write over them. The latest record also lives in a ref: taps faster than
  * React renders each count from the one before, not from a stale render.
  */
-export function useCounting<R extends Counted>({ initial, read, write, resetOf }: Options<R>) {
+export function useCounting<R extends Counted>({ initial, read, write, resetOf, watch }: Options<R>) {
   const [record, setRecord] = useState<R>(initial)
   const [loaded, setLoaded] = useState(false)
   const latest = useRef(record)
@@ -51,7 +53,31 @@ export function useCounting<R extends Counted>({ initial, read, write, resetOf }
     setLoaded(true)
   })
 
+  // Changes made here: a read started before one of them must not replace what the screen shows.
+  const commits = useRef(0)
+  const watchOnce = useRef(watch)
+  useEffect(() => {
+    let live = true
+    const refresh = () => {
+      const at = commits.current
+      readOnce.current().then((stored) => {
+        if (!live || !ready.current) return
+        // Taps since: read again, after their writes, which the store applies to the other window's values.
+        if (commits.current !== at) return refresh()
+        if (asking.current) return
+        latest.current = stored
+        setRecord(stored)
+      })
+    }
+    const stop = watchOnce.current?.(refresh)
+    return () => {
+      live = false
+      stop?.()
+    }
+  }, [])
+
   const commit = (next: R, change: Change) => {
+    commits.current += 1
     write(next, change)
     latest.current = next
     setRecord(next)

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 
 import { homeAdUnit } from '../../config/settings'
@@ -58,8 +58,32 @@ export function PrayerTracker() {
     void store.writePrayer(record, loadedDay)
   }, [store, isToday, loadedDay, shownDay, record])
 
+  // Ticks made here; a read started before one of them must not replace what the boxes show.
+  const ticks = useRef(0)
+  useEffect(() => {
+    if (loadedDay === undefined) return
+    let live = true
+    const refresh = () => {
+      const at = ticks.current
+      void store.readPrayer(loadedDay).then((stored) => {
+        if (!live || !stored) return
+        if (ticks.current !== at) return refresh()
+        const next = pickPrayers(stored)
+        // Only a real difference, or the two windows would answer each other's writes for ever.
+        setRecord((shown) => (JSON.stringify(shown) === JSON.stringify(next) ? shown : next))
+      })
+    }
+    // Another window (a browser tab) ticked this day: show its ticks beside these.
+    const stop = store.onChanged((changed) => changed.kind === 'prayer' && changed.day === loadedDay && refresh())
+    return () => {
+      live = false
+      stop()
+    }
+  }, [store, loadedDay])
+
   const change = (field: keyof PrayerDayRecord, value: boolean) => {
     if (!isToday || !loaded) return
+    ticks.current += 1
     setRecord((previous) => ({ ...previous, [field]: value }))
   }
 
