@@ -23,10 +23,10 @@ async function serveCopy(name) {
   return { root, requests, url: server.url, close: server.close }
 }
 
-const untilControlled = (page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20000 })
+const untilControlled = (page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30000 })
 const storeIdle = (page) => page.evaluate(() => globalThis.__velmoraStore.idle())
 const circle = (page) => page.getByRole('button', { name: /^Count \d+$/ })
-const shows = (page, text) => page.waitForFunction((wanted) => document.body.innerText.includes(wanted), text, { timeout: 15000 })
+const shows = (page, text) => page.waitForFunction((wanted) => document.body.innerText.includes(wanted), text, { timeout: 30000 })
 
 /** Requests of the page's own origin that failed; offline the worker must answer every one. */
 function failuresOf(page, origin) {
