@@ -23,7 +23,7 @@ async function translationsIn(page) {
 const cardTexts = (page) => cards(page).evaluateAll((nodes) => nodes.map((node) => node.innerText))
 
 async function openJuz(page, juzzid, name) {
-  await page.getByRole('button', { name: `Parah - ${juzzid}, ${name}` }).click()
+  await page.getByRole('button', { name: new RegExp(`^Parah - ${juzzid} .+ ${name}$`) }).click()
   await page.waitForURL(new RegExp(`/quran/juz/${juzzid}\\b`))
 }
 
@@ -33,15 +33,15 @@ const storeIdle = (page) => page.evaluate(() => globalThis.__velmoraStore.idle()
 test('the Quran menu opens by its address and from the home card', async () => {
   const { context, page } = await newAppPage(browser, { storage: stored })
   await page.goto(`${appUrl()}/quran`)
-  await page.getByRole('button', { name: 'Parah, Quran by parah' }).waitFor()
-  await page.getByRole('button', { name: 'Surahs, Quran by surahs' }).waitFor()
+  await page.getByRole('button', { name: /^Parah .+ Quran by parah$/ }).waitFor()
+  await page.getByRole('button', { name: /^Surahs .+ Quran by surahs$/ }).waitFor()
 
   await page.goto(`${appUrl()}/home`)
-  await page.getByRole('button', { name: 'Quran, Read Quran' }).click()
+  await page.getByRole('button', { name: /^Quran .+ Read Quran$/ }).click()
   await page.waitForURL(/\/quran$/)
-  await page.getByRole('button', { name: 'Parah, Quran by parah' }).click()
+  await page.getByRole('button', { name: /^Parah .+ Quran by parah$/ }).click()
   await page.waitForURL(/\/quran\/juz$/)
-  assert.equal(await page.getByRole('button', { name: /^Parah - \d+, / }).count(), 30)
+  assert.equal(await page.getByRole('button', { name: /^Parah - \d+ / }).count(), 30)
   await context.close()
 })
 
@@ -98,7 +98,7 @@ test('juz 30 online pages forward and back, then opens offline from the stored c
 test('offline, a juz never read shows the warning with its number', async () => {
   const { context, page } = await newAppPage(browser, { storage: stored })
   await page.goto(`${appUrl()}/quran/juz`)
-  await page.getByRole('button', { name: /^Parah - 7, / }).waitFor()
+  await page.getByRole('button', { name: /^Parah - 7 / }).waitFor()
   await context.setOffline(true)
   await openJuz(page, 7, 'Wa Iza Samiu')
   const dialog = page.getByRole('alertdialog', { name: 'Warning!' })
@@ -116,7 +116,7 @@ test('offline, a surah never read names itself in the warning; once read online 
   const surah = (await serviceData('/v1/surah/112')).ayahs
   const { context, page } = await newAppPage(browser, { storage: stored })
   await page.goto(`${appUrl()}/quran/surahs`)
-  const entry = page.getByRole('button', { name: 'Al-Ikhlaas, Sincerity' })
+  const entry = page.getByRole('button', { name: /^Al-Ikhlaas .+ Sincerity$/ })
   await entry.waitFor()
   await context.setOffline(true)
   await entry.click()

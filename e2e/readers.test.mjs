@@ -19,10 +19,10 @@ const stepTitles = [
 // Per screen: the home card that opens it, its address, header title, cards, headings, and which lines of a card
 // are in Arabic script (counted from 0, heading included).
 const screens = [
-  { card: 'Azkaar, Everyday Azkaar', path: '/azkaar', title: 'Azkaar', cards: 8, headings: [], rtlLines: [0] },
-  { card: 'DUAS, Everyday Duas', path: '/duas', title: 'Duas', cards: 15, headings: duaHeadings, rtlLines: [1] },
-  { card: 'Kalimat, Six kalimāt', path: '/kalimat', title: 'Kalimat', cards: 6, headings: [], rtlLines: [0, 1] },
-  { card: 'Namaz, Prayer Translation', path: '/namaz', title: 'Prayer', cards: 15, headings: stepTitles, rtlLines: [0, 1, 3] },
+  { card: /^Azkaar .+ Everyday Azkaar$/, path: '/azkaar', title: 'Azkaar', cards: 8, headings: [], rtlLines: [0] },
+  { card: /^DUAS .+ Everyday Duas$/, path: '/duas', title: 'Duas', cards: 15, headings: duaHeadings, rtlLines: [1] },
+  { card: /^Kalimat .+ Six kalimāt$/, path: '/kalimat', title: 'Kalimat', cards: 6, headings: [], rtlLines: [0, 1] },
+  { card: /^Namaz .+ Prayer Translation$/, path: '/namaz', title: 'Prayer', cards: 15, headings: stepTitles, rtlLines: [0, 1, 3] },
 ]
 
 for (const reader of screens) {
@@ -70,7 +70,7 @@ for (const reader of screens) {
 test('the back arrow of a reading screen returns to the home menu', async () => {
   const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan' } })
   await page.goto(`${appUrl()}/home`)
-  await page.getByRole('button', { name: 'Azkaar, Everyday Azkaar' }).click()
+  await page.getByRole('button', { name: /^Azkaar .+ Everyday Azkaar$/ }).click()
   await page.getByRole('heading', { name: 'Azkaar' }).waitFor()
   // A card has no action: pressing one leaves the screen as it is.
   await page.getByRole('listitem').first().click()

@@ -9,7 +9,8 @@ const homeTitles = ['Tasbeeh Counter', 'Tasbeehat', 'Kalimat', 'Namaz', 'Azkaar'
 
 async function cardTitles(page) {
   await page.getByRole('button', { name: /^Tasbeeh Counter/ }).waitFor()
-  return page.getByRole('button', { name: /, / }).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label').split(', ')[0]))
+  // A card is named by its lines; its title is the first.
+  return page.getByRole('button', { name: / / }).evaluateAll((nodes) => nodes.map((n) => n.innerText.split('\n')[0]))
 }
 
 test('first start shows the welcome word, then the location screen with nothing below it', async () => {

@@ -11,8 +11,9 @@ const circle = (page) => page.getByRole('button', { name: /^Count \d+$/ })
 const targetField = (page) => page.getByLabel('Target count', { exact: true })
 const dialog = (page, title) => page.getByRole('alertdialog', { name: title })
 
-async function shownCount(page) {
-  const label = await circle(page).getAttribute('aria-label')
+// While a dialog is open the screen beneath it is hidden from the accessibility tree: `beneathDialog` reads it anyway.
+async function shownCount(page, { beneathDialog = false } = {}) {
+  const label = await page.getByRole('button', { name: /^Count \d+$/, includeHidden: beneathDialog }).getAttribute('aria-label')
   return Number(label.slice('Count '.length))
 }
 
@@ -52,7 +53,7 @@ test('the free counter asks at a target of 33, and a reload brings back count an
   await congratulation.getByText('You have achieved the target. Do you want to restart?').waitFor()
   const buttons = await congratulation.getByRole('button').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))
   assert.deepEqual(buttons, ['Yes', 'No'])
-  assert.equal(await shownCount(page), 33)
+  assert.equal(await shownCount(page, { beneathDialog: true }), 33)
   await screenshot(page, 'counter-congratulation')
   await congratulation.getByRole('button', { name: 'Yes' }).click()
   await congratulation.waitFor({ state: 'detached' })

@@ -48,7 +48,7 @@ test('two ticked prayers are still ticked after a reload', async () => {
 test('a history row returns to the tracker below, showing that day read-only, and back leads home', async () => {
   const { context, page } = await newAppPage(browser, located)
   await page.goto(`${appUrl()}/home`)
-  await page.getByRole('button', { name: 'Prayer, Prayer Tracker' }).click()
+  await page.getByRole('button', { name: /^Prayer .+ Prayer Tracker$/ }).click()
   await page.getByRole('heading', { name: 'Prayer Tracker' }).waitFor()
   await storeIdle(page)
   await page.getByRole('checkbox', { name: 'Asar' }).click()
@@ -72,7 +72,7 @@ test('a history row returns to the tracker below, showing that day read-only, an
 
   await page.getByRole('button', { name: 'Back' }).click()
   await page.waitForURL(/\/home$/)
-  await page.getByRole('button', { name: 'Prayer, Prayer Tracker' }).waitFor()
+  await page.getByRole('button', { name: /^Prayer .+ Prayer Tracker$/ }).waitFor()
   await context.close()
 })
 

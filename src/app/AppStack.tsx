@@ -31,7 +31,8 @@ import { Ramadan } from '../tracking/Ramadan'
 import { RamadanRozaTrack } from '../tracking/RamadanRozaTrack'
 import { HomeScreen } from './HomeScreen'
 import { checkRoute } from '../navigation/params'
-import { routeOrder, routePaths, type RouteName, type RouteParams } from '../navigation/routes'
+import { pageTitle, routeOrder, routePaths, type RouteName, type RouteParams } from '../navigation/routes'
+import { focusScreenHeading } from '../platform/focus'
 import { WelcomeScreen } from './WelcomeScreen'
 
 // Getters, so that with inline requires a screen's module is evaluated when the screen is first opened.
@@ -128,7 +129,13 @@ function onReady() {
 
 export function AppStack() {
   return (
-    <NavigationContainer ref={appNavigation} onReady={onReady} linking={linking} documentTitle={{ formatter: () => 'Velmora' }}>
+    <NavigationContainer
+      ref={appNavigation}
+      onReady={onReady}
+      linking={linking}
+      documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
+      onStateChange={focusScreenHeading}
+    >
       <AppNavigator />
     </NavigationContainer>
   )

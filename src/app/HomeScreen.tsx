@@ -1,6 +1,7 @@
 import { homeAdUnit } from '../../config/settings'
 import { ListScreen } from '../ui/ListScreen'
 import { MenuOption } from '../ui/MenuOption'
+import { ScreenHeading } from '../ui/ScreenHeading'
 import { useAppNavigation, type AppNavigation } from '../navigation/navigation'
 import { seasonalCard } from './season'
 
@@ -50,6 +51,7 @@ export function HomeScreen() {
 
   return (
     <ListScreen adUnit={homeAdUnit} back={false} endSpace={20}>
+      <ScreenHeading text="Velmora" />
       {cards.map((card) => (
         <MenuOption
           key={card.title}

@@ -50,6 +50,7 @@ export function WelcomeScreen() {
         source={images.tasbeehHands}
         style={styles.hands}
         resizeMode="contain"
+        role="img"
         accessibilityLabel="Hands holding prayer beads"
         onLoad={pictureDone}
         onError={pictureDone}

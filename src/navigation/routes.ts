@@ -66,3 +66,36 @@ export const routePaths: Record<RouteName, string> = {
   RozaTrackScreen: 'roza',
   Backup: 'backup',
 }
+
+/** What each screen is called, for the page title and screen readers. */
+export const screenTitles: Record<RouteName, string> = {
+  WelcomeScreen: 'Welcome',
+  Main: 'Choose Location',
+  HomeScreen: 'Home',
+  Counter: 'Tasbeeh Counter',
+  Tasbeehat: 'Tasbeehat',
+  Azkaar: 'Azkaar',
+  Duas: 'Duas',
+  AddTasbeeh: 'Add Tasbeeh',
+  CustomTasbeeh: 'Tasbeeh',
+  Prayer: 'Prayer Time',
+  Kalma: 'Kalimat',
+  QuranOptions: 'Quran',
+  QuranJuz: 'Parah',
+  Parah: 'Parah',
+  QuranSurahs: 'Surahs',
+  Surah: 'Surah',
+  NamazTranslation: 'Namaz',
+  Ramadan: 'Fasting Tracker',
+  PrayerTracker: 'Prayer Tracker',
+  PrayerHistory: 'History',
+  EidMubarak: 'Eid Mubarak',
+  Ashras: 'Ashra Duas',
+  RozaTrackScreen: 'Ramadan',
+}
+
+/** The page title of a screen: "Tasbeeh Counter – Velmora". */
+export const pageTitle = (name: string | undefined): string => {
+  const title = name && name in screenTitles ? screenTitles[name as RouteName] : undefined
+  return title ? `${title} – Velmora` : 'Velmora'
+}

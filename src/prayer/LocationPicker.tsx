@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react'
 import { FlatList, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
 
+import { dialogName } from '../ui/dialogName'
 import { Icon } from '../ui/Icon'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
 import { withArabicFallback } from '../ui/scriptFont'
+import { useInertBeneath } from '../ui/useInertBeneath'
 
 interface Props {
   visible: boolean
@@ -31,6 +33,7 @@ export const slowListMs = 15_000
 /** A full-screen searchable list of names. */
 export function LocationPicker(props: Props) {
   const { visible, label, names, search, onSearch, onClose, onPick, failed = false, connected = true, onRetry } = props
+  useInertBeneath(visible)
   const waiting = visible && names === ''
   const [slow, setSlow] = useState(false)
   const [attempt, setAttempt] = useState(0)
@@ -49,7 +52,7 @@ export function LocationPicker(props: Props) {
   }
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} animationType="slide" onRequestClose={onClose} {...dialogName(label)}>
       <View style={styles.screen}>
         <View style={styles.bar}>
           <View style={styles.searchBox}>

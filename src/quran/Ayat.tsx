@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 import { useServices } from '../services/services'
 import { Icon } from '../ui/Icon'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
+import { languageProps } from '../ui/language'
 import { accentColor, arabicText, cardShape, colors, fonts, hp, wp } from '../ui/theme'
 import { withArabicFallback } from '../ui/scriptFont'
 import { useMountedLoad } from '../ui/useMountedLoad'
@@ -69,9 +70,13 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number, s
         {bookmark ? <BookmarkControl {...bookmark} scale={scale} /> : <View />}
         <Text style={sized.number}>{`﴾${ayatNumber}﴿`}</Text>
       </View>
-      <Text style={sized.arabic}>{Arabic}</Text>
+      <Text style={sized.arabic} {...languageProps('ar')}>
+        {Arabic}
+      </Text>
       {translationText ? (
-        <Text style={sized.translation}>{translationText}</Text>
+        <Text style={sized.translation} {...languageProps('ur')}>
+          {translationText}
+        </Text>
       ) : (
         <LoadingIndicator style={styles.loading} />
       )}

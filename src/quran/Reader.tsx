@@ -67,7 +67,16 @@ export function Reader(props: Props) {
     <View style={styles.screen}>
       <SubHeader text={band} />
       {ayahList ? (
-        <ScrollView ref={scrollRef} style={styles.scroll} contentContainerStyle={styles.content}>
+        <ScrollView
+          ref={scrollRef}
+          style={styles.scroll}
+          contentContainerStyle={styles.content}
+          // A Tab stop, so that the page scrolls with the arrow keys.
+          focusable
+          tabIndex={0}
+          role="region"
+          aria-label="Ayahs"
+        >
           {items.map(({ ayah, heading, arabic }) => (
             <View
               key={ayah.number}

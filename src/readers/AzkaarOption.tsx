@@ -17,9 +17,9 @@ interface Props {
 /** A devotional text card. It has no action; a press only shows the touch feedback. */
 export function AzkaarOption({ Arabic, englishTitle, translation, option = false, title = '' }: Props) {
   return (
-    <TouchableOpacity style={[menuCard.card, styles.card]} role="listitem">
+    <TouchableOpacity style={[menuCard.card, styles.card]} role="listitem" focusable={false}>
       {option ? <CardLine text={title} style={styles.title} heading /> : null}
-      <CardLine text={Arabic} style={styles.arabic} />
+      <CardLine text={Arabic} style={styles.arabic} language="ar" />
       <CardLine text={englishTitle} style={styles.englishTitle} />
       <CardLine text={translation} style={option ? styles.titledTranslation : styles.translation} />
     </TouchableOpacity>

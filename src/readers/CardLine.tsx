@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native'
 
+import { languageProps, type ScriptLanguage } from '../ui/language'
 import { accentColor, arabicText } from '../ui/theme'
 import { isArabicScript } from './script'
 
@@ -9,6 +10,8 @@ interface Props {
   style: TextStyle
   /** Set for a heading line. */
   heading?: boolean
+  /** The language of an Arabic-script line: Urdu unless the list gives its Arabic field. */
+  language?: ScriptLanguage
 }
 
 /**
@@ -16,12 +19,13 @@ interface Props {
  * font and run right to left whatever line they stand in, since the Latin fonts have no such letters; natural
  * alignment follows the line's direction.
  */
-export function CardLine({ text, style, heading }: Props) {
+export function CardLine({ text, style, heading, language = 'ur' }: Props) {
   const rtl = isArabicScript(text)
   return (
     <Text
       style={[styles.line, { textAlign: rtl ? 'right' : 'left' }, style, rtl && styles.rtl]}
       accessibilityRole={heading ? 'header' : undefined}
+      {...(rtl ? languageProps(language) : {})}
     >
       {text}
     </Text>

@@ -15,9 +15,9 @@ interface Props {
 /** A dua under its heading. It has no action; a press only shows the touch feedback. */
 export function DuasOption({ Name, Arabic, englishTitle, translation }: Props) {
   return (
-    <TouchableOpacity style={[menuCard.card, styles.card]} role="listitem">
+    <TouchableOpacity style={[menuCard.card, styles.card]} role="listitem" focusable={false}>
       <CardLine text={Name} style={styles.name} heading />
-      <CardLine text={Arabic} style={styles.arabic} />
+      <CardLine text={Arabic} style={styles.arabic} language="ar" />
       <CardLine text={englishTitle} style={styles.englishTitle} />
       <CardLine text={translation} style={styles.translation} />
     </TouchableOpacity>

@@ -10,6 +10,7 @@ import { showAlert } from '../ui/alert'
 import { BackButton } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { PrimaryButton } from '../ui/PrimaryButton'
+import { languageProps } from '../ui/language'
 import { accentColor, arabicText, fonts, hp, placeholderColor, wp } from '../ui/theme'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { isBuiltInFileKey } from './builtIns'
@@ -84,7 +85,9 @@ export function AddTasbeeh() {
         <Text style={styles.title} accessibilityRole="header">
           Add Tasbeeh
         </Text>
-        <Text style={styles.arabicTitle}>أضف التسبيح </Text>
+        <Text style={styles.arabicTitle} {...languageProps('ar')}>
+          أضف التسبيح{' '}
+        </Text>
         <TextInput
           style={styles.field}
           value={englishTitle}

@@ -6,6 +6,8 @@ import { useServices } from '../services/services'
 import { images } from '../assets/images'
 import { BackButton } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
+import { languageProps } from '../ui/language'
+import { ScreenHeading } from '../ui/ScreenHeading'
 import { accentColor, arabicText, fonts, hp } from '../ui/theme'
 import { CounterControls } from './CounterControls'
 import { LanguageSwitch } from './LanguageSwitch'
@@ -44,6 +46,7 @@ export function Counter() {
   return (
     <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.screen}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <ScreenHeading text="Tasbeeh Counter" />
         <View style={styles.switch}>
           <LanguageSwitch
             selectionMode={1}
@@ -55,9 +58,16 @@ export function Counter() {
           />
         </View>
         <View style={styles.column}>
-          <Text style={styles.basmala}>بسم الله الرحمن الرحيم</Text>
+          <Text style={styles.basmala} {...languageProps('ar')}>
+            بسم الله الرحمن الرحيم
+          </Text>
           <Text style={[styles.line, styles.transliteration]}>bi-smi llāhi r-raḥmāni r-raḥīmi</Text>
-          <Text style={displayLanguage === 'eng' ? styles.line : styles.urduLine}>{translations[displayLanguage]}</Text>
+          <Text
+            style={displayLanguage === 'eng' ? styles.line : styles.urduLine}
+            {...(displayLanguage === 'urdu' ? languageProps('ur') : {})}
+          >
+            {translations[displayLanguage]}
+          </Text>
           <CounterControls
             count={record.count}
             target={record.target}

@@ -7,6 +7,7 @@ import { images } from '../assets/images'
 import type { TasbeehKey, TasbeehRecord } from '../store/types'
 import { BackButton } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
+import { languageProps } from '../ui/language'
 import { accentColor, arabicText, creamColor, fonts, hp, shadowColor, wp } from '../ui/theme'
 import { builtInTasbeehat, isBuiltInKey } from './builtIns'
 import { CounterControls } from './CounterControls'
@@ -64,8 +65,13 @@ export function CustomTasbeehCounter() {
   return (
     <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.screen}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Text style={styles.main}>{getMain()}</Text>
-        <Text style={styles.second}>{getSecond()}</Text>
+        {/* The built-in phrases are Arabic; a saved one holds the Urdu title that was typed. */}
+        <Text style={styles.main} {...languageProps(builtIn ? 'ar' : 'ur')}>
+          {getMain()}
+        </Text>
+        <Text style={styles.second} accessibilityRole="header">
+          {getSecond()}
+        </Text>
         <Text style={styles.third}>{getThird()}</Text>
         <CounterControls
           count={record.count}

@@ -1,6 +1,8 @@
 import { useState } from 'react'
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { useRadioKeys } from '../ui/choice'
+import { languageProps } from '../ui/language'
 import { creamColor, fonts, wp } from '../ui/theme'
 
 interface Props {
@@ -26,22 +28,26 @@ export function LanguageSwitch({ selectionMode, roundCorner, option1, option2, o
   }
 
   const radius = rounded ? 25 : 0
+  const radioKeys = useRadioKeys(2, selected - 1, (index) => updatedSwitchData(index === 0 ? 1 : 2))
   const option = (number: 1 | 2, label: string) => {
     const isSelected = selected === number
     return (
-      <TouchableOpacity
+      <Pressable
         key={number}
-        activeOpacity={1}
         onPress={() => updatedSwitchData(number)}
         style={[styles.option, { borderRadius: radius, backgroundColor: isSelected ? selectionColor : creamColor }]}
         accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ checked: isSelected }}
+        aria-checked={isSelected}
+        {...radioKeys(number - 1)}
       >
-        <Text style={[number === 1 ? styles.label1 : styles.label2, { color: isSelected ? creamColor : selectionColor }]}>
+        <Text
+          style={[number === 1 ? styles.label1 : styles.label2, { color: isSelected ? creamColor : selectionColor }]}
+          {...(number === 2 ? languageProps('ur') : {})}
+        >
           {label}
         </Text>
-      </TouchableOpacity>
+      </Pressable>
     )
   }
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { Icon } from '../ui/Icon'
+import { languageProps } from '../ui/language'
 import { accentColor, arabicText, cardShape, fonts, hp, wp } from '../ui/theme'
 import { withArabicFallback } from '../ui/scriptFont'
 
@@ -30,7 +31,10 @@ export function TasbeehOption({ urduTitle, englishTitle, description, count, onC
         accessibilityHint="Opens its counter"
       >
         <Text style={styles.count}>{`Count: ${count} times`}</Text>
-        <Text style={styles.urdu}>{urduTitle}</Text>
+        {/* A built-in phrase is Arabic; a saved one holds the Urdu title that was typed. */}
+        <Text style={styles.urdu} {...languageProps(preSave ? 'ar' : 'ur')}>
+          {urduTitle}
+        </Text>
         <Text style={styles.english}>{englishTitle}</Text>
         <Text style={styles.description}>{description}</Text>
       </TouchableOpacity>

@@ -6,7 +6,7 @@ import { AshrasCard } from './AshrasCard'
 /** The duas of the three Ashras of Ramadan. */
 export function Ashras() {
   return (
-    <ListScreen title="Ashra Duas" adUnit={listAdUnit}>
+    <ListScreen title="Ashra Duas" adUnit={listAdUnit} keyboardRegion="Ashra duas">
       {ashraDuas.map((dua) => (
         <AshrasCard key={dua.englishTitle} englishTitle={dua.englishTitle} urduTitle={dua.arabic} description={dua.meaning} />
       ))}

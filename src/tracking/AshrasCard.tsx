@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { languageProps } from '../ui/language'
 import { menuCard } from '../ui/MenuOption'
 import { accentColor, arabicText, fonts, hp, wp } from '../ui/theme'
 
@@ -14,18 +15,22 @@ interface Props {
 
 /** A dua on a menu-shaped card: heading, Arabic line, meaning. */
 export function AshrasCard({ englishTitle, urduTitle, description, onClick }: Props) {
-  return (
-    <Pressable
-      style={menuCard.card}
-      onPress={onClick}
-      accessibilityRole={onClick ? 'button' : undefined}
-      accessibilityLabel={onClick ? englishTitle : undefined}
-    >
+  const lines = (
+    <>
       <Text style={styles.title} accessibilityRole="header">
         {englishTitle}
       </Text>
-      <Text style={styles.arabic}>{urduTitle}</Text>
+      <Text style={styles.arabic} {...languageProps('ar')}>
+        {urduTitle}
+      </Text>
       <Text style={styles.description}>{description ?? ''}</Text>
+    </>
+  )
+  // A card without an action is plain text: no Tab stop, nothing to press.
+  if (!onClick) return <View style={menuCard.card}>{lines}</View>
+  return (
+    <Pressable style={menuCard.card} onPress={onClick} accessibilityRole="button" accessibilityLabel={englishTitle}>
+      {lines}
     </Pressable>
   )
 }

@@ -1,9 +1,12 @@
 import { useState } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { useRadioKeys } from '../ui/choice'
 import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
 
 interface Props {
+  /** The group's name for screen readers. */
+  name: string
   labels: string[]
   /** The button selected on opening, counted from 1; 0 for none. A later change selects that button again. */
   initial: number
@@ -14,16 +17,22 @@ interface Props {
 }
 
 /** Buttons of which at most one is selected, each in its own box with its label. */
-export function RadioGroup({ labels, initial, onPress, disabled = false }: Props) {
+export function RadioGroup({ name, labels, initial, onPress, disabled = false }: Props) {
   const [selected, setSelected] = useState(initial)
   const [shownInitial, setShownInitial] = useState(initial)
   if (initial !== shownInitial) {
     setShownInitial(initial)
     setSelected(initial)
   }
+  const pick = (index: number) => {
+    if (disabled || selected === index + 1) return
+    setSelected(index + 1)
+    onPress(labels[index])
+  }
+  const radioKeys = useRadioKeys(labels.length, selected - 1, pick)
 
   return (
-    <View style={styles.group} accessibilityRole="radiogroup">
+    <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={name}>
       {labels.map((label, index) => {
         const isSelected = selected === index + 1
         return (
@@ -35,11 +44,8 @@ export function RadioGroup({ labels, initial, onPress, disabled = false }: Props
             aria-checked={isSelected}
             aria-disabled={disabled}
             disabled={disabled}
-            onPress={() => {
-              if (isSelected) return
-              setSelected(index + 1)
-              onPress(label)
-            }}
+            onPress={() => pick(index)}
+            {...radioKeys(index)}
           >
             <View style={[styles.dot, isSelected && styles.selectedDot]} />
             <Text style={[styles.label, isSelected && styles.selectedLabel]}>{label}</Text>

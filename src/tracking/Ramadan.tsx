@@ -55,6 +55,7 @@ export function Ramadan() {
         <Text style={styles.question}>Have you fasted today?</Text>
         <RadioGroup
           key={shownDay}
+          name="Have you fasted today?"
           labels={[...answers]}
           initial={preselectedIndex}
           disabled={loadedDay !== shownDay}

@@ -2,6 +2,7 @@ import { useState } from 'react'
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { images } from '../assets/images'
+import { spacePresses } from '../ui/choice'
 import { menuCard } from '../ui/MenuOption'
 import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
 
@@ -39,6 +40,7 @@ export function RozaTrack({ rozaDates }: { rozaDates: string[] }) {
                 accessibilityLabel={`Day ${label}`}
                 aria-checked={marked}
                 hitSlop={6}
+                {...spacePresses(() => toggle(position))}
               >
                 {marked ? <Image source={images.checked} style={styles.check} accessible={false} /> : null}
               </Pressable>

@@ -1,7 +1,8 @@
-import { Checkbox } from 'expo-checkbox'
 import { Pressable, StyleSheet, Text } from 'react-native'
 
+import { spacePresses } from '../ui/choice'
 import { accentColor, fonts, hp, wp } from '../ui/theme'
+import { TickBox } from '../ui/TickBox'
 
 interface Props {
   text: string
@@ -24,8 +25,11 @@ export function TrackerOption({ text, value, onValueChange, readOnly }: Props) {
       aria-checked={value}
       aria-disabled={readOnly}
       disabled={readOnly}
+      {...spacePresses(() => {
+        if (!readOnly) onValueChange(!value)
+      })}
     >
-      <Checkbox value={value} color={accentColor} style={styles.box} aria-hidden />
+      <TickBox checked={value} />
       <Text style={styles.label}>{text}</Text>
     </Pressable>
   )
@@ -33,6 +37,5 @@ export function TrackerOption({ text, value, onValueChange, readOnly }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', width: wp(60), marginVertical: hp(1.2) },
-  box: { width: 22, height: 22, pointerEvents: 'none' },
   label: { marginLeft: wp(4), color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: 18 },
 })

@@ -16,17 +16,23 @@ interface Props {
   instead?: ReactNode
   /** Room below the last item. */
   endSpace?: number
+  /** Names the list where its items take no focus: the list is then a Tab stop that scrolls with the arrow keys. */
+  keyboardRegion?: string
   /** The items, in screen order, scrolling with the header. */
   children?: ReactNode
 }
 
 /** The frame of the list screens on cream: header and items scrolling together, back arrow and banner fixed. */
-export function ListScreen({ title, adUnit, back = true, instead, endSpace = hp(2), children }: Props) {
+export function ListScreen({ title, adUnit, back = true, instead, endSpace = hp(2), keyboardRegion, children }: Props) {
   const adsReady = useAdsReady()
   return (
     <View style={styles.screen}>
       {instead ?? (
-        <ScrollView style={styles.scroll} contentContainerStyle={[styles.column, { paddingBottom: endSpace }]}>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={[styles.column, { paddingBottom: endSpace }]}
+          {...(keyboardRegion ? { focusable: true, tabIndex: 0, role: 'region', 'aria-label': keyboardRegion } : {})}
+        >
           <Header title={title} />
           {children}
         </ScrollView>

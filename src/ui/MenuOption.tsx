@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native'
 
+import { languageProps, type ScriptLanguage } from './language'
 import { accentColor, arabicText, cardShape, fonts, hp, wp } from './theme'
 import { withArabicFallback } from './scriptFont'
 
@@ -8,19 +9,23 @@ interface Props {
   urduTitle: string
   description: string
   pressHandler: () => void
+  /** The language of the Arabic-script line; every menu so far names its cards in Arabic. */
+  urduLanguage?: ScriptLanguage
 }
 
 /** The rounded, raised cream card of the menus. */
-export function MenuOption({ title, urduTitle, description, pressHandler }: Props) {
+export function MenuOption({ title, urduTitle, description, pressHandler, urduLanguage = 'ar' }: Props) {
   return (
     <TouchableOpacity
       style={menuCard.card}
       onPress={pressHandler}
+      // Named by its three lines, so the name holds every visible word, the Arabic-script one in its language.
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${description}`}
     >
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.urdu}>{urduTitle}</Text>
+      <Text style={styles.urdu} {...languageProps(urduLanguage)}>
+        {urduTitle}
+      </Text>
       <Text style={styles.description}>{description}</Text>
     </TouchableOpacity>
   )

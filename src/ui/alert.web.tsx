@@ -3,8 +3,10 @@ import { useEffect, useState } from 'react'
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import type { AlertButton, ShowAlert } from './alert.types'
+import { dialogName } from './dialogName'
 import { accentColor, colors, fonts } from './theme'
 import { withArabicFallback } from './scriptFont'
+import { useInertBeneath } from './useInertBeneath'
 
 interface Dialog {
   title: string
@@ -36,6 +38,7 @@ export function AlertHost() {
     }
   }, [])
   const dialog = dialogs[0]
+  useInertBeneath(dialog !== undefined)
   if (!dialog) return null
 
   const press = (button: AlertButton) => {
@@ -45,9 +48,9 @@ export function AlertHost() {
   const cancel = dialog.buttons.find((button) => button.style === 'cancel')
 
   return (
-    <Modal transparent visible onRequestClose={() => cancel && press(cancel)}>
+    <Modal transparent visible onRequestClose={() => cancel && press(cancel)} {...dialogName(dialog.title)}>
       <View style={styles.backdrop}>
-        <View style={styles.box} role="alertdialog" aria-modal aria-label={dialog.title}>
+        <View style={styles.box} role="alertdialog" aria-modal {...dialogName(dialog.title)}>
           <Text style={styles.title} role="heading">
             {dialog.title}
           </Text>

@@ -337,9 +337,9 @@ describe('index screens', () => {
   it('opens a juz from its entry, without any network', async () => {
     const { services } = makeTestServices({ network: fakeNetwork(false) })
     const { navigation } = renderStack([{ name: 'QuranOptions' }], services)
-    fireEvent.press(screen.getByRole('button', { name: 'Parah, Quran by parah' }))
-    expect(await screen.findAllByRole('button', { name: /^Parah - \d+, / })).toHaveLength(30)
-    fireEvent.press(screen.getByRole('button', { name: 'Parah - 4, Lan Tana Loo' }))
+    fireEvent.press(screen.getByRole('button', { name: 'Quran by parah' }))
+    expect(await screen.findAllByRole('button', { name: /^Parah - \d+$/ })).toHaveLength(30)
+    fireEvent.press(screen.getByRole('button', { name: 'Lan Tana Loo' }))
     expect(navigation.current!.getCurrentRoute()).toMatchObject({ name: 'Parah', params: { juzzid: 4, page: 63 } })
   })
 
@@ -347,12 +347,14 @@ describe('index screens', () => {
     const { services } = withStandin()
     const { navigation } = renderStack([{ name: 'QuranOptions' }, { name: 'QuranSurahs' }], services)
     const list = (await (await fetch(`${standin.url}/v1/surah`)).json()) as { data: SurahListEntry[] }
-    const entries = await screen.findAllByRole('button', { name: /, / })
-    expect(entries.map((entry) => entry.props.accessibilityLabel)).toEqual(
-      list.data.map((entry) => `${entry.englishName}, ${entry.englishNameTranslation}`),
+    // Each card is named by its three lines: English name, Arabic name, meaning.
+    await screen.findByText('Sincerity')
+    const entries = screen.getAllByRole('button').filter((entry) => entry.props.accessibilityLabel !== 'Back')
+    expect(entries.map((entry) => within(entry).getAllByText(/./).map((line) => line.props.children).join(', '))).toEqual(
+      list.data.map((entry) => `${entry.englishName}, ${entry.name}, ${entry.englishNameTranslation}`),
     )
     expect(shown('Surahs')).toBe(true)
-    fireEvent.press(screen.getByRole('button', { name: 'Al-Ikhlaas, Sincerity' }))
+    fireEvent.press(screen.getByRole('button', { name: 'Sincerity' }))
     expect(navigation.current!.getCurrentRoute()).toMatchObject({ name: 'Surah', params: { number: 112 } })
   })
 

@@ -48,7 +48,7 @@ describe('reading screens', () => {
     fireEvent.press(screen.getByText(azkaar[0].arabic))
     expect(headings()).toEqual(['Azkaar'])
     fireEvent.press(screen.getByRole('button', { name: 'Back' }))
-    expect(await screen.findByRole('button', { name: /^Azkaar, / })).toBeTruthy()
+    expect(await screen.findByRole('button', { name: 'Everyday Azkaar' })).toBeTruthy()
   })
 
   it('Duas: fifteen cards under their headings, in order, with the duas ad unit', async () => {
