@@ -70,7 +70,7 @@ test('after one visit online the app starts offline in a new browser, with nothi
     await storeIdle(page)
 
     await page.goto(`${site.url}/quran/juz`)
-    await page.getByRole('button', { name: /^Parah - 30, / }).click()
+    await page.getByRole('button', { name: /^Parah - 30 / }).click()
     await page.waitForURL(/\/quran\/juz\/30\b/)
     await page.getByRole('group', { name: /^Ayah \d+$/ }).first().waitFor()
     await page.waitForFunction(() => {
@@ -91,7 +91,7 @@ test('after one visit online the app starts offline in a new browser, with nothi
     ['/', async () => page.getByRole('button', { name: /^Tasbeeh Counter/ }).waitFor()],
     ['/counter', async () => page.getByRole('button', { name: 'Count 3' }).waitFor()],
     ['/tasbeehat', async () => page.getByRole('button', { name: /^allahu akbar, Count/ }).waitFor()],
-    ['/quran/juz', async () => page.getByRole('button', { name: /^Parah - 30, / }).waitFor()],
+    ['/quran/juz', async () => page.getByRole('button', { name: /^Parah - 30 / }).waitFor()],
     [juzAddress.slice(site.url.length), async () => shows(page, ayah)],
   ]
   for (const [address, drawn] of visits) {

@@ -213,7 +213,7 @@ test('the next prayer is marked, and its countdown moves with the clock', async 
   const rows = await prayerRows(page)
   const asr = rows[2].match(/(\d\d):(\d\d)/)
   const selected = () =>
-    page.locator('[role="listitem"][aria-selected="true"]').evaluateAll((found) => found.map((row) => row.getAttribute('aria-label')))
+    page.locator('[role="listitem"][aria-current="time"]').evaluateAll((found) => found.map((row) => row.getAttribute('aria-label')))
 
   // Noon in Karachi: Dhuhr is about 12:40 all year round.
   assert.deepEqual(await selected(), [rows[1]])

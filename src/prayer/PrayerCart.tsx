@@ -16,7 +16,14 @@ interface Bell {
 export function PrayerCart({ prayer, time, next = false, bell, name }: { prayer: string; time: string; next?: boolean; bell?: Bell; name?: string }) {
   return (
     <View style={[menuCard.card, styles.card, next && styles.next]}>
-      <View style={styles.row} accessible role="listitem" accessibilityLabel={`${prayer} ${time}`} aria-selected={next}>
+      <View
+        style={styles.row}
+        accessible
+        role="listitem"
+        accessibilityLabel={`${prayer} ${time}`}
+        // A list item cannot be selected; the next prayer is the current time's item.
+        {...{ 'aria-current': next ? 'time' : undefined }}
+      >
         <Text style={styles.prayer}>{prayer}</Text>
         <Text style={styles.time}>{time}</Text>
       </View>

@@ -140,7 +140,8 @@ function SizeButton({ label, name, disabled, onPress }: { label: string; name: s
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      // The name starts with what the button shows, so voice control finds it by that.
+      accessibilityLabel={`${label}, ${name}`}
       accessibilityState={{ disabled }}
     >
       <Text style={styles.label}>{label}</Text>
