@@ -199,7 +199,7 @@ test('juz 4 read to its third page: after a reload "Continue reading" opens ther
   const first = juz.find((ayah) => ayah.page === third)
   const { context, page } = await newAppPage(browser, { storage: stored })
   await page.goto(`${appUrl()}/quran/juz`)
-  await page.getByRole('button', { name: 'Parah - 4, Lan Tana Loo' }).click()
+  await page.getByRole('button', { name: /^Parah - 4 .+ Lan Tana Loo$/ }).click()
   await onPage(page, juz, juz[0].page)
   for (let turn = 0; turn < 2; turn += 1) await button(page, 'Next').click()
   await onPage(page, juz, third)
@@ -207,7 +207,7 @@ test('juz 4 read to its third page: after a reload "Continue reading" opens ther
 
   await page.reload()
   await page.goto(`${appUrl()}/quran`)
-  const resume = page.getByRole('button', { name: `Continue reading, Surah ${first.surah.number}, ayah ${first.numberInSurah}, page ${third}` })
+  const resume = page.getByRole('button', { name: new RegExp(`^Continue reading .+ Surah ${first.surah.number}, ayah ${first.numberInSurah}, page ${third}$`) })
   await resume.waitFor()
   // The first card of the menu.
   assert.equal(await page.getByRole('button').filter({ hasText: /./ }).first().getAttribute('aria-label'), await resume.getAttribute('aria-label'))
@@ -233,14 +233,14 @@ test('two bookmarks in two surahs survive a reload, newest first; each opens at 
   const { context, page } = await newAppPage(browser, { storage: stored })
 
   await page.goto(`${appUrl()}/quran/juz`)
-  await page.getByRole('button', { name: "Parah - 30, Amma Yatasa'aloon" }).click()
+  await page.getByRole('button', { name: /^Parah - 30 .+ Amma Yatasa'aloon$/ }).click()
   const nabaMark = button(page, `Bookmark ayah 5 of ${naba.surah.name}`)
   await nabaMark.click()
   await page.waitForFunction(() => document.querySelector('[aria-pressed="true"]') !== null)
   assert.equal(await nabaMark.getAttribute('aria-pressed'), 'true')
 
   await page.goto(`${appUrl()}/quran/surahs`)
-  await page.getByRole('button', { name: 'Al-Ikhlaas, Sincerity' }).click()
+  await page.getByRole('button', { name: /^Al-Ikhlaas .+ Sincerity$/ }).click()
   const ikhlasMark = button(page, `Bookmark ayah 2 of ${ikhlasName}`)
   await ikhlasMark.click()
   await page.waitForFunction(() => document.querySelector('[aria-pressed="true"]') !== null)
@@ -295,7 +295,7 @@ async function overflows(page) {
         if (outside || element.scrollWidth > element.clientWidth + 1) found.push(`${card.getAttribute('aria-label')}: ${element.tagName}`)
       }
     }
-    const bar = ['Prev', 'Smaller text', 'Larger text', 'Next']
+    const bar = ['Prev', 'A-, Smaller text', 'A+, Larger text', 'Next']
       .map((name) => document.querySelector(`[role="button"][aria-label="${name}"]`)?.getBoundingClientRect())
       .filter(Boolean)
     for (let i = 1; i < bar.length; i += 1) if (bar[i].left < bar[i - 1].right) found.push(`bar control ${i} overlaps`)
@@ -312,10 +312,10 @@ for (const viewport of [
     const juz = (await serviceData('/v1/juz/30')).ayahs
     const { context, page } = await newAppPage(browser, { storage: stored, viewport })
     await page.goto(`${appUrl()}/quran/juz`)
-    await page.getByRole('button', { name: "Parah - 30, Amma Yatasa'aloon" }).click()
+    await page.getByRole('button', { name: /^Parah - 30 .+ Amma Yatasa'aloon$/ }).click()
     await onPage(page, juz, 582)
     const before = await cards(page).first().boundingBox()
-    const larger = button(page, 'Larger text')
+    const larger = button(page, 'A+, Larger text')
     while ((await larger.getAttribute('aria-disabled')) !== 'true') await larger.click()
     await button(page, 'Next').click()
     await onPage(page, juz, 583)
@@ -328,7 +328,7 @@ for (const viewport of [
     await storeIdle(page)
     await page.reload()
     await onPage(page, juz, 582)
-    await page.waitForFunction(() => document.querySelector('[aria-label="Larger text"]')?.getAttribute('aria-disabled') === 'true')
+    await page.waitForFunction(() => document.querySelector('[aria-label="A+, Larger text"]')?.getAttribute('aria-disabled') === 'true')
     assert.deepEqual(await overflows(page), [])
     await context.close()
   })
@@ -338,7 +338,7 @@ test('every surah name in the band, and a typed Urdu title on the list card, dra
   const list = await serviceData('/v1/surah')
   const { context, page } = await newAppPage(browser, { storage: stored })
   await page.goto(`${appUrl()}/quran/surahs`)
-  await page.getByRole('button', { name: 'At-Tawba, The Repentance' }).click()
+  await page.getByRole('button', { name: /^At-Tawba .+ The Repentance$/ }).click()
   const band = page.getByRole('heading').first()
   await band.waitFor()
   assert.equal(await band.innerText(), list[8].name)
@@ -374,7 +374,7 @@ test('the surah list answering 503 says so with "Try again", which brings the li
   await page.getByRole('progressbar').first().waitFor()
   await screenshot(page, 'quran-surahs-503')
   await button(page, 'Try again').click()
-  await page.getByRole('button', { name: 'Al-Ikhlaas, Sincerity' }).waitFor()
+  await page.getByRole('button', { name: /^Al-Ikhlaas .+ Sincerity$/ }).waitFor()
   assert.equal(await button(page, 'Try again').count(), 0)
   await context.close()
 })
