@@ -65,6 +65,7 @@ const routes = [
   ['/eid', (p) => p.getByRole('heading', { name: 'Eid Mubarak' })],
   ['/ashras', (p) => p.getByRole('heading', { name: 'Ashra Duas' })],
   ['/roza', (p) => p.getByRole('heading').first()],
+  ['/backup', (p) => p.getByRole('heading', { name: 'Backup' })],
 ]
 
 // Open states: what a user opens on a screen, checked with it open.
@@ -99,7 +100,7 @@ async function open(path, ready, { contrast = false } = {}) {
   return { context, page }
 }
 
-for (const contrast of [false]) {
+for (const contrast of [false, true]) {
   const theme = contrast ? 'high contrast' : 'default theme'
   test(`axe on every route, ${theme}`, async () => {
     const found = []
@@ -223,3 +224,52 @@ test('an open dialog leaves nothing beneath it in the accessibility tree', async
   await page.getByRole('button', { name: 'Country' }).waitFor()
   await context.close()
 })
+
+test('the high-contrast switch on the home menu changes the palette at once and is kept', async () => {
+  const { context, page } = await newAppPage(browser, { storage: located })
+  await page.goto(`${appUrl()}/home`)
+  const toggle = page.getByRole('switch', { name: 'High contrast' })
+  await toggle.waitFor()
+  const accent = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--velmora-accent').trim())
+  assert.equal(await toggle.getAttribute('aria-checked'), 'false')
+  assert.equal(await accent(), '#DB8300')
+  await toggle.focus()
+  await page.keyboard.press('Space')
+  assert.equal(await toggle.getAttribute('aria-checked'), 'true')
+  assert.equal(await accent(), '#8F5500')
+  await page.reload()
+  await page.getByRole('switch', { name: 'High contrast', checked: true }).waitFor()
+  assert.equal(await accent(), '#8F5500')
+  // Chosen off, it stays off where the browser asks for more contrast.
+  await page.getByRole('switch', { name: 'High contrast' }).click()
+  await page.emulateMedia({ contrast: 'more' })
+  assert.equal(await accent(), '#DB8300')
+  await context.close()
+})
+
+for (const [zoom, viewport] of [['100%', { width: 390, height: 844 }], ['200%', { width: 195, height: 422 }]]) {
+  test(`counts of 12 345 and 1 234 567 are shown whole inside the circle at ${zoom} text`, async () => {
+    const { context, page } = await newAppPage(browser, { storage: located, viewport })
+    await page.goto(`${appUrl()}/counter`)
+    await page.getByRole('button', { name: /^Count \d+$/ }).waitFor()
+    for (const count of [12345, 1234567, 9999999]) {
+      await page.evaluate(async (value) => {
+        globalThis.__velmoraStore.writeCount(value)
+        await globalThis.__velmoraStore.idle()
+      }, count)
+      await page.reload()
+      const circle = page.getByRole('button', { name: `Count ${count}` })
+      await circle.waitFor()
+      const shown = await circle.evaluate((node) => {
+        const text = node.querySelector('div[dir]') ?? node.firstElementChild
+        const range = document.createRange()
+        range.selectNodeContents(text)
+        const glyphs = range.getBoundingClientRect()
+        const box = node.getBoundingClientRect()
+        return { text: text.textContent, clipped: text.scrollWidth > text.clientWidth, inside: glyphs.left >= box.left && glyphs.right <= box.right }
+      })
+      assert.deepEqual(shown, { text: String(count), clipped: false, inside: true }, `${count} at ${zoom}`)
+    }
+    await context.close()
+  })
+}

@@ -38,7 +38,7 @@ function siteData(page) {
 
 async function openBackup(page) {
   await page.goto(`${appUrl()}/home`)
-  await page.getByRole('button', { name: 'Backup, Save and Restore' }).click()
+  await page.getByRole('button', { name: /^Backup .+ Save and Restore$/ }).click()
   await page.getByRole('heading', { name: 'Backup' }).waitFor()
 }
 

@@ -12,6 +12,7 @@ import { AlertHost } from '../ui/alert'
 import { reschedulePrayerReminders } from '../prayer/reminders'
 import { SaveProblemBanner } from '../ui/SaveProblemBanner'
 import { AppStack, openPrayerTimes } from './AppStack'
+import { applyContrastAtStart } from './contrast'
 import { fontsAfterFirstDraw, fontsBeforeFirstDraw } from './fonts'
 import { createChannel, createNotification } from './reminder'
 
@@ -19,8 +20,11 @@ export function App() {
   const [fontsLoaded, fontError] = useFonts(fontsBeforeFirstDraw)
   // A restore cut short by the app's end is undone before any screen reads what it left behind.
   const [recovered, setRecovered] = useState(false)
+  // The palette is chosen before the first drawing: on the phone, styles take their colours once.
+  const [paletteChosen, setPaletteChosen] = useState(false)
 
   useEffect(() => {
+    void applyContrastAtStart(defaultServices().settings).finally(() => setPaletteChosen(true))
     void recoverRestore(documentFiles, keyValue, debugLog).then(() => {
       setRecovered(true)
       // The coming days' prayer reminders from what the device holds once any restore is settled; no network needed.
@@ -38,7 +42,7 @@ export function App() {
   }, [])
 
   // A font that fails to load falls back to the system font rather than blocking the app.
-  if ((!fontsLoaded && !fontError) || !recovered) return null
+  if ((!fontsLoaded && !fontError) || !recovered || !paletteChosen) return null
   return (
     <ServicesProvider services={defaultServices()}>
       {/* The band takes its own room above the screens, so it never covers them nor is covered. */}

@@ -2,6 +2,7 @@ import { homeAdUnit } from '../../config/settings'
 import { ListScreen } from '../ui/ListScreen'
 import { MenuOption } from '../ui/MenuOption'
 import { ScreenHeading } from '../ui/ScreenHeading'
+import { ContrastSwitch } from './ContrastSwitch'
 import { useAppNavigation, type AppNavigation } from '../navigation/navigation'
 import { seasonalCard } from './season'
 
@@ -61,6 +62,7 @@ export function HomeScreen() {
           pressHandler={() => card.open(navigation)}
         />
       ))}
+      <ContrastSwitch />
     </ListScreen>
   )
 }

@@ -92,6 +92,7 @@ export const screenTitles: Record<RouteName, string> = {
   EidMubarak: 'Eid Mubarak',
   Ashras: 'Ashra Duas',
   RozaTrackScreen: 'Ramadan',
+  Backup: 'Backup',
 }
 
 /** The page title of a screen: "Tasbeeh Counter – Velmora". */

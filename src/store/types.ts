@@ -156,4 +156,7 @@ export interface SettingsKeys {
   /** "prayerReminders": the JSON text of the reminder choices made on the prayer-times screen. */
   getPrayerReminders(): Promise<string | undefined>
   setPrayerReminders(json: string): Promise<void>
+  /** "highContrast": "on" or "off" as the user chose; missing until then, when the system's wish holds. */
+  getHighContrast(): Promise<string | undefined>
+  setHighContrast(value: 'on' | 'off'): Promise<void>
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
+import { PixelRatio, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
 
 import type { TargetValue } from '../store/types'
 import { accentColor, creamColor, fonts, placeholderColor, wp } from '../ui/theme'
@@ -61,7 +61,8 @@ const styles = StyleSheet.create({
   label: { marginTop: 16, color: accentColor, fontFamily: fonts.poppins, fontSize: 16 },
   field: {
     marginTop: 6,
-    width: wp(40),
+    // Wide enough for the placeholder at the system's text size, read once like the other sizes.
+    width: Math.max(wp(40), 150 * PixelRatio.getFontScale()),
     borderBottomWidth: 1,
     borderColor: accentColor,
     color: accentColor,

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TouchableOpacity } from 'react-native'
+import { PixelRatio, StyleSheet, Text, TouchableOpacity } from 'react-native'
 
 import { accentColor, colors, fonts, shadowColor, wp } from '../ui/theme'
 
@@ -10,9 +10,25 @@ interface Props {
 }
 
 const diameter = wp(43)
+const baseSize = diameter / 3.2
+// The widest line a circle holds near its middle, and an Inter digit's width in ems (with room to spare).
+const lineWidth = diameter * 0.78
+const digitWidth = 0.64
+
+/**
+ * The count's font size and how far the system's text size may enlarge it: smaller as the digits grow, so the
+ * whole number always fits inside the circle, also at the largest text sizes.
+ */
+export function countFontSize(count: number, fontScale = PixelRatio.getFontScale()): { fontSize: number; maxFontSizeMultiplier: number } {
+  const digits = String(count).length
+  const fitting = lineWidth / (digitWidth * digits)
+  const fontSize = Math.min(baseSize, fitting / Math.max(1, fontScale))
+  return { fontSize, maxFontSizeMultiplier: Math.max(1, fitting / fontSize) }
+}
 
 /** The raised circle that shows the count; a press anywhere on it counts. Holds no state of its own. */
 export function TasbeehCount({ count, increment_Count, disabled }: Props) {
+  const { fontSize, maxFontSizeMultiplier } = countFontSize(count)
   return (
     <TouchableOpacity
       style={[styles.circle, disabled && styles.waiting]}
@@ -26,7 +42,7 @@ export function TasbeehCount({ count, increment_Count, disabled }: Props) {
       // Read out after every tap, without taking the focus away from the circle.
       accessibilityLiveRegion="polite"
     >
-      <Text style={styles.count} adjustsFontSizeToFit numberOfLines={1}>
+      <Text style={[styles.count, { fontSize }]} maxFontSizeMultiplier={maxFontSizeMultiplier} numberOfLines={1}>
         {count}
       </Text>
     </TouchableOpacity>
@@ -50,5 +66,5 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   waiting: { opacity: 0.7 },
-  count: { color: colors.onAccent, fontFamily: fonts.interMedium, fontSize: diameter / 3.2, paddingHorizontal: 12 },
+  count: { color: colors.onAccent, fontFamily: fonts.interMedium, fontSize: baseSize },
 })

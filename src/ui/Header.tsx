@@ -22,13 +22,15 @@ export function Header({ title }: { title?: string }) {
 
 const styles = StyleSheet.create({
   block: { width: '100%', alignItems: 'center' },
-  top: { width: '100%', height: hp(10), justifyContent: 'center' },
+  // The title keeps clear of the logo (and the back arrow over it) on both sides, wrapping when it must.
+  top: { width: '100%', minHeight: hp(10), justifyContent: 'center', paddingHorizontal: wp(20) },
   logo: { position: 'absolute', top: hp(1), left: wp(3), width: wp(16), height: wp(16) },
   title: {
     alignSelf: 'center',
     fontFamily: fonts.cinzel,
     color: accentColor,
     fontSize: 34,
+    textAlign: 'center',
   },
   mandala: { width: wp(75), height: wp(32), marginBottom: hp(1) },
 })

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native'
 
 import { BackButton } from './BackButton'
-import { accentColor, colors, creamColor, fonts, hp } from './theme'
+import { accentColor, colors, creamColor, fonts, hp, wp } from './theme'
 import { withArabicFallback } from './scriptFont'
 
 /** The amber band with a centred white text and a cream back arrow at its left end. */
@@ -22,7 +22,8 @@ const styles = StyleSheet.create({
     backgroundColor: accentColor,
     paddingTop: hp(4),
     paddingBottom: hp(1.5),
-    paddingHorizontal: '15%',
+    // Clear of the back arrow at the band's left end (and as much at the right), so the text wraps instead.
+    paddingHorizontal: Math.max(wp(15), wp(6) + 40),
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,10 +1,12 @@
 import { Dimensions } from 'react-native'
 
+import { paletteTokens } from './paletteTokens'
+
 /**
- * The app's colours by role. Screens name these tokens and never write a colour of their own, so a second
- * palette (high contrast) can replace the whole set at once.
+ * The app's colours by role. Screens name these tokens and never write a colour of their own, so the
+ * high-contrast palette replaces the whole set at once.
  */
-export const colors = {
+export const defaultPalette = {
   /** Nearly all text and icons, field underlines, row borders, primary buttons and the sub-header band. */
   accent: '#DB8300',
   /** Screen backgrounds and cards; also the back arrow on the band. */
@@ -27,9 +29,22 @@ export const colors = {
   badge: '#FFDDA9',
   /** The band that says changes are not being saved. */
   warning: '#8A1C12',
-} as const
+}
 
-export type ColorToken = keyof typeof colors
+export type ColorToken = keyof typeof defaultPalette
+export type Palette = Record<ColorToken, string>
+
+/**
+ * The high-contrast option: the same amber, darkened until text on cream, on white and on the badge reaches
+ * 4.5:1, and cream or white text on it as well (one accent serves for text and for fills).
+ */
+export const highContrastPalette: Palette = {
+  ...defaultPalette,
+  accent: '#8F5500',
+  placeholder: '#8A5A1E',
+}
+
+export const colors: Palette = paletteTokens(defaultPalette, highContrastPalette)
 
 export const accentColor = colors.accent
 export const creamColor = colors.cream
