@@ -390,6 +390,6 @@ test('a surah list that does not answer says so after a while, and "Try again" b
   await page.clock.fastForward(16000)
   await message.waitFor()
   await button(page, 'Try again').click()
-  await page.getByRole('button', { name: 'Al-Ikhlaas, Sincerity' }).waitFor()
+  await page.getByRole('button', { name: /^Al-Ikhlaas .+ Sincerity$/ }).waitFor()
   await context.close()
 })
