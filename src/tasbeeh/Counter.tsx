@@ -28,7 +28,10 @@ export function Counter() {
   const { record, loaded, tap, changeTarget, reset } = useCounting<Counted>({
     initial: { count: 0, target: '' },
     read: async () => {
-      const [count, target] = await Promise.all([store.readCount(), store.readTarget()])
+      // The count last: reading it is what the store merges this window's next tap against, so no tap may land
+      // between that read and the screen showing it (as one between two reads could, and be lost).
+      const target = await store.readTarget()
+      const count = await store.readCount()
       return { count: asCount(count), target }
     },
     write: (next, change) => {
