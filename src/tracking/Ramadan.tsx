@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 
 import { homeAdUnit } from '../../config/settings'
@@ -22,7 +22,6 @@ export function Ramadan() {
   const adsReady = useAdsReady()
   const today = useToday()
   const [answer, setAnswer] = useState<FastDayRecord>('')
-  const [preselectedIndex, setPreselectedIndex] = useState(0)
   // The day whose answer is loaded: until then the buttons take no input, and nothing is written.
   const [loadedDay, setLoadedDay] = useState<string | undefined>(undefined)
   const [shownDay, setShownDay] = useState(today)
@@ -31,15 +30,10 @@ export function Ramadan() {
     setShownDay(today)
     setLoadedDay(undefined)
     setAnswer('')
-    setPreselectedIndex(0)
   }
 
   useMountedLoad(() => store.readRamadanTrack(today), [store, today], (stored) => {
-    const index = answers.indexOf(stored as (typeof answers)[number])
-    if (index >= 0) {
-      setPreselectedIndex(index + 1)
-      setAnswer(answers[index])
-    }
+    if (isAnswer(stored)) setAnswer(stored)
     setLoadedDay(today)
   })
 
@@ -47,6 +41,33 @@ export function Ramadan() {
     if (loadedDay === undefined || loadedDay !== shownDay) return
     void store.writeRamadanTrack(answer, loadedDay)
   }, [store, loadedDay, shownDay, answer])
+
+  // Answers given here; a read started before one of them must not replace what the buttons show.
+  const presses = useRef(0)
+  useEffect(() => {
+    if (loadedDay === undefined) return
+    let live = true
+    const refresh = () => {
+      const at = presses.current
+      void store.readRamadanTrack(loadedDay).then((stored) => {
+        if (!live || !isAnswer(stored)) return
+        if (presses.current !== at) return refresh()
+        setAnswer(stored)
+      })
+    }
+    // Another window (a browser tab) answered for this day: show its answer.
+    const stop = store.onChanged((changed) => changed.kind === 'ramadan' && changed.day === loadedDay && refresh())
+    return () => {
+      live = false
+      stop()
+    }
+  }, [store, loadedDay])
+
+  const choose = (label: string) => {
+    if (!isAnswer(label)) return
+    presses.current += 1
+    setAnswer(label)
+  }
 
   return (
     <View style={styles.screen}>
@@ -57,9 +78,10 @@ export function Ramadan() {
           key={shownDay}
           name="Have you fasted today?"
           labels={[...answers]}
-          initial={preselectedIndex}
+          // The answer shown is the one held here, also when another window changed it.
+          initial={answers.indexOf(answer as (typeof answers)[number]) + 1}
           disabled={loadedDay !== shownDay}
-          onPress={(label) => setAnswer(label as FastDayRecord)}
+          onPress={choose}
         />
         <PrimaryButton
           label="View History"
@@ -71,6 +93,8 @@ export function Ramadan() {
     </View>
   )
 }
+
+const isAnswer = (value: unknown): value is FastDayRecord => value === '' || answers.includes(value as (typeof answers)[number])
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: creamColor },

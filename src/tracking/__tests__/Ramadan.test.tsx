@@ -1,5 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native'
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
+import { createCoordinationHub } from '../../platform/coordination.node'
+import { createNodeFiles } from '../../platform/files.node'
+import { createDocumentStore } from '../../store/DocumentStore'
 import { fixClock, makeTestServices, passMidnightWithTimers, renderStack, settle } from '../../test-utils'
 import { readDay, recordWrites, seedDay } from './helpers'
 
@@ -75,6 +78,38 @@ describe('fasting tracker', () => {
     expect(writes).toEqual([])
     await settle(made.services)
     expect(selected()).toEqual(['Yes'])
+    expect(readDay(made.dir, 'ramadan', '5-3-2023')).toBe('"Yes"')
+  })
+
+  it('shows the answer another window gives for the day, and that window keeps this one\'s later answer', async () => {
+    // Two browser tabs over one storage: the screen's store and another window's, sharing locks and word.
+    const made = makeTestServices()
+    const hub = createCoordinationHub()
+    const open = () => createDocumentStore(createNodeFiles(made.dir), () => undefined, { coordination: hub.join() })
+    made.services.store = open()
+    const other = open()
+    renderStack([{ name: 'HomeScreen' }, { name: 'Ramadan' }], made.services)
+    await settle(made.services)
+    expect(selected()).toEqual([])
+
+    expect(await other.readRamadanTrack('5-3-2023')).toBe('')
+    void other.writeRamadanTrack('Yes', '5-3-2023')
+    await other.idle()
+    await waitFor(() => expect(selected()).toEqual(['Yes']))
+
+    fireEvent.press(radio('No'))
+    await settle(made.services)
+    expect(readDay(made.dir, 'ramadan', '5-3-2023')).toBe('"No"')
+    expect(await other.readRamadanTrack('5-3-2023')).toBe('No')
+    // Hearing of its own answer echoed back changes nothing here.
+    await settle(made.services)
+    expect(selected()).toEqual(['No'])
+
+    // Back to the answer this screen first showed: it follows again.
+    void other.writeRamadanTrack('Yes', '5-3-2023')
+    await other.idle()
+    await waitFor(() => expect(selected()).toEqual(['Yes']))
+    await settle(made.services)
     expect(readDay(made.dir, 'ramadan', '5-3-2023')).toBe('"Yes"')
   })
 
