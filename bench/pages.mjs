@@ -190,6 +190,92 @@ export async function burst({ browser, appUrl, bareUrl, taps = 1000 }) {
   }
 }
 
+/** Clicks at `at` as fast as the page takes them. */
+async function clicks(page, at, times) {
+  for (let i = 0; i < times; i += 1) await page.mouse.click(at.x, at.y)
+}
+
+const showsCount = (page, count, timeout = 60000) =>
+  page.waitForFunction((label) => document.querySelector(`[aria-label="${label}"]`) !== null, `Count ${count}`, { timeout })
+
+/**
+ * 2b. Two tabs: one profile, two pages on the free counter. The one-tab burst beside both tabs tapping at once
+ * (taps per second until both show the total), the count stored after a reload, and how long a tap in one tab
+ * takes to show in the other.
+ */
+export async function tabsBurst({ appUrl, taps = 1000, lagTaps = 20 }) {
+  const profile = profileDir()
+  const { context, page: first } = await openProfile(profile.dir, { url: `${appUrl}/counter` })
+  try {
+    const second = await context.newPage()
+    await second.goto(`${appUrl}/counter`)
+    const pages = [first, second]
+    for (const page of pages) await counterReady(page)
+    await Promise.all(pages.map((page) => page.evaluate(() => globalThis.__velmoraStore.idle())))
+    const at = [await centreOf(first), await centreOf(second)]
+    const perSecond = (count, ms) => round((count / ms) * 1000, 1)
+
+    // One tab tapping, the other only showing: the time until the clicks are taken, and until both tabs show them.
+    let started = Date.now()
+    await clicks(first, at[0], taps)
+    const oneTabMs = Date.now() - started
+    await Promise.all(pages.map((page) => showsCount(page, taps)))
+    const oneTabShownMs = Date.now() - started
+    await Promise.all(pages.map((page) => page.evaluate(() => globalThis.__velmoraStore.idle())))
+
+    // Both tabs at once, half the taps each.
+    started = Date.now()
+    await Promise.all(pages.map((page, index) => clicks(page, at[index], taps / 2)))
+    const twoTabMs = Date.now() - started
+    const bothShown = await Promise.all(pages.map((page) => showsCount(page, 2 * taps, 20000).then(() => true, () => false)))
+    const twoTabShownMs = bothShown.every(Boolean) ? Date.now() - started : undefined
+    const shownAfterBurst = await Promise.all(pages.map(shownCount))
+
+    // One tap at a time, alternately in each tab, timed until the other tab shows it.
+    const lags = []
+    for (let i = 0; i < lagTaps; i += 1) {
+      const [from, to] = i % 2 === 0 ? [0, 1] : [1, 0]
+      const expected = (await shownCount(pages[from])) + 1
+      const clicked = Date.now()
+      await pages[from].mouse.click(at[from].x, at[from].y)
+      const seen = await showsCount(pages[to], expected, 10000).then(
+        () => true,
+        () => false,
+      )
+      if (seen) lags.push(Date.now() - clicked)
+    }
+    const issued = 2 * taps + lagTaps
+
+    await Promise.all(pages.map((page) => page.evaluate(() => globalThis.__velmoraStore.idle())))
+    for (const page of pages) {
+      await page.reload()
+      await counterReady(page)
+    }
+    const shownAfterReload = await Promise.all(pages.map(shownCount))
+    const stored = await first.evaluate(() => globalThis.__velmoraStore.readCount())
+    return {
+      taps: issued,
+      oneTabTapsPerSecond: perSecond(taps, oneTabMs),
+      twoTabTapsPerSecond: perSecond(taps, twoTabMs),
+      ratioTwoToOne: round(oneTabMs / twoTabMs),
+      // Until both tabs show every tap of the burst (undefined: they never did).
+      oneTabShownInBothMs: oneTabShownMs,
+      twoTabShownInBothMs: twoTabShownMs,
+      shownAfterBurst,
+      storedAfterReload: stored,
+      shownAfterReload,
+      countKept: stored === issued && shownAfterReload.every((shown) => shown === issued),
+      otherTabShownP50Ms: round(median(lags), 1),
+      otherTabShownMaxMs: lags.length > 0 ? Math.max(...lags) : undefined,
+      otherTabMissed: lagTaps - lags.length,
+      persistentProfile: true,
+    }
+  } finally {
+    await context.close()
+    profile.remove()
+  }
+}
+
 const homeShown = () => {
   globalThis.__bench.watch('start', () => document.querySelector('[aria-label^="Tasbeeh Counter"]') !== null, 30000)
   // The splash's word: how much of the start comes before the wait begins.

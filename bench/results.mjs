@@ -28,6 +28,10 @@ const rows = [
   ['Burst', 'physical file writes per tap', '≪ 1 (≤ 0.25)', (r) => `${plain(r.burst?.writesPerTap)} (${plain(r.burst?.physicalWrites)} writes)`, (r) => r.burst?.writesPerTap <= 0.25],
   ['Burst', 'store idle after the last tap', '', (r) => ms(r.burst?.idleAfterLastTapMs)],
   ['Burst', 'time per tap app / bare', '', (r) => `${ms(r.burst?.appMsPerTap)} / ${ms(r.burst?.bareMsPerTap)} (${ratio(r.burst?.ratioMsPerTap)})`],
+  ['Two tabs', 'count after reload, stored / shown in each tab', 'taps issued', (r) => `${plain(r.tabs?.storedAfterReload)} / ${(r.tabs?.shownAfterReload ?? []).join(', ') || '—'} of ${plain(r.tabs?.taps)}`, (r) => r.tabs?.countKept === true],
+  ['Two tabs', 'taps taken per second, one tab / both tabs at once', '', (r) => `${perSecond(r.tabs?.oneTabTapsPerSecond)} / ${perSecond(r.tabs?.twoTabTapsPerSecond)} (${ratio(r.tabs?.ratioTwoToOne)})`],
+  ['Two tabs', 'burst shown in both tabs after, one tab / both at once', '', (r) => `${ms(r.tabs?.oneTabShownInBothMs)} / ${ms(r.tabs?.twoTabShownInBothMs)}`],
+  ['Two tabs', 'a tap shown in the other tab, p50 / most', '< 1000 ms', (r) => `${ms(r.tabs?.otherTabShownP50Ms)} / ${ms(r.tabs?.otherTabShownMaxMs)}`, (r) => r.tabs?.otherTabShownMaxMs < 1000 && r.tabs?.otherTabMissed === 0],
   ['Start', 'first paint (the static splash), first visit / bare page', '', (r) => `${ms(r.start?.firstPaintColdMs)} / ${ms(r.start?.bareFirstPaintColdMs)}`],
   ['Start', 'first paint ratio to the bare page, first visit', '≤ 1.5×', (r) => ratio(r.start?.firstPaintRatio), (r) => r.start?.firstPaintRatio <= 1.5],
   ['Start', 'first paint, returning visitor', '', (r) => ms(r.start?.firstPaintReturningMs)],
@@ -70,7 +74,7 @@ const verdict = (met, r) => {
 }
 
 function errorsOf(r) {
-  return ['tap', 'burst', 'start', 'quran', 'cities', 'store', 'backup'].filter((name) => r?.[name]?.error).map((name) => `- ${name}: ${r[name].error}`)
+  return ['tap', 'burst', 'tabs', 'start', 'quran', 'cities', 'store', 'backup'].filter((name) => r?.[name]?.error).map((name) => `- ${name}: ${r[name].error}`)
 }
 
 /** The table of a run (and of the previous one, beside it, when given). */

@@ -1,7 +1,7 @@
 // npm run bench: every benchmark in one run, printed side by side and written into bench/RESULTS.md (this run
 // beside the previous one). Absolute times on a shared machine mean little; the ratios are measured in one run.
 //
-//   node bench/run.mjs [--reuse] [--only tap,burst,start,quran,cities,store] [--no-write] | --render
+//   node bench/run.mjs [--reuse] [--only tap,burst,tabs,start,quran,cities,store] [--no-write] | --render
 //     --reuse     keep dist-bench and dist-bench-bare when they exist (and the app's is aimed at the bench's port)
 //     --no-write  print only; RESULTS.md stays as it is (always so with --only: a partial run is no run to keep)
 //     --render    measure nothing: draw RESULTS.md again from the figures it holds
@@ -14,7 +14,7 @@ import { startStaticServer } from '../tools/static-server.mjs'
 import { startStandin } from '../tools/standin/server.mjs'
 import { ensureExports, scriptSize } from './build.mjs'
 import { citySearch } from './cities.mjs'
-import { burst, quranPage, start, tapToPaint } from './pages.mjs'
+import { burst, quranPage, start, tabsBurst, tapToPaint } from './pages.mjs'
 import { renderAgain, report, writeResults } from './results.mjs'
 
 const args = process.argv.slice(2)
@@ -24,7 +24,7 @@ if (flag('--render')) {
   process.exit(0)
 }
 const onlyIndex = args.indexOf('--only')
-const only = onlyIndex >= 0 ? args[onlyIndex + 1].split(',') : ['tap', 'burst', 'start', 'quran', 'cities', 'store', 'backup']
+const only = onlyIndex >= 0 ? args[onlyIndex + 1].split(',') : ['tap', 'burst', 'tabs', 'start', 'quran', 'cities', 'store', 'backup']
 const port = Number(process.env.STANDIN_PORT || 8799)
 const appDist = 'dist-bench'
 const bareDist = 'dist-bench-bare'
@@ -45,7 +45,7 @@ function nodeBench(script) {
 
 const results = { date: new Date().toISOString(), cores: cores() }
 
-const needsBrowser = only.some((name) => ['tap', 'burst', 'start', 'quran', 'cities'].includes(name))
+const needsBrowser = only.some((name) => ['tap', 'burst', 'tabs', 'start', 'quran', 'cities'].includes(name))
 if (needsBrowser || only.includes('size')) ensureExports({ appDist, bareDist, port, reuse: flag('--reuse') })
 results.size = { app: scriptSize(appDist), bare: scriptSize(bareDist) }
 
@@ -55,7 +55,7 @@ if (needsBrowser) {
   const bare = await startStaticServer({ root: bareDist })
   const browser = await launchBrowser()
   const context = { browser, appUrl: app.url, bareUrl: bare.url, standin }
-  const benches = { tap: tapToPaint, burst, start, quran: quranPage, cities: citySearch }
+  const benches = { tap: tapToPaint, burst, tabs: tabsBurst, start, quran: quranPage, cities: citySearch }
   try {
     for (const [name, bench] of Object.entries(benches)) {
       if (!only.includes(name)) continue
