@@ -30,6 +30,8 @@ async function parentOf(path: string): Promise<[FileSystemDirectoryHandle, strin
   return [await folderOf(segments), name]
 }
 
+const snapshotAttempts = 5
+
 const isMissing = (error: unknown) =>
   error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
 
@@ -72,8 +74,16 @@ export const documentFiles = {
 
   async readText(path) {
     const [folder, name] = await parentOf(path)
-    const file = await (await folder.getFileHandle(name)).getFile()
-    return file.text()
+    const handle = await folder.getFileHandle(name)
+    // A File is a snapshot: when another tab replaces the file between getFile() and text(), reading it fails
+    // with NotReadableError although the file is whole. Such a read is taken again from the new content.
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await (await handle.getFile()).text()
+      } catch (error) {
+        if (!(error instanceof DOMException && error.name === 'NotReadableError') || attempt === snapshotAttempts) throw error
+      }
+    }
   },
 
   async replaceText(path, text) {

@@ -24,7 +24,18 @@ import {
   prayerDayJson,
   tasbeehJson,
 } from './records'
-import type { AyahRecord, Bookmark, DayKey, DocumentStore, ReadingPosition, SaveProblem, StoredChange, TasbeehListing, TasbeehRecord } from './types'
+import type {
+  AyahRecord,
+  Bookmark,
+  DayKey,
+  DocumentStore,
+  ReadingPosition,
+  SaveProblem,
+  StoredChange,
+  TargetValue,
+  TasbeehListing,
+  TasbeehRecord,
+} from './types'
 
 type Log = (...parts: unknown[]) => void
 
@@ -61,6 +72,23 @@ function changeOf(path: string): StoredChange | undefined {
   if (folder === 'prayer') return { kind: 'prayer', day: key }
   if (folder === 'ramadan') return { kind: 'ramadan', day: key }
   return undefined
+}
+
+const noPrayersJson = prayerDayJson({ fajar: false, dhuhar: false, asar: false, maghrib: false, isha: false })
+
+function holdsRecord(text: string, accepts: (value: unknown) => boolean): boolean {
+  try {
+    return accepts(JSON.parse(text))
+  } catch {
+    return false
+  }
+}
+
+/** What a screen shows for a file that is not there: a change made from it is merged relative to this. */
+function emptyRecordOf(path: string): string | null {
+  if (path === countFile) return '0'
+  if (path.startsWith('prayer/')) return noPrayersJson
+  return null
 }
 
 /** 12-3-2023.txt gives 12-3-2023. */
@@ -166,6 +194,19 @@ function stagedAt(name: string): number | undefined {
 
 const retryDelayMs = 3000
 
+/** A journal's entry: the newest text of a path not yet written, and what a merge of it needs. */
+interface JournalEntry {
+  text: string
+  folder?: string
+  base?: string | null
+  sent?: Sent
+}
+
+interface Sent {
+  stored: string
+  mine: string
+}
+
 interface Unwritten {
   seq: number
   text: string
@@ -209,10 +250,17 @@ export function createDocumentStore(
 
   function saveJournal() {
     if (!journal) return
-    const entries: Record<string, { text: string; folder?: string }> = {}
+    const entries: Record<string, JournalEntry> = {}
     for (const [path, values] of unwritten) {
       const newest = values[values.length - 1]
-      entries[path] = newest.folder === undefined ? { text: newest.text } : { text: newest.text, folder: newest.folder }
+      const entry: JournalEntry = { text: newest.text }
+      if (newest.folder !== undefined) entry.folder = newest.folder
+      // What the change started from, so that a next run applies it to what another tab stored meanwhile; and the
+      // write under way, which may have reached the file before the run ended, so that it is not applied twice.
+      if (base.has(path)) entry.base = base.get(path)
+      const sent = sending.get(path)
+      if (sent) entry.sent = sent
+      entries[path] = entry
     }
     try {
       journal.save(Object.keys(entries).length === 0 ? undefined : JSON.stringify(entries))
@@ -226,6 +274,10 @@ export function createDocumentStore(
   // Per path, the stored text this window's screens last started from (what they read, or what they wrote); a
   // change is applied to another window's newer text relative to it.
   const base = new Map<string, string | null>()
+  // Per path, the merged write under way (the text sent to the file, and the screens' text it carries); and those an
+  // ended run left in its journal, for the first write of each path.
+  const sending = new Map<string, Sent>()
+  const sentBefore = new Map<string, Sent>()
   const changeListeners = new Set<(change: StoredChange) => void>()
   const tell = (path: string) => {
     const change = changeOf(path)
@@ -237,9 +289,22 @@ export function createDocumentStore(
   function coordinated(path: string, mine: string): Promise<string> {
     const windows = coordination!
     return windows.exclusive(path, async () => {
-      const current = await files.readText(path).catch(() => null)
-      const text = mergeText(path === countFile, base.get(path), mine, current)
+      // Only a missing file is nothing to merge with: one that cannot be read now fails the write, which is retried.
+      const current = await readMissingAsNull(path)
+      const before = sentBefore.get(path)
+      sentBefore.delete(path)
+      // Started from no file: the screen showed the empty record, and the change is relative to that. A write the
+      // ended run had under way that is in the file now is the start instead.
+      const from =
+        before && current === before.stored
+          ? before.mine
+          : base.has(path)
+            ? (base.get(path) ?? emptyRecordOf(path))
+            : undefined
+      const text = mergeText(path === countFile, from, mine, current)
       if (text !== current) {
+        sending.set(path, { stored: text, mine })
+        saveJournal()
         await files.replaceText(path, text)
         windows.announce(path)
       }
@@ -250,6 +315,7 @@ export function createDocumentStore(
   const outcome: WriteOutcome = {
     replace: coordination ? coordinated : undefined,
     landed(path, seq, mine, stored) {
+      sending.delete(path)
       if (mine !== undefined) base.set(path, mine)
       // Merged with another window's change: this window's screens show what is stored now.
       if (stored !== undefined && stored !== mine) tell(path)
@@ -267,6 +333,7 @@ export function createDocumentStore(
       }
     },
     failed(path, error, seq) {
+      sending.delete(path)
       if (cannotName(error)) {
         // No retry can help a name the file system refuses: the value is dropped, as the write is.
         outcome.landed(path, seq)
@@ -316,19 +383,48 @@ export function createDocumentStore(
     return listed
   }
 
-  /** A default written by a read, in its place in the line; kept and retried like any write when it fails. */
-  async function writeDefault(path: string, text: string, at: number) {
+  /**
+   * A default written by a read, in its place in the line; kept and retried like any write when it fails. With
+   * other windows, it only fills a file that is still missing (or, unless `keepDamaged`, one that holds no record)
+   * when its turn comes: another window may have stored a record since this read.
+   */
+  async function writeDefault(path: string, text: string, at: number, accepts: (value: unknown) => boolean, keepDamaged = false) {
     // In issue order: writes issued after this read may be waiting already.
     const values = [...(unwritten.get(path) ?? []), { seq: at, text }].sort((a, b) => a.seq - b.seq)
     unwritten.set(path, values)
-    await new FileWrite(files, log, path, text, undefined, ignore, at, outcome).run()
+    const fill: WriteOutcome | undefined = coordination && {
+      ...outcome,
+      replace: (target) =>
+        coordination.exclusive(target, async () => {
+          const current = await readMissingAsNull(target)
+          if (current !== null && (keepDamaged || holdsRecord(current, accepts))) return current
+          await files.replaceText(target, text)
+          coordination.announce(target)
+          return text
+        }),
+    }
+    await new FileWrite(files, log, path, text, undefined, ignore, at, fill ?? outcome).run()
+  }
+
+  /** The file's text, or null when there is no such file; any other failure rejects. */
+  function readMissingAsNull(path: string): Promise<string | null> {
+    return files.readText(path).catch(async (error: unknown) => {
+      if (await files.exists(path).catch(() => true)) throw error
+      return null
+    })
   }
 
   /** The text a read issued at `at` sees: the newest value issued before it that is not written yet, or the file. */
   function readCurrent(path: string, at: number): Promise<string> {
     const value = unwritten.get(path)?.filter((entry) => entry.seq < at).at(-1)
     if (value) return Promise.resolve(value.text)
-    return files.readText(path).then(
+    // The user's records under their file's lock: another window's replacement under way makes a read fail (the file
+    // is briefly not found, or its snapshot not readable), which would look like a missing or damaged record.
+    const read =
+      coordination && journaledFolder(path) !== false
+        ? coordination.exclusive(path, () => files.readText(path))
+        : files.readText(path)
+    return read.then(
       (text) => {
         // What the screens start from now, unless a change of theirs is still on its way.
         if (!unwritten.has(path)) base.set(path, text)
@@ -373,12 +469,15 @@ export function createDocumentStore(
     }
     if (typeof entries !== 'object' || entries === null) return
     for (const [path, entry] of Object.entries(entries as Record<string, unknown>)) {
-      const { text: value, folder } = (entry ?? {}) as { text?: unknown; folder?: unknown }
+      const { text: value, folder, base: from, sent } = (entry ?? {}) as { text?: unknown; folder?: unknown; base?: unknown; sent?: unknown }
       const expected = journaledFolder(path)
       if (typeof value !== 'string' || expected === false || (folder !== undefined && folder !== expected)) continue
       if (expected !== undefined && keyFile(expected, path.slice(expected.length + 1, -'.txt'.length)) !== path) continue
       // Older than everything this run issues.
       unwritten.set(path, [{ seq: 0, text: value, folder: expected }])
+      if (typeof from === 'string' || from === null) base.set(path, from)
+      const { stored, mine } = (sent ?? {}) as { stored?: unknown; mine?: unknown }
+      if (typeof stored === 'string' && typeof mine === 'string') sentBefore.set(path, { stored, mine })
     }
   }
 
@@ -544,7 +643,29 @@ export function createDocumentStore(
         const count = await readRecord(countFile, isCount, at).catch(ignore)
         if (count !== undefined) return complete(count)
         complete(0)
-        await writeDefault(countFile, '0', at)
+        await writeDefault(countFile, '0', at, isCount)
+      })
+    },
+
+    readCounter() {
+      const paths = [countFile, targetFile]
+      return perform<{ count: number; target: TargetValue }>(paths, { count: 0, target: '' }, async (complete, _share, at) => {
+        const before = paths.map((path) => [path, base.get(path), base.has(path)] as const)
+        const [count, target] = await Promise.all([
+          readRecord(countFile, isCount, at).catch(ignore),
+          readRecord(targetFile, isTarget, at).catch(ignore),
+        ])
+        // A change of either made after this read was issued: the screen drops what this read gives, so the next
+        // change must still be merged against what the screen shows.
+        if (paths.some((path) => unwritten.get(path)?.some((value) => value.seq > at))) {
+          for (const [path, value, had] of before) {
+            if (had) base.set(path, value ?? null)
+            else base.delete(path)
+          }
+        }
+        complete({ count: count ?? 0, target: target ?? '' })
+        if (count === undefined) await writeDefault(countFile, '0', at, isCount)
+        if (target === undefined) await writeDefault(targetFile, '0', at, isTarget)
       })
     },
 
@@ -559,7 +680,7 @@ export function createDocumentStore(
         if (target !== undefined) return complete(target)
         // The empty text this once; the file gets the number 0, which the next read gives.
         complete('')
-        await writeDefault(targetFile, '0', at)
+        await writeDefault(targetFile, '0', at, isTarget)
       })
     },
 
@@ -575,7 +696,7 @@ export function createDocumentStore(
         if (await files.exists(path).catch(() => true)) return
         // No file is made while the folder "custom" does not exist.
         if (!(await files.exists('custom').catch(() => false))) return
-        await writeDefault(path, defaultTasbeehJson, at)
+        await writeDefault(path, defaultTasbeehJson, at, isTasbeehRecord, true)
       })
     },
 

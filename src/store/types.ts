@@ -90,6 +90,11 @@ export interface DocumentStore {
   readCount(): Promise<number>
   writeTarget(target: TargetValue): void
   readTarget(): Promise<TargetValue>
+  /**
+   * The free counter's count and target in one operation, as `readCount` and `readTarget` give them: a screen that
+   * shows both counts on from one moment, never from a count read before a tap and a target read after it.
+   */
+  readCounter(): Promise<{ count: number; target: TargetValue }>
 
   readCustomCount(key: TasbeehKey): Promise<TasbeehRecord>
   /** The record of custom/{key}.txt, or undefined when there is none or it cannot be read; writes no default. */

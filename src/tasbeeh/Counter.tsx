@@ -28,10 +28,9 @@ export function Counter() {
   const { record, loaded, tap, changeTarget, reset } = useCounting<Counted>({
     initial: { count: 0, target: '' },
     read: async () => {
-      // The count last: reading it is what the store merges this window's next tap against, so no tap may land
-      // between that read and the screen showing it (as one between two reads could, and be lost).
-      const target = await store.readTarget()
-      const count = await store.readCount()
+      // Both in one operation: a tap between a read of the target and one of the count could be merged against a
+      // count the screen never showed.
+      const { count, target } = await store.readCounter()
       return { count: asCount(count), target }
     },
     write: (next, change) => {

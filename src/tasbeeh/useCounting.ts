@@ -64,7 +64,8 @@ export function useCounting<R extends Counted>({ initial, read, write, resetOf, 
         if (!live || !ready.current) return
         // Taps since: read again, after their writes, which the store applies to the other window's values.
         if (commits.current !== at) return refresh()
-        if (asking.current) return
+        // Also under an open question: its answer then applies to what is stored, which the next change is merged
+        // against.
         latest.current = stored
         setRecord(stored)
       })

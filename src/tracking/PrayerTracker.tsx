@@ -36,6 +36,13 @@ export function PrayerTracker() {
   const day = isToday ? today : message
 
   const [record, setRecord] = useState<PrayerDayRecord>(noPrayers)
+  // The values shown, also between a tick and its drawing: each tick is written at once from them, in the same
+  // turn, so a read of another tab's ticks can never come between a tick and its write.
+  const shown = useRef(record)
+  const show = (next: PrayerDayRecord) => {
+    shown.current = next
+    setRecord(next)
+  }
   // The day whose load has completed: until then the boxes take no input, and nothing is written.
   const [loadedDay, setLoadedDay] = useState<string | undefined>(undefined)
   const [shownDay, setShownDay] = useState(day)
@@ -48,15 +55,12 @@ export function PrayerTracker() {
   const loaded = loadedDay === day
 
   useMountedLoad(() => store.readPrayer(day), [store, day], (stored) => {
-    if (stored) setRecord(pickPrayers(stored))
+    const loadedRecord = stored ? pickPrayers(stored) : noPrayers
+    show(loadedRecord)
     setLoadedDay(day)
+    // The loaded values, so that today is in the history from the first visit; opening alters no stored day.
+    if (isToday) void store.writePrayer(loadedRecord, day)
   })
-
-  useEffect(() => {
-    if (!isToday || loadedDay === undefined || loadedDay !== shownDay) return
-    // Under the day these values were loaded for: a screen left open past midnight never writes them as the new day's.
-    void store.writePrayer(record, loadedDay)
-  }, [store, isToday, loadedDay, shownDay, record])
 
   // Ticks made here; a read started before one of them must not replace what the boxes show.
   const ticks = useRef(0)
@@ -69,8 +73,7 @@ export function PrayerTracker() {
         if (!live || !stored) return
         if (ticks.current !== at) return refresh()
         const next = pickPrayers(stored)
-        // Only a real difference, or the two windows would answer each other's writes for ever.
-        setRecord((shown) => (JSON.stringify(shown) === JSON.stringify(next) ? shown : next))
+        if (JSON.stringify(shown.current) !== JSON.stringify(next)) show(next)
       })
     }
     // Another window (a browser tab) ticked this day: show its ticks beside these.
@@ -84,7 +87,10 @@ export function PrayerTracker() {
   const change = (field: keyof PrayerDayRecord, value: boolean) => {
     if (!isToday || !loaded) return
     ticks.current += 1
-    setRecord((previous) => ({ ...previous, [field]: value }))
+    const next = { ...shown.current, [field]: value }
+    show(next)
+    // Under the day these values were loaded for: a screen left open past midnight never writes them as the new day's.
+    void store.writePrayer(next, day)
   }
 
   return (
