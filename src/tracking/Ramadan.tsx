@@ -33,14 +33,12 @@ export function Ramadan() {
   }
 
   useMountedLoad(() => store.readRamadanTrack(today), [store, today], (stored) => {
-    if (isAnswer(stored)) setAnswer(stored)
+    const loadedAnswer = isAnswer(stored) ? stored : ''
+    setAnswer(loadedAnswer)
     setLoadedDay(today)
+    // The loaded answer, so that the day is in the history from the first visit; opening alters no stored day.
+    void store.writeRamadanTrack(loadedAnswer, today)
   })
-
-  useEffect(() => {
-    if (loadedDay === undefined || loadedDay !== shownDay) return
-    void store.writeRamadanTrack(answer, loadedDay)
-  }, [store, loadedDay, shownDay, answer])
 
   // Answers given here; a read started before one of them must not replace what the buttons show.
   const presses = useRef(0)
@@ -64,9 +62,11 @@ export function Ramadan() {
   }, [store, loadedDay])
 
   const choose = (label: string) => {
-    if (!isAnswer(label)) return
+    if (!isAnswer(label) || loadedDay !== today) return
     presses.current += 1
     setAnswer(label)
+    // In the press's own turn, under the day it was loaded for: no read of another tab's answer can come between.
+    void store.writeRamadanTrack(label, loadedDay)
   }
 
   return (
