@@ -67,20 +67,32 @@ const bookmark = z.looseObject({ ...placeShape, text: z.string({ error: 'must be
 const entry = <T extends z.ZodRawShape>(shape: T) => z.strictObject(shape, { error: 'must be an object' })
 const list = <T extends z.ZodType>(item: T) => z.array(item, { error: 'must be a list' })
 
-const documentV1 = z.strictObject({
+const settingsOf = (keys: readonly SettingsKey[]) =>
+  entry(Object.fromEntries(keys.map((key) => [key, optionalText])) as Record<SettingsKey, typeof optionalText>)
+
+const documentV2 = z.strictObject({
   format: z.literal(backupFormatName),
-  version: z.literal(1),
+  version: z.literal(2),
   exportedAt: z.iso.datetime({ offset: true, error: 'must be a date and time such as 2026-12-23T20:15:00.000Z' }),
   counter: entry({ count: count.optional(), target: target.optional() }),
   tasbeehat: list(entry({ key: tasbeehKey, record: tasbeehRecord })),
   prayerDays: list(entry({ day: dayKey, record: prayerDayRecord })),
   fastDays: list(entry({ day: dayKey, answer: z.enum(['Yes', 'No', ''], { error: 'must be "Yes", "No" or ""' }) })),
   quran: entry({ position: readingPosition.optional(), bookmarks: list(bookmark).optional(), textSize: count.optional() }),
-  settings: entry(Object.fromEntries(settingsKeys.map((key) => [key, optionalText])) as Record<SettingsKey, typeof optionalText>),
+  settings: settingsOf(settingsKeys),
 })
 
-/** Each older version's schema and how it becomes the next one. Version 1 is the first; none is older yet. */
-const upgrades: Record<number, { schema: z.ZodType; upgrade: (value: unknown) => unknown }> = {}
+/** Version 1: the same, without the high-contrast choice among the settings. */
+const documentV1 = documentV2.extend({
+  version: z.literal(1),
+  settings: settingsOf(settingsKeys.filter((key) => key !== 'highContrast')),
+})
+
+/** Each older version's schema and how it becomes the next one. */
+const upgrades: Record<number, { schema: z.ZodType; upgrade: (value: unknown) => unknown }> = {
+  // Nothing to carry over: a file without the choice leaves the device's as it is.
+  1: { schema: documentV1, upgrade: (value) => ({ ...(value as object), version: 2 }) },
+}
 
 export type { BackupData, BackupDocument }
 
@@ -122,7 +134,7 @@ export function checkBackup(text: string): CheckResult {
     if (!checked.success) return refuse(describe(checked.error.issues, value))
     value = step.upgrade(value)
   }
-  const checked = documentV1.safeParse(value)
+  const checked = documentV2.safeParse(value)
   if (!checked.success) return refuse(describe(checked.error.issues, value))
   const backup = value as unknown as BackupDocument
   const duplicate =

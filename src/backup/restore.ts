@@ -5,7 +5,7 @@ import type { KeyValue } from '../platform/keyValue'
 import { bookmarksJson, placeJson, prayerDayJson, tasbeehJson } from '../store/records'
 import { applyPlan, isEmptyPlan, journalFile, journalText, recoverRestore, type Plan } from './journal'
 import { bookmarksFile, countFile, positionFile, readSnapshot, targetFile, textSizeFile, type Snapshot } from './snapshot'
-import { settingsKeys, type BackupData } from './types'
+import { displayKeys, settingsKeys, type BackupData } from './types'
 
 /** The text the store writes for each record of `data`, by path. */
 export function recordTexts(data: BackupData): Map<string, string> {
@@ -43,7 +43,7 @@ export function planRestore(device: Snapshot, target: BackupData, replace: boole
   }
   for (const key of settingsKeys) {
     const now = device.keys.get(key) ?? null
-    const next = target.settings[key] ?? (replace ? null : now)
+    const next = target.settings[key] ?? (replace && !displayKeys.includes(key) ? null : now)
     if (now === next) continue
     redo.keys.push([key, next])
     undo.keys.push([key, now])

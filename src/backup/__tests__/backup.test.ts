@@ -61,7 +61,20 @@ describe('round trip', () => {
     if (!checked.ok) throw new Error(checked.message)
     await target.backups.restore(checked.backup, 'replace')
     expect(tree(target.dir)).toEqual(tree(source.dir))
-    expect(await storedKeys()).toEqual({ country: 'Egypt', city: null, prayerTime: null, prayerCalendar: null, prayerReminders: null })
+    expect(await storedKeys()).toEqual({ country: 'Egypt', city: null, prayerTime: null, prayerCalendar: null, prayerReminders: null, highContrast: 'on' })
+  })
+
+  it.each([
+    ['a version 1 file, which never holds the choice, leaves the device\'s', (d: Record<string, any>) => (d.version = 1), 'on', 'on'],
+    ['a version 1 file restores on a device that never chose', (d: Record<string, any>) => (d.version = 1), null, null],
+    ['a file that holds the choice brings it', (d: Record<string, any>) => (d.settings.highContrast = 'off'), 'on', 'off'],
+  ])('the high-contrast choice by Replace: %s', async (_case, change, before, after) => {
+    const { backups } = device()
+    if (before !== null) await AsyncStorage.setItem('highContrast', before)
+    const checked = checkBackup(variant(change))
+    if (!checked.ok) throw new Error(checked.message)
+    expect((await backups.restore(checked.backup, 'replace')).status).toBe('restored')
+    expect(await storedKeys()).toEqual({ country: 'Pakistan', city: 'Lahore', prayerTime: null, prayerCalendar: null, prayerReminders: null, highContrast: after })
   })
 
   it('while the store cannot write a change, neither a backup nor a restore is made: the change would be missed or land on top', async () => {
@@ -97,7 +110,7 @@ const mark = (number: number) => ({ ...place, number, text: `ayah ${number}` })
 function variant(change: (doc: Record<string, any>) => void): string {
   const doc: Record<string, any> = {
     format: 'velmora-backup',
-    version: 1,
+    version: 2,
     exportedAt: '2026-12-23T20:15:00.000Z',
     counter: { count: 3, target: '33' },
     tasbeehat: [{ key: '0', record: { count: 1, target: 0 } }, { key: 'Subhan Allah', record: { translation: 'G', englishTranslation: 'Subhan Allah', urduTranslation: 'س', count: 2, target: '' } }],
@@ -114,7 +127,8 @@ describe('a broken file is refused with a message that says what is wrong', () =
   it.each([
     ['not JSON', '{"format":"velmora-backup",', /not JSON/],
     ['another app\'s JSON', '{"name":"x"}', /not a Velmora backup/],
-    ['a newer version', variant((d) => (d.version = 2)), /newer version of Velmora \(format version 2; this app reads up to 1\)\. Update the app/],
+    ['a newer version', variant((d) => (d.version = 3)), /newer version of Velmora \(format version 3; this app reads up to 2\)\. Update the app/],
+    ['a version 1 file with a key of version 2', variant((d) => ((d.version = 1), (d.settings.highContrast = 'on'))), /the settings holds unknown parts "highContrast"/],
     ['a version that is no number', variant((d) => (d.version = '1')), /no valid format version/],
     ['a missing part', variant((d) => delete d.tasbeehat), /the part "tasbeehat" \(the tasbeehat\) is missing/],
     ['a missing field of a record', variant((d) => delete d.prayerDays[0].record.asar), /in prayer day 1 \("5-3-2023"\), "asar" of its record is missing/],
@@ -134,8 +148,9 @@ describe('a broken file is refused with a message that says what is wrong', () =
     if (!checked.ok) expect(checked.message).toMatch(message)
   })
 
-  it('the valid file these are made from passes, and a byte order mark does not matter', () => {
+  it('the valid file these are made from passes, as version 1 too, and a byte order mark does not matter', () => {
     expect(checkBackup(variant(() => undefined)).ok).toBe(true)
+    expect(checkBackup(variant((d) => (d.version = 1)))).toMatchObject({ ok: true, backup: { version: 2, settings: { country: 'Pakistan' } } })
     expect(checkBackup(`\uFEFF${variant(() => undefined)}`).ok).toBe(true)
   })
 })
@@ -187,6 +202,8 @@ describe('merge rules', () => {
       { settings: { country: 'Pakistan', city: 'Lahore', prayerReminders: 'theirs' } },
       { settings: { country: 'Pakistan', city: 'Lahore', prayerReminders: 'mine' } },
     ],
+    ['the device\'s high-contrast choice, else the backup\'s', { settings: { highContrast: 'off' } }, { settings: { highContrast: 'on' } }, { settings: { highContrast: 'off' } }],
+    ['the backup\'s high-contrast choice when the device made none', { settings: {} }, { settings: { highContrast: 'on' } }, { settings: { highContrast: 'on' } }],
     [
       'the Quran reader: the device\'s position and text size, the bookmarks of both once each',
       { quran: { position: { ...place, number: 10 }, bookmarks: [mark(3), mark(1)] } },

@@ -24,7 +24,7 @@ export function tree(dir: string): Record<string, string> {
   return found
 }
 
-export const settingKeys = ['country', 'city', 'prayerTime', 'prayerCalendar', 'prayerReminders'] as const
+export const settingKeys = ['country', 'city', 'prayerTime', 'prayerCalendar', 'prayerReminders', 'highContrast'] as const
 
 export async function storedKeys(): Promise<Record<string, string | null>> {
   return Object.fromEntries(await AsyncStorage.multiGet([...settingKeys]))
@@ -72,5 +72,6 @@ export async function seedEveryRecord(store: DocumentStore) {
     ['prayerTime', '{"Fajr":"05:12","Dhuhr":"12:30"}'],
     ['prayerCalendar', '{"country":"Pakistan","days":[]}'],
     ['prayerReminders', '{"Fajr":true,"lead":10}'],
+    ['highContrast', 'on'],
   ])
 }
