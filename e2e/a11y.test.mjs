@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { createRequire } from 'node:module'
 import { after, before, test } from 'node:test'
 
-import { appUrl, launchBrowser, newAppPage } from './browser.mjs'
+import { appUrl, launchBrowser, newAppPage, savedCard } from './browser.mjs'
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -46,7 +46,7 @@ const routes = [
   ['/location', (p) => p.getByRole('button', { name: 'Country' })],
   ['/home', (p) => p.getByRole('button', { name: /^Tasbeeh Counter/ })],
   ['/counter', (p) => p.getByRole('button', { name: /^Count \d+$/ })],
-  ['/tasbeehat', (p) => p.getByRole('button', { name: /^allahu akbar, Count/ })],
+  ['/tasbeehat', (p) => savedCard(p, 'allahu akbar')],
   ['/azkaar', (p) => p.getByRole('heading', { name: 'Azkaar' })],
   ['/duas', (p) => p.getByRole('heading', { name: 'Duas' })],
   ['/tasbeeh/edit?message=Add', (p) => p.getByText('Add Tasbeeh')],

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { test } from 'node:test'
 
-import { appUrl, newAppPage, screenshot, setUpBrowser } from './browser.mjs'
+import { appUrl, newAppPage, savedCard, screenshot, setUpBrowser } from './browser.mjs'
 
 const browser = setUpBrowser()
 
@@ -63,7 +63,7 @@ test('make data, download the backup, clear the site, restore it through the fil
   await page.getByRole('button', { name: 'Count 3' }).waitFor()
   await storeIdle(page)
   await page.goto(`${appUrl()}/tasbeehat`)
-  await page.getByRole('button', { name: /^allahu akbar, Count/ }).waitFor()
+  await savedCard(page, 'allahu akbar').waitFor()
   await storeIdle(page)
   await page.evaluate(
     (text) => globalThis.__velmoraStore.addNewTasbeeh({ translation: text, englishTranslation: 'Subhan Allah', urduTranslation: 'سبحان الله', count: 41, target: '100' }, 'Subhan Allah'),
@@ -126,7 +126,7 @@ test('make data, download the backup, clear the site, restore it through the fil
   await page.goto(`${appUrl()}/counter`)
   await page.getByRole('button', { name: 'Count 3' }).waitFor()
   await page.goto(`${appUrl()}/tasbeehat`)
-  await page.getByRole('button', { name: /^Subhan Allah, Count: 41 times$/ }).waitFor()
+  await savedCard(page, 'Subhan Allah', 41).waitFor()
   await page.goto(`${appUrl()}/prayer-tracker`)
   await page.waitForFunction(() => document.querySelector('[role="checkbox"][aria-checked="true"]'))
   assert.equal(await page.getByRole('checkbox', { name: 'Asar' }).getAttribute('aria-checked'), 'true')

@@ -122,3 +122,26 @@ export async function screenshot(page, name) {
   mkdirSync(artifactsDir, { recursive: true })
   await page.screenshot({ path: join(artifactsDir, `${name}.png`) })
 }
+
+/**
+ * A card of the saved tasbeehat, found by its English title line and count (any count when none is given). A card
+ * is named by all of its lines: the Arabic-script title, the English title, the meaning, then "Count: N times".
+ */
+export function savedCard(page, englishTitle, count) {
+  const countLine = count === undefined ? /^Count: \d+ times$/ : `Count: ${count} times`
+  return page
+    .getByRole('button', { name: /Count: \d+ times$/ })
+    .filter({ has: page.getByText(englishTitle, { exact: true }) })
+    .filter({ has: page.getByText(countLine, { exact: true }) })
+}
+
+/** Every saved tasbeeh card as "English title, Count: N times", top to bottom. */
+export async function savedCardLines(page) {
+  await savedCard(page, 'allahu akbar').waitFor()
+  return page.getByRole('button', { name: /Count: \d+ times$/ }).evaluateAll((cards) =>
+    cards.map((card) => {
+      const lines = [...card.querySelectorAll('div')].filter((node) => node.childElementCount === 0).map((node) => node.textContent)
+      return `${lines[1]}, ${lines[lines.length - 1]}`
+    }),
+  )
+}

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import { appUrl, newAppPage, screenshot, setUpBrowser } from './browser.mjs'
+import { appUrl, newAppPage, savedCard, screenshot, setUpBrowser } from './browser.mjs'
 
 const browser = setUpBrowser()
 
@@ -43,7 +43,7 @@ test('markup typed into the add form shows as text and runs nothing', async () =
   }
   await page.getByRole('button', { name: 'Add', exact: true }).click()
 
-  const card = page.getByRole('button', { name: `${typed['English Title']}, Count: 0 times`, exact: true })
+  const card = savedCard(page, typed['English Title'], 0)
   await card.waitFor()
   await card.hover()
   await expectShownAsText(page)

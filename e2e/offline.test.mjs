@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test'
 
 import { startStaticServer } from '../tools/static-server.mjs'
 import { writeServiceWorker } from '../tools/service-worker.mjs'
-import { launchProfile, screenshot, standinUrl } from './browser.mjs'
+import { launchProfile, savedCard, screenshot, standinUrl } from './browser.mjs'
 
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-offline-'))
 after(() => rmSync(scratch, { recursive: true, force: true }))
@@ -90,7 +90,7 @@ test('after one visit online the app starts offline in a new browser, with nothi
   const visits = [
     ['/', async () => page.getByRole('button', { name: /^Tasbeeh Counter/ }).waitFor()],
     ['/counter', async () => page.getByRole('button', { name: 'Count 3' }).waitFor()],
-    ['/tasbeehat', async () => page.getByRole('button', { name: /^allahu akbar, Count/ }).waitFor()],
+    ['/tasbeehat', async () => savedCard(page, 'allahu akbar').waitFor()],
     ['/quran/juz', async () => page.getByRole('button', { name: /^Parah - 30 / }).waitFor()],
     [juzAddress.slice(site.url.length), async () => shows(page, ayah)],
   ]

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import { appUrl, newAppPage, screenshot, serviceData, setUpBrowser, standin } from './browser.mjs'
+import { appUrl, newAppPage, savedCard, screenshot, serviceData, setUpBrowser, standin } from './browser.mjs'
 import { fontOf, missingGlyphs } from './glyphs.mjs'
 
 const browser = setUpBrowser({ resetStandin: true })
@@ -354,7 +354,7 @@ test('every surah name in the band, and a typed Urdu title on the list card, dra
   await page.getByLabel('Urdu Title', { exact: true }).fill('سُبْحَانَ اللهِ')
   await page.getByLabel('Translation', { exact: true }).fill('یہ میرا ترجمہ ہے')
   await page.getByRole('button', { name: 'Add', exact: true }).click()
-  const card = page.getByRole('button', { name: `${urdu}, Count: 0 times` })
+  const card = savedCard(page, urdu, 0)
   await card.waitFor()
   const lines = await card.locator('div[dir], div').evaluateAll((nodes) =>
     nodes.filter((node) => node.childElementCount === 0 && node.innerText.trim()).map((node) => [node.innerText, getComputedStyle(node).fontFamily]),

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import { appUrl, newAppPage, screenshot, setUpBrowser } from './browser.mjs'
+import { appUrl, newAppPage, savedCard, savedCardLines, screenshot, setUpBrowser } from './browser.mjs'
 
 const browser = setUpBrowser()
 
@@ -36,10 +36,7 @@ async function tapQuickly(page, times) {
   for (let i = 0; i < times; i += 1) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 }
 
-async function cardLabels(page) {
-  await page.getByRole('button', { name: /^allahu akbar, Count/ }).waitFor()
-  return page.getByRole('button', { name: /, Count: \d+ times$/ }).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))
-}
+const cardLabels = savedCardLines
 
 test('the free counter asks at a target of 33, and a reload brings back count and target', async () => {
   const { context, page } = await newAppPage(browser, { storage })
@@ -102,32 +99,32 @@ test('an added entry: counted to 12, retitled and listed once still at 12, delet
   await page.getByLabel('Urdu Title', { exact: true }).fill('سُبْحَانَ اللهِ وَبِحَمْدِهِ')
   await page.getByLabel('Translation', { exact: true }).fill('Glory and praise be to Allah')
   await page.getByRole('button', { name: 'Add', exact: true }).click()
-  await page.getByRole('button', { name: 'Subhan Allah wa bihamdihi, Count: 0 times' }).waitFor()
+  await savedCard(page, 'Subhan Allah wa bihamdihi', 0).waitFor()
 
-  await page.getByRole('button', { name: 'Subhan Allah wa bihamdihi, Count: 0 times' }).click()
+  await savedCard(page, 'Subhan Allah wa bihamdihi', 0).click()
   await ready(page)
   await tapQuickly(page, 12)
   assert.equal(await shownCount(page), 12)
   await page.getByRole('button', { name: 'Back' }).click()
-  await page.getByRole('button', { name: 'Subhan Allah wa bihamdihi, Count: 12 times' }).waitFor()
+  await savedCard(page, 'Subhan Allah wa bihamdihi', 12).waitFor()
 
-  await page.getByRole('button', { name: 'Subhan Allah wa bihamdihi, Count: 12 times' }).click()
+  await savedCard(page, 'Subhan Allah wa bihamdihi', 12).click()
   await ready(page)
   await page.getByRole('button', { name: 'Edit' }).click()
   await page.getByRole('button', { name: 'Update' }).waitFor()
   assert.equal(await page.getByLabel('English Title', { exact: true }).inputValue(), 'Subhan Allah wa bihamdihi')
   await page.getByLabel('English Title', { exact: true }).fill('Subhan Allah')
   await page.getByRole('button', { name: 'Update' }).click()
-  await page.getByRole('button', { name: 'Subhan Allah, Count: 12 times' }).waitFor()
+  await savedCard(page, 'Subhan Allah', 12).waitFor()
   assert.deepEqual(await cardLabels(page), [...builtIns, 'Subhan Allah, Count: 12 times'])
 
-  await page.getByRole('button', { name: 'Subhan Allah, Count: 12 times' }).click()
+  await savedCard(page, 'Subhan Allah', 12).click()
   await ready(page)
   assert.equal(await shownCount(page), 12)
   await tapQuickly(page, 1)
   assert.equal(await shownCount(page), 13)
   await page.getByRole('button', { name: 'Back' }).click()
-  await page.getByRole('button', { name: 'Subhan Allah, Count: 13 times' }).waitFor()
+  await savedCard(page, 'Subhan Allah', 13).waitFor()
   await screenshot(page, 'tasbeehat-list')
 
   await page.getByRole('button', { name: 'Delete Subhan Allah' }).click()
@@ -140,7 +137,7 @@ test('an added entry: counted to 12, retitled and listed once still at 12, delet
 
   await page.getByRole('button', { name: 'Delete Subhan Allah' }).click()
   await warning.getByRole('button', { name: 'OK' }).click()
-  await page.getByRole('button', { name: 'Subhan Allah, Count: 13 times' }).waitFor({ state: 'detached' })
+  await savedCard(page, 'Subhan Allah', 13).waitFor({ state: 'detached' })
   assert.deepEqual(await cardLabels(page), builtIns)
 
   await storeIdle(page)

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { Icon } from '../ui/Icon'
 import { menuCard } from '../ui/MenuOption'
@@ -9,21 +9,25 @@ interface Bell {
   onToggle: () => void
 }
 
+// TalkBack still stops on a control inside a focusable item; VoiceOver reaches nothing inside an accessible view,
+// so there only the name and time are grouped.
+const itemIsOneStop = Platform.OS === 'android'
+
 /**
  * One row of the prayer times: the prayer's name at the left, its time at the right; not touchable itself. The
- * reminder bell sits beside the row, not inside it, so that a screen reader reaches it on its own.
+ * list item is the whole card (a list holds only items), with the reminder bell a control of its own inside it.
  */
 export function PrayerCart({ prayer, time, next = false, bell, name }: { prayer: string; time: string; next?: boolean; bell?: Bell; name?: string }) {
   return (
-    <View style={[menuCard.card, styles.card, next && styles.next]}>
-      <View
-        style={styles.row}
-        accessible
-        role="listitem"
-        accessibilityLabel={`${prayer} ${time}`}
-        // A list item cannot be selected; the next prayer is the current time's item.
-        {...{ 'aria-current': next ? 'time' : undefined }}
-      >
+    <View
+      style={[menuCard.card, styles.card, next && styles.next]}
+      role="listitem"
+      accessible={itemIsOneStop}
+      accessibilityLabel={`${prayer} ${time}`}
+      // A list item cannot be selected; the next prayer is the current time's item.
+      {...{ 'aria-current': next ? 'time' : undefined }}
+    >
+      <View style={styles.row} accessible={!itemIsOneStop}>
         <Text style={styles.prayer}>{prayer}</Text>
         <Text style={styles.time}>{time}</Text>
       </View>

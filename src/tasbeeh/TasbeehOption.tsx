@@ -19,24 +19,23 @@ interface Props {
 /**
  * The card of one saved tasbeeh on the list. The delete icon lies over the card rather than inside its
  * touchable, so that screen readers reach it as a button of its own.
+ *
+ * The card is named by its own texts, so the name holds all that is shown and the Arabic or Urdu line keeps its
+ * language. The titles come first in reading order; the count line is drawn above them (column-reverse).
  */
 export function TasbeehOption({ urduTitle, englishTitle, description, count, onClick, preSave, handleDelete }: Props) {
   return (
     <View style={styles.card}>
-      <TouchableOpacity
-        style={styles.press}
-        onPress={onClick}
-        accessibilityRole="button"
-        accessibilityLabel={`${englishTitle}, Count: ${count} times`}
-        accessibilityHint="Opens its counter"
-      >
+      <TouchableOpacity style={styles.press} onPress={onClick} accessibilityRole="button" accessibilityHint="Opens its counter">
+        <View>
+          {/* A built-in phrase is Arabic; a saved one holds the Urdu title that was typed. */}
+          <Text style={styles.urdu} {...languageProps(preSave ? 'ar' : 'ur')}>
+            {urduTitle}
+          </Text>
+          <Text style={styles.english}>{englishTitle}</Text>
+          <Text style={styles.description}>{description}</Text>
+        </View>
         <Text style={styles.count}>{`Count: ${count} times`}</Text>
-        {/* A built-in phrase is Arabic; a saved one holds the Urdu title that was typed. */}
-        <Text style={styles.urdu} {...languageProps(preSave ? 'ar' : 'ur')}>
-          {urduTitle}
-        </Text>
-        <Text style={styles.english}>{englishTitle}</Text>
-        <Text style={styles.description}>{description}</Text>
       </TouchableOpacity>
       {preSave ? null : (
         <TouchableOpacity
@@ -55,7 +54,7 @@ export function TasbeehOption({ urduTitle, englishTitle, description, count, onC
 
 const styles = StyleSheet.create({
   card: cardShape,
-  press: { borderRadius: 15, paddingVertical: hp(1.2), paddingHorizontal: wp(4) },
+  press: { flexDirection: 'column-reverse', borderRadius: 15, paddingVertical: hp(1.2), paddingHorizontal: wp(4) },
   delete: { position: 'absolute', top: hp(1), left: wp(3) },
   count: { alignSelf: 'flex-end', color: accentColor, fontFamily: fonts.poppins, fontSize: 13, lineHeight: 26 },
   urdu: { ...arabicText, color: accentColor, fontSize: wp(9), lineHeight: wp(14) },

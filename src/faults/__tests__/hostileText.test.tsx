@@ -111,7 +111,11 @@ describe.each(hostile)('%s', (_kind, text) => {
     fireEvent.changeText(screen.getByLabelText('English Title'), text)
     fireEvent.press(screen.getByRole('button', { name: 'Update' }))
     await settle(services)
-    const card = screen.getByRole('button', { name: `${text}, Count: 4 times` })
+    // The card is named by all of its lines; it is the one holding the typed title as it was typed.
+    const [card, ...others] = screen
+      .getAllByRole('button', { name: /Count: 4 times$/ })
+      .filter((found) => within(found).queryAllByText(text, { normalizer: (t) => t }).length > 0)
+    expect(others).toEqual([])
     expect(within(card).getAllByText(text, { normalizer: (t) => t })).toHaveLength(1)
 
     fireEvent.press(card)

@@ -2,13 +2,24 @@ import { fireEvent, screen } from '@testing-library/react-native'
 import { readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { StyleSheet } from 'react-native'
+import type { ReactTestInstance } from 'react-test-renderer'
 
 import { catchDialogs, makeTestServices, readRaw, renderStack, seed, settle } from '../../test-utils'
 import { shownCount, shownTarget, tapCircle, targetField } from './helpers'
 
-const cards = () => screen.queryAllByRole('button', { name: /, Count: \d+ times$/ }).map((card) => card.props.accessibilityLabel as string)
+// A card is named by all of its lines (Arabic-script title, English title, meaning, count line); the tests know it
+// as "English title, Count: N times", its second line and its last.
+const cardButtons = () => screen.queryAllByRole('button', { name: /Count: \d+ times$/ })
+const summary = (card: ReactTestInstance) => {
+  const lines = card.findAll((node) => (node.type as unknown) === 'Text').map((node) => String(node.props.children))
+  return `${lines[1]}, ${lines[lines.length - 1]}`
+}
+const cards = () => cardButtons().map(summary)
 const builtInCards = ['allahu akbar, Count: 0 times', 'al-ḥamdu lillāhi, Count: 0 times', 'subḥāna -llahi, Count: 0 times']
-const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }))
+const press = (name: string | RegExp) => {
+  const card = typeof name === 'string' ? cardButtons().find((found) => summary(found) === name) : undefined
+  fireEvent.press(card ?? screen.getByRole('button', { name }))
+}
 const customFiles = (dir: string) => readdirSync(join(dir, 'custom')).sort()
 
 const entry = { translation: 'Glory be to Allah and praise', englishTranslation: 'Subhan Allah wa bihamdihi', urduTranslation: 'سُبْحَانَ اللهِ وَبِحَمْدِهِ' }
