@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { createRequire } from 'node:module'
 import { after, before, test } from 'node:test'
 
-import { appUrl, launchBrowser, newAppPage, savedCard } from './browser.mjs'
+import { appUrl, launchBrowser, newAppPage, savedCard, standin } from './browser.mjs'
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -16,14 +16,6 @@ after(async () => {
 
 const located = { country: 'Pakistan', city: 'Karachi' }
 
-// Still open, each named by its rule and the nodes it may cover:
-// - the saved tasbeehat cards are named "<English title>, Count: N times", leaving out their Urdu line;
-// - a prayer row's reminder bell lies beside the row's list item, so the times list holds a switch.
-const knownToDo = [
-  { rule: 'label-content-name-mismatch', within: (html) => /Count: \d+ times|^<div class=/.test(html) },
-  { rule: 'aria-required-children', within: (html) => html.startsWith('<ul') },
-]
-
 /** Violations of WCAG 2.1 A and AA on the page as it is now, as "rule: target" lines. */
 async function violations(page, { contrast }) {
   if (!(await page.evaluate(() => 'axe' in globalThis))) await page.addScriptTag({ path: axePath })
@@ -35,9 +27,7 @@ async function violations(page, { contrast }) {
       }),
     contrast,
   )
-  return result.violations
-    .filter((v) => !knownToDo.some((known) => known.rule === v.id && v.nodes.every((n) => known.within(n.html))))
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`))
+  return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`))
 }
 
 // Every route, by address, with what shows that it has drawn its content.
@@ -68,7 +58,19 @@ const routes = [
   ['/backup', (p) => p.getByRole('heading', { name: 'Backup' })],
 ]
 
-// Open states: what a user opens on a screen, checked with it open.
+const backupFile = (name, text) => ({ name, mimeType: 'application/json', buffer: Buffer.from(text) })
+const validBackup = JSON.stringify({
+  format: 'velmora-backup', version: 2, exportedAt: '2026-12-23T20:15:00.000Z', counter: { count: 7 },
+  tasbeehat: [], prayerDays: [], fastDays: [], quran: {}, settings: { highContrast: 'on' },
+})
+async function chooseBackup(page, file) {
+  await page.getByRole('heading', { name: 'Backup' }).waitFor()
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Restore from File' }).click()])
+  await chooser.setFiles(file)
+}
+
+// Open states: what a user opens on a screen, or what a screen shows when something went wrong, checked while
+// shown. The stand-in drops its rules after each.
 const openStates = [
   ['counter target dialog', '/counter', async (page) => {
     await page.getByLabel('Target count', { exact: true }).fill('1')
@@ -88,6 +90,43 @@ const openStates = [
   ['add form warning', '/tasbeeh/edit?message=Add', async (page) => {
     await page.getByRole('button', { name: 'Add', exact: true }).click()
     await page.getByRole('alertdialog').waitFor()
+  }],
+  ['"Not saved" band', '/counter', async (page) => {
+    const circle = page.getByRole('button', { name: /^Count \d+$/ })
+    await circle.waitFor()
+    await page.waitForFunction(() => document.querySelector('[aria-label^="Count "]')?.getAttribute('aria-disabled') !== 'true')
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(appUrl()).origin, quotaSize: 1 })
+    await circle.click()
+    await page.getByText('Not saved: storage is full', { exact: true }).waitFor({ timeout: 10000 })
+  }],
+  ['backup: a refused file', '/backup', async (page) => {
+    await chooseBackup(page, backupFile('notes.json', 'hello'))
+    await page.getByText(/^notes\.json: This file is not a Velmora backup/).waitFor()
+  }],
+  ['backup: a chosen file, asked before Replace', '/backup', async (page) => {
+    await chooseBackup(page, backupFile('velmora-backup-2026-12-23.json', validBackup))
+    await page.getByRole('button', { name: 'Replace', exact: true }).click()
+    await page.getByRole('alertdialog', { name: 'Replace everything?' }).waitFor()
+  }],
+  ['backup: merged', '/backup', async (page) => {
+    await chooseBackup(page, backupFile('velmora-backup-2026-12-23.json', validBackup))
+    await page.getByRole('button', { name: 'Merge', exact: true }).click()
+    await page.getByText('Merged. This device now holds:').waitFor()
+  }],
+  ['prayer times: the service failing, with "Try again"', '/prayer-times', async (page) => {
+    // Nothing kept from an earlier answer, which the screen would show instead.
+    await page.evaluate(() => ['prayerTime', 'prayerCalendar'].forEach((key) => localStorage.removeItem(key)))
+    await standin('/__control', { '/v1/calendarByCity*': { status: 500 } })
+    await page.reload()
+    await page.getByText(/^The prayer-times service is not answering/).waitFor()
+  }],
+  ['prayer times: offline with nothing kept, with "Try again"', '/prayer-times', async (page) => {
+    await page.getByRole('heading', { name: 'Prayer timings' }).waitFor()
+    await page.evaluate(() => ['prayerTime', 'prayerCalendar'].forEach((key) => localStorage.removeItem(key)))
+    await page.context().setOffline(true)
+    await page.getByRole('button', { name: 'Try again' }).click()
+    await page.getByText(/^You are offline and no prayer times/).waitFor()
   }],
 ]
 
@@ -120,10 +159,14 @@ for (const contrast of [false, true]) {
     const found = []
     for (const [name, path, action] of openStates) {
       const { context, page } = await open(path, () => ({ waitFor: async () => undefined }), { contrast })
-      await action(page)
-      await page.waitForTimeout(300)
-      found.push(...(await violations(page, { contrast })).map((line) => `${name} ${line}`))
-      await context.close()
+      try {
+        await action(page)
+        await page.waitForTimeout(300)
+        found.push(...(await violations(page, { contrast })).map((line) => `${name} ${line}`))
+      } finally {
+        await context.close()
+        await standin('/__reset', {})
+      }
     }
     assert.deepEqual(found, [])
   })
@@ -272,4 +315,133 @@ for (const [zoom, viewport] of [['100%', { width: 390, height: 844 }], ['200%', 
     }
     await context.close()
   })
+}
+
+/** Presses Tab until `reached` holds for the focused element; fails after `most` presses. */
+async function tabTo(page, reached, most = 80) {
+  for (let i = 0; i < most; i += 1) {
+    await page.keyboard.press('Tab')
+    if (await page.evaluate(reached)) return
+  }
+  assert.fail(`not reached by Tab: ${reached}`)
+}
+const focusedLabel = (page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))
+
+test('keyboard only: the counter counted, its target set, its dialog answered; a reader scrolled and turned', async () => {
+  const { context, page } = await newAppPage(browser, { storage: located })
+  await page.goto(`${appUrl()}/counter`)
+  const circle = page.getByRole('button', { name: /^Count \d+$/ })
+  await circle.waitFor()
+  await page.waitForFunction(() => document.querySelector('[aria-label^="Count "]')?.getAttribute('aria-disabled') !== 'true')
+  await tabTo(page, () => document.activeElement?.getAttribute('aria-label') === 'Target count')
+  await page.keyboard.type('2')
+  await tabTo(page, () => /^Count \d+$/.test(document.activeElement?.getAttribute('aria-label') ?? ''), 3)
+  await page.keyboard.press('Enter')
+  await page.getByRole('button', { name: 'Count 1' }).waitFor()
+  await page.keyboard.press('Space')
+  const dialog = page.getByRole('alertdialog')
+  await dialog.waitFor()
+  // Focus goes into the dialog and stays there; "No" keeps the count and clears the target.
+  await page.waitForFunction(() => document.querySelector('[role="alertdialog"]')?.contains(document.activeElement))
+  await tabTo(page, () => document.activeElement?.getAttribute('aria-label') === 'No', 4)
+  await page.keyboard.press('Enter')
+  await dialog.waitFor({ state: 'detached' })
+  await page.getByRole('button', { name: 'Count 2' }).waitFor()
+  assert.equal(await page.getByLabel('Target count', { exact: true }).inputValue(), '')
+  assert.equal(await focusedLabel(page), 'Count 2', 'focus is back where the dialog was opened from')
+
+  await page.goto(`${appUrl()}/quran/juz/30?juzzid=30&page=1`)
+  const firstAyah = () => page.getByRole('group', { name: /^Ayah \d+$/ }).first().getAttribute('aria-label')
+  await page.getByRole('group', { name: /^Ayah \d+$/ }).first().waitFor()
+  const before = await firstAyah()
+  await tabTo(page, () => document.activeElement?.getAttribute('aria-label') === 'Ayahs')
+  await page.keyboard.press('PageDown')
+  await page.waitForFunction(() => document.querySelector('[aria-label="Ayahs"]').scrollTop > 0)
+  await tabTo(page, () => document.activeElement?.getAttribute('aria-label') === 'Next')
+  await page.keyboard.press('Enter')
+  await page.waitForFunction((shown) => {
+    const first = document.querySelector('[aria-label="Ayahs"] [role="group"]')
+    return first && first.getAttribute('aria-label') !== shown
+  }, before)
+  // The new page from its top (it scrolls there smoothly).
+  await page.waitForFunction(() => document.querySelector('[aria-label="Ayahs"]').scrollTop === 0)
+  assert.ok(['Next', 'Ayahs'].includes(await focusedLabel(page)), `focus stays in the reader: ${await focusedLabel(page)}`)
+  await context.close()
+})
+
+// 200% text is the same window at half its size in CSS pixels.
+for (const [size, viewport] of [
+  ['390×844', { width: 390, height: 844 }],
+  ['320×568', { width: 320, height: 568 }],
+  ['390×844 at 200%', { width: 195, height: 422 }],
+  ['320×568 at 200%', { width: 160, height: 284 }],
+  // Where the first card reaches down to the add button, the list ends above it.
+  ['320×568 at 300%', { width: 107, height: 189 }],
+]) {
+  test(`the floating buttons cover none of the first card's text nor a screen's top, ${size}`, async () => {
+    const { context, page } = await newAppPage(browser, { storage: located, viewport })
+    const found = []
+    for (const [path, ready] of floatingOver) {
+      await page.goto(`${appUrl()}${path}`)
+      await ready(page).waitFor()
+      await page.waitForTimeout(300)
+      found.push(...(await coveredText(page)).map((line) => `${path}: ${line}`))
+    }
+    assert.deepEqual(found, [])
+    await context.close()
+  })
+}
+
+// The saved list's add button floats over the cards below the first as they scroll; elsewhere nothing may lie
+// under a floating button when the screen opens.
+const floatingOver = [
+  ['/tasbeehat', (p) => savedCard(p, 'allahu akbar')],
+  ['/counter', (p) => p.getByRole('button', { name: /^Count \d+$/ })],
+  ['/tasbeeh?preSaved=0', (p) => p.getByRole('button', { name: /^Count \d+$/ })],
+  ['/prayer-times', (p) => p.getByRole('heading', { name: 'Prayer timings' })],
+  ['/azkaar', (p) => p.getByRole('heading', { name: 'Azkaar' })],
+  ['/eid', (p) => p.getByRole('heading', { name: 'Eid Mubarak' })],
+]
+
+/** "Back over "Tasbeeh"" for every line of text, or part of one, that shows beneath a floating button. */
+function coveredText(page) {
+  return page.evaluate(() => {
+      const floating = [...document.querySelectorAll('[aria-label="Back"], [aria-label="Add tasbeeh"], [aria-label="Edit"]')]
+      const buttons = floating.map((node) => [node.getAttribute('aria-label'), node.getBoundingClientRect()])
+      const card = [...document.querySelectorAll('[role="button"]')].find((node) => /Count: \d+ times$/.test(node.textContent))
+      const title = [...document.querySelectorAll('[role="heading"]')].find((node) => node.getBoundingClientRect().width > 0)
+      const holders = location.pathname === '/tasbeehat' ? [card, title] : [document.getElementById('root')]
+      // What of a line shows: the part inside every scrolling or clipping area around it.
+      const shownPart = (node, line) => {
+        let { left, top, right, bottom } = line
+        for (let around = node.parentElement; around; around = around.parentElement) {
+          const style = getComputedStyle(around)
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue
+          const clip = around.getBoundingClientRect()
+          left = Math.max(left, clip.left)
+          top = Math.max(top, clip.top)
+          right = Math.min(right, clip.right)
+          bottom = Math.min(bottom, clip.bottom)
+        }
+        return { left, top, right, bottom }
+      }
+      const found = []
+      for (const holder of holders) {
+        const walker = document.createTreeWalker(holder, NodeFilter.SHOW_TEXT)
+        for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+          if (floating.some((button) => button.contains(text)) || text.parentElement.closest('[aria-hidden="true"]')) continue
+          const range = document.createRange()
+          range.selectNodeContents(text)
+          for (const rect of range.getClientRects()) {
+            const line = shownPart(text, rect)
+            for (const [name, box] of buttons) {
+              if (line.right > Math.max(line.left, box.left) && line.left < box.right && line.bottom > Math.max(line.top, box.top) && line.top < box.bottom) {
+                found.push(`${name} over "${text.textContent}"`)
+              }
+            }
+          }
+        }
+      }
+      return found
+    })
 }

@@ -27,3 +27,23 @@ export function focusScreenHeading(): void {
   }
   requestAnimationFrame(attempt)
 }
+
+/**
+ * Notes what has focus now, before a dialog opens; the function given back returns focus there once the dialog
+ * is gone (the screen beneath was inert meanwhile, which left focus on the page's body), unless focus has moved
+ * on to something else by then.
+ */
+export function keepFocus(): () => void {
+  const before = document.activeElement
+  return () => {
+    let left = tries
+    const attempt = () => {
+      const now = document.activeElement
+      if (!(before instanceof HTMLElement) || !before.isConnected || (now !== null && now !== document.body)) return
+      // The screen beneath stays inert until the dialog's layer has gone.
+      if (before.closest('[inert]') === null) before.focus({ preventScroll: true })
+      else if ((left -= 1) > 0) setTimeout(attempt, 50)
+    }
+    requestAnimationFrame(attempt)
+  }
+}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
-import { ImageBackground, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
+import { ImageBackground, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { listAdUnit } from '../../config/settings'
 import { useAppNavigation, useIsFocused } from '../navigation/navigation'
@@ -10,7 +10,7 @@ import { useServices, type Services } from '../services/services'
 import { images } from '../assets/images'
 import type { PrayerCalendar, PrayerFailure } from '../remote/types'
 import { dayIn, serviceDate } from '../remote/zonedTime'
-import { BackButton } from '../ui/BackButton'
+import { BackButton, backButtonBottom } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { PrimaryButton } from '../ui/PrimaryButton'
@@ -150,7 +150,8 @@ export function Prayer() {
       {loaded === undefined ? (
         <LoadingIndicator />
       ) : day ? (
-        <View style={styles.column}>
+        // Scrolls when large text makes it taller than the window; starts below the back arrow.
+        <ScrollView contentContainerStyle={styles.column}>
           <Text style={styles.heading} accessibilityRole="header">
             Prayer timings
           </Text>
@@ -178,9 +179,9 @@ export function Prayer() {
             <Text style={styles.note}>Computed on this device from the stored location data, not received from the service.</Text>
           ) : null}
           <PrimaryButton label="Change Location" onPress={changeLocation} style={styles.change} />
-        </View>
+        </ScrollView>
       ) : (
-        <View style={styles.column}>
+        <ScrollView contentContainerStyle={styles.column}>
           <Text style={styles.message} accessibilityRole="alert">
             {problemText(loaded.problem ?? 'failed', loaded.location)}
           </Text>
@@ -188,7 +189,7 @@ export function Prayer() {
             <PrimaryButton label="Try again" onPress={tryAgain} style={styles.button} />
             <PrimaryButton label="Change Location" onPress={changeLocation} style={styles.button} />
           </View>
-        </View>
+        </ScrollView>
       )}
       <BannerSlot adsReady={adsReady} unitId={listAdUnit} />
       <BackButton />
@@ -362,7 +363,7 @@ function useNow(everyMs: number): number {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: backButtonBottom + 4, paddingBottom: hp(2) },
   heading: { fontFamily: fonts.interSemiBold, color: accentColor, fontSize: wp(8), marginBottom: hp(1) },
   date: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(4) },
   rows: { width: '100%', marginTop: hp(2) },

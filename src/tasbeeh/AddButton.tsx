@@ -4,6 +4,9 @@ import { Icon } from '../ui/Icon'
 import { accentColor, colors, hp, shadowColor, wp } from '../ui/theme'
 
 const size = 56
+const bottom = hp(3)
+/** How far up from the bottom of its area the button reaches, with a little room above it. */
+export const addButtonExtent = bottom + size + 8
 
 /** The floating round button that opens the form; place it after the list so that it lies above it. */
 export function AddButton({ onClick }: { onClick: () => void }) {
@@ -18,7 +21,7 @@ const styles = StyleSheet.create({
   button: {
     position: 'absolute',
     right: wp(6),
-    bottom: hp(3),
+    bottom,
     width: size,
     height: size,
     borderRadius: size / 2,

@@ -4,11 +4,11 @@ import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-nativ
 import { counterAdUnit } from '../../config/settings'
 import { useServices } from '../services/services'
 import { images } from '../assets/images'
-import { BackButton } from '../ui/BackButton'
+import { BackButton, backButtonBottom, backButtonReach } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { languageProps } from '../ui/language'
 import { ScreenHeading } from '../ui/ScreenHeading'
-import { accentColor, arabicText, fonts, hp } from '../ui/theme'
+import { accentColor, arabicText, fonts, hp, wp } from '../ui/theme'
 import { CounterControls } from './CounterControls'
 import { LanguageSwitch } from './LanguageSwitch'
 import { asCount } from './target'
@@ -87,9 +87,13 @@ export function Counter() {
   )
 }
 
+// The language switch is 60 % of the width, centred; on a narrow window (or at large text) it would reach under
+// the back arrow, so it starts below it.
+const switchClearOfBack = wp(20) >= backButtonReach
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  scroll: { flexGrow: 1, paddingTop: hp(4), paddingBottom: hp(3) },
+  scroll: { flexGrow: 1, paddingTop: switchClearOfBack ? hp(4) : backButtonBottom + 4, paddingBottom: hp(3) },
   switch: { alignItems: 'center', marginTop: hp(1) },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   basmala: { ...arabicText, color: accentColor, fontSize: 50, lineHeight: 80 },

@@ -5,7 +5,7 @@ import { useAppNavigation, useRouteParams } from '../navigation/navigation'
 import { useServices } from '../services/services'
 import { images } from '../assets/images'
 import type { TasbeehKey, TasbeehRecord } from '../store/types'
-import { BackButton } from '../ui/BackButton'
+import { BackButton, backButtonBottom } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { languageProps } from '../ui/language'
 import { accentColor, arabicText, creamColor, fonts, hp, shadowColor, wp } from '../ui/theme'
@@ -110,7 +110,16 @@ const editSize = 44
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: hp(8) },
+  // The title starts below the back arrow and the edit button, which float over the top corners; the Arabic
+  // font's glyphs rise some way above their line.
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingTop: Math.max(hp(8), backButtonBottom + 16, hp(3) + editSize + 16),
+    paddingBottom: hp(8),
+  },
   main: { ...arabicText, color: accentColor, fontSize: 50, lineHeight: 80 },
   second: { color: accentColor, fontFamily: withArabicFallback(fonts.poppinsSemiBold), fontSize: 18, textAlign: 'center' },
   third: { color: accentColor, fontFamily: withArabicFallback(fonts.poppins), fontSize: 15, textAlign: 'center', marginTop: 4 },

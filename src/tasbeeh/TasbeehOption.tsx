@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
+import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native'
 
 import { Icon } from '../ui/Icon'
 import { languageProps } from '../ui/language'
@@ -14,6 +14,7 @@ interface Props {
   /** On for a built-in entry, which has no delete icon. */
   preSave: boolean
   handleDelete?: () => void
+  onLayout?: (event: LayoutChangeEvent) => void
 }
 
 /**
@@ -23,9 +24,9 @@ interface Props {
  * The card is named by its own texts, so the name holds all that is shown and the Arabic or Urdu line keeps its
  * language. The titles come first in reading order; the count line is drawn above them (column-reverse).
  */
-export function TasbeehOption({ urduTitle, englishTitle, description, count, onClick, preSave, handleDelete }: Props) {
+export function TasbeehOption({ urduTitle, englishTitle, description, count, onClick, preSave, handleDelete, onLayout }: Props) {
   return (
-    <View style={styles.card}>
+    <View style={styles.card} onLayout={onLayout}>
       <TouchableOpacity style={styles.press} onPress={onClick} accessibilityRole="button" accessibilityHint="Opens its counter">
         <View>
           {/* A built-in phrase is Arabic; a saved one holds the Urdu title that was typed. */}

@@ -12,7 +12,7 @@ import { BackButton } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { Header } from '../ui/Header'
 import { accentColor, cardShape, creamColor, fonts, hp, wp } from '../ui/theme'
-import { AddButton } from './AddButton'
+import { AddButton, addButtonExtent } from './AddButton'
 import { TasbeehOption } from './TasbeehOption'
 import { builtInKeys, builtInTasbeehat, isBuiltInFileKey, keyOfPath } from './builtIns'
 import { asCount } from './target'
@@ -28,6 +28,11 @@ export function Tasbeehat() {
   const [savedEntries, setSavedEntries] = useState<SavedEntries>([])
   // Keys of record files that cannot be read: shown apart, so that they hide nothing and can be removed.
   const [damaged, setDamaged] = useState<string[]>([])
+  // Where the first card ends and how tall the list's area is: when the first card reaches down to the add
+  // button (large text, a small window), the list stops above the button so that it covers none of the card.
+  const [firstCardBottom, setFirstCardBottom] = useState(0)
+  const [bodyHeight, setBodyHeight] = useState(0)
+  const clearOfButton = bodyHeight > 0 && firstCardBottom > bodyHeight - addButtonExtent
 
   const load = useCallback(() => {
     for (const key of builtInKeys) {
@@ -73,8 +78,8 @@ export function Tasbeehat() {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.body}>
-        <ScrollView contentContainerStyle={styles.list}>
+      <View style={styles.body} onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}>
+        <ScrollView style={clearOfButton && { marginBottom: addButtonExtent }} contentContainerStyle={styles.list}>
           <Header title="Tasbeeh" />
           {builtInKeys.map((key) => (
             <TasbeehOption
@@ -85,6 +90,7 @@ export function Tasbeehat() {
               englishTitle={builtInTasbeehat[key].second}
               description={builtInTasbeehat[key].third}
               onClick={() => navigation.navigate('CustomTasbeeh', { preSaved: key })}
+              onLayout={key === 0 ? (event) => setFirstCardBottom(event.nativeEvent.layout.y + event.nativeEvent.layout.height) : undefined}
             />
           ))}
           {added.map(({ path, key, record }) => {

@@ -1,4 +1,4 @@
-import { ImageBackground, StyleSheet, Text, View } from 'react-native'
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { homeAdUnit } from '../../config/settings'
 import { useAppNavigation } from '../navigation/navigation'
@@ -17,7 +17,8 @@ export function Eid() {
     <View style={styles.screen}>
       <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.background}>
         <SubHeader text="Eid Mubarak" />
-        <View style={styles.content}>
+        {/* Scrolls when large text makes it taller than the space under the band. */}
+        <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.greeting}>Eid Mubarak 🎉</Text>
           <Text style={styles.arabic}>{eidGreeting.arabic}</Text>
           <Text style={styles.meaning}>{eidGreeting.meaning}</Text>
@@ -26,7 +27,7 @@ export function Eid() {
             style={styles.button}
             onPress={() => navigation.navigate('PrayerHistory', { message: true })}
           />
-        </View>
+        </ScrollView>
       </ImageBackground>
       <BannerSlot adsReady={adsReady} unitId={homeAdUnit} />
     </View>
@@ -36,7 +37,7 @@ export function Eid() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: creamColor },
   background: { flex: 1, width: '100%' },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: wp(8) },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: wp(8), paddingVertical: hp(2) },
   greeting: { fontFamily: fonts.poppinsMedium, fontSize: 30, color: accentColor, textAlign: 'center' },
   arabic: {
     fontFamily: fonts.poppinsSemiBold,

@@ -10,6 +10,13 @@ interface Props {
   top?: number
 }
 
+const iconSize = 30
+const haloPadding = 2
+/** From the screen's left edge to the right side of the arrow: what a title beside it keeps clear of. */
+export const backButtonReach = wp(6) + iconSize + 2 * haloPadding
+/** From the screen's top edge to the bottom of the arrow at its usual place: where content beneath it may start. */
+export const backButtonBottom = hp(4) + iconSize + 2 * haloPadding
+
 /** The back arrow over the top left of a screen; place it after the content so that it lies above it. */
 export function BackButton({ color, top }: Props) {
   const navigation = useAppNavigation()
@@ -21,7 +28,7 @@ export function BackButton({ color, top }: Props) {
       accessibilityLabel="Back"
       hitSlop={12}
     >
-      <Icon name="arrow-left" size={30} color={color ?? accentColor} />
+      <Icon name="arrow-left" size={iconSize} color={color ?? accentColor} />
     </TouchableOpacity>
   )
 }
@@ -29,5 +36,5 @@ export function BackButton({ color, top }: Props) {
 const styles = StyleSheet.create({
   button: { position: 'absolute', left: wp(6), zIndex: 10 },
   // The amber arrow lies over the amber header logo; a cream disc keeps it visible there.
-  halo: { backgroundColor: creamColor, borderRadius: 20, padding: 2 },
+  halo: { backgroundColor: creamColor, borderRadius: 20, padding: haloPadding },
 })

@@ -2,6 +2,7 @@
 import { useEffect, useState } from 'react'
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
+import { keepFocus } from '../platform/focus'
 import type { AlertButton, ShowAlert } from './alert.types'
 import { dialogName } from './dialogName'
 import { accentColor, colors, fonts } from './theme'
@@ -15,15 +16,22 @@ interface Dialog {
 }
 
 let queue: Dialog[] = []
+// Where focus was when the first of the queued dialogs was asked for, to go back there after the last.
+let returnFocus: (() => void) | undefined
 const listeners = new Set<(dialogs: Dialog[]) => void>()
 const publish = () => listeners.forEach((listener) => listener(queue))
 
 function dismissFirst() {
   queue = queue.slice(1)
   publish()
+  if (queue.length === 0) {
+    returnFocus?.()
+    returnFocus = undefined
+  }
 }
 
 export const showAlert: ShowAlert = (title, message, buttons) => {
+  if (queue.length === 0) returnFocus = keepFocus()
   queue = [...queue, { title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] }]
   publish()
 }

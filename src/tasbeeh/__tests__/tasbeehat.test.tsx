@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native'
 import { readdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { StyleSheet } from 'react-native'
-import type { ReactTestInstance } from 'react-test-renderer'
 
 import { catchDialogs, makeTestServices, readRaw, renderStack, seed, settle } from '../../test-utils'
 import { shownCount, shownTarget, tapCircle, targetField } from './helpers'
@@ -10,8 +9,8 @@ import { shownCount, shownTarget, tapCircle, targetField } from './helpers'
 // A card is named by all of its lines (Arabic-script title, English title, meaning, count line); the tests know it
 // as "English title, Count: N times", its second line and its last.
 const cardButtons = () => screen.queryAllByRole('button', { name: /Count: \d+ times$/ })
-const summary = (card: ReactTestInstance) => {
-  const lines = card.findAll((node) => (node.type as unknown) === 'Text').map((node) => String(node.props.children))
+const summary = (card: ReturnType<typeof screen.getByRole>) => {
+  const lines = card.findAll((node: typeof card) => (node.type as unknown) === 'Text').map((node: typeof card) => String(node.props.children))
   return `${lines[1]}, ${lines[lines.length - 1]}`
 }
 const cards = () => cardButtons().map(summary)
