@@ -221,6 +221,8 @@ test('keyboard only: the counter switch by arrows, Space on a tracker row, arrow
   const group = page.getByRole('radiogroup', { name: 'Have you fasted today?' })
   const radios = group.getByRole('radio')
   await radios.first().waitFor()
+  // The radios take input once the day's answer is read.
+  await page.waitForFunction(() => document.querySelector('[role="radio"]')?.getAttribute('aria-disabled') !== 'true')
   const labels = await radios.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))
   await radios.first().focus()
   await page.keyboard.press('Space')
