@@ -418,7 +418,8 @@ export async function quranPage({ browser, appUrl, standin, juz = 30 }) {
   const pageNumbers = [...new Set(ayahs.map((ayah) => ayah.page))]
   const isTranslation = (entry) => entry.method === 'GET' && new RegExp(`^/v1/juz/${juz}/[^/]+$`).test(entry.path)
   const isArabic = (entry) => entry.method === 'GET' && entry.path === `/v1/juz/${juz}`
-  const entryButton = (page) => page.getByRole('button', { name: new RegExp(`^Parah - ${juz}, `) })
+  // The card is named by all its lines: "Parah - 30", then the juz's first words.
+  const entryButton = (page) => page.getByRole('button', { name: new RegExp(`^Parah - ${juz}\\b`) })
   const next = (page) => page.getByRole('button', { name: 'Next', exact: true })
 
   // A profile on disk: the offline pages are read from real OPFS files.

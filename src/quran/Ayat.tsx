@@ -1,9 +1,9 @@
-import { memo, useState } from 'react'
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
+import { memo, useMemo, useState } from 'react'
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native'
 
 import { useServices } from '../services/services'
-import { Icon } from '../ui/Icon'
-import { LoadingIndicator } from '../ui/LoadingIndicator'
+import { iconFontName } from '../ui/Icon'
+import glyphs from '../ui/iconGlyphs.json'
 import { languageProps } from '../ui/language'
 import { accentColor, arabicText, cardShape, colors, fonts, hp, wp } from '../ui/theme'
 import { withArabicFallback } from '../ui/scriptFont'
@@ -64,52 +64,76 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number, s
     },
   )
 
-  return (
-    <View style={styles.card} role="group" aria-label={`Ayah ${ayatNumber}`}>
-      <View style={styles.top}>
-        {bookmark ? <BookmarkControl {...bookmark} scale={scale} /> : <View />}
-        <Text style={sized.number}>{`﴾${ayatNumber}﴿`}</Text>
-      </View>
+  // The same elements while the number and text stay: the translation coming in draws only itself.
+  const numberLine = useMemo(() => <Text style={sized.number}>{`﴾${ayatNumber}﴿`}</Text>, [sized, ayatNumber])
+  const arabicLine = useMemo(
+    () => (
       <Text style={sized.arabic} {...languageProps('ar')}>
         {Arabic}
       </Text>
+    ),
+    [sized, Arabic],
+  )
+
+  return (
+    <View style={styles.card} role="group" aria-label={`Ayah ${ayatNumber}`}>
+      {bookmark ? <BookmarkControl {...bookmark} scale={scale} /> : null}
+      {numberLine}
+      {arabicLine}
       {translationText ? (
         <Text style={sized.translation} {...languageProps('ur')}>
           {translationText}
         </Text>
       ) : (
-        <LoadingIndicator style={styles.loading} />
+        // The spinner alone, not LoadingIndicator's box around it: one element fewer on each card of a page.
+        <ActivityIndicator size="large" color={accentColor} style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="Loading" />
       )}
     </View>
   )
 }
 
-function BookmarkControl({ label, pressed, id, onToggle, scale }: NonNullable<Props['bookmark']> & { scale: number }) {
-  // A toggle: native screen readers hear "selected"; on the web the pressed state of a toggle button.
-  const pressedState = Platform.OS === 'web' ? { 'aria-pressed': pressed } : {}
+/**
+ * The bookmark toggle: one Text with the icon font's glyph, pressable by itself. A Pressable around an Icon cost
+ * three elements and a set of press and hover hooks on every card of a page; this is one element (a native button
+ * on the web, so Enter and Space press it). Memoised: a card's translation coming in leaves it alone.
+ */
+const BookmarkControl = memo(function BookmarkControl({ label, pressed, id, onToggle, scale }: NonNullable<Props['bookmark']> & { scale: number }) {
   return (
-    // Pressable, not TouchableOpacity: every card of a page has one, and an animated view each costs the page's draw.
-    <Pressable
+    <Text
       onPress={() => onToggle(id)}
       accessibilityRole="button"
       accessibilityLabel={label}
+      // A toggle: native screen readers hear "selected"; on the web the pressed state of a toggle button.
       accessibilityState={{ selected: pressed }}
-      hitSlop={8}
-      style={({ pressed: down }) => down && styles.down}
-      {...pressedState}
+      {...(Platform.OS === 'web' ? { 'aria-pressed': pressed } : {})}
+      selectable={false}
+      style={sizedStyles(scale).bookmark}
     >
-      <Icon name={pressed ? 'bookmark' : 'bookmark-outline'} size={24 * Math.min(scale, 1.3)} color={accentColor} />
-    </Pressable>
+      {pressed ? bookmarkGlyphs.pressed : bookmarkGlyphs.plain}
+    </Text>
   )
-}
+})
+
+const bookmarkGlyphs = { pressed: String.fromCodePoint(glyphs.bookmark), plain: String.fromCodePoint(glyphs['bookmark-outline']) }
+
+/** Room around the glyph that takes the press too, as a hit slop would (a Text has none on the phone). */
+const bookmarkSlop = 8
 
 // One set of styles per text size, shared by every card: the web renderer compiles a style object once, where
 // fresh inline objects on each of a page's cards would be compiled card by card.
 const sizedCache = new Map<number, ReturnType<typeof makeSized>>()
 
 function makeSized(scale: number) {
+  const glyph = 24 * Math.min(scale, 1.3)
+  // Cinzel's own line height at 18: set, so that the glyph can centre on the number's line.
+  const numberHeight = 37 * scale
   return StyleSheet.create({
-    number: StyleSheet.flatten([styles.number, { fontSize: 18 * scale }]),
+    number: StyleSheet.flatten([styles.number, { fontSize: 18 * scale, lineHeight: numberHeight }]),
+    // Over the number's line at its start, centred on it; the slop stays inside the card's padding.
+    bookmark: StyleSheet.flatten([
+      styles.bookmark,
+      { fontSize: glyph, lineHeight: glyph, top: cardPaddingVertical - bookmarkSlop + (numberHeight - glyph) / 2 },
+    ]),
     arabic: StyleSheet.flatten([styles.arabic, { fontSize: 28 * scale, lineHeight: 52 * scale }]),
     translation: StyleSheet.flatten([styles.translation, { fontSize: 16 * scale, lineHeight: 30 * scale }]),
   })
@@ -124,12 +148,23 @@ function sizedStyles(scale: number) {
   return sized
 }
 
+const cardPaddingVertical = hp(1.5)
+const cardPaddingHorizontal = wp(4)
+
 const styles = StyleSheet.create({
-  card: { ...cardShape, width: wp(90), paddingVertical: hp(1.5), paddingHorizontal: wp(4) },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  card: { ...cardShape, width: wp(90), paddingVertical: cardPaddingVertical, paddingHorizontal: cardPaddingHorizontal },
+  bookmark: {
+    position: 'absolute',
+    zIndex: 1,
+    left: cardPaddingHorizontal - bookmarkSlop,
+    padding: bookmarkSlop,
+    fontFamily: iconFontName,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    color: accentColor,
+  },
   number: { fontFamily: withArabicFallback(fonts.cinzelBold), color: accentColor, fontSize: 18, textAlign: 'right' },
   arabic: { ...arabicText, color: colors.ink, fontSize: 28, textAlign: 'right', lineHeight: 52, marginVertical: hp(1) },
   translation: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: 16, writingDirection: 'rtl', textAlign: 'right', lineHeight: 30 },
   loading: { paddingVertical: hp(1) },
-  down: { opacity: 0.5 },
 })

@@ -15,6 +15,8 @@ function afterLoad(state: JuzState, ayahs: AyahRecord[]): JuzState {
   return { ...state, ...pages, heading: headingFor(ayahs, pages.currentPage, state.heading) }
 }
 
+const ignoreText = () => undefined
+
 export function Parah() {
   const { juzzid, page, at, ayah } = useRouteParams<'Parah'>()
   const { client, store } = useServices()
@@ -35,6 +37,7 @@ export function Parah() {
     read: (receive) => store.readParah(juzzid, receive),
     warning: `In order to access Parah ${juzzid} offline, you must first connect to the Internet.`,
     source: `juz ${juzzid}`,
+    prefetch: () => client.getJuzTranslation(juzzid, ignoreText, undefined),
     placeOf,
   })
 

@@ -1,5 +1,5 @@
 // The frame shared by the juz and surah readers: band, page content, and the Prev/Next bar.
-import { useCallback, useEffect, useMemo, useRef, type RefObject } from 'react'
+import { Fragment, memo, useCallback, useEffect, useMemo, useRef, type RefObject } from 'react'
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native'
 
 import type { AyahPlace, AyahRecord, Bookmark } from '../store/types'
@@ -63,9 +63,19 @@ export function Reader(props: Props) {
     flip({ ...where(item.ayah), text: firstWords(item.arabic) } satisfies Bookmark)
   }, [])
 
+  // The band and the bar stay as they are while a page loads and its cards fill in.
+  const header = useMemo(() => <SubHeader text={band} />, [band])
+  const controls = useRef({ onPrev, onNext, change: text.change })
+  useEffect(() => {
+    controls.current = { onPrev, onNext, change: text.change }
+  })
+  const barPrev = useCallback(() => controls.current.onPrev(), [])
+  const barNext = useCallback(() => controls.current.onNext(), [])
+  const barSize = useCallback((by: 1 | -1) => controls.current.change(by), [])
+
   return (
     <View style={styles.screen}>
-      <SubHeader text={band} />
+      {header}
       {ayahList ? (
         <ScrollView
           ref={scrollRef}
@@ -77,61 +87,84 @@ export function Reader(props: Props) {
           role="region"
           aria-label="Ayahs"
         >
-          {items.map(({ ayah, heading, arabic }) => (
-            <View
-              key={ayah.number}
-              onLayout={ayah.number === focusAyah ? bringIntoView : undefined}
-            >
-              {heading !== undefined ? (
-                <Text style={[styles.heading, { fontSize: 26 * scale }]} accessibilityRole="header">
-                  {heading}
-                </Text>
-              ) : null}
-              {arabic !== undefined ? (
-                <Ayat
-                  Arabic={arabic}
-                  ayatNumber={ayah.numberInSurah}
-                  page={ayah.page}
-                  scale={scale}
-                  bookmark={
-                    marked
-                      ? { label: bookmarkLabel(placeOf(ayah)), pressed: marked.has(ayah.number), id: ayah.number, onToggle: toggleAyah }
-                      : undefined
-                  }
-                  {...(surahNumber !== undefined ? { surahNumber } : { juzzNumber: ayah.juz, number: ayah.number })}
-                />
-              ) : null}
-            </View>
-          ))}
+          {items.map(({ ayah, heading, arabic }) => {
+            const content = (
+              <>
+                {heading !== undefined ? (
+                  <Text style={headingStyle(scale)} accessibilityRole="header">
+                    {heading}
+                  </Text>
+                ) : null}
+                {arabic !== undefined ? (
+                  <Ayat
+                    Arabic={arabic}
+                    ayatNumber={ayah.numberInSurah}
+                    page={ayah.page}
+                    scale={scale}
+                    bookmark={
+                      marked
+                        ? { label: bookmarkLabel(placeOf(ayah)), pressed: marked.has(ayah.number), id: ayah.number, onToggle: toggleAyah }
+                        : undefined
+                    }
+                    {...(surahNumber !== undefined ? { surahNumber } : { juzzNumber: ayah.juz, number: ayah.number })}
+                  />
+                ) : null}
+              </>
+            )
+            // A view around the ayah only where it is to be brought into view: one element fewer per card.
+            return ayah.number === focusAyah ? (
+              <View key={ayah.number} onLayout={bringIntoView}>
+                {content}
+              </View>
+            ) : (
+              <Fragment key={ayah.number}>{content}</Fragment>
+            )
+          })}
         </ScrollView>
       ) : (
         <LoadingOrProblem message={problem} onRetry={onRetry} />
       )}
-      <View style={styles.bar}>
-        <View style={styles.side}>
-          {buttons.prev ? (
-            <TouchableOpacity style={styles.button} onPress={onPrev} accessibilityRole="button" accessibilityLabel="Prev">
-              <Icon name="arrow-left" size={22} color={accentColor} />
-              <Text style={styles.label}>Prev</Text>
-            </TouchableOpacity>
-          ) : null}
-        </View>
-        <View style={styles.sizes}>
-          <SizeButton label="A-" name="Smaller text" disabled={text.step === 0} onPress={() => text.change(-1)} />
-          <SizeButton label="A+" name="Larger text" disabled={text.step === textScales.length - 1} onPress={() => text.change(1)} />
-        </View>
-        <View style={[styles.side, styles.end]}>
-          {buttons.next ? (
-            <TouchableOpacity style={styles.button} onPress={onNext} accessibilityRole="button" accessibilityLabel="Next">
-              <Text style={styles.label}>Next</Text>
-              <Icon name="arrow-right" size={22} color={accentColor} />
-            </TouchableOpacity>
-          ) : null}
-        </View>
-      </View>
+      <PageBar prev={buttons.prev} next={buttons.next} step={text.step} onPrev={barPrev} onNext={barNext} onSize={barSize} />
     </View>
   )
 }
+
+interface BarProps {
+  prev: boolean
+  next: boolean
+  step: number
+  onPrev: () => void
+  onNext: () => void
+  onSize: (by: 1 | -1) => void
+}
+
+/** The Prev/Next and text size bar; drawn again only when what it shows changes, not at each load of the page. */
+const PageBar = memo(function PageBar({ prev, next, step, onPrev, onNext, onSize }: BarProps) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.side}>
+        {prev ? (
+          <TouchableOpacity style={styles.button} onPress={onPrev} accessibilityRole="button" accessibilityLabel="Prev">
+            <Icon name="arrow-left" size={22} color={accentColor} />
+            <Text style={styles.label}>Prev</Text>
+          </TouchableOpacity>
+        ) : null}
+      </View>
+      <View style={styles.sizes}>
+        <SizeButton label="A-" name="Smaller text" disabled={step === 0} onPress={() => onSize(-1)} />
+        <SizeButton label="A+" name="Larger text" disabled={step === textScales.length - 1} onPress={() => onSize(1)} />
+      </View>
+      <View style={[styles.side, styles.end]}>
+        {next ? (
+          <TouchableOpacity style={styles.button} onPress={onNext} accessibilityRole="button" accessibilityLabel="Next">
+            <Text style={styles.label}>Next</Text>
+            <Icon name="arrow-right" size={22} color={accentColor} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    </View>
+  )
+})
 
 function SizeButton({ label, name, disabled, onPress }: { label: string; name: string; disabled: boolean; onPress: () => void }) {
   return (
@@ -147,6 +180,18 @@ function SizeButton({ label, name, disabled, onPress }: { label: string; name: s
       <Text style={styles.label}>{label}</Text>
     </TouchableOpacity>
   )
+}
+
+// One compiled heading style per text size, not a fresh inline object per heading and drawing.
+const headingStyles = new Map<number, object>()
+
+function headingStyle(scale: number) {
+  let style = headingStyles.get(scale)
+  if (!style) {
+    style = StyleSheet.create({ heading: StyleSheet.flatten([styles.heading, { fontSize: 26 * scale }]) }).heading
+    headingStyles.set(scale, style)
+  }
+  return style
 }
 
 const styles = StyleSheet.create({

@@ -11,6 +11,8 @@ import { useReaderLoad, type ReaderState } from './useReaderLoad'
 
 const afterLoad = (state: ReaderState, ayahs: AyahRecord[]): ReaderState => ({ ...state, ...pagesAfterLoad(state, ayahs, state.openAt) })
 
+const ignoreText = () => undefined
+
 export function Surah() {
   const { number, surahName, at, ayah } = useRouteParams<'Surah'>()
   const { client, store, network } = useServices()
@@ -33,6 +35,7 @@ export function Surah() {
     warning: `In order to access ${surahName} offline, you must first connect to the Internet.`,
     onStatus: (connected) => debugLog('isWifiConnected', connected),
     source: `surah ${number}`,
+    prefetch: () => client.getSurahTranslation(number, ignoreText, undefined),
     placeOf,
   })
 
