@@ -30,6 +30,20 @@ async function violations(page, { contrast }) {
   return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`))
 }
 
+/** Texts in Arabic script that a screen reader would read in the page's English voice. */
+function unmarkedScript(page) {
+  return page.evaluate(() => {
+    const found = []
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!/[\u0600-\u06FF\u0750-\u077F\u08A0-\u08FF\uFB50-\uFDFF\uFE70-\uFEFF]/.test(node.textContent)) continue
+      const lang = node.parentElement?.closest('[lang]')?.getAttribute('lang')
+      if (lang !== 'ar' && lang !== 'ur') found.push(node.textContent.trim().slice(0, 30))
+    }
+    return found
+  })
+}
+
 // Every route, by address, with what shows that it has drawn its content.
 const routes = [
   ['/', (p) => p.getByText('Tasbeeh', { exact: true }), {}],
@@ -150,6 +164,7 @@ for (const contrast of [false, true]) {
       })
       if (!page) continue
       found.push(...(await violations(page, { contrast })).map((line) => `${path} ${line}`))
+      if (!contrast) found.push(...(await unmarkedScript(page)).map((text) => `${path} Arabic script without lang: ${text}`))
       await context.close()
     }
     assert.deepEqual(found, [])

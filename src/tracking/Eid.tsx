@@ -5,6 +5,7 @@ import { useAppNavigation } from '../navigation/navigation'
 import { images } from '../assets/images'
 import { eidGreeting } from '../assets/texts/eid'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
+import { languageProps } from '../ui/language'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
@@ -20,7 +21,9 @@ export function Eid() {
         {/* Scrolls when large text makes it taller than the space under the band. */}
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={styles.greeting}>Eid Mubarak 🎉</Text>
-          <Text style={styles.arabic}>{eidGreeting.arabic}</Text>
+          <Text style={styles.arabic} {...languageProps('ar')}>
+            {eidGreeting.arabic}
+          </Text>
           <Text style={styles.meaning}>{eidGreeting.meaning}</Text>
           <PrimaryButton
             label="View Ramadan History"
