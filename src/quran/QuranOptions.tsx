@@ -5,6 +5,7 @@ import { useAppNavigation, useIsFocused } from '../navigation/navigation'
 import { useServices } from '../services/services'
 import type { AyahPlace, Bookmark, ReadingPosition } from '../store/types'
 import { Icon } from '../ui/Icon'
+import { languageProps } from '../ui/language'
 import { MenuOption } from '../ui/MenuOption'
 import { accentColor, arabicText, cardShape, fonts, hp, wp } from '../ui/theme'
 import { useMountedLoad } from '../ui/useMountedLoad'
@@ -67,7 +68,7 @@ function Bookmarks({ bookmarks, onOpen, onRemove }: { bookmarks: Bookmark[]; onO
           >
             <Text style={styles.surah}>{bookmark.surahName}</Text>
             <Text style={styles.ayah}>{`Ayah ${bookmark.ayah}`}</Text>
-            <Text style={styles.words} numberOfLines={2}>
+            <Text style={styles.words} numberOfLines={2} {...languageProps('ar')}>
               {bookmark.text}
             </Text>
           </TouchableOpacity>
