@@ -256,7 +256,8 @@ test('Arabic and Urdu carry their language: ayahs ar, translations ur, menu name
   const card = page.getByRole('group', { name: /^Ayah \d+$/ }).first()
   await card.waitFor()
   await card.locator('[lang="ur"]').waitFor()
-  assert.equal(await card.locator('[lang="ar"][dir="rtl"]').count(), 1)
+  // The ayah and its number's ornament.
+  assert.equal(await card.locator('[lang="ar"][dir="rtl"]').count(), 2)
   assert.equal(await card.locator('[lang="ur"][dir="rtl"]').count(), 1)
 
   // The reader's page is a Tab stop that scrolls with the keyboard.

@@ -9,6 +9,9 @@ import { accentColor, arabicText, cardShape, colors, fonts, hp, wp } from '../ui
 import { withArabicFallback } from '../ui/scriptFont'
 import { useMountedLoad } from '../ui/useMountedLoad'
 
+// The ornament holds its number between Quranic brackets.
+const arabicLanguage = languageProps('ar')
+
 interface Props {
   Arabic: string
   ayatNumber: number
@@ -65,7 +68,7 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number, s
   )
 
   // The same elements while the number and text stay: the translation coming in draws only itself.
-  const numberLine = useMemo(() => <Text style={sized.number}>{`﴾${ayatNumber}﴿`}</Text>, [sized, ayatNumber])
+  const numberLine = useMemo(() => <Text style={sized.number} {...arabicLanguage}>{`﴾${ayatNumber}﴿`}</Text>, [sized, ayatNumber])
   const arabicLine = useMemo(
     () => (
       <Text style={sized.arabic} {...languageProps('ar')}>

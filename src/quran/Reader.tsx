@@ -7,6 +7,7 @@ import { Icon } from '../ui/Icon'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, colors, creamColor, fonts, hp, wp } from '../ui/theme'
 import { Ayat } from './Ayat'
+import { languageProps } from '../ui/language'
 import { withArabicFallback } from '../ui/scriptFont'
 import { LoadingOrProblem } from './LoadProblem'
 import { pageButtons, pageItems, type ReaderPages } from './pages'
@@ -64,7 +65,8 @@ export function Reader(props: Props) {
   }, [])
 
   // The band and the bar stay as they are while a page loads and its cards fill in.
-  const header = useMemo(() => <SubHeader text={band} />, [band])
+  // The service names the surah in Arabic; until a page has loaded, the band may hold the name the address gave.
+  const header = useMemo(() => <SubHeader text={band} language={/[\u0600-\u06FF]/.test(band) ? 'ar' : undefined} />, [band])
   const controls = useRef({ onPrev, onNext, change: text.change })
   useEffect(() => {
     controls.current = { onPrev, onNext, change: text.change }
@@ -91,7 +93,7 @@ export function Reader(props: Props) {
             const content = (
               <>
                 {heading !== undefined ? (
-                  <Text style={headingStyle(scale)} accessibilityRole="header">
+                  <Text style={headingStyle(scale)} accessibilityRole="header" {...arabicLanguage}>
                     {heading}
                   </Text>
                 ) : null}
@@ -181,6 +183,9 @@ function SizeButton({ label, name, disabled, onPress }: { label: string; name: s
     </TouchableOpacity>
   )
 }
+
+// The opening lines of a surah are the Quran's own words.
+const arabicLanguage = languageProps('ar')
 
 // One compiled heading style per text size, not a fresh inline object per heading and drawing.
 const headingStyles = new Map<number, object>()

@@ -1,14 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native'
 
 import { BackButton } from './BackButton'
+import { languageProps, type ScriptLanguage } from './language'
 import { accentColor, colors, creamColor, fonts, hp, wp } from './theme'
 import { withArabicFallback } from './scriptFont'
 
-/** The amber band with a centred white text and a cream back arrow at its left end. */
-export function SubHeader({ text }: { text: string }) {
+/** The amber band with a centred white text and a cream back arrow at its left end; `language` for a text that is not English. */
+export function SubHeader({ text, language }: { text: string; language?: ScriptLanguage }) {
   return (
     <View style={styles.band}>
-      <Text style={styles.text} accessibilityRole="header">
+      <Text style={styles.text} accessibilityRole="header" {...(language ? languageProps(language) : {})}>
         {text}
       </Text>
       <BackButton color={creamColor} top={hp(2.2)} />
