@@ -48,8 +48,37 @@ type Action<S> = { type: 'loaded'; ayahs: AyahRecord[]; afterLoad: (state: S, ay
 
 function reduce<S extends ReaderState>(state: S, action: Action<S>): S {
   if (action.type === 'turn') return { ...state, currentPage: state.currentPage + action.by }
-  const next = { ...action.afterLoad(state, action.ayahs), ayahList: action.ayahs }
-  return action.ayahs.length > 0 ? { ...next, openAt: undefined } : next
+  // A turn loads the juz or surah anew: the same ayahs again keep the shown list, and an unchanged state draws
+  // nothing again (the load answers just as the page's translations come in).
+  const ayahs = state.ayahList && sameAyahs(state.ayahList, action.ayahs) ? state.ayahList : action.ayahs
+  const loaded = { ...action.afterLoad(state, ayahs), ayahList: ayahs }
+  const next = ayahs.length > 0 ? { ...loaded, openAt: undefined } : loaded
+  return sameFields(state, next) ? state : next
+}
+
+/** Whether two lists hold the same ayahs in every field that the readers show or go by. */
+function sameAyahs(shown: AyahRecord[], loaded: AyahRecord[]): boolean {
+  if (shown === loaded) return true
+  if (shown.length !== loaded.length) return false
+  return shown.every((a, i) => {
+    const b = loaded[i]
+    return (
+      a.number === b.number &&
+      a.text === b.text &&
+      a.numberInSurah === b.numberInSurah &&
+      a.juz === b.juz &&
+      a.page === b.page &&
+      a.surah?.number === b.surah?.number &&
+      a.surah?.name === b.surah?.name
+    )
+  })
+}
+
+function sameFields(a: object, b: object): boolean {
+  const first = a as Record<string, unknown>
+  const second = b as Record<string, unknown>
+  const keys = new Set([...Object.keys(first), ...Object.keys(second)])
+  return [...keys].every((key) => Object.is(first[key], second[key]))
 }
 
 export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
