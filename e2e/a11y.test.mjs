@@ -129,9 +129,11 @@ const openStates = [
     await page.getByText('Merged. This device now holds:').waitFor()
   }],
   ['prayer times: the service failing, with "Try again"', '/prayer-times', async (page) => {
-    // Nothing kept from an earlier answer, which the screen would show instead.
-    await page.evaluate(() => ['prayerTime', 'prayerCalendar'].forEach((key) => localStorage.removeItem(key)))
     await standin('/__control', { '/v1/calendarByCity*': { status: 500 } })
+    // Nothing kept from an earlier answer, which the screen would show instead: the first visit's answer, if it
+    // came before the service failed, is stored before it is removed.
+    await page.waitForLoadState('networkidle')
+    await page.evaluate(() => ['prayerTime', 'prayerCalendar'].forEach((key) => localStorage.removeItem(key)))
     await page.reload()
     await page.getByText(/^The prayer-times service is not answering/).waitFor()
   }],
