@@ -277,7 +277,12 @@ export async function tabsBurst({ appUrl, taps = 1000, lagTaps = 20 }) {
 }
 
 const homeShown = () => {
-  globalThis.__bench.watch('start', () => document.querySelector('[aria-label^="Tasbeeh Counter"]') !== null, 30000)
+  // The home menu's first card, named by its lines.
+  globalThis.__bench.watch(
+    'start',
+    () => [...document.querySelectorAll('[role="button"]')].some((node) => node.textContent.includes('Tasbeeh Counter')),
+    30000,
+  )
   // The splash's word: how much of the start comes before the wait begins.
   globalThis.__bench.watch('splash', () => [...document.querySelectorAll('[role="heading"]')].some((node) => node.textContent === 'Tasbeeh'), 30000)
 }
