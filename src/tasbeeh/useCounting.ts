@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 
 import type { TargetValue } from '../store/types'
 import { showAlert } from '../ui/alert'
 import { useMountedLoad } from '../ui/useMountedLoad'
+import { useOtherWindowChanges } from '../ui/useOtherWindowChanges'
 import { tapFeedback } from './feedback'
 import { matchesTarget } from './target'
 
@@ -53,32 +54,22 @@ export function useCounting<R extends Counted>({ initial, read, write, resetOf, 
     setLoaded(true)
   })
 
-  // Changes made here: a read started before one of them must not replace what the screen shows.
-  const commits = useRef(0)
-  const watchOnce = useRef(watch)
-  useEffect(() => {
-    let live = true
-    const refresh = () => {
-      const at = commits.current
-      readOnce.current().then((stored) => {
-        if (!live || !ready.current) return
-        // Taps since: read again, after their writes, which the store applies to the other window's values.
-        if (commits.current !== at) return refresh()
-        // Also under an open question: its answer then applies to what is stored, which the next change is merged
-        // against.
-        latest.current = stored
-        setRecord(stored)
-      })
-    }
-    const stop = watchOnce.current?.(refresh)
-    return () => {
-      live = false
-      stop?.()
-    }
-  }, [])
+  // What another window stored; a read dropped for taps made since is made again, after their writes, which the
+  // store applies to the other window's values. Also under an open question: its answer then applies to what is
+  // stored, which the next change is merged against.
+  const changedHere = useOtherWindowChanges(
+    watch,
+    read,
+    (stored) => {
+      if (!ready.current) return
+      latest.current = stored
+      setRecord(stored)
+    },
+    [],
+  )
 
   const commit = (next: R, change: Change) => {
-    commits.current += 1
+    changedHere()
     write(next, change)
     latest.current = next
     setRecord(next)

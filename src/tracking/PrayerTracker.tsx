@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 
 import { homeAdUnit } from '../../config/settings'
@@ -10,6 +10,7 @@ import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
 import { useMountedLoad } from '../ui/useMountedLoad'
+import { useOtherWindowChanges } from '../ui/useOtherWindowChanges'
 import { TrackerOption } from './TrackerOption'
 import { useToday } from './useToday'
 
@@ -62,31 +63,23 @@ export function PrayerTracker() {
     if (isToday) void store.writePrayer(loadedRecord, day)
   })
 
-  // Ticks made here; a read started before one of them must not replace what the boxes show.
-  const ticks = useRef(0)
-  useEffect(() => {
-    if (loadedDay === undefined) return
-    let live = true
-    const refresh = () => {
-      const at = ticks.current
-      void store.readPrayer(loadedDay).then((stored) => {
-        if (!live || !stored) return
-        if (ticks.current !== at) return refresh()
-        const next = pickPrayers(stored)
-        if (JSON.stringify(shown.current) !== JSON.stringify(next)) show(next)
-      })
-    }
-    // Another window (a browser tab) ticked this day: show its ticks beside these.
-    const stop = store.onChanged((changed) => changed.kind === 'prayer' && changed.day === loadedDay && refresh())
-    return () => {
-      live = false
-      stop()
-    }
-  }, [store, loadedDay])
+  // Another window (a browser tab) ticked this day: show its ticks beside these.
+  const tickedHere = useOtherWindowChanges(
+    loadedDay === undefined
+      ? undefined
+      : (changed) => store.onChanged((change) => change.kind === 'prayer' && change.day === loadedDay && changed()),
+    () => store.readPrayer(loadedDay!),
+    (stored) => {
+      if (!stored) return
+      const next = pickPrayers(stored)
+      if (JSON.stringify(shown.current) !== JSON.stringify(next)) show(next)
+    },
+    [store, loadedDay],
+  )
 
   const change = (field: keyof PrayerDayRecord, value: boolean) => {
     if (!isToday || !loaded) return
-    ticks.current += 1
+    tickedHere()
     const next = { ...shown.current, [field]: value }
     show(next)
     // Under the day these values were loaded for: a screen left open past midnight never writes them as the new day's.

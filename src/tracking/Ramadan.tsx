@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import { StyleSheet, Text, View } from 'react-native'
 
 import { homeAdUnit } from '../../config/settings'
@@ -10,6 +10,7 @@ import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
 import { useMountedLoad } from '../ui/useMountedLoad'
+import { useOtherWindowChanges } from '../ui/useOtherWindowChanges'
 import { RadioGroup } from './RadioGroup'
 import { useToday } from './useToday'
 
@@ -40,30 +41,21 @@ export function Ramadan() {
     void store.writeRamadanTrack(loadedAnswer, today)
   })
 
-  // Answers given here; a read started before one of them must not replace what the buttons show.
-  const presses = useRef(0)
-  useEffect(() => {
-    if (loadedDay === undefined) return
-    let live = true
-    const refresh = () => {
-      const at = presses.current
-      void store.readRamadanTrack(loadedDay).then((stored) => {
-        if (!live || !isAnswer(stored)) return
-        if (presses.current !== at) return refresh()
-        setAnswer(stored)
-      })
-    }
-    // Another window (a browser tab) answered for this day: show its answer.
-    const stop = store.onChanged((changed) => changed.kind === 'ramadan' && changed.day === loadedDay && refresh())
-    return () => {
-      live = false
-      stop()
-    }
-  }, [store, loadedDay])
+  // Another window (a browser tab) answered for this day: show its answer.
+  const answeredHere = useOtherWindowChanges(
+    loadedDay === undefined
+      ? undefined
+      : (changed) => store.onChanged((change) => change.kind === 'ramadan' && change.day === loadedDay && changed()),
+    () => store.readRamadanTrack(loadedDay!),
+    (stored) => {
+      if (isAnswer(stored)) setAnswer(stored)
+    },
+    [store, loadedDay],
+  )
 
   const choose = (label: string) => {
     if (!isAnswer(label) || loadedDay !== today) return
-    presses.current += 1
+    answeredHere()
     setAnswer(label)
     // In the press's own turn, under the day it was loaded for: no read of another tab's answer can come between.
     void store.writeRamadanTrack(label, loadedDay)
