@@ -9,7 +9,7 @@ import { accentColor, arabicText, cardShape, colors, fonts, hp, wp } from '../ui
 import { withArabicFallback } from '../ui/scriptFont'
 import { useMountedLoad } from '../ui/useMountedLoad'
 
-// The ornament holds its number between Quranic brackets.
+// The ayah and its number's ornament (the number between Quranic brackets) are Arabic.
 const arabicLanguage = languageProps('ar')
 
 interface Props {
@@ -47,15 +47,19 @@ function shallowEqual(a: Record<string, unknown>, b: Record<string, unknown>): b
 function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number, scale = 1, bookmark }: Props) {
   const sized = sizedStyles(scale)
   const { client, store, network } = useServices()
-  const [translationText, setTranslationText] = useState('')
+  // The reader keeps a page's cards in place when the page turns and hands each one its new ayah: a translation
+  // is shown only under the ayah it was received for, so the spinner stands until the new one is in.
+  const ayahKey = `${surahNumber ?? ''}:${juzzNumber ?? ''}:${number ?? ''}:${ayatNumber}`
+  const [received, setReceived] = useState<{ ayahKey: string; text: string }>()
+  const translationText = received?.ayahKey === ayahKey ? received.text : ''
 
   useMountedLoad(
     () => network.isConnected(),
-    // The page is the card's reload signal; the other inputs name the same ayah for as long as the card lives.
-    [page],
+    // The page is the card's reload signal, and so is the ayah it shows.
+    [page, ayahKey],
     (connected, current) => {
       const receiver = (text: string) => {
-        if (current()) setTranslationText(text)
+        if (current()) setReceived({ ayahKey, text })
       }
       if (surahNumber !== undefined) {
         if (connected) client.getSurahTranslation(surahNumber, receiver, ayatNumber)
@@ -71,7 +75,7 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number, s
   const numberLine = useMemo(() => <Text style={sized.number} {...arabicLanguage}>{`﴾${ayatNumber}﴿`}</Text>, [sized, ayatNumber])
   const arabicLine = useMemo(
     () => (
-      <Text style={sized.arabic} {...languageProps('ar')}>
+      <Text style={sized.arabic} {...arabicLanguage}>
         {Arabic}
       </Text>
     ),

@@ -15,8 +15,6 @@ function afterLoad(state: JuzState, ayahs: AyahRecord[]): JuzState {
   return { ...state, ...pages, heading: headingFor(ayahs, pages.currentPage, state.heading) }
 }
 
-const ignoreText = () => undefined
-
 export function Parah() {
   const { juzzid, page, at, ayah } = useRouteParams<'Parah'>()
   const { client, store } = useServices()
@@ -37,7 +35,6 @@ export function Parah() {
     read: (receive) => store.readParah(juzzid, receive),
     warning: `In order to access Parah ${juzzid} offline, you must first connect to the Internet.`,
     source: `juz ${juzzid}`,
-    prefetch: () => client.getJuzTranslation(juzzid, ignoreText, undefined),
     placeOf,
   })
 

@@ -89,7 +89,7 @@ export function Reader(props: Props) {
           role="region"
           aria-label="Ayahs"
         >
-          {items.map(({ ayah, heading, arabic }) => {
+          {items.map(({ ayah, heading, arabic }, slot) => {
             const content = (
               <>
                 {heading !== undefined ? (
@@ -113,13 +113,15 @@ export function Reader(props: Props) {
                 ) : null}
               </>
             )
-            // A view around the ayah only where it is to be brought into view: one element fewer per card.
+            // Keyed by place on the page: a turn gives the same cards their new ayahs, where keys by ayah would
+            // take every card of the page down and build it anew. A view around the ayah only where it is to be
+            // brought into view: one element fewer per card.
             return ayah.number === focusAyah ? (
-              <View key={ayah.number} onLayout={bringIntoView}>
+              <View key={slot} onLayout={bringIntoView}>
                 {content}
               </View>
             ) : (
-              <Fragment key={ayah.number}>{content}</Fragment>
+              <Fragment key={slot}>{content}</Fragment>
             )
           })}
         </ScrollView>

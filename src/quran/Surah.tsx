@@ -11,8 +11,6 @@ import { useReaderLoad, type ReaderState } from './useReaderLoad'
 
 const afterLoad = (state: ReaderState, ayahs: AyahRecord[]): ReaderState => ({ ...state, ...pagesAfterLoad(state, ayahs, state.openAt) })
 
-const ignoreText = () => undefined
-
 export function Surah() {
   const { number, surahName, at, ayah } = useRouteParams<'Surah'>()
   const { client, store, network } = useServices()
@@ -35,7 +33,6 @@ export function Surah() {
     warning: `In order to access ${surahName} offline, you must first connect to the Internet.`,
     onStatus: (connected) => debugLog('isWifiConnected', connected),
     source: `surah ${number}`,
-    prefetch: () => client.getSurahTranslation(number, ignoreText, undefined),
     placeOf,
   })
 

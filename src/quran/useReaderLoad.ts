@@ -34,11 +34,6 @@ export interface ReaderLoad<S extends ReaderState> {
   source: string
   /** Where an ayah stands, to remember the page that a turn leads to by its first ayah. */
   placeOf: (ayah: AyahRecord) => AyahPlace
-  /**
-   * Online: asks for the translation that the cards of the next page will ask for, as the turn is pressed. The
-   * request then travels while the page is drawn; the cards' own requests join it (one request for the page).
-   */
-  prefetch?: () => void
 }
 
 /** Why the reader still shows its indicator: a failed request, one that takes long, or nothing stored. */
@@ -89,8 +84,6 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
   const scrollRef = useRef<ScrollView>(null)
   const mounted = useIsMounted()
   const hasList = useRef(false)
-  // The network status taken at the latest load: a turn then asks ahead only where the cards will ask the service.
-  const online = useRef(false)
   // The latest options, so that only a page change (not a new closure) starts a load.
   const latest = useRef(options)
   // Declared before the load below, so it runs first in every commit.
@@ -118,7 +111,6 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
       if (stillWaiting()) setProblem((known) => known ?? 'slow')
     }, slowAfterMs)
     network.isConnected().then((connected) => {
-      online.current = connected
       onStatus?.(connected)
       if (!mounted()) return
       if (connected) {
@@ -161,7 +153,6 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
   }, [state.currentPage, store])
 
   const turn = (by: 1 | -1) => {
-    if (online.current) latest.current.prefetch?.()
     dispatch({ type: 'turn', by })
     scrollRef.current?.scrollTo({ y: 0, animated: true })
     const first = state.ayahList?.find((ayah) => ayah.page === state.currentPage + by)

@@ -116,6 +116,31 @@ describe('juz reader', () => {
     expect(button('Prev')).toBeTruthy()
   })
 
+  it('a turn shows each card the translation of its own ayah, never the one of the card before it', async () => {
+    const juz = await serviceAyahs('/v1/juz/30')
+    const urdu = new Map((await serviceAyahs('/v1/juz/30/ur.jalandhry')).map((ayah) => [ayah.number, ayah.text.trim()]))
+    const { services } = withStandin()
+    const reading = openJuz(services, 30, 582)
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0))
+    await translationsIn()
+    const before = juz.filter((ayah) => ayah.page === 582).map((ayah) => urdu.get(ayah.number)!)
+    expect(before.every(shown)).toBe(true)
+
+    // The next page's translation is slow: its cards wait with the indicator, whatever they showed before.
+    await standin.control({ '/v1/juz/30/ur.jalandhry': { delayMs: 1500 } })
+    fireEvent.press(button('Next')!)
+    await waitFor(() => expect(within(cards()[0]).queryByText('﴾1﴿')).toBeNull())
+    expect(before.some(shown)).toBe(false)
+    expect(cards().every((card) => within(card).queryByLabelText('Loading'))).toBe(true)
+
+    await translationsIn()
+    const onPage = juz.filter((ayah) => ayah.page === 583)
+    expect(cards()).toHaveLength(onPage.length)
+    cards().forEach((card, i) => expect(within(card).getByText(urdu.get(onPage[i].number)!)).toBeTruthy())
+    reading.unmount()
+    await standin.reset()
+  })
+
   it('heads a page holding the end of one surah and the start of the next with the later one', async () => {
     const juz = await serviceAyahs('/v1/juz/30')
     const start = juz.find((ayah, i) => i > 0 && ayah.numberInSurah === 1 && juz[i - 1].page === ayah.page)!
