@@ -39,7 +39,7 @@ export function scriptSize(dist) {
 }
 
 /** Whether an export's bundle calls the stand-in on this port (the port is fixed when the bundle is built). */
-function aimedAt(dist, port) {
+export function aimedAt(dist, port) {
   if (!existsSync(join(dist, 'index.html'))) return false
   return scriptsOf(dist).some((file) => readFileSync(file, 'utf8').includes(`127.0.0.1:${port}`))
 }

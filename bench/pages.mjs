@@ -413,7 +413,7 @@ async function timedClick(page, locator, labels) {
   await watchPage(page, labels)
   await locator.click()
   const shown = await page.evaluate(() => globalThis.__bench.watched.quran)
-  return shown.frame - shown.input
+  return { ms: shown.frame - shown.input, added: shown.added }
 }
 
 /** 4. Quran: translation requests per page of juz 30 online, and each page drawn from the stored copy offline. */
@@ -437,7 +437,7 @@ export async function quranPage({ browser, appUrl, standin, juz = 30 }) {
     let seen = 0
     for (const [index, pageNumber] of pageNumbers.entries()) {
       const labels = expectedCards(ayahs, pageNumber)
-      const ms = await timedClick(page, index === 0 ? entryButton(page) : next(page), labels)
+      const { ms, added } = await timedClick(page, index === 0 ? entryButton(page) : next(page), labels)
       // Late answers (the reader's own cache refresh) belong to this page too.
       await page.evaluate(() => globalThis.__velmoraStore.idle())
       await sleep(150)
@@ -450,6 +450,7 @@ export async function quranPage({ browser, appUrl, standin, juz = 30 }) {
         translationRequests: fresh.filter(isTranslation).length,
         arabicRequests: fresh.filter(isArabic).length,
         ms,
+        added,
       })
     }
 
@@ -459,7 +460,7 @@ export async function quranPage({ browser, appUrl, standin, juz = 30 }) {
     await entryButton(page).waitFor()
     const offline = []
     for (const [index, pageNumber] of pageNumbers.entries()) {
-      const ms = await timedClick(page, index === 0 ? entryButton(page) : next(page), expectedCards(ayahs, pageNumber))
+      const { ms } = await timedClick(page, index === 0 ? entryButton(page) : next(page), expectedCards(ayahs, pageNumber))
       offline.push({ page: pageNumber, ms })
     }
     const requests = online.map((p) => p.translationRequests)
@@ -473,6 +474,7 @@ export async function quranPage({ browser, appUrl, standin, juz = 30 }) {
       cardsPerPage: round(online.reduce((a, p) => a + p.cards, 0) / online.length),
       arabicRequestsPerPage: round(online.reduce((a, p) => a + p.arabicRequests, 0) / online.length),
       onlineDrawP50Ms: round(median(onlineMs), 1),
+      elementsAddedPerTurn: median(online.slice(1).map((p) => p.added)),
       offlineOpenMs: round(offlineMs[0], 1),
       offlineDrawP50Ms: round(median(offlineMs.slice(1)), 1),
       offlineDrawP95Ms: round(percentile(offlineMs.slice(1), 95), 1),
@@ -484,5 +486,38 @@ export async function quranPage({ browser, appUrl, standin, juz = 30 }) {
   } finally {
     await context.close()
     profile.remove()
+  }
+}
+
+/**
+ * 4b. The Quran pages against an earlier build of the app (an export aimed at the same stand-in), alternating
+ * builds round by round in the same browser: one run of juz 30 draws each page once, and page draws come in whole
+ * frames, so a single run's p50 moves by a frame from run to run. Pages of every round are pooled (the first
+ * page of each pass, the juz opened, left out).
+ */
+export async function quranAgainstBefore({ browser, appUrl, beforeUrl, standin, rounds = 5 }) {
+  const pooled = { app: { online: [], offline: [] }, before: { online: [], offline: [] } }
+  for (let i = 0; i < rounds; i++) {
+    for (const [name, url] of [['app', appUrl], ['before', beforeUrl]]) {
+      await standin.reset()
+      const figures = await quranPage({ browser, appUrl: url, standin })
+      pooled[name].online.push(...figures.perPage.slice(1).map((p) => p.ms))
+      pooled[name].offline.push(...figures.perPage.slice(1).map((p) => p.offlineMs))
+      pooled[name].added = figures.elementsAddedPerTurn
+    }
+  }
+  const mean = (values) => values.reduce((a, b) => a + b, 0) / values.length
+  const summary = (values) => ({ p50: round(median(values), 1), mean: round(mean(values), 1) })
+  const app = { online: summary(pooled.app.online), offline: summary(pooled.app.offline) }
+  const before = { online: summary(pooled.before.online), offline: summary(pooled.before.offline) }
+  return {
+    rounds,
+    pagesPerBuild: pooled.app.online.length,
+    app,
+    before,
+    elementsAddedPerTurn: { app: pooled.app.added, before: pooled.before.added },
+    onlineRatioP50: round(app.online.p50 / before.online.p50),
+    onlineRatioMean: round(app.online.mean / before.online.mean),
+    offlineRatioP50: round(app.offline.p50 / before.offline.p50),
   }
 }

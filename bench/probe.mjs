@@ -3,9 +3,9 @@
 //    the last keydown;
 //  - a count of the page's physical file writes: every write to the Origin Private File System opens a writable
 //    on a file handle, new files included (they are written in the staging folder, then moved);
-//  - watch(name, check): from now on, the first frame that shows a page where check() holds. "Frame" is the
-//    requestAnimationFrame after the DOM change plus the task after that frame, when it has been handed over
-//    for painting;
+//  - watch(name, check): from now on, the first frame that shows a page where check() holds, and how many
+//    elements were added to the page until then. "Frame" is the requestAnimationFrame after the DOM change plus
+//    the task after that frame, when it has been handed over for painting;
 //  - the Event Timing entries of taps that took 16 ms or more to their next paint (the API's smallest threshold;
 //    its durations are rounded to 8 ms), as a cross-check of the frame times.
 export function probe() {
@@ -50,7 +50,14 @@ export function probe() {
     bench.lastInput = undefined
     bench.watched[name] = new Promise((resolve, reject) => {
       let done = false
-      const observer = new MutationObserver(() => test())
+      // Elements put into the page until it shows: the DOM work of drawing it, free of the machine's noise.
+      let added = 0
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) if (node.nodeType === 1) added += 1 + node.getElementsByTagName('*').length
+        }
+        test()
+      })
       const timer = setTimeout(() => {
         if (done) return
         done = true
@@ -70,7 +77,7 @@ export function probe() {
         clearTimeout(timer)
         const dom = performance.now()
         const input = bench.lastInput
-        afterFrame().then(({ raf, frame }) => resolve({ input, dom, raf, frame }))
+        afterFrame().then(({ raf, frame }) => resolve({ input, dom, raf, frame, added }))
       }
       observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
       test()

@@ -12,6 +12,14 @@ const plain = (value) => (value === undefined || value === null ? '—' : String
 const kib = (bytes) => (typeof bytes === 'number' ? `${(bytes / 1024).toFixed(1)} KiB` : '—')
 const perSecond = (value) => (typeof value === 'number' ? `${value.toLocaleString('en-US')}/s` : '—')
 
+function againstBefore(r, pass) {
+  const b = r.quranBefore
+  if (!b?.app) return '—'
+  const p50 = ratio(pass === 'online' ? b.onlineRatioP50 : b.offlineRatioP50)
+  const counted = `${b.rounds} rounds of ${b.pagesPerBuild / b.rounds} pages, before = ${b.name}`
+  return `${ms(b.app[pass].p50)} / ${ms(b.app[pass].mean)} against ${ms(b.before[pass].p50)} / ${ms(b.before[pass].mean)} (${p50} at p50; ${counted})`
+}
+
 /** [section, figure, goal, value of a run, whether the run meets the goal (undefined: no goal)] */
 const rows = [
   ['Tap to paint', 'p50 app / bare', '', (r) => `${ms(r.tap?.app?.p50)} / ${ms(r.tap?.bare?.p50)}`],
@@ -52,6 +60,9 @@ const rows = [
   ['Quran page', 'offline page drawn from the stored copy, p50 / p95 / most', '< 100 ms', (r) => `${ms(r.quran?.offlineDrawP50Ms)} / ${ms(r.quran?.offlineDrawP95Ms)} / ${ms(r.quran?.offlineDrawMaxMs)}`, (r) => r.quran?.offlineDrawMaxMs < 100],
   ['Quran page', 'offline open from the juz table', '', (r) => ms(r.quran?.offlineOpenMs)],
   ['Quran page', 'online page drawn p50; offline / online', '', (r) => `${ms(r.quran?.onlineDrawP50Ms)}; ${ratio(r.quran?.offlineToOnlineRatio)}`],
+  ['Quran page', 'online page drawn, p50 / mean: this build / the build before (--before), alternating, pages pooled', 'p50 ≤ 1.0×', (r) => againstBefore(r, 'online'), (r) => r.quranBefore?.onlineRatioP50 <= 1],
+  ['Quran page', 'offline page drawn, p50 / mean, the same rounds', '', (r) => againstBefore(r, 'offline')],
+  ['Quran page', 'elements added to the page by a turn online (median); the build before', '', (r) => `${plain(r.quran?.elementsAddedPerTurn)}; ${plain(r.quranBefore?.elementsAddedPerTurn?.before)}`],
   ['City search', 'keystroke to list shown, United States, per-city log lines before / one line after (median)', '', (r) => `${ms(r.cities?.beforeMs)} / ${ms(r.cities?.afterMs)} (${ratio(r.cities?.ratio)})`],
   ['Store', 'burst of writes in one turn, folded / unfolded', '', (r) => `${perSecond(r.store?.burst?.coalesced?.opsPerSecond)} / ${perSecond(r.store?.burst?.uncoalesced?.opsPerSecond)} (${ratio(r.store?.burst?.ratio)})`],
   ['Store', 'physical writes for that burst, folded / unfolded', '', (r) => `${plain(r.store?.burst?.coalesced?.physicalWrites)} / ${plain(r.store?.burst?.uncoalesced?.physicalWrites)} of ${plain(r.store?.ops)}`],
@@ -74,7 +85,7 @@ const verdict = (met, r) => {
 }
 
 function errorsOf(r) {
-  return ['tap', 'burst', 'tabs', 'start', 'quran', 'cities', 'store', 'backup'].filter((name) => r?.[name]?.error).map((name) => `- ${name}: ${r[name].error}`)
+  return ['tap', 'burst', 'tabs', 'start', 'quran', 'quranBefore', 'cities', 'store', 'backup'].filter((name) => r?.[name]?.error).map((name) => `- ${name}: ${r[name].error}`)
 }
 
 /** The table of a run (and of the previous one, beside it, when given). */
@@ -97,9 +108,9 @@ function quranPages(r) {
     '',
     `Juz ${r.quran.juz}, page by page (this run):`,
     '',
-    '| Page | Cards | Translation requests | Juz text requests | Drawn online | Drawn offline |',
-    '| --- | --- | --- | --- | --- | --- |',
-    ...r.quran.perPage.map((p) => `| ${p.page} | ${p.cards} | ${p.translationRequests} | ${p.arabicRequests} | ${p.ms} ms | ${p.offlineMs} ms |`),
+    '| Page | Cards | Translation requests | Juz text requests | Drawn online | Elements added | Drawn offline |',
+    '| --- | --- | --- | --- | --- | --- | --- |',
+    ...r.quran.perPage.map((p) => `| ${p.page} | ${p.cards} | ${p.translationRequests} | ${p.arabicRequests} | ${p.ms} ms | ${plain(p.added)} | ${p.offlineMs} ms |`),
   ]
 }
 
@@ -144,7 +155,8 @@ function render(current, previous) {
     '  the home menu, less the 1000 ms splash wait: a first visit, then visits 2 to 4 each in a new browser over',
     '  the same profile, then offline. First paint: the first contentful paint (the static splash of index.html).',
     '- Quran page: requests at the local stand-in; offline, from the tap on Next (or the juz) to every card drawn',
-    '  with its translation, read from OPFS in a profile on disk.',
+    '  with its translation, read from OPFS in a profile on disk. With `--before DIR`, the same pages of an earlier',
+    '  build (its export, aimed at the same stand-in) alternate with this one round by round, every page pooled.',
     '- Store: the document store over the Node files port (a real folder, fsync and rename), with write folding',
     '  on and off.',
     '- Backup: three years of prayer days, three Ramadans, 43 tasbeehat and 200 bookmarks over the Node files port;',

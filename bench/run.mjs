@@ -1,10 +1,14 @@
 // npm run bench: every benchmark in one run, printed side by side and written into bench/RESULTS.md (this run
 // beside the previous one). Absolute times on a shared machine mean little; the ratios are measured in one run.
 //
-//   node bench/run.mjs [--reuse] [--only tap,burst,tabs,start,quran,cities,store] [--no-write] | --render
+//   node bench/run.mjs [--reuse] [--only tap,burst,tabs,start,quran,cities,store] [--before DIR [--before-name NAME]]
+//                      [--no-write] | --render
 //     --reuse     keep dist-bench and dist-bench-bare when they exist (and the app's is aimed at the bench's port)
 //     --no-write  print only; RESULTS.md stays as it is (always so with --only: a partial run is no run to keep)
 //     --render    measure nothing: draw RESULTS.md again from the figures it holds
+//     --before    with the Quran bench: also measure the page draws of an earlier build, alternating with this one
+//                 (DIR is its web export aimed at the same stand-in port, e.g. from a worktree of that revision:
+//                 STANDIN_PORT=8799 node tools/export-web.mjs --out DIR); NAME says which build it is
 //   STANDIN_PORT (default 8799) is the stand-in's port, fixed into the app's bundle when it is exported.
 import { spawnSync } from 'node:child_process'
 import { availableParallelism } from 'node:os'
@@ -12,9 +16,9 @@ import { availableParallelism } from 'node:os'
 import { launchBrowser } from '../e2e/browser.mjs'
 import { startStaticServer } from '../tools/static-server.mjs'
 import { startStandin } from '../tools/standin/server.mjs'
-import { ensureExports, scriptSize } from './build.mjs'
+import { aimedAt, ensureExports, scriptSize } from './build.mjs'
 import { citySearch } from './cities.mjs'
-import { burst, quranPage, start, tabsBurst, tapToPaint } from './pages.mjs'
+import { burst, quranAgainstBefore, quranPage, start, tabsBurst, tapToPaint } from './pages.mjs'
 import { renderAgain, report, writeResults } from './results.mjs'
 
 const args = process.argv.slice(2)
@@ -26,6 +30,10 @@ if (flag('--render')) {
 const onlyIndex = args.indexOf('--only')
 const only = onlyIndex >= 0 ? args[onlyIndex + 1].split(',') : ['tap', 'burst', 'tabs', 'start', 'quran', 'cities', 'store', 'backup']
 const port = Number(process.env.STANDIN_PORT || 8799)
+const valueOf = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined)
+const beforeDist = valueOf('--before')
+// An export aimed at another port would only time out page after page.
+if (beforeDist && !aimedAt(beforeDist, port)) throw new Error(`--before ${beforeDist}: not a web export aimed at the stand-in on port ${port}`)
 const appDist = 'dist-bench'
 const bareDist = 'dist-bench-bare'
 
@@ -53,12 +61,14 @@ if (needsBrowser) {
   const standin = await startStandin({ port })
   const app = await startStaticServer({ root: appDist })
   const bare = await startStaticServer({ root: bareDist })
+  const before = beforeDist && only.includes('quran') ? await startStaticServer({ root: beforeDist }) : undefined
   const browser = await launchBrowser()
-  const context = { browser, appUrl: app.url, bareUrl: bare.url, standin }
-  const benches = { tap: tapToPaint, burst, tabs: tabsBurst, start, quran: quranPage, cities: citySearch }
+  const context = { browser, appUrl: app.url, bareUrl: bare.url, beforeUrl: before?.url, standin }
+  const quranBefore = async (given) => ({ name: valueOf('--before-name') ?? beforeDist, ...(await quranAgainstBefore(given)) })
+  const benches = { tap: tapToPaint, burst, tabs: tabsBurst, start, quran: quranPage, ...(before ? { quranBefore } : {}), cities: citySearch }
   try {
     for (const [name, bench] of Object.entries(benches)) {
-      if (!only.includes(name)) continue
+      if (!only.includes(name === 'quranBefore' ? 'quran' : name)) continue
       console.error(`bench: ${name}`)
       await standin.reset()
       try {
@@ -73,6 +83,7 @@ if (needsBrowser) {
     await browser.close()
     await app.close()
     await bare.close()
+    await before?.close()
     await standin.close()
   }
 }
