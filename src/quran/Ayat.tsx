@@ -84,8 +84,9 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number, s
 
   return (
     <View style={styles.card} role="group" aria-label={`Ayah ${ayatNumber}`}>
-      {bookmark ? <BookmarkControl {...bookmark} scale={scale} /> : null}
       {numberLine}
+      {/* After the number's line, which it lies over: later in the page, so it takes the press without a layer of its own. */}
+      {bookmark ? <BookmarkControl {...bookmark} scale={scale} /> : null}
       {arabicLine}
       {translationText ? (
         <Text style={sized.translation} {...languageProps('ur')}>
@@ -162,7 +163,6 @@ const styles = StyleSheet.create({
   card: { ...cardShape, width: wp(90), paddingVertical: cardPaddingVertical, paddingHorizontal: cardPaddingHorizontal },
   bookmark: {
     position: 'absolute',
-    zIndex: 1,
     left: cardPaddingHorizontal - bookmarkSlop,
     padding: bookmarkSlop,
     fontFamily: iconFontName,
