@@ -496,16 +496,21 @@ export async function quranPage({ browser, appUrl, standin, juz = 30 }) {
  * page of each pass, the juz opened, left out).
  */
 export async function quranAgainstBefore({ browser, appUrl, beforeUrl, standin, rounds = 5 }) {
-  const pooled = { app: { online: [], offline: [] }, before: { online: [], offline: [] } }
+  const pooled = { app: { online: [], offline: [], byPage: [] }, before: { online: [], offline: [], byPage: [] } }
   for (let i = 0; i < rounds; i++) {
     for (const [name, url] of [['app', appUrl], ['before', beforeUrl]]) {
       await standin.reset()
       const figures = await quranPage({ browser, appUrl: url, standin })
-      pooled[name].online.push(...figures.perPage.slice(1).map((p) => p.ms))
-      pooled[name].offline.push(...figures.perPage.slice(1).map((p) => p.offlineMs))
+      const pages = figures.perPage.slice(1)
+      pooled[name].online.push(...pages.map((p) => p.ms))
+      pooled[name].offline.push(...pages.map((p) => p.offlineMs))
+      pages.forEach((p, index) => (pooled[name].byPage[index] ??= []).push(p.ms))
       pooled[name].added = figures.elementsAddedPerTurn
     }
   }
+  // A page is slower when its median over the rounds is a whole frame (60 Hz) or more above the earlier build's.
+  const frameMs = 1000 / 60
+  const gaps = pooled.app.byPage.map((times, index) => median(times) - median(pooled.before.byPage[index]))
   const mean = (values) => values.reduce((a, b) => a + b, 0) / values.length
   const summary = (values) => ({ p50: round(median(values), 1), mean: round(mean(values), 1) })
   const app = { online: summary(pooled.app.online), offline: summary(pooled.app.offline) }
@@ -516,6 +521,8 @@ export async function quranAgainstBefore({ browser, appUrl, beforeUrl, standin, 
     app,
     before,
     elementsAddedPerTurn: { app: pooled.app.added, before: pooled.before.added },
+    pagesFrameSlower: gaps.filter((gap) => gap >= frameMs).length,
+    pagesFrameFaster: gaps.filter((gap) => gap <= -frameMs).length,
     onlineRatioP50: round(app.online.p50 / before.online.p50),
     onlineRatioMean: round(app.online.mean / before.online.mean),
     offlineRatioP50: round(app.offline.p50 / before.offline.p50),

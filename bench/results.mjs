@@ -16,8 +16,9 @@ function againstBefore(r, pass) {
   const b = r.quranBefore
   if (!b?.app) return '—'
   const p50 = ratio(pass === 'online' ? b.onlineRatioP50 : b.offlineRatioP50)
+  const mean = ratio(Number((b.app[pass].mean / b.before[pass].mean).toFixed(2)))
   const counted = `${b.rounds} rounds of ${b.pagesPerBuild / b.rounds} pages, before = ${b.name}`
-  return `${ms(b.app[pass].p50)} / ${ms(b.app[pass].mean)} against ${ms(b.before[pass].p50)} / ${ms(b.before[pass].mean)} (${p50} at p50; ${counted})`
+  return `${ms(b.app[pass].p50)} / ${ms(b.app[pass].mean)} against ${ms(b.before[pass].p50)} / ${ms(b.before[pass].mean)} (${p50} / ${mean}; ${counted})`
 }
 
 /** [section, figure, goal, value of a run, whether the run meets the goal (undefined: no goal)] */
@@ -60,7 +61,8 @@ const rows = [
   ['Quran page', 'offline page drawn from the stored copy, p50 / p95 / most', '< 100 ms', (r) => `${ms(r.quran?.offlineDrawP50Ms)} / ${ms(r.quran?.offlineDrawP95Ms)} / ${ms(r.quran?.offlineDrawMaxMs)}`, (r) => r.quran?.offlineDrawMaxMs < 100],
   ['Quran page', 'offline open from the juz table', '', (r) => ms(r.quran?.offlineOpenMs)],
   ['Quran page', 'online page drawn p50; offline / online', '', (r) => `${ms(r.quran?.onlineDrawP50Ms)}; ${ratio(r.quran?.offlineToOnlineRatio)}`],
-  ['Quran page', 'online page drawn, p50 / mean: this build / the build before (--before), alternating, pages pooled', 'p50 ≤ 1.0×', (r) => againstBefore(r, 'online'), (r) => r.quranBefore?.onlineRatioP50 <= 1],
+  ['Quran page', 'pages drawn online a frame or more slower / faster than the build before (--before; median of each page over the rounds)', '0 slower', (r) => (r.quranBefore?.app ? `${r.quranBefore.pagesFrameSlower} / ${r.quranBefore.pagesFrameFaster} of ${r.quranBefore.pagesPerBuild / r.quranBefore.rounds}` : '—'), (r) => r.quranBefore?.pagesFrameSlower === 0],
+  ['Quran page', 'online page drawn, p50 / mean: this build / the build before, alternating, pages pooled', '', (r) => againstBefore(r, 'online')],
   ['Quran page', 'offline page drawn, p50 / mean, the same rounds', '', (r) => againstBefore(r, 'offline')],
   ['Quran page', 'elements added to the page by a turn online (median); the build before', '', (r) => `${plain(r.quran?.elementsAddedPerTurn)}; ${plain(r.quranBefore?.elementsAddedPerTurn?.before)}`],
   ['City search', 'keystroke to list shown, United States, per-city log lines before / one line after (median)', '', (r) => `${ms(r.cities?.beforeMs)} / ${ms(r.cities?.afterMs)} (${ratio(r.cities?.ratio)})`],
