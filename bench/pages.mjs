@@ -495,10 +495,13 @@ export async function quranPage({ browser, appUrl, standin, juz = 30 }) {
  * frames, so a single run's p50 moves by a frame from run to run. Pages of every round are pooled (the first
  * page of each pass, the juz opened, left out).
  */
-export async function quranAgainstBefore({ browser, appUrl, beforeUrl, standin, rounds = 5 }) {
+export async function quranAgainstBefore({ browser, appUrl, beforeUrl, standin, rounds = 6 }) {
   const pooled = { app: { online: [], offline: [], byPage: [] }, before: { online: [], offline: [], byPage: [] } }
   for (let i = 0; i < rounds; i++) {
-    for (const [name, url] of [['app', appUrl], ['before', beforeUrl]]) {
+    // Which build goes first changes from round to round: the first pass of a round ran slower even for a build
+    // measured against itself.
+    const builds = [['app', appUrl], ['before', beforeUrl]]
+    for (const [name, url] of i % 2 === 0 ? builds : builds.reverse()) {
       await standin.reset()
       const figures = await quranPage({ browser, appUrl: url, standin })
       const pages = figures.perPage.slice(1)
