@@ -7,6 +7,7 @@ import glyphs from '../ui/iconGlyphs.json'
 import { languageProps } from '../ui/language'
 import { accentColor, arabicText, cardShape, colors, fonts, hp, wp } from '../ui/theme'
 import { withArabicFallback } from '../ui/scriptFont'
+import { sameFields } from './sameFields'
 import { useMountedLoad } from '../ui/useMountedLoad'
 
 // The ayah and its number's ornament (the number between Quranic brackets) are Arabic.
@@ -36,13 +37,8 @@ export const Ayat = memo(AyatCard, (before, after) => {
   const { bookmark: a, ...restBefore } = before
   const { bookmark: b, ...restAfter } = after
   const sameBookmark = a === b || (a !== undefined && b !== undefined && a.label === b.label && a.pressed === b.pressed && a.id === b.id && a.onToggle === b.onToggle)
-  return sameBookmark && shallowEqual(restBefore, restAfter)
+  return sameBookmark && sameFields(restBefore, restAfter)
 })
-
-function shallowEqual(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
-  const keys = Object.keys(a)
-  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]))
-}
 
 function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number, scale = 1, bookmark }: Props) {
   const sized = sizedStyles(scale)

@@ -9,6 +9,7 @@ import { showAlert } from '../ui/alert'
 import { useIsMounted } from '../ui/useMountedLoad'
 import { slowAfterMs } from './LoadProblem'
 import type { ReaderPages } from './pages'
+import { sameFields } from './sameFields'
 
 export interface ReaderState extends ReaderPages {
   ayahList?: AyahRecord[]
@@ -67,13 +68,6 @@ function sameAyahs(shown: AyahRecord[], loaded: AyahRecord[]): boolean {
       a.surah?.name === b.surah?.name
     )
   })
-}
-
-function sameFields(a: object, b: object): boolean {
-  const first = a as Record<string, unknown>
-  const second = b as Record<string, unknown>
-  const keys = new Set([...Object.keys(first), ...Object.keys(second)])
-  return [...keys].every((key) => Object.is(first[key], second[key]))
 }
 
 export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
