@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test'
 
 import { startStaticServer } from '../tools/static-server.mjs'
 import { writeServiceWorker } from '../tools/service-worker.mjs'
-import { launchProfile, savedCard, screenshot, standinUrl } from './browser.mjs'
+import { launchProfile, savedCard, screenshot, servicesOrigin, standinUrl } from './browser.mjs'
 
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-offline-'))
 after(() => rmSync(scratch, { recursive: true, force: true }))
@@ -108,7 +108,7 @@ test('after one visit online the app starts offline in a new browser, with nothi
   const probes = await page.evaluate(async (services) => {
     const outcome = (request) => request.then(() => 'answered', () => 'failed')
     return [await outcome(fetch('/', { method: 'HEAD' })), await outcome(fetch(`${services}/v1/surah`))]
-  }, standinUrl())
+  }, servicesOrigin())
   assert.deepEqual(probes, ['failed', 'failed'])
   assert.deepEqual(site.requests, [])
   assert.deepEqual(failed.filter((request) => !request.startsWith('HEAD ')), [])

@@ -32,7 +32,9 @@ export interface Standin {
   reset(): Promise<void>
   /** The requests answered so far, oldest first. */
   requests(): Promise<StandinRequest[]>
+  /** Resolves once every request so far has had its answer (delayed ones included, hanging ones aside). */
+  idle(): Promise<void>
   close(): Promise<void>
 }
 
-export function startStandin(options?: { port?: number; quiet?: boolean }): Promise<Standin>
+export function startStandin(options?: { port?: number; quiet?: boolean; unref?: boolean }): Promise<Standin>

@@ -3,13 +3,15 @@
 // bodies and CORS. A development and test tool; never part of the app bundle.
 //
 //   node tools/standin/server.mjs --port 8790
-//   startStandin({ port }) -> { url, close(), control(rules), reset(), requests() }, all promises; a jest test that
+//   startStandin({ port }) -> { url, close(), control(rules), reset(), requests(), idle() }, all promises; a jest test that
 //   imports this file gets the same API from jest-proxy.cjs, which runs it as a child process.
 //
 // Test control, over HTTP or as functions of the started object:
 //   POST /__control  {"<pattern>": rule, ...}   add or replace rules; the first matching rule (in order added) applies
 //   POST /__reset                               drop every rule, forget the request log, end hanging requests
 //   GET  /__requests                            the log: [{ method, path, query, contentType, body }] oldest first
+//   GET  /__idle                                answers once every request so far has had its answer (delayed ones
+//                                               included, hanging ones aside): a test's signal instead of a guess
 // A pattern is a path with * for any run of characters ("/v1/juz/*" also matches "/v1/juz/3/ur.jalandhry"),
 // optionally led by a method ("POST /api/v0.1/countries/cities"); with a "?" it is matched against path and query.
 // The cities POST is "/api/v0.1/countries/cities"; the GET it is redirected to is "/api/v0.1/countries/cities/q".
@@ -185,7 +187,7 @@ function breakAnswer(rule, reply, path) {
   return { ...reply, text: JSON.stringify(body) }
 }
 
-const controlPaths = new Set(['/__control', '/__reset', '/__requests'])
+const controlPaths = new Set(['/__control', '/__reset', '/__requests', '/__idle'])
 
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
@@ -208,11 +210,25 @@ function readBody(req) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
-/** Starts the stand-in on 127.0.0.1 (port 0 picks a free one). */
-export function startStandin({ port = 0, quiet = true } = {}) {
+/**
+ * Starts the stand-in on 127.0.0.1 (port 0 picks a free one). With `unref`, neither it nor its connections keep
+ * the process alive: it lives as long as whatever else the process is doing (a flow file's tests).
+ */
+export function startStandin({ port = 0, quiet = true, unref = false } = {}) {
   let rules = [] // [{ key, pattern, rule, left }]
   let log = []
   const hanging = new Set()
+  // Requests of the services still being answered, and who waits for there to be none.
+  let answering = 0
+  let whenIdle = []
+
+  const idle = () => (answering === 0 ? Promise.resolve() : new Promise((resolve) => whenIdle.push(resolve)))
+  function answeredOne() {
+    answering -= 1
+    if (answering > 0) return
+    for (const resolve of whenIdle) resolve()
+    whenIdle = []
+  }
 
   function control(next) {
     for (const [key, rule] of Object.entries(next ?? {})) {
@@ -263,7 +279,7 @@ export function startStandin({ port = 0, quiet = true } = {}) {
         send(res, json(403, { ok: false, error: 'the control paths answer no web page' }), false)
         return
       }
-      const expected = path === '/__requests' ? 'GET' : 'POST'
+      const expected = path === '/__requests' || path === '/__idle' ? 'GET' : 'POST'
       if (method !== expected) {
         send(res, { ...json(405, { ok: false, error: `${path} takes ${expected}` }), headers: { Allow: expected } }, false)
         return
@@ -277,6 +293,9 @@ export function startStandin({ port = 0, quiet = true } = {}) {
         }
       } else if (path === '/__reset') {
         reset()
+        send(res, json(200, { ok: true }), false)
+      } else if (path === '/__idle') {
+        await idle()
         send(res, json(200, { ok: true }), false)
       } else {
         send(res, json(200, requests()), false)
@@ -348,20 +367,29 @@ export function startStandin({ port = 0, quiet = true } = {}) {
   }
 
   const server = createServer((req, res) => {
-    handle(req, res).catch((error) => {
-      console.error('stand-in:', error)
-      if (res.headersSent) res.destroy()
-      else res.writeHead(500, controlPaths.has(req.url?.split('?')[0]) ? {} : corsHeaders).end()
-    })
+    // A hanging request counts as answered once it is left hanging: it never will be.
+    const service = !controlPaths.has(req.url?.split('?')[0])
+    if (service) answering += 1
+    handle(req, res)
+      .catch((error) => {
+        console.error('stand-in:', error)
+        if (res.headersSent) res.destroy()
+        else res.writeHead(500, service ? corsHeaders : {}).end()
+      })
+      .finally(() => {
+        if (service) answeredOne()
+      })
   })
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n')
     else socket.destroy()
   })
+  if (unref) server.on('connection', (socket) => socket.unref())
 
   return new Promise((resolve, reject) => {
     server.once('error', reject)
     server.listen(port, '127.0.0.1', () => {
+      if (unref) server.unref()
       const url = `http://127.0.0.1:${server.address().port}`
       if (!quiet) console.log(`stand-in of the services listening on ${url}`)
       // The city table takes about a second to load: load it now rather than on the first country search.
@@ -372,6 +400,7 @@ export function startStandin({ port = 0, quiet = true } = {}) {
         control: async (next) => control(next),
         reset: async () => reset(),
         requests: async () => requests(),
+        idle,
         close: () =>
           new Promise((done) => {
             reset()

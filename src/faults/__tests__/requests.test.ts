@@ -12,7 +12,7 @@ import { createRemoteDataClient } from '../../remote/RemoteDataClient'
 import type { RemoteDataClient } from '../../remote/types'
 import { createDocumentStore } from '../../store/DocumentStore'
 import { createSettingsKeys } from '../../store/settings'
-import { setUpStandin, type StandinRule } from '../../test-utils'
+import { answered, setUpStandin, type StandinRule } from '../../test-utils'
 
 // Answers 50 times their usual size (the countries list is 2 MB as it is).
 jest.setTimeout(60000)
@@ -204,8 +204,6 @@ async function setup(bases?: Partial<Record<RequestSpec['service'], string>>) {
   return { client, store, cached, log }
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-
 beforeAll(async () => {
   const closed = await startStandin({ port: 0 })
   await closed.close()
@@ -261,7 +259,7 @@ describe.each(cases.map((c) => [c.request, c.kind, c.operation.name, c] as const
     let settled = false
     void done.then(() => (settled = true))
     if (outcome === 'pending') {
-      await sleep(300)
+      await answered(standin)
       // Still waiting: a second request of the operation is what may be pending, after the first was handed over.
       expect(settled).toBe(false)
       expect(receiver.mock.calls).toEqual(position === 0 ? [] : usual[name].calls)

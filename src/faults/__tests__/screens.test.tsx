@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 
-import { catchDialogs, fakeNetwork, makeTestServices, pause, renderStack, setUpStandin, type StackEntry, type StandinRule } from '../../test-utils'
+import { answered, catchDialogs, fakeNetwork, makeTestServices, pause, renderStack, setUpStandin, type StackEntry, type StandinRule } from '../../test-utils'
 
 jest.setTimeout(20000)
 
@@ -137,7 +137,7 @@ describe.each(screens.map((s) => [s.screen, s] as const))('%s', (_name, c) => {
       if (tries > 50) throw new Error(`no request matching ${c.pattern}`)
       await pause(50)
     }
-    await pause(300)
+    await answered(standin)
     c.shows()
     expect(alert).not.toHaveBeenCalled()
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
-import { catchDialogs, fakeNetwork, makeTestServices, pause, renderStack, setUpStandin, type StackEntry } from '../../test-utils'
+import { answered, catchDialogs, fakeNetwork, makeTestServices, pause, renderStack, setUpStandin, type StackEntry } from '../../test-utils'
 
 const standin = setUpStandin({ reset: true })
 
@@ -132,7 +132,7 @@ describe('Main pickers', () => {
   it('a slow list of the previous country never shows under the new one: the picker waits for the new list', async () => {
     openMain()
     await pickCountry('Pakistan')
-    await pause(100)
+    await answered(standin)
     // Pakistan's cities are asked for again (a search), slowly; meanwhile the country changes.
     await standin.control({ 'GET /api/v0.1/countries/cities/q?country=Pakistan': { delayMs: 600 } })
     fireEvent.press(screen.getByRole('button', { name: /^City/ }))
@@ -155,7 +155,7 @@ describe('Main pickers', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
     search('pa')
     await waitFor(() => expect(shownNames('Countries').length).toBeGreaterThan(0), { timeout: 3000 })
-    await pause(600)
+    await answered(standin)
     expect(screen.getByLabelText('Search').props.value).toBe('pa')
     expect(shownNames('Countries').every((name) => /^pa/i.test(name))).toBe(true)
   })
@@ -194,14 +194,14 @@ describe('Main pickers', () => {
     await standin.control({ 'GET /api/v0.1/countries': { status: 503, times: 2 } })
     openMain()
     fireEvent.press(screen.getByRole('button', { name: 'Country' }))
-    await pause(200)
+    await answered(standin)
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
 
     search('p')
     await waitFor(() => expect(shownNames('Countries')).toContain('Pakistan'))
     await standin.control({ 'GET /api/v0.1/countries': { html: true, once: true } })
     search('sw')
-    await pause(200)
+    await answered(standin)
     expect(shownNames('Countries')).toContain('Pakistan')
   })
 })
@@ -224,7 +224,7 @@ describe('Main answers out of order', () => {
     search('a')
     search('pa')
     await waitFor(() => expect(allBegin(/^pa/i)).toBe(true))
-    await pause(600)
+    await answered(standin)
     expect(allBegin(/^pa/i)).toBe(true)
   })
 
@@ -249,7 +249,7 @@ describe('Main answers out of order', () => {
     search('l')
     search('kar')
     await waitFor(() => expect(shownNames('Cities')).toContain('Karachi'))
-    await pause(600)
+    await answered(standin)
     expect(shownNames('Cities').every((name) => /^kar/i.test(name))).toBe(true)
   })
 })

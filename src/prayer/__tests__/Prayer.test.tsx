@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native'
 
-import { fakeNetwork, makeTestServices, pause, renderStack, setUpStandin } from '../../test-utils'
+import { answered, fakeNetwork, makeTestServices, pause, renderStack, setUpStandin } from '../../test-utils'
 import { vienna, viennaMonth } from './viennaMonth'
 
 const standin = setUpStandin({ reset: true })
@@ -176,7 +176,7 @@ describe('Prayer online', () => {
     const { network, fetches } = openPrayer()
     act(() => network.set(true))
     await waitFor(() => expect(fetches).toHaveBeenCalled())
-    await pause(200)
+    await answered(standin)
     expect(rows()).toEqual(storedRows)
     expect(await AsyncStorage.getItem('prayerTime')).toBe(JSON.stringify(stored))
   })
