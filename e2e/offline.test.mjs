@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test'
 
 import { startStaticServer } from '../tools/static-server.mjs'
 import { writeServiceWorker } from '../tools/service-worker.mjs'
-import { launchProfile, savedCard, screenshot, servicesOrigin, standinUrl } from './browser.mjs'
+import { launchProfile, savedCard, screenshot, servicesOrigin, standin, standinUrl } from './browser.mjs'
 
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-offline-'))
 after(() => rmSync(scratch, { recursive: true, force: true }))
@@ -78,6 +78,8 @@ test('after one visit online the app starts offline in a new browser, with nothi
       return cards.length > 0 && cards.every((card) => !card.querySelector('[role="progressbar"]'))
     })
     await storeIdle(page)
+    // Asked at the export's address from a page under the worker, the juz came from this file's stand-in.
+    assert.ok((await standin('/__requests')).some((request) => request.path === '/v1/juz/30'), 'the stand-in had the juz asked of it')
     juzAddress = page.url()
     await context.close()
   }
