@@ -146,6 +146,7 @@ const openStates = [
   }],
 ]
 
+// The open states that give the stand-in rules, which hold for the whole file: checked while no other state is open.
 const setsStandinRules = new Set(['prayer times: the service failing, with "Try again"'])
 
 async function open(path, ready, { contrast = false } = {}) {

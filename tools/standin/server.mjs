@@ -210,6 +210,15 @@ function readBody(req) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
+/** The path a request names, as the control paths are told apart by ("" when it names none). */
+function pathOf(req) {
+  try {
+    return new URL(req.url ?? '/', 'http://127.0.0.1').pathname
+  } catch {
+    return ''
+  }
+}
+
 /**
  * Starts the stand-in on 127.0.0.1 (port 0 picks a free one). With `unref`, neither it nor its connections keep
  * the process alive: it lives as long as whatever else the process is doing (a flow file's tests).
@@ -270,7 +279,7 @@ export function startStandin({ port = 0, quiet = true, unref = false } = {}) {
 
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1')
-    const path = url.pathname
+    const path = pathOf(req)
     const method = req.method ?? 'GET'
 
     if (controlPaths.has(path)) {
@@ -368,7 +377,7 @@ export function startStandin({ port = 0, quiet = true, unref = false } = {}) {
 
   const server = createServer((req, res) => {
     // A hanging request counts as answered once it is left hanging: it never will be.
-    const service = !controlPaths.has(req.url?.split('?')[0])
+    const service = !controlPaths.has(pathOf(req))
     if (service) answering += 1
     handle(req, res)
       .catch((error) => {
