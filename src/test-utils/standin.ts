@@ -31,14 +31,14 @@ export function setUpStandin({ reset = false }: { reset?: boolean } = {}): Stand
 }
 
 /**
- * Waits until the stand-in has sent every answer it owes (delayed ones included, hanging ones aside) and the client
- * has had a moment to read them, with no new request meanwhile (one the screens sent just before counts too): the
- * signal to wait on where a test would otherwise guess how long the answers take.
+ * Waits until the stand-in has sent every answer it owes (to the requests `pattern` matches; delayed ones included,
+ * hanging ones aside) and the client has had a moment to read them, with no new request meanwhile (one the screens
+ * sent just before counts too): the signal to wait on where a test would otherwise guess how long answers take.
  */
-export async function answered(standin: Standin) {
+export async function answered(standin: Standin, pattern?: string) {
   for (let seen = -1; ; ) {
     await act(async () => {
-      await standin.idle()
+      await standin.idle(pattern)
     })
     await pause(20)
     const now = (await standin.requests()).length

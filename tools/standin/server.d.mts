@@ -32,8 +32,11 @@ export interface Standin {
   reset(): Promise<void>
   /** The requests answered so far, oldest first. */
   requests(): Promise<StandinRequest[]>
-  /** Resolves once every request so far has had its answer (delayed ones included, hanging ones aside). */
-  idle(): Promise<void>
+  /**
+   * Resolves once every request so far (those matching `pattern`, a rule's key) has had its answer, delayed ones
+   * included, hanging ones aside.
+   */
+  idle(pattern?: string): Promise<void>
   close(): Promise<void>
 }
 

@@ -10,8 +10,8 @@
 //   POST /__control  {"<pattern>": rule, ...}   add or replace rules; the first matching rule (in order added) applies
 //   POST /__reset                               drop every rule, forget the request log, end hanging requests
 //   GET  /__requests                            the log: [{ method, path, query, contentType, body }] oldest first
-//   GET  /__idle                                answers once every request so far has had its answer (delayed ones
-//                                               included, hanging ones aside): a test's signal instead of a guess
+//   GET  /__idle[?pattern=P]                    answers once every request so far (matching P) has had its answer,
+//                                               delayed ones included, hanging ones aside: a test's signal, not a guess
 // A pattern is a path with * for any run of characters ("/v1/juz/*" also matches "/v1/juz/3/ur.jalandhry"),
 // optionally led by a method ("POST /api/v0.1/countries/cities"); with a "?" it is matched against path and query.
 // The cities POST is "/api/v0.1/countries/cities"; the GET it is redirected to is "/api/v0.1/countries/cities/q".
@@ -152,6 +152,11 @@ export function globMatches(pieces, text) {
   return true
 }
 
+function matches(pattern, method, path, search) {
+  if (pattern.method && pattern.method !== method) return false
+  return globMatches(pattern.pieces, pattern.withQuery ? `${path}${search}` : path)
+}
+
 function fieldPath(rule, key, path) {
   return (typeof rule[key] === 'string' ? rule[key] : reliedOn(path)).split('.')
 }
@@ -210,12 +215,13 @@ function readBody(req) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
-/** The path a request names, as the control paths are told apart by ("" when it names none). */
-function pathOf(req) {
+/** The path and query a request names, as the handler reads them (empty when it names none). */
+function addressOf(req) {
   try {
-    return new URL(req.url ?? '/', 'http://127.0.0.1').pathname
+    const { pathname, search } = new URL(req.url ?? '/', 'http://127.0.0.1')
+    return { path: pathname, search }
   } catch {
-    return ''
+    return { path: '', search: '' }
   }
 }
 
@@ -227,16 +233,20 @@ export function startStandin({ port = 0, quiet = true, unref = false } = {}) {
   let rules = [] // [{ key, pattern, rule, left }]
   let log = []
   const hanging = new Set()
-  // Requests of the services still being answered, and who waits for there to be none.
-  let answering = 0
-  let whenIdle = []
+  // Requests of the services still being answered ({ method, path, search }), and who waits for them.
+  const answering = new Set()
+  let waiting = [] // [{ pattern, resolve }]
 
-  const idle = () => (answering === 0 ? Promise.resolve() : new Promise((resolve) => whenIdle.push(resolve)))
-  function answeredOne() {
-    answering -= 1
-    if (answering > 0) return
-    for (const resolve of whenIdle) resolve()
-    whenIdle = []
+  const owes = (pattern) => [...answering].some(({ method, path, search }) => !pattern || matches(pattern, method, path, search))
+  function idle(pattern) {
+    const parsed = pattern ? toPattern(pattern) : undefined
+    return owes(parsed) ? new Promise((resolve) => waiting.push({ pattern: parsed, resolve })) : Promise.resolve()
+  }
+  function answered(request) {
+    answering.delete(request)
+    const done = waiting.filter(({ pattern }) => !owes(pattern))
+    waiting = waiting.filter((waiter) => !done.includes(waiter))
+    for (const { resolve } of done) resolve()
   }
 
   function control(next) {
@@ -257,11 +267,7 @@ export function startStandin({ port = 0, quiet = true, unref = false } = {}) {
   const requests = () => log.map((entry) => ({ ...entry }))
 
   function findRule(method, path, search) {
-    return rules.find(({ pattern, left }) => {
-      if (left <= 0) return false
-      if (pattern.method && pattern.method !== method) return false
-      return globMatches(pattern.pieces, pattern.withQuery ? `${path}${search}` : path)
-    })
+    return rules.find(({ pattern, left }) => left > 0 && matches(pattern, method, path, search))
   }
 
   function spend(entry) {
@@ -279,7 +285,7 @@ export function startStandin({ port = 0, quiet = true, unref = false } = {}) {
 
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1')
-    const path = pathOf(req)
+    const path = url.pathname
     const method = req.method ?? 'GET'
 
     if (controlPaths.has(path)) {
@@ -304,7 +310,7 @@ export function startStandin({ port = 0, quiet = true, unref = false } = {}) {
         reset()
         send(res, json(200, { ok: true }), false)
       } else if (path === '/__idle') {
-        await idle()
+        await idle(url.searchParams.get('pattern') ?? undefined)
         send(res, json(200, { ok: true }), false)
       } else {
         send(res, json(200, requests()), false)
@@ -377,16 +383,17 @@ export function startStandin({ port = 0, quiet = true, unref = false } = {}) {
 
   const server = createServer((req, res) => {
     // A hanging request counts as answered once it is left hanging: it never will be.
-    const service = !controlPaths.has(pathOf(req))
-    if (service) answering += 1
+    const { path, search } = addressOf(req)
+    const request = controlPaths.has(path) ? undefined : { method: req.method ?? 'GET', path, search }
+    if (request) answering.add(request)
     handle(req, res)
       .catch((error) => {
         console.error('stand-in:', error)
         if (res.headersSent) res.destroy()
-        else res.writeHead(500, service ? corsHeaders : {}).end()
+        else res.writeHead(500, request ? corsHeaders : {}).end()
       })
       .finally(() => {
-        if (service) answeredOne()
+        if (request) answered(request)
       })
   })
   server.on('clientError', (_error, socket) => {

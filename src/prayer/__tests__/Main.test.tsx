@@ -142,7 +142,7 @@ describe('Main pickers', () => {
     await pickCountry('Switzerland')
     fireEvent.press(screen.getByRole('button', { name: /^City/ }))
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
-    await pause(800) // Pakistan's answers are in by now
+    await answered(standin, 'GET /api/v0.1/countries/cities/q?country=Pakistan')
     expect(screen.queryByLabelText('Cities')).toBeNull()
     await waitFor(() => expect(shownNames('Cities')).toContain('Aarau'), { timeout: 3000 })
     expect(shownNames('Cities')).not.toContain('Karachi')

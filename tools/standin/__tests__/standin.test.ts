@@ -197,15 +197,17 @@ describe('test control', () => {
     expect(await hanging).toBe('ended')
   })
 
-  it('is idle once every answer is out: a delayed one waited for, a hanging one not', async () => {
+  it('is idle once every answer (of a pattern) is out: a delayed one waited for, a hanging one not', async () => {
     await standin.idle()
     await standin.control({ '/v1/surah': { delayMs: 1000, once: true }, '/v1/juz/1': { hang: true } })
     const hanging = get('/v1/juz/1').catch(() => 'ended')
     const slow = get('/v1/surah')
     while ((await standin.requests()).length < 2) await new Promise((resolve) => setTimeout(resolve, 10))
-    const soon = new Promise((resolve) => setTimeout(() => resolve('still waiting'), 100))
-    expect(await Promise.race([standin.idle().then(() => 'idle'), soon])).toBe('still waiting')
-    await standin.idle()
+    const soon = () => new Promise((resolve) => setTimeout(() => resolve('still waiting'), 100))
+    expect(await Promise.race([standin.idle().then(() => 'idle'), soon()])).toBe('still waiting')
+    // Only the requests a pattern matches are waited for.
+    expect(await Promise.race([standin.idle('GET /v1/juz/*').then(() => 'idle'), soon()])).toBe('idle')
+    await standin.idle('/v1/surah')
     expect((await slow).status).toBe(200)
     await standin.reset()
     expect(await hanging).toBe('ended')
