@@ -6,6 +6,7 @@ import {
   backupFormatName,
   backupVersion,
   dayKeyPattern,
+  displayKeys,
   maxBackupBytes,
   tooLargeMessage,
   settingsKeys,
@@ -85,7 +86,7 @@ const documentV2 = z.strictObject({
 /** Version 1: the same, without the high-contrast choice among the settings. */
 const documentV1 = documentV2.extend({
   version: z.literal(1),
-  settings: settingsOf(settingsKeys.filter((key) => key !== 'highContrast')),
+  settings: settingsOf(settingsKeys.filter((key) => !displayKeys.includes(key))),
 })
 
 /** Each older version's schema and how it becomes the next one. */
