@@ -47,9 +47,11 @@ const cases = [
   [`/tasbeeh/edit?message=${markup}`, '/tasbeeh/edit'],
   ['/tasbeeh/edit?message=Update', '/tasbeehat'],
   ['/tasbeeh/edit?message=Update&custom=abc&path=%22Z%22', '/tasbeehat'],
+  // An update is named by its key: the texts and the record older addresses carry beside it are not read.
   ...[{ custom: '' }, { custom: '{' }, { custom: '[]' }, { custom: '{"count":"4","target":0}' }, { custom: '{"count":-1,"target":0}' },
     { custom: '{"count":1.5,"target":0}' }, { custom: `{"count":${huge},"target":0}` }, { engT: '' }, { engD: 'a\u0000b' },
-    { urduT: huge }, { path: '".."' }, { path: '"Gone"' }, { path: '"a/b"' }].map((fields) => [update(fields), '/tasbeehat']),
+    { urduT: huge }].map((fields) => [update(fields), '/tasbeeh/edit']),
+  ...[{ path: '".."' }, { path: '"Gone"' }, { path: '"a/b"' }].map((fields) => [update(fields), '/tasbeehat']),
 
   ['/prayer-tracker?message=5-3-2023', '/prayer-tracker'],
   ...['abc', '05-03-2023', '31-2-2023', '-1-1-2023', '1.5-1-2023', huge, markup, '..', '%00', '%7B'].map((message) => [

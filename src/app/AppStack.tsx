@@ -69,7 +69,7 @@ const Stack = createNativeStackNavigator<RouteParams>()
 // route's schema (src/navigation/params.ts) checks the texts, so no screen is opened with what fails it.
 const screenLinks = {
   ...routePaths,
-  AddTasbeeh: { path: routePaths.AddTasbeeh, stringify: { custom: JSON.stringify, path: JSON.stringify } },
+  AddTasbeeh: { path: routePaths.AddTasbeeh, stringify: { path: JSON.stringify } },
   CustomTasbeeh: { path: routePaths.CustomTasbeeh, stringify: { path: JSON.stringify } },
 }
 

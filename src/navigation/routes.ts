@@ -1,4 +1,4 @@
-import type { TasbeehKey, TasbeehRecord } from '../store/types'
+import type { TasbeehKey } from '../store/types'
 
 /** Parameters of every route, in the order the routes are registered. */
 export type RouteParams = {
@@ -9,9 +9,8 @@ export type RouteParams = {
   Tasbeehat: undefined
   Azkaar: undefined
   Duas: undefined
-  AddTasbeeh:
-    | { message: 'Add' }
-    | { message: 'Update'; urduT: string; engT: string; engD: string; custom: TasbeehRecord; path: TasbeehKey }
+  /** "Update" names the added entry by its key; the form reads its texts from the store. */
+  AddTasbeeh: { message: 'Add'; path?: undefined } | { message: 'Update'; path: TasbeehKey }
   CustomTasbeeh: { preSaved: 0 | 1 | 2; path?: undefined } | { path: TasbeehKey; preSaved?: undefined }
   Prayer: undefined
   Kalma: undefined

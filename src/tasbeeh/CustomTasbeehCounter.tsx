@@ -52,14 +52,7 @@ export function CustomTasbeehCounter() {
 
   const edit = () => {
     if (!loaded || key === undefined) return
-    navigation.navigate('AddTasbeeh', {
-      message: 'Update',
-      urduT: getMain(),
-      engT: getSecond(),
-      engD: getThird(),
-      custom: record,
-      path: key,
-    })
+    navigation.navigate('AddTasbeeh', { message: 'Update', path: key })
   }
 
   return (

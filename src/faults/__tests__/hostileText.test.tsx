@@ -104,10 +104,11 @@ describe.each(hostile)('%s', (_kind, text) => {
         { name: 'HomeScreen' },
         { name: 'Tasbeehat' },
         { name: 'CustomTasbeeh', params: { path: 'Plain title' } },
-        { name: 'AddTasbeeh', params: { message: 'Update', urduT: 'سبحان', engT: 'Plain title', engD: 'Glory', custom: record, path: 'Plain title' } },
+        { name: 'AddTasbeeh', params: { message: 'Update', path: 'Plain title' } },
       ],
       services,
     )
+    await settle(services)
     fireEvent.changeText(screen.getByLabelText('English Title'), text)
     fireEvent.press(screen.getByRole('button', { name: 'Update' }))
     await settle(services)

@@ -11,11 +11,8 @@ type Case = [raw: Record<string, unknown> | undefined, opened: { name: string; p
 
 const tasbeehat = { name: 'Tasbeehat', params: undefined }
 const record = JSON.stringify({ translation: 'Glory be', englishTranslation: 'Subhan', urduTranslation: 'سبحان', count: 12, target: '33' })
-const update = { message: 'Update', urduT: 'سبحان', engT: 'Subhan', engD: 'Glory be', custom: record }
-const updated = (extra: object = {}) => ({
-  name: 'AddTasbeeh',
-  params: { ...update, custom: JSON.parse(record), path: 'Subhan', ...extra },
-})
+const oldUpdate = { message: 'Update', urduT: 'سبحان', engT: 'Subhan', engD: 'Glory be', custom: record }
+const updated = (path = 'Subhan') => ({ name: 'AddTasbeeh', params: { message: 'Update', path } })
 
 const tables: Record<string, Case[]> = {
   Parah: [
@@ -62,28 +59,23 @@ const tables: Record<string, Case[]> = {
     [{ message: 'Add' }, { name: 'AddTasbeeh', params: { message: 'Add' } }],
     [undefined, { name: 'AddTasbeeh', params: { message: 'Add' } }],
     [{ message: '<script>' }, { name: 'AddTasbeeh', params: { message: 'Add' } }],
-    [{ ...update, path: '"Subhan"' }, updated()],
-    [update, updated()],
-    [{ ...update, path: '"Old title"' }, updated({ path: 'Old title' })],
-    [{ ...update, custom: JSON.stringify({ count: 0, target: 0 }) }, updated({ custom: { count: 0, target: 0 } })],
+    [{ message: 'Update', path: '"Subhan"' }, updated()],
+    [{ message: 'Update', path: 'Subhan' }, updated()],
+    // Older addresses carried the texts and the record beside the key: the form opens on the key alone.
+    [{ ...oldUpdate, path: '"Subhan"' }, updated()],
+    [oldUpdate, updated()],
+    [{ ...oldUpdate, path: '"Old title"' }, updated('Old title')],
+    ...['abc', '', '[]', '{"count":-1,"target":0}', '{"count":1e400,"target":0}'].map((custom): Case => [{ ...oldUpdate, custom }, updated()]),
+    [{ ...oldUpdate, engD: 'a\nb', urduT: undefined }, updated()],
     ...[
       { message: 'Update' },
-      { ...update, custom: 'abc' },
-      { ...update, custom: '' },
-      { ...update, custom: '[]' },
-      { ...update, custom: '{"count":"5","target":0}' },
-      { ...update, custom: '{"count":-1,"target":0}' },
-      { ...update, custom: '{"count":1.5,"target":0}' },
-      { ...update, custom: '{"count":1e400,"target":0}' },
-      { ...update, custom: '{"count":1,"target":7}' },
-      { ...update, custom: '{"count":1}' },
-      { ...update, engT: '' },
-      { ...update, urduT: undefined },
-      { ...update, engD: 'a\nb' },
-      { ...update, engD: 'x'.repeat(1001) },
-      { ...update, path: '"Z/.."' },
-      { ...update, path: '"2"' },
-      { ...update, path: '..' },
+      { message: 'Update', path: '' },
+      { ...oldUpdate, engT: '' },
+      { ...oldUpdate, engT: 'a/b' },
+      { ...oldUpdate, engT: ['a', 'b'] },
+      { ...oldUpdate, path: '"Z/.."' },
+      { ...oldUpdate, path: '"2"' },
+      { message: 'Update', path: '..' },
     ].map((raw): Case => [raw, tasbeehat]),
   ],
   PrayerTracker: [
@@ -127,7 +119,8 @@ describe('web addresses', () => {
     ['/quran/surah/9', [['HomeScreen', undefined, false], ['Surah', { number: 9, surahName: surahNames[8] }, false]]],
     ['/quran/juz/31?page=1', [['HomeScreen', undefined, false], ['QuranJuz', undefined, false]]],
     ['/tasbeeh?preSaved=5', [['HomeScreen', undefined, false], ['Tasbeehat', undefined, false]]],
-    ['/tasbeeh/edit?message=Update&custom=abc&path=%22Z%22', [['HomeScreen', undefined, false], ['Tasbeehat', undefined, false]]],
+    ['/tasbeeh/edit?message=Update&custom=abc&path=%22Z%2F%22', [['HomeScreen', undefined, false], ['Tasbeehat', undefined, false]]],
+    ['/tasbeeh/edit?message=Update&custom=abc&path=%22Z%22', [['HomeScreen', undefined, false], ['AddTasbeeh', { message: 'Update', path: 'Z' }, false]]],
     ['/prayer-tracker?message=%3Cb%3E', [['HomeScreen', undefined, false], ['PrayerHistory', { message: false }, false]]],
     ['/home?message=x', [['HomeScreen', undefined, false]]],
   ])('%s opens its checked route above the home menu, with the address rewritten', (path, routes) => {

@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { makeTestServices, readRaw, renderStack, seed, settle, type StackEntry } from '../../test-utils'
 
 const entry = { translation: 'Glory be', englishTranslation: 'Subhan', urduTranslation: 'سبحان', count: 4, target: '33' }
-const update = { message: 'Update' as const, urduT: entry.urduTranslation, engT: 'Subhan', engD: entry.translation, custom: { count: 4, target: '33' }, path: 'Subhan' }
+const update = { message: 'Update' as const, path: 'Subhan' }
 
 const files = (dir: string, folder: string) => {
   try {
@@ -28,7 +28,7 @@ async function open(stack: StackEntry[], prepare: (dir: string) => void = () => 
 
 describe.each([
   ['the counter', { name: 'CustomTasbeeh', params: { path: 'hello' } }],
-  ['the edit form', { name: 'AddTasbeeh', params: { ...update, path: 'hello', engT: 'hello' } }],
+  ['the edit form', { name: 'AddTasbeeh', params: { ...update, path: 'hello' } }],
 ] as const)('%s of an entry that is not there', (_screen, route) => {
   it.each([
     ['opened over the home menu, takes its place', [{ name: 'HomeScreen' }, route]],
