@@ -3,8 +3,8 @@
 // refuses them, and a refused address opens the route's fallback instead. Nothing here touches the store.
 import { z } from 'zod'
 
-import { juzzMenu } from '../quran/QuranJuz'
-import { surahNames } from '../quran/surahNames'
+import { juzTable } from '../assets/texts/juzTable'
+import { surahNames } from '../assets/texts/surahNames'
 import type { RouteName, RouteParams } from './routes'
 
 /** A route with the parameters its screen gets. */
@@ -102,7 +102,7 @@ export const routeSchemas = {
     ]),
     fallback: tasbeehatFallback,
   },
-  CustomTasbeeh: {
+  TasbeehCounter: {
     // The key is path when it is given and not empty, otherwise preSaved.
     schema: z.union([
       z.object({ path: keyParam }).transform(({ path }) => ({ path })),
@@ -112,13 +112,13 @@ export const routeSchemas = {
     ]),
     fallback: tasbeehatFallback,
   },
-  Parah: {
+  Juz: {
     // The first page comes from the juz table when the address has none, or one that is no page.
     schema: z
-      .object({ juzzid: whole(1, 30), page: z.unknown().optional(), at: z.unknown().optional(), ayah: z.unknown().optional() })
-      .transform(({ juzzid, page, at, ayah }) => ({
-        juzzid,
-        page: optional(whole(1, lastPage), page) ?? juzzMenu[juzzid - 1].page,
+      .object({ juz: whole(1, 30), page: z.unknown().optional(), at: z.unknown().optional(), ayah: z.unknown().optional() })
+      .transform(({ juz, page, at, ayah }) => ({
+        juz,
+        page: optional(whole(1, lastPage), page) ?? juzTable[juz - 1].page,
         ...place(at, ayah),
       })),
     fallback: { name: 'QuranJuz', params: undefined } satisfies CheckedRoute,

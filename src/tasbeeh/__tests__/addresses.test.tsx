@@ -27,7 +27,7 @@ async function open(stack: StackEntry[], prepare: (dir: string) => void = () => 
 }
 
 describe.each([
-  ['the counter', { name: 'CustomTasbeeh', params: { path: 'hello' } }],
+  ['the counter', { name: 'TasbeehCounter', params: { path: 'hello' } }],
   ['the edit form', { name: 'AddTasbeeh', params: { ...update, path: 'hello' } }],
 ] as const)('%s of an entry that is not there', (_screen, route) => {
   it.each([
@@ -43,7 +43,7 @@ describe.each([
 })
 
 it('a record that cannot be read is left as it is, not replaced by a default', async () => {
-  const { dir, names } = await open([{ name: 'HomeScreen' }, { name: 'CustomTasbeeh', params: { path: 'Broken' } }], (d) =>
+  const { dir, names } = await open([{ name: 'HomeScreen' }, { name: 'TasbeehCounter', params: { path: 'Broken' } }], (d) =>
     seed(d, 'custom/Broken.txt', 'not a record'),
   )
   expect(names()).toEqual(['HomeScreen', 'Tasbeehat'])
@@ -51,10 +51,10 @@ it('a record that cannot be read is left as it is, not replaced by a default', a
 })
 
 it('a built-in entry still starts its record when first opened', async () => {
-  const { dir, names } = await open([{ name: 'HomeScreen' }, { name: 'Tasbeehat' }, { name: 'CustomTasbeeh', params: { preSaved: 1 } }], (d) =>
+  const { dir, names } = await open([{ name: 'HomeScreen' }, { name: 'Tasbeehat' }, { name: 'TasbeehCounter', params: { preSaved: 1 } }], (d) =>
     seed(d, 'custom/Subhan.txt', entry),
   )
-  expect(names()).toEqual(['HomeScreen', 'Tasbeehat', 'CustomTasbeeh'])
+  expect(names()).toEqual(['HomeScreen', 'Tasbeehat', 'TasbeehCounter'])
   expect(readRaw(dir, 'custom/1.txt')).toBe('{"count":0,"target":0}')
 })
 

@@ -16,11 +16,11 @@ import { useCounting } from './useCounting'
 import { withArabicFallback } from '../ui/scriptFont'
 
 /** The counter of one saved tasbeeh; every change writes its whole record, so no other field is lost. */
-export function CustomTasbeehCounter() {
+export function TasbeehCounter() {
   const { store } = useServices()
   const navigation = useAppNavigation()
   const adsReady = useAdsReady()
-  const params = useRouteParams<'CustomTasbeeh'>()
+  const params = useRouteParams<'TasbeehCounter'>()
   const preSaved = params?.preSaved
   const key: TasbeehKey | undefined = params?.path !== undefined && params.path !== '' ? params.path : preSaved
   const builtIn = isBuiltInKey(preSaved) ? builtInTasbeehat[preSaved] : undefined
