@@ -53,22 +53,22 @@ const routes = [
   ['/tasbeehat', (p) => savedCard(p, 'allahu akbar')],
   ['/azkaar', (p) => p.getByRole('heading', { name: 'Azkaar' })],
   ['/duas', (p) => p.getByRole('heading', { name: 'Duas' })],
-  ['/tasbeeh/edit?message=Add', (p) => p.getByText('Add Tasbeeh')],
-  ['/tasbeeh?preSaved=0', (p) => p.getByRole('button', { name: /^Count \d+$/ })],
+  ['/add-tasbeeh?message=Add', (p) => p.getByText('Add Tasbeeh')],
+  ['/tasbeeh-counter?preSaved=0', (p) => p.getByRole('button', { name: /^Count \d+$/ })],
   ['/prayer-times', (p) => p.getByText('Prayer timings')],
   ['/kalimat', (p) => p.getByRole('heading', { name: 'Kalimat' })],
   ['/namaz', (p) => p.getByRole('heading', { name: 'Prayer' })],
   ['/quran', (p) => p.getByRole('button', { name: /^Parah/ })],
   ['/quran/juz', (p) => p.getByRole('button', { name: /^Parah - 30/ })],
-  ['/quran/juz/30?juzzid=30&page=1', (p) => p.getByRole('group', { name: /^Ayah \d+$/ }).first()],
+  ['/quran/juz/30?juz=30&page=1', (p) => p.getByRole('group', { name: /^Ayah \d+$/ }).first()],
   ['/quran/surahs', (p) => p.getByRole('button', { name: /Al-Faatiha|Faatiha|Fatiha/i }).first()],
   ['/quran/surah/1?surahName=Al-Faatiha', (p) => p.getByRole('group', { name: /^Ayah \d+$/ }).first()],
-  ['/ramadan', (p) => p.getByRole('heading', { name: 'Fasting Tracker' })],
+  ['/fasting-tracker', (p) => p.getByRole('heading', { name: 'Fasting Tracker' })],
   ['/prayer-tracker', (p) => p.getByRole('heading', { name: 'Prayer Tracker' })],
   ['/history?message=false', (p) => p.getByRole('heading', { name: /History/ })],
   ['/eid', (p) => p.getByRole('heading', { name: 'Eid Mubarak' })],
   ['/ashras', (p) => p.getByRole('heading', { name: 'Ashra Duas' })],
-  ['/roza', (p) => p.getByRole('heading').first()],
+  ['/ramadan-overview', (p) => p.getByRole('heading').first()],
   ['/backup', (p) => p.getByRole('heading', { name: 'Backup' })],
 ]
 
@@ -101,7 +101,7 @@ const openStates = [
     await page.getByRole('button', { name: 'City' }).click()
     await page.getByRole('dialog').getByLabel('Cities').getByRole('button').first().waitFor()
   }],
-  ['add form warning', '/tasbeeh/edit?message=Add', async (page) => {
+  ['add form warning', '/add-tasbeeh?message=Add', async (page) => {
     await page.getByRole('button', { name: 'Add', exact: true }).click()
     await page.getByRole('alertdialog').waitFor()
   }],
@@ -260,7 +260,7 @@ test('keyboard only: the counter switch by arrows, Space on a tracker row, arrow
 
 test('Arabic and Urdu carry their language: ayahs ar, translations ur, menu names ar', async () => {
   const { context, page } = await newAppPage(browser, { storage: located })
-  await page.goto(`${appUrl()}/quran/juz/30?juzzid=30&page=1`)
+  await page.goto(`${appUrl()}/quran/juz/30?juz=30&page=1`)
   const card = page.getByRole('group', { name: /^Ayah \d+$/ }).first()
   await card.waitFor()
   await card.locator('[lang="ur"]').waitFor()
@@ -376,7 +376,7 @@ test('keyboard only: the counter counted, its target set, its dialog answered; a
   assert.equal(await page.getByLabel('Target count', { exact: true }).inputValue(), '')
   assert.equal(await focusedLabel(page), 'Count 2', 'focus is back where the dialog was opened from')
 
-  await page.goto(`${appUrl()}/quran/juz/30?juzzid=30&page=1`)
+  await page.goto(`${appUrl()}/quran/juz/30?juz=30&page=1`)
   const firstAyah = () => page.getByRole('group', { name: /^Ayah \d+$/ }).first().getAttribute('aria-label')
   await page.getByRole('group', { name: /^Ayah \d+$/ }).first().waitFor()
   const before = await firstAyah()
@@ -423,7 +423,7 @@ for (const [size, viewport] of [
 const floatingOver = [
   ['/tasbeehat', (p) => savedCard(p, 'allahu akbar')],
   ['/counter', (p) => p.getByRole('button', { name: /^Count \d+$/ })],
-  ['/tasbeeh?preSaved=0', (p) => p.getByRole('button', { name: /^Count \d+$/ })],
+  ['/tasbeeh-counter?preSaved=0', (p) => p.getByRole('button', { name: /^Count \d+$/ })],
   ['/prayer-times', (p) => p.getByRole('heading', { name: 'Prayer timings' })],
   ['/azkaar', (p) => p.getByRole('heading', { name: 'Azkaar' })],
   ['/eid', (p) => p.getByRole('heading', { name: 'Eid Mubarak' })],

@@ -9,14 +9,14 @@ const browser = setUpBrowser()
 
 const markup = encodeURIComponent('<img src=x onerror="document.title=1">')
 const huge = '9'.repeat(5000)
-const junk = `message=${markup}&path=..&juzzid=-1&custom=%7B&x=%00`
+const junk = `message=${markup}&path=..&juz=-1&custom=%7B&x=%00`
 
 /** Every route's address with nothing wrong, as the app writes it. */
 const plainRoutes = ['/', '/location', '/home', '/counter', '/tasbeehat', '/azkaar', '/duas', '/prayer-times', '/kalimat', '/quran',
-  '/quran/juz', '/quran/surahs', '/namaz', '/ramadan', '/eid', '/ashras', '/roza', '/backup']
+  '/quran/juz', '/quran/surahs', '/namaz', '/fasting-tracker', '/eid', '/ashras', '/ramadan-overview', '/backup']
 const record = JSON.stringify({ translation: 'Glory be', englishTranslation: 'Subhan', urduTranslation: 'سبحان', count: 4, target: '33' })
 const update = (fields) =>
-  `/tasbeeh/edit?${new URLSearchParams({ message: 'Update', urduT: 'سبحان', engT: 'Subhan', engD: 'Glory be', custom: record, path: '"Subhan"', ...fields })}`
+  `/add-tasbeeh?${new URLSearchParams({ message: 'Update', urduT: 'سبحان', engT: 'Subhan', engD: 'Glory be', custom: record, path: '"Subhan"', ...fields })}`
 
 /** [address, the pathname it ends on]. */
 const cases = [
@@ -25,11 +25,11 @@ const cases = [
   [`/?${junk}`, '/home'],
   ['/no/such/screen', '/home'],
   // A broken escape in the query (the static server refuses one in the path itself).
-  ['/tasbeeh?path=%E0%A4%A', '/tasbeehat'],
+  ['/tasbeeh-counter?path=%E0%A4%A', '/tasbeehat'],
   ['/quran/juz/3?page=%E0%A4%A', '/quran/juz/3'],
 
   // In the path, ".." is resolved by the browser itself, and a NUL is refused by the server (its own tests).
-  ...['', 'abc', '0', '31', '-3', '2.5', huge, markup, '%7B', '%5B%5D'].map((juzzid) => [`/quran/juz/${juzzid}?page=1`, '/quran/juz']),
+  ...['', 'abc', '0', '31', '-3', '2.5', huge, markup, '%7B', '%5B%5D'].map((juz) => [`/quran/juz/${juz}?page=1`, '/quran/juz']),
   ['/quran/juz/..?page=1', '/quran'],
   ...['', 'abc', '-1', '1.5', huge, '%00'].map((page) => [`/quran/juz/3?page=${page}`, '/quran/juz/3']),
 
@@ -37,19 +37,29 @@ const cases = [
   ['/quran/surah/..', '/quran'],
   ...['', markup, huge].map((name) => [`/quran/surah/1?surahName=${name}`, '/quran/surah/1']),
 
-  ...['', 'abc', '5', '-1', '1.5', huge, markup, '%00'].map((preSaved) => [`/tasbeeh?preSaved=${preSaved}`, '/tasbeehat']),
+  ...['', 'abc', '5', '-1', '1.5', huge, markup, '%00'].map((preSaved) => [`/tasbeeh-counter?preSaved=${preSaved}`, '/tasbeehat']),
   ...['', 'hello', '5', '1e400', '..', '%22..%22', '%22a%2Fb%22', '%00', markup, '%7B', '%5B%5D', '%7B%22a%22%3A1%7D', huge, '%22Gone%22'].map(
-    (path) => [`/tasbeeh?path=${path}`, '/tasbeehat'],
+    (path) => [`/tasbeeh-counter?path=${path}`, '/tasbeehat'],
   ),
-  ['/tasbeeh', '/tasbeehat'],
+  ['/tasbeeh-counter', '/tasbeehat'],
 
-  ['/tasbeeh/edit', '/tasbeeh/edit'],
-  [`/tasbeeh/edit?message=${markup}`, '/tasbeeh/edit'],
-  ['/tasbeeh/edit?message=Update', '/tasbeehat'],
-  ['/tasbeeh/edit?message=Update&custom=abc&path=%22Z%22', '/tasbeehat'],
+  ['/add-tasbeeh', '/add-tasbeeh'],
+  [`/add-tasbeeh?message=${markup}`, '/add-tasbeeh'],
+  ['/add-tasbeeh?message=Update', '/tasbeehat'],
+  ['/add-tasbeeh?message=Update&custom=abc&path=%22Z%22', '/tasbeehat'],
+  // An update is named by its key: the texts and the record older addresses carry beside it are not read.
   ...[{ custom: '' }, { custom: '{' }, { custom: '[]' }, { custom: '{"count":"4","target":0}' }, { custom: '{"count":-1,"target":0}' },
     { custom: '{"count":1.5,"target":0}' }, { custom: `{"count":${huge},"target":0}` }, { engT: '' }, { engD: 'a\u0000b' },
-    { urduT: huge }, { path: '".."' }, { path: '"Gone"' }, { path: '"a/b"' }].map((fields) => [update(fields), '/tasbeehat']),
+    { urduT: huge }].map((fields) => [update(fields), '/add-tasbeeh']),
+  ...[{ path: '".."' }, { path: '"Gone"' }, { path: '"a/b"' }].map((fields) => [update(fields), '/tasbeehat']),
+
+  // Addresses of earlier versions open the screens under their new names.
+  ['/tasbeeh?preSaved=0', '/tasbeeh-counter'],
+  ['/tasbeeh?path=%22Subhan%22', '/tasbeeh-counter'],
+  ['/tasbeeh/edit?message=Add', '/add-tasbeeh'],
+  [update({}).replace('/add-tasbeeh', '/tasbeeh/edit'), '/add-tasbeeh'],
+  ['/ramadan', '/fasting-tracker'],
+  ['/roza', '/ramadan-overview'],
 
   ['/prayer-tracker?message=5-3-2023', '/prayer-tracker'],
   ...['abc', '05-03-2023', '31-2-2023', '-1-1-2023', '1.5-1-2023', huge, markup, '..', '%00', '%7B'].map((message) => [
@@ -114,7 +124,7 @@ async function checkShare(share, shareIndex) {
     await writer.write(text)
     await writer.close()
   }, record)
-  for (const path of [...plainRoutes, '/tasbeeh?path=%22Subhan%22', '/tasbeeh?preSaved=0', '/quran/juz/3', '/quran/surah/1', '/prayer-tracker', '/history?message=true']) {
+  for (const path of [...plainRoutes, '/tasbeeh-counter?path=%22Subhan%22', '/tasbeeh-counter?preSaved=0', '/quran/juz/3', '/quran/surah/1', '/prayer-tracker', '/history?message=true']) {
     await open(page, path, path === '/' ? '/home' : new URL(path, 'http://x').pathname)
   }
   const before = await documents(page)

@@ -34,8 +34,8 @@ async function open(page, path) {
 
 const counters = [
   ['the free counter', '/counter', null],
-  ['a built-in tasbeeh on a fresh profile', '/tasbeeh?preSaved=1', null],
-  ['a saved tasbeeh', '/tasbeeh?path=%22Kept%22', 'Kept'],
+  ['a built-in tasbeeh on a fresh profile', '/tasbeeh-counter?preSaved=1', null],
+  ['a saved tasbeeh', '/tasbeeh-counter?path=%22Kept%22', 'Kept'],
 ]
 
 for (const [name, path, saved] of counters) {

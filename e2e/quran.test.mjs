@@ -22,9 +22,9 @@ async function translationsIn(page) {
 /** The texts of the cards on the shown page, trimmed. */
 const cardTexts = (page) => cards(page).evaluateAll((nodes) => nodes.map((node) => node.innerText))
 
-async function openJuz(page, juzzid, name) {
-  await page.getByRole('button', { name: new RegExp(`^Parah - ${juzzid} .+ ${name}$`) }).click()
-  await page.waitForURL(new RegExp(`/quran/juz/${juzzid}\\b`))
+async function openJuz(page, juz, name) {
+  await page.getByRole('button', { name: new RegExp(`^Parah - ${juz} .+ ${name}$`) }).click()
+  await page.waitForURL(new RegExp(`/quran/juz/${juz}\\b`))
 }
 
 // Development builds put the app's store on globalThis: wait until the cache writes are done.

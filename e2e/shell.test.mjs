@@ -76,7 +76,7 @@ test('a reload keeps the screen, with the home menu below it; unlisted routes op
   await page.waitForURL(/\/counter$/)
   await page.getByRole('button', { name: 'Back' }).first().click()
   await page.waitForURL(/\/home$/)
-  for (const path of ['/quran', '/ashras', '/roza']) {
+  for (const path of ['/quran', '/ashras', '/ramadan-overview']) {
     await page.goto(`${appUrl()}${path}`)
     await page.waitForURL(new RegExp(`${path}$`))
     await page.getByRole('button', { name: 'Back' }).first().waitFor()

@@ -162,11 +162,11 @@ test('what the store wrote is there after a reload, and a tab that crashes mid-w
   await again.waitForFunction(() => globalThis.__velmoraStore !== undefined)
   const after = await again.evaluate(async () => {
     const store = globalThis.__velmoraStore
-    let parah
+    let juz
     const read = await store.readParah(1, (list) => {
-      parah = list
+      juz = list
     })
-    return { read, markers: [...new Set(parah.map((ayah) => ayah.text.split(' ')[0]))], length: parah.length, count: await store.readCount(), tasbeeh: await store.readTasbeeh() }
+    return { read, markers: [...new Set(juz.map((ayah) => ayah.text.split(' ')[0]))], length: juz.length, count: await store.readCount(), tasbeeh: await store.readTasbeeh() }
   })
   assert.equal(after.read, true)
   assert.equal(after.length, 3000)

@@ -107,7 +107,7 @@ async function showsCount(page, count, what) {
 
 const counters = [
   ['the free counter', 'counter', '/counter', 'counter-count.txt', Number],
-  ['a saved tasbeeh', 'saved', '/tasbeeh?path=%22Kept%22', 'custom/Kept.txt', (text) => JSON.parse(text).count],
+  ['a saved tasbeeh', 'saved', '/tasbeeh-counter?path=%22Kept%22', 'custom/Kept.txt', (text) => JSON.parse(text).count],
 ]
 
 for (const [name, short, path, file, countOf] of counters) {

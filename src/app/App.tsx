@@ -7,7 +7,7 @@ import { documentFiles } from '../platform/files'
 import { keyValue } from '../platform/keyValue'
 import { debugLog } from '../platform/log'
 import { notifications } from '../platform/notifications'
-import { defaultServices, ServicesProvider } from '../services/services'
+import { ServicesProvider } from '../services/services'
 import { AlertHost } from '../ui/alert'
 import { reschedulePrayerReminders } from '../prayer/reminders'
 import { SaveProblemBanner } from '../ui/SaveProblemBanner'
@@ -15,6 +15,7 @@ import { AppStack, openPrayerTimes } from './AppStack'
 import { applyContrastAtStart } from './contrast'
 import { fontsAfterFirstDraw, fontsBeforeFirstDraw } from './fonts'
 import { createChannel, createNotification } from './reminder'
+import { defaultServices } from './services'
 
 export function App() {
   const [fontsLoaded, fontError] = useFonts(fontsBeforeFirstDraw)

@@ -10,28 +10,28 @@ import type { ComponentType } from 'react'
 import { Backup } from '../backup/Backup'
 import { Main } from '../prayer/Main'
 import { Prayer } from '../prayer/Prayer'
-import { Parah } from '../quran/Parah'
+import { Juz } from '../quran/Juz'
 import { QuranJuz } from '../quran/QuranJuz'
 import { QuranOptions } from '../quran/QuranOptions'
 import { QuranSurahs } from '../quran/QuranSurahs'
 import { Surah } from '../quran/Surah'
 import { Azkaar } from '../readers/Azkaar'
 import { Duas } from '../readers/Duas'
-import { Kalma } from '../readers/Kalma'
+import { Kalimat } from '../readers/Kalimat'
 import { NamazTranslation } from '../readers/NamazTranslation'
 import { AddTasbeeh } from '../tasbeeh/AddTasbeeh'
 import { Counter } from '../tasbeeh/Counter'
-import { CustomTasbeehCounter } from '../tasbeeh/CustomTasbeehCounter'
+import { TasbeehCounter } from '../tasbeeh/TasbeehCounter'
 import { Tasbeehat } from '../tasbeeh/Tasbeehat'
 import { Ashras } from '../tracking/Ashras'
-import { Eid } from '../tracking/Eid'
+import { EidScreen } from '../tracking/EidScreen'
 import { PrayerHistory } from '../tracking/PrayerHistory'
 import { PrayerTracker } from '../tracking/PrayerTracker'
-import { Ramadan } from '../tracking/Ramadan'
-import { RamadanRozaTrack } from '../tracking/RamadanRozaTrack'
+import { FastingTracker } from '../tracking/FastingTracker'
+import { RamadanOverview } from '../tracking/RamadanOverview'
 import { HomeScreen } from './HomeScreen'
 import { checkRoute } from '../navigation/params'
-import { pageTitle, routeOrder, routePaths, type RouteName, type RouteParams } from '../navigation/routes'
+import { currentPath, pageTitle, routeOrder, routePaths, type RouteName, type RouteParams } from '../navigation/routes'
 import { focusScreenHeading } from '../platform/focus'
 import { WelcomeScreen } from './WelcomeScreen'
 
@@ -45,21 +45,21 @@ const screens: Record<RouteName, () => ComponentType> = {
   Azkaar: () => Azkaar,
   Duas: () => Duas,
   AddTasbeeh: () => AddTasbeeh,
-  CustomTasbeeh: () => CustomTasbeehCounter,
+  TasbeehCounter: () => TasbeehCounter,
   Prayer: () => Prayer,
-  Kalma: () => Kalma,
+  Kalimat: () => Kalimat,
   QuranOptions: () => QuranOptions,
   QuranJuz: () => QuranJuz,
-  Parah: () => Parah,
+  Juz: () => Juz,
   QuranSurahs: () => QuranSurahs,
   Surah: () => Surah,
   NamazTranslation: () => NamazTranslation,
-  Ramadan: () => Ramadan,
+  FastingTracker: () => FastingTracker,
   PrayerTracker: () => PrayerTracker,
   PrayerHistory: () => PrayerHistory,
-  EidMubarak: () => Eid,
+  EidScreen: () => EidScreen,
   Ashras: () => Ashras,
-  RozaTrackScreen: () => RamadanRozaTrack,
+  RamadanOverview: () => RamadanOverview,
   Backup: () => Backup,
 }
 
@@ -69,8 +69,8 @@ const Stack = createNativeStackNavigator<RouteParams>()
 // route's schema (src/navigation/params.ts) checks the texts, so no screen is opened with what fails it.
 const screenLinks = {
   ...routePaths,
-  AddTasbeeh: { path: routePaths.AddTasbeeh, stringify: { custom: JSON.stringify, path: JSON.stringify } },
-  CustomTasbeeh: { path: routePaths.CustomTasbeeh, stringify: { path: JSON.stringify } },
+  AddTasbeeh: { path: routePaths.AddTasbeeh, stringify: { path: JSON.stringify } },
+  TasbeehCounter: { path: routePaths.TasbeehCounter, stringify: { path: JSON.stringify } },
 }
 
 // The first screens decide the start themselves; any other address opens above the home menu.
@@ -84,7 +84,7 @@ export const linking: LinkingOptions<RouteParams> = {
   getStateFromPath(path, options) {
     let state: LinkState
     try {
-      state = defaultGetStateFromPath(path, options)
+      state = defaultGetStateFromPath(currentPath(path), options)
     } catch {
       // An address that cannot be read at all (a broken escape) opens the home menu.
       return { routes: [{ name: 'HomeScreen' }] } as LinkState

@@ -16,7 +16,7 @@ interface Card {
 const before: Card[] = [
   { title: 'Tasbeeh Counter', urduTitle: 'تسبيح', description: 'Counter', open: (n) => n.navigate('Counter') },
   { title: 'Tasbeehat', urduTitle: 'تسبيحات', description: 'Saved Tasbeehat', open: (n) => n.navigate('Tasbeehat') },
-  { title: 'Kalimat', urduTitle: 'الكلمات', description: 'Six kalimāt', open: (n) => n.navigate('Kalma') },
+  { title: 'Kalimat', urduTitle: 'الكلمات', description: 'Six kalimāt', open: (n) => n.navigate('Kalimat') },
   { title: 'Namaz', urduTitle: 'ترجمة الصلاة', description: 'Prayer Translation', open: (n) => n.navigate('NamazTranslation') },
   { title: 'Azkaar', urduTitle: 'أذكار', description: 'Everyday Azkaar', open: (n) => n.navigate('Azkaar') },
   { title: 'DUAS', urduTitle: 'دعاء', description: 'Everyday Duas', open: (n) => n.navigate('Duas') },
@@ -24,10 +24,10 @@ const before: Card[] = [
 ]
 
 const ramadanCard: Card = {
-  title: 'Ramadan', urduTitle: 'تعقب الصوم', description: 'Fasting Tracker', open: (n) => n.navigate('Ramadan'),
+  title: 'Ramadan', urduTitle: 'تعقب الصوم', description: 'Fasting Tracker', open: (n) => n.navigate('FastingTracker'),
 }
 const eidCard: Card = {
-  title: 'Eid Mubarak', urduTitle: 'عيد مبارك', description: 'Eid Day', open: (n) => n.navigate('EidMubarak'),
+  title: 'Eid Mubarak', urduTitle: 'عيد مبارك', description: 'Eid Day', open: (n) => n.navigate('EidScreen'),
 }
 
 const after: Card[] = [
@@ -40,7 +40,7 @@ const after: Card[] = [
 /** The cards of the home menu at instant now, top to bottom. */
 export function homeCards(now: number): Card[] {
   const season = seasonalCard(now)
-  const seasonal = season === 'Ramadan' ? [ramadanCard] : season === 'EidMubarak' ? [eidCard] : []
+  const seasonal = season === 'Ramadan' ? [ramadanCard] : season === 'EidScreen' ? [eidCard] : []
   return [...before, ...seasonal, ...after]
 }
 

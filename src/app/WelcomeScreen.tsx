@@ -23,7 +23,7 @@ export function WelcomeScreen() {
   }
   useEffect(() => hideStaticSplash, [])
 
-  // getLocation: the wait starts once the stored country has answered.
+  // The wait starts once the stored country has answered.
   useMountedLoad(
     () => settings.getCountry(),
     [navigation, settings],

@@ -6,7 +6,7 @@ const dayMs = 86_400_000
 const windowDays = 3
 
 /** The seasonal slot of the home menu: the fasting tracker before Eid, the Eid greeting during its window. */
-export type SeasonalCard = 'Ramadan' | 'EidMubarak' | undefined
+export type SeasonalCard = 'Ramadan' | 'EidScreen' | undefined
 
 /** Midnight UTC of the first day of the Eid window of a Hijri year: 1 Shawwal (Umm al-Qura) plus the offset. */
 export function eidWindowStartOf(hijriYear: number, offsetDays: number = eidDayOffset): number | undefined {
@@ -36,5 +36,5 @@ export function seasonalCard(now: number, offsetDays: number = eidDayOffset): Se
   const window = eidWindowAround(now, offsetDays)
   if (!window) return undefined
   if (now < window.start) return 'Ramadan'
-  return 'EidMubarak'
+  return 'EidScreen'
 }

@@ -2,8 +2,6 @@ import { useRef, useState } from 'react'
 import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { debugLog } from '../platform/log'
-import { notifications } from '../platform/notifications'
-import { reschedulePrayerReminders } from '../prayer/reminders'
 import { useServices } from '../services/services'
 import { showAlert } from '../ui/alert'
 import { PrimaryButton } from '../ui/PrimaryButton'
@@ -47,7 +45,7 @@ const reason = (error: unknown) => (error instanceof Error && error.message ? er
 
 /** Saves every record the user made to one file, and puts such a file back, whole or not at all. */
 export function Backup() {
-  const { backups, backupFile, settings } = useServices()
+  const { backups, backupFile } = useServices()
   const [phase, setPhase] = useState<Phase>('idle')
   const [notice, setNotice] = useState<Notice | undefined>()
   const [chosen, setChosen] = useState<{ name: string; backup: BackupDocument } | undefined>()
@@ -125,8 +123,6 @@ export function Backup() {
       }
       const outcome = await backups.restore(chosen.backup, mode)
       if (outcome.status === 'restored') {
-        // The prayer reminders follow the restored choices and place.
-        void reschedulePrayerReminders(settings, notifications)
         setChosen(undefined)
         const kept = outcome.kept.length
         setNotice({

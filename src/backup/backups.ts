@@ -36,7 +36,17 @@ const two = (n: number) => String(n).padStart(2, '0')
 /** velmora-backup-2026-12-23.json, by the device's own calendar day. */
 export const backupFileName = (now: Date) => `velmora-backup-${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}.json`
 
-export function createBackups(files: DocumentFiles, kv: KeyValue, store: DocumentStore, log: (...parts: unknown[]) => void): Backups {
+/**
+ * `restored` runs after every restore that took effect: what follows the restored records elsewhere in the app (the
+ * prayer reminders follow the restored choices and place), handed in by whoever composes the services.
+ */
+export function createBackups(
+  files: DocumentFiles,
+  kv: KeyValue,
+  store: DocumentStore,
+  log: (...parts: unknown[]) => void,
+  restored: () => Promise<unknown> | void = () => undefined,
+): Backups {
   // One at a time: a second restore must not plan against a device the first is still changing.
   let line: Promise<unknown> = Promise.resolve()
   const inTurn = <T>(work: () => Promise<T>): Promise<T> => {
@@ -97,6 +107,7 @@ export function createBackups(files: DocumentFiles, kv: KeyValue, store: Documen
           log,
         )
         if (outcome.status !== 'restored') log(outcome.error)
+        else void Promise.resolve().then(restored).catch(log)
         return { ...outcome, data: after, kept }
       }),
 

@@ -3,8 +3,8 @@
 // refuses them, and a refused address opens the route's fallback instead. Nothing here touches the store.
 import { z } from 'zod'
 
-import { juzzMenu } from '../quran/QuranJuz'
-import { surahNames } from '../quran/surahNames'
+import { juzTable } from '../assets/texts/juzTable'
+import { surahNames } from '../assets/texts/surahNames'
 import type { RouteName, RouteParams } from './routes'
 
 /** A route with the parameters its screen gets. */
@@ -39,16 +39,6 @@ const whole = (min: number, max: number) =>
     .transform(Number)
     .pipe(z.int().min(min).max(max))
 
-/** A JSON text, parsed; what is not JSON fails. */
-const jsonText = z.string().transform((value, context) => {
-  try {
-    return JSON.parse(value) as unknown
-  } catch {
-    context.addIssue({ code: 'custom', message: 'not JSON' })
-    return z.NEVER
-  }
-})
-
 /**
  * The key of a tasbeeh that the user added: a text the store can name one file with, and not the file of a
  * built-in entry (those are opened by preSaved).
@@ -68,15 +58,6 @@ const keyParam = z.string().transform((value) => {
     return value
   }
 }).pipe(addedTasbeehKey)
-
-/** A record as a counter hands it to the form: a count and a target, the three texts when it has them. */
-const tasbeehRecord = z.object({
-  translation: z.string().max(maxText).optional(),
-  englishTranslation: z.string().max(maxText).optional(),
-  urduTranslation: z.string().max(maxText).optional(),
-  count: z.int().min(0).max(Number.MAX_SAFE_INTEGER),
-  target: z.union([z.literal(0), z.string().max(maxText)]),
-})
 
 /** A local calendar day as the trackers name it, 5-3-2023, and a day that exists. */
 export const dayKey = z
@@ -106,27 +87,22 @@ const tasbeehatFallback: CheckedRoute = { name: 'Tasbeehat', params: undefined }
 /** For each route that takes parameters: its schema over the address's texts, and where a refusal leads. */
 export const routeSchemas = {
   AddTasbeeh: {
-    // Any message but "Update" opens the form to add, which writes nothing until its button is pressed.
+    // Any message but "Update" opens the form to add, which writes nothing until its button is pressed. An update
+    // is named by its key alone (older addresses gave it as engT, beside texts and a record that are not read).
     schema: z.union([
       z
-        .object({
-          message: z.literal('Update'),
-          urduT: text(),
-          engT: text(),
-          engD: text(),
-          custom: jsonText.pipe(tasbeehRecord),
-          path: keyParam.optional(),
-        })
-        .transform(({ path, ...update }) => ({ ...update, path: path ?? update.engT }))
-        .pipe(z.object({ message: z.literal('Update'), urduT: z.string(), engT: z.string(), engD: z.string(), custom: tasbeehRecord, path: addedTasbeehKey })),
+        .object({ message: z.literal('Update'), path: keyParam.optional(), engT: z.unknown().optional() })
+        .transform(({ path, engT }) => path ?? engT)
+        .pipe(addedTasbeehKey)
+        .transform((path) => ({ message: 'Update' as const, path })),
       z
         .object({ message: z.string().optional() })
-        .refine((raw) => raw.message !== 'Update', 'an update without its record')
+        .refine((raw) => raw.message !== 'Update', 'an update without its key')
         .transform(() => ({ message: 'Add' as const })),
     ]),
     fallback: tasbeehatFallback,
   },
-  CustomTasbeeh: {
+  TasbeehCounter: {
     // The key is path when it is given and not empty, otherwise preSaved.
     schema: z.union([
       z.object({ path: keyParam }).transform(({ path }) => ({ path })),
@@ -136,13 +112,13 @@ export const routeSchemas = {
     ]),
     fallback: tasbeehatFallback,
   },
-  Parah: {
+  Juz: {
     // The first page comes from the juz table when the address has none, or one that is no page.
     schema: z
-      .object({ juzzid: whole(1, 30), page: z.unknown().optional(), at: z.unknown().optional(), ayah: z.unknown().optional() })
-      .transform(({ juzzid, page, at, ayah }) => ({
-        juzzid,
-        page: optional(whole(1, lastPage), page) ?? juzzMenu[juzzid - 1].page,
+      .object({ juz: whole(1, 30), page: z.unknown().optional(), at: z.unknown().optional(), ayah: z.unknown().optional() })
+      .transform(({ juz, page, at, ayah }) => ({
+        juz,
+        page: optional(whole(1, lastPage), page) ?? juzTable[juz - 1].page,
         ...place(at, ayah),
       })),
     fallback: { name: 'QuranJuz', params: undefined } satisfies CheckedRoute,

@@ -1,4 +1,4 @@
-import type { TasbeehKey, TasbeehRecord } from '../store/types'
+import type { TasbeehKey } from '../store/types'
 
 /** Parameters of every route, in the order the routes are registered. */
 export type RouteParams = {
@@ -9,25 +9,24 @@ export type RouteParams = {
   Tasbeehat: undefined
   Azkaar: undefined
   Duas: undefined
-  AddTasbeeh:
-    | { message: 'Add' }
-    | { message: 'Update'; urduT: string; engT: string; engD: string; custom: TasbeehRecord; path: TasbeehKey }
-  CustomTasbeeh: { preSaved: 0 | 1 | 2; path?: undefined } | { path: TasbeehKey; preSaved?: undefined }
+  /** "Update" names the added entry by its key; the form reads its texts from the store. */
+  AddTasbeeh: { message: 'Add'; path?: undefined } | { message: 'Update'; path: TasbeehKey }
+  TasbeehCounter: { preSaved: 0 | 1 | 2; path?: undefined } | { path: TasbeehKey; preSaved?: undefined }
   Prayer: undefined
-  Kalma: undefined
+  Kalimat: undefined
   QuranOptions: undefined
   QuranJuz: undefined
   /** `at`: the page to open at (resuming, a bookmark); `ayah`: the ayah's overall number to bring into view. */
-  Parah: { juzzid: number; page: number; at?: number; ayah?: number }
+  Juz: { juz: number; page: number; at?: number; ayah?: number }
   QuranSurahs: undefined
   Surah: { number: number; surahName: string; at?: number; ayah?: number }
   NamazTranslation: undefined
-  Ramadan: undefined
+  FastingTracker: undefined
   PrayerTracker: { message: string }
   PrayerHistory: { message: boolean }
-  EidMubarak: undefined
+  EidScreen: undefined
   Ashras: undefined
-  RozaTrackScreen: undefined
+  RamadanOverview: undefined
   Backup: undefined
 }
 
@@ -35,8 +34,8 @@ export type RouteName = keyof RouteParams
 
 export const routeOrder: RouteName[] = [
   'WelcomeScreen', 'Main', 'HomeScreen', 'Counter', 'Tasbeehat', 'Azkaar', 'Duas', 'AddTasbeeh',
-  'CustomTasbeeh', 'Prayer', 'Kalma', 'QuranOptions', 'QuranJuz', 'Parah', 'QuranSurahs', 'Surah',
-  'NamazTranslation', 'Ramadan', 'PrayerTracker', 'PrayerHistory', 'EidMubarak', 'Ashras', 'RozaTrackScreen', 'Backup',
+  'TasbeehCounter', 'Prayer', 'Kalimat', 'QuranOptions', 'QuranJuz', 'Juz', 'QuranSurahs', 'Surah',
+  'NamazTranslation', 'FastingTracker', 'PrayerTracker', 'PrayerHistory', 'EidScreen', 'Ashras', 'RamadanOverview', 'Backup',
 ]
 
 /** Web address of each route, so that a reload keeps the screen. */
@@ -48,23 +47,39 @@ export const routePaths: Record<RouteName, string> = {
   Tasbeehat: 'tasbeehat',
   Azkaar: 'azkaar',
   Duas: 'duas',
-  AddTasbeeh: 'tasbeeh/edit',
-  CustomTasbeeh: 'tasbeeh',
+  AddTasbeeh: 'add-tasbeeh',
+  TasbeehCounter: 'tasbeeh-counter',
   Prayer: 'prayer-times',
-  Kalma: 'kalimat',
+  Kalimat: 'kalimat',
   QuranOptions: 'quran',
   QuranJuz: 'quran/juz',
-  Parah: 'quran/juz/:juzzid',
+  Juz: 'quran/juz/:juz',
   QuranSurahs: 'quran/surahs',
   Surah: 'quran/surah/:number',
   NamazTranslation: 'namaz',
-  Ramadan: 'ramadan',
+  FastingTracker: 'fasting-tracker',
   PrayerTracker: 'prayer-tracker',
   PrayerHistory: 'history',
-  EidMubarak: 'eid',
+  EidScreen: 'eid',
   Ashras: 'ashras',
-  RozaTrackScreen: 'roza',
+  RamadanOverview: 'ramadan-overview',
   Backup: 'backup',
+}
+
+/** Web addresses of earlier versions, and the routes' addresses now: a bookmark of one still opens its screen. */
+export const movedPaths: Readonly<Record<string, string>> = {
+  'tasbeeh/edit': routePaths.AddTasbeeh,
+  tasbeeh: routePaths.TasbeehCounter,
+  ramadan: routePaths.FastingTracker,
+  roza: routePaths.RamadanOverview,
+}
+
+/** The address as the app names it now: an earlier route's address gets its new one, the query kept. */
+export function currentPath(path: string): string {
+  const cut = path.search(/[?#]/)
+  const [pathname, rest] = cut < 0 ? [path, ''] : [path.slice(0, cut), path.slice(cut)]
+  const name = pathname.replace(/^\/+|\/+$/g, '')
+  return Object.hasOwn(movedPaths, name) ? `/${movedPaths[name]}${rest}` : path
 }
 
 /** What each screen is called, for the page title and screen readers. */
@@ -77,21 +92,21 @@ export const screenTitles: Record<RouteName, string> = {
   Azkaar: 'Azkaar',
   Duas: 'Duas',
   AddTasbeeh: 'Add Tasbeeh',
-  CustomTasbeeh: 'Tasbeeh',
+  TasbeehCounter: 'Saved Tasbeeh Counter',
   Prayer: 'Prayer Time',
-  Kalma: 'Kalimat',
+  Kalimat: 'Kalimat',
   QuranOptions: 'Quran',
-  QuranJuz: 'Parah',
-  Parah: 'Parah',
+  QuranJuz: 'Juz List',
+  Juz: 'Juz',
   QuranSurahs: 'Surahs',
   Surah: 'Surah',
   NamazTranslation: 'Namaz',
-  Ramadan: 'Fasting Tracker',
+  FastingTracker: 'Fasting Tracker',
   PrayerTracker: 'Prayer Tracker',
   PrayerHistory: 'History',
-  EidMubarak: 'Eid Mubarak',
+  EidScreen: 'Eid Mubarak',
   Ashras: 'Ashra Duas',
-  RozaTrackScreen: 'Ramadan',
+  RamadanOverview: 'Ramadan Overview',
   Backup: 'Backup',
 }
 

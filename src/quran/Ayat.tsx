@@ -21,7 +21,7 @@ interface Props {
   /** Given by the surah reader: the translation is looked up by `ayatNumber` in the surah's. */
   surahNumber?: number
   /** Given by the juz reader, with `number`: the translation is looked up by `number` in the juz's. */
-  juzzNumber?: number
+  juzNumber?: number
   number?: number
   /** The factor on the card's text sizes (the readers' text size). */
   scale?: number
@@ -40,12 +40,12 @@ export const Ayat = memo(AyatCard, (before, after) => {
   return sameBookmark && sameFields(restBefore, restAfter)
 })
 
-function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number, scale = 1, bookmark }: Props) {
+function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzNumber, number, scale = 1, bookmark }: Props) {
   const sized = sizedStyles(scale)
   const { client, store, network } = useServices()
   // The reader keeps a page's cards in place when the page turns and hands each one its new ayah: a translation
   // is shown only under the ayah it was received for, so the spinner stands until the new one is in.
-  const ayahKey = `${surahNumber ?? ''}:${juzzNumber ?? ''}:${number ?? ''}:${ayatNumber}`
+  const ayahKey = `${surahNumber ?? ''}:${juzNumber ?? ''}:${number ?? ''}:${ayatNumber}`
   const [received, setReceived] = useState<{ ayahKey: string; text: string }>()
   const translationText = received?.ayahKey === ayahKey ? received.text : ''
 
@@ -60,9 +60,9 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number, s
       if (surahNumber !== undefined) {
         if (connected) client.getSurahTranslation(surahNumber, receiver, ayatNumber)
         else store.readSurahTranslation(surahNumber, receiver, ayatNumber)
-      } else if (juzzNumber !== undefined) {
-        if (connected) client.getJuzTranslation(juzzNumber, receiver, number)
-        else store.readParahTranslation(juzzNumber, receiver, number)
+      } else if (juzNumber !== undefined) {
+        if (connected) client.getJuzTranslation(juzNumber, receiver, number)
+        else store.readParahTranslation(juzNumber, receiver, number)
       }
     },
   )

@@ -10,7 +10,7 @@ import { MenuOption } from '../ui/MenuOption'
 import { accentColor, arabicText, cardShape, fonts, hp, wp } from '../ui/theme'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { IndexScreen } from './IndexScreen'
-import { juzzMenu } from './QuranJuz'
+import { juzTable } from '../assets/texts/juzTable'
 import { bookmarkLabel, useBookmarks } from './readingAids'
 
 export function QuranOptions() {
@@ -30,8 +30,8 @@ export function QuranOptions() {
       navigation.navigate('Surah', { number: place.surah, surahName: place.surahName, at: place.page, ...ayah })
       return
     }
-    const row = juzzMenu.find((entry) => entry.juzzid === place.juz)
-    if (row) navigation.navigate('Parah', { juzzid: row.juzzid, page: row.page, at: place.page, ...ayah })
+    const row = juzTable.find((entry) => entry.juz === place.juz)
+    if (row) navigation.navigate('Juz', { juz: row.juz, page: row.page, at: place.page, ...ayah })
   }
 
   return (

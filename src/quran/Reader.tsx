@@ -108,7 +108,7 @@ export function Reader(props: Props) {
                         ? { label: bookmarkLabel(placeOf(ayah)), pressed: marked.has(ayah.number), id: ayah.number, onToggle: toggleAyah }
                         : undefined
                     }
-                    {...(surahNumber !== undefined ? { surahNumber } : { juzzNumber: ayah.juz, number: ayah.number })}
+                    {...(surahNumber !== undefined ? { surahNumber } : { juzNumber: ayah.juz, number: ayah.number })}
                   />
                 ) : null}
               </>

@@ -5,7 +5,7 @@ import { addTasbeehAdUnit } from '../../config/settings'
 import { useAppNavigation, useRouteParams } from '../navigation/navigation'
 import { useServices } from '../services/services'
 import { images } from '../assets/images'
-import type { DocumentStore, SaveProblem, TasbeehKey, TasbeehRecord } from '../store/types'
+import type { DocumentStore, SaveProblem, TasbeehKey } from '../store/types'
 import { showAlert } from '../ui/alert'
 import { BackButton } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
@@ -16,67 +16,79 @@ import { useMountedLoad } from '../ui/useMountedLoad'
 import { isBuiltInFileKey } from './builtIns'
 import { withArabicFallback } from '../ui/scriptFont'
 
-/** Adds a saved tasbeeh, or changes the three texts of an added one under the key it already has. */
+/**
+ * Adds a saved tasbeeh, or changes the three texts of an added one under the key it already has. An update reads
+ * the record itself and writes only the texts: the count and the target go on as the store holds them, so taps
+ * made elsewhere while the form was open (another tab, or the counter after going back) are never undone.
+ */
 export function AddTasbeeh() {
   const { store } = useServices()
   const navigation = useAppNavigation()
   const adsReady = useAdsReady()
   const params = useRouteParams<'AddTasbeeh'>()
-  const update = params?.message === 'Update' ? params : undefined
+  const updateKey = params?.message === 'Update' ? params.path : undefined
+  const update = updateKey !== undefined
 
-  const [translation, setTranslation] = useState(() => update?.engD ?? '')
-  const [englishTitle, setEnglishTitle] = useState(() => update?.engT ?? '')
-  const [urduTitle, setUrduTitle] = useState(() => update?.urduT ?? '')
+  const [translation, setTranslation] = useState('')
+  const [englishTitle, setEnglishTitle] = useState('')
+  const [urduTitle, setUrduTitle] = useState('')
+  // Until the record is read an update has no texts to show or keep.
+  const [loaded, setLoaded] = useState(!update)
   // A second press while the first is being written would add twice and go back two screens.
   const saving = useRef(false)
 
   // An update is of an entry that is there: an address naming none goes to the list, and writes nothing.
-  const updateKey = update?.path
   useMountedLoad(() => (updateKey === undefined ? undefined : store.readSavedTasbeeh(updateKey)), [store, navigation, updateKey], (saved) => {
-    if (saved === undefined) navigation.redirect('Tasbeehat')
+    if (saved === undefined) return navigation.redirect('Tasbeehat')
+    setTranslation(textOf(saved.translation))
+    setEnglishTitle(textOf(saved.englishTranslation))
+    setUrduTitle(textOf(saved.urduTranslation))
+    setLoaded(true)
   })
 
   const handleAdd = async () => {
-    if (saving.current) return
+    if (saving.current || !loaded) return
     if (translation === '') return showAlert('Unsuccessful!', 'Please add Translation')
     if (englishTitle === '') return showAlert('Unsuccessful!', 'Please add English Title')
     if (urduTitle === '') return showAlert('Unsuccessful!', 'Please add Urdu Title')
 
-    const record: TasbeehRecord = {
-      translation,
-      englishTranslation: englishTitle,
-      urduTranslation: urduTitle,
-      count: update ? update.custom.count : 0,
-      target: update ? update.custom.target : 0,
-    }
-    // An update keeps the entry's key even when its English title changes; only a new entry is keyed by it.
-    const key: TasbeehKey = update ? (update.path ?? update.engT) : englishTitle
-    if (!update && /[/\\]/.test(englishTitle)) {
-      return showAlert('Unsuccessful!', 'The English Title cannot contain "/" or "\\"')
+    const texts = { translation, englishTranslation: englishTitle, urduTranslation: urduTitle }
+    if (updateKey !== undefined) {
+      saving.current = true
+      try {
+        // The record as stored now: a copy read when the form opened may hold a count that has gone on since.
+        const stored = await store.readSavedTasbeeh(updateKey)
+        // Deleted since the form opened (in another tab): updating would make it again from the form's texts.
+        if (stored === undefined) return navigation.redirect('Tasbeehat')
+        const { translation: _translation, englishTranslation: _english, urduTranslation: _urdu, ...kept } = stored
+        // A change like a tap's: merged into what another window stored meanwhile, kept and retried when it fails.
+        store.writeCustomCount({ ...texts, ...kept }, updateKey)
+      } finally {
+        saving.current = false
+      }
+      return navigation.navigate('Tasbeehat')
     }
 
+    // Only a new entry is keyed by its English title.
+    const key: TasbeehKey = englishTitle
+    if (/[/\\]/.test(englishTitle)) {
+      return showAlert('Unsuccessful!', 'The English Title cannot contain "/" or "\\"')
+    }
     saving.current = true
     try {
-      if (update && (await store.readSavedTasbeeh(key)) === undefined) {
-        // Deleted since the form opened (in another tab): updating would make it again from the form's texts.
-        return navigation.redirect('Tasbeehat')
+      const taken = await keyTaken(store, key)
+      if (taken === undefined) {
+        return showAlert('Unsuccessful!', 'The saved tasbeehat cannot be read right now, so this title cannot be checked. Please try again')
       }
-      if (!update) {
-        const taken = await keyTaken(store, key)
-        if (taken === undefined) {
-          return showAlert('Unsuccessful!', 'The saved tasbeehat cannot be read right now, so this title cannot be checked. Please try again')
-        }
-        if (taken) return showAlert('Unsuccessful!', 'This English Title is already in use. Please choose another one')
-      }
-      if (!(await store.addNewTasbeeh(record, key))) {
+      if (taken) return showAlert('Unsuccessful!', 'This English Title is already in use. Please choose another one')
+      if (!(await store.addNewTasbeeh({ ...texts, count: 0, target: 0 }, key))) {
         // Silence would leave the user pressing again: name what stood in the way.
-        return showAlert('Unsuccessful!', failureMessage(store.lastWriteFailure(), update !== undefined))
+        return showAlert('Unsuccessful!', failureMessage(store.lastWriteFailure()))
       }
     } finally {
       saving.current = false
     }
-    if (update) navigation.navigate('Tasbeehat')
-    else navigation.goBack()
+    navigation.goBack()
   }
 
   return (
@@ -112,7 +124,7 @@ export function AddTasbeeh() {
           placeholderTextColor={placeholderColor}
           accessibilityLabel="Translation"
         />
-        <PrimaryButton label={update ? 'Update' : 'Add'} onPress={handleAdd} style={styles.button} />
+        <PrimaryButton label={update ? 'Update' : 'Add'} onPress={handleAdd} disabled={!loaded} style={styles.button} />
       </ScrollView>
       <BackButton />
       <BannerSlot adsReady={adsReady} unitId={addTasbeehAdUnit} />
@@ -126,10 +138,14 @@ async function keyTaken(store: DocumentStore, key: TasbeehKey): Promise<boolean 
   return store.hasTasbeeh(key)
 }
 
-function failureMessage(cause: SaveProblem | 'name' | undefined, update: boolean): string {
+function failureMessage(cause: SaveProblem | 'name' | undefined): string {
   if (cause === 'full') return 'Not saved: storage is full. Please free some space on this device and try again'
-  if (cause === 'name' && !update) return 'This tasbeeh could not be saved. Please try a shorter English Title'
-  return update ? 'The changes could not be saved. Please try again' : 'This tasbeeh could not be saved. Please try again'
+  if (cause === 'name') return 'This tasbeeh could not be saved. Please try a shorter English Title'
+  return 'This tasbeeh could not be saved. Please try again'
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : ''
 }
 
 const styles = StyleSheet.create({

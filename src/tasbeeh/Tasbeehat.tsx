@@ -89,7 +89,7 @@ export function Tasbeehat() {
               urduTitle={builtInTasbeehat[key].main}
               englishTitle={builtInTasbeehat[key].second}
               description={builtInTasbeehat[key].third}
-              onClick={() => navigation.navigate('CustomTasbeeh', { preSaved: key })}
+              onClick={() => navigation.navigate('TasbeehCounter', { preSaved: key })}
               onLayout={key === 0 ? (event) => setFirstCardBottom(event.nativeEvent.layout.y + event.nativeEvent.layout.height) : undefined}
             />
           ))}
@@ -103,7 +103,7 @@ export function Tasbeehat() {
                 urduTitle={textOf(record.urduTranslation)}
                 englishTitle={englishTitle}
                 description={textOf(record.translation)}
-                onClick={() => navigation.navigate('CustomTasbeeh', { path: key })}
+                onClick={() => navigation.navigate('TasbeehCounter', { path: key })}
                 handleDelete={() => handlePress(key, englishTitle)}
               />
             )

@@ -11,6 +11,8 @@ import type { RouteName, RouteParams } from '../navigation/routes'
 import { ServicesProvider, type Services } from '../services/services'
 import { createNodeFiles } from '../platform/files.node'
 import { keyValue } from '../platform/keyValue'
+import { notifications } from '../platform/notifications'
+import { reschedulePrayerReminders } from '../prayer/reminders'
 import type { NetworkStatus } from '../platform/network.types'
 import { createRemoteDataClient } from '../remote/RemoteDataClient'
 import { createDocumentStore } from '../store/DocumentStore'
@@ -54,7 +56,7 @@ export function makeTestServices(options: { dir?: string; serviceBase?: string; 
     settings,
     log: () => undefined,
   })
-  const backups = createBackups(files, keyValue, store, () => undefined)
+  const backups = createBackups(files, keyValue, store, () => undefined, () => reschedulePrayerReminders(settings, notifications))
   const services: Services = { store, settings, client, network: options.network ?? fakeNetwork(true), backups, backupFile: fakeBackupFile() }
   return { services, dir }
 }

@@ -72,7 +72,7 @@ describe('static server', () => {
 
   test('serves files, and the app page for its routes', async () => {
     await stillServes()
-    for (const path of ['/', '/quran/surah/9', '/tasbeeh?path=hello']) {
+    for (const path of ['/', '/quran/surah/9', '/tasbeeh-counter?path=hello']) {
       const res = await raw(app.url, path)
       assert.equal(res.status, 200, path)
       assert.equal(res.body, index, path)

@@ -23,7 +23,7 @@ function renderStack(routes: { name: keyof RouteParams; params?: object }[]) {
   render(
     <NavigationContainer ref={ref} initialState={{ index: routes.length - 1, routes: routes as never }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {(['HomeScreen', 'Tasbeehat', 'CustomTasbeeh', 'AddTasbeeh', 'PrayerTracker', 'PrayerHistory', 'Counter'] as const).map((name) => (
+        {(['HomeScreen', 'Tasbeehat', 'TasbeehCounter', 'AddTasbeeh', 'PrayerTracker', 'PrayerHistory', 'Counter'] as const).map((name) => (
           <Stack.Screen key={name} name={name} component={Probe} />
         ))}
       </Stack.Navigator>
@@ -38,7 +38,7 @@ describe('navigate, replace, go back', () => {
     const { stack } = renderStack([
       { name: 'HomeScreen' },
       { name: 'Tasbeehat' },
-      { name: 'CustomTasbeeh', params: { path: 'Subhan Allah' } },
+      { name: 'TasbeehCounter', params: { path: 'Subhan Allah' } },
       { name: 'AddTasbeeh', params: { message: 'Update' } },
     ])
     act(() => probe.navigation!.navigate('Tasbeehat'))
@@ -69,12 +69,12 @@ describe('navigate, replace, go back', () => {
 describe('web addresses', () => {
   it('read back the parameters the app wrote, and survive a hand-typed one', () => {
     const state = (path: string) => linking.getStateFromPath!(path, linking.config as never)
-    expect(state('/tasbeeh?path=%22Subhan%20Allah%22')?.routes.map((route) => [route.name, route.params])).toEqual([
+    expect(state('/tasbeeh-counter?path=%22Subhan%20Allah%22')?.routes.map((route) => [route.name, route.params])).toEqual([
       ['HomeScreen', undefined],
-      ['CustomTasbeeh', { path: 'Subhan Allah' }],
+      ['TasbeehCounter', { path: 'Subhan Allah' }],
     ])
-    expect(state('/tasbeeh?path=abc')?.routes[1].params).toEqual({ path: 'abc' })
-    expect(state('/quran/juz/30?page=582')?.routes[1].params).toEqual({ juzzid: 30, page: 582 })
+    expect(state('/tasbeeh-counter?path=abc')?.routes[1].params).toEqual({ path: 'abc' })
+    expect(state('/quran/juz/30?page=582')?.routes[1].params).toEqual({ juz: 30, page: 582 })
     expect(state('/prayer-tracker')?.routes[1].params).toEqual({ message: '' })
     expect(state('/home')?.routes.map((route) => route.name)).toEqual(['HomeScreen'])
   })

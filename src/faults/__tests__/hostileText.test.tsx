@@ -103,11 +103,12 @@ describe.each(hostile)('%s', (_kind, text) => {
       [
         { name: 'HomeScreen' },
         { name: 'Tasbeehat' },
-        { name: 'CustomTasbeeh', params: { path: 'Plain title' } },
-        { name: 'AddTasbeeh', params: { message: 'Update', urduT: 'سبحان', engT: 'Plain title', engD: 'Glory', custom: record, path: 'Plain title' } },
+        { name: 'TasbeehCounter', params: { path: 'Plain title' } },
+        { name: 'AddTasbeeh', params: { message: 'Update', path: 'Plain title' } },
       ],
       services,
     )
+    await settle(services)
     fireEvent.changeText(screen.getByLabelText('English Title'), text)
     fireEvent.press(screen.getByRole('button', { name: 'Update' }))
     await settle(services)
@@ -128,7 +129,7 @@ describe.each(hostile)('%s', (_kind, text) => {
 
   const counters: [string, StackEntry[], string][] = [
     ['free counter', [{ name: 'HomeScreen' }, { name: 'Counter' }], 'counter-target.txt'],
-    ['built-in tasbeeh', [{ name: 'HomeScreen' }, { name: 'CustomTasbeeh', params: { preSaved: 0 } }], 'custom/0.txt'],
+    ['built-in tasbeeh', [{ name: 'HomeScreen' }, { name: 'TasbeehCounter', params: { preSaved: 0 } }], 'custom/0.txt'],
   ]
   it.each(counters)('in the %s target field: shown as typed, never a target reached, kept across a reopening', async (_name, stack, file) => {
     const { outer, dir } = sandbox()

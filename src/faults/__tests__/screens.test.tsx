@@ -61,9 +61,9 @@ const screens: ScreenCase[] = [
     },
   },
   {
-    screen: 'Parah (the indicator stays, the stored juz is not shown)',
+    screen: 'Juz (the indicator stays, the stored juz is not shown)',
     pattern: '/v1/juz/30',
-    stack: [{ name: 'Parah', params: { juzzid: 30, page: 582 } }],
+    stack: [{ name: 'Juz', params: { juz: 30, page: 582 } }],
     files: { 'parah/30.txt': earlierAyahs },
     shows: () => {
       expect(loading()).toBe(true)

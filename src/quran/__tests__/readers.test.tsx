@@ -5,7 +5,7 @@ import type { AyahRecord } from '../../store/types'
 import type { Services } from '../../services/services'
 import { catchDialogs, fakeNetwork, hearDebugLog, makeTestServices, pause, renderStack, setUpStandin } from '../../test-utils'
 import { isSurah9 } from '../pages'
-import { juzzMenu } from '../QuranJuz'
+import { juzTable } from '../../assets/texts/juzTable'
 
 // Whole juz pages with a translation request per card, against a real server.
 jest.setTimeout(30000)
@@ -30,7 +30,7 @@ function withStandin(network = fakeNetwork(true)) {
 }
 
 // Readers open alone on the stack, so that the band is the first heading of the tree.
-const openJuz = (services: Services, juzzid: number, page: number) => renderStack([{ name: 'Parah', params: { juzzid, page } }], services)
+const openJuz = (services: Services, juz: number, page: number) => renderStack([{ name: 'Juz', params: { juz, page } }], services)
 const openSurah = (services: Services, number: number, surahName: string) =>
   renderStack([{ name: 'Surah', params: { number, surahName } }], services)
 
@@ -155,7 +155,7 @@ describe('juz reader', () => {
 
   it('opens juz 4 on the page of its first ayah, before the page of its row', async () => {
     const juz = await serviceAyahs('/v1/juz/4')
-    expect(juzzMenu[3].page).toBe(63)
+    expect(juzTable[3].page).toBe(63)
     expect(juz[0].page).toBe(62)
     const { services } = withStandin()
     const getFullQuran = jest.spyOn(services.client, 'getFullQuran')
@@ -265,7 +265,7 @@ describe('reading aids', () => {
     reading.unmount()
     // Opened at the remembered page, it stays there once the juz is in: no move back to the first page.
     const getFullQuran = jest.spyOn(services.client, 'getFullQuran')
-    renderStack([{ name: 'Parah', params: { juzzid: 30, page: 582, at: 584 } }], services)
+    renderStack([{ name: 'Juz', params: { juz: 30, page: 582, at: 584 } }], services)
     await waitFor(() => expect(shown(first.text)).toBe(true))
     await translationsIn()
     expect(button('Prev')).toBeTruthy()
@@ -352,11 +352,11 @@ describe('surah reader', () => {
 
 describe('index screens', () => {
   it('holds the thirty rows of the juz table, names as written', () => {
-    expect(juzzMenu.map((row) => row.juzzid)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
-    expect(juzzMenu[1].parahE).toBe('Sayaq\u016blu')
-    expect(juzzMenu[2].parahE).toBe('Tilka \u2019r-Rusulu')
-    expect(juzzMenu[19].parahE).toBe("A'man Khalaq ")
-    expect(juzzMenu[29]).toMatchObject({ parahE: "Amma Yatasa'aloon", page: 582 })
+    expect(juzTable.map((row) => row.juz)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1))
+    expect(juzTable[1].englishName).toBe('Sayaq\u016blu')
+    expect(juzTable[2].englishName).toBe('Tilka \u2019r-Rusulu')
+    expect(juzTable[19].englishName).toBe("A'man Khalaq ")
+    expect(juzTable[29]).toMatchObject({ englishName: "Amma Yatasa'aloon", page: 582 })
   })
 
   it('opens a juz from its entry, without any network', async () => {
@@ -365,7 +365,7 @@ describe('index screens', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Quran by parah' }))
     expect(await screen.findAllByRole('button', { name: /^Parah - \d+$/ })).toHaveLength(30)
     fireEvent.press(screen.getByRole('button', { name: 'Lan Tana Loo' }))
-    expect(navigation.current!.getCurrentRoute()).toMatchObject({ name: 'Parah', params: { juzzid: 4, page: 63 } })
+    expect(navigation.current!.getCurrentRoute()).toMatchObject({ name: 'Juz', params: { juz: 4, page: 63 } })
   })
 
   it('lists the surahs in the service order and opens one', async () => {

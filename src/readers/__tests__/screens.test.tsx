@@ -22,7 +22,7 @@ const styleOf = (text: string): TextStyle => {
 const shownAdUnit = () => screen.UNSAFE_getAllByType(BannerSlot).at(-1)?.props.unitId
 const headings = () => screen.getAllByRole('header').map((node) => node.props.children as string)
 
-async function open(route: 'Azkaar' | 'Duas' | 'Kalma' | 'NamazTranslation') {
+async function open(route: 'Azkaar' | 'Duas' | 'Kalimat' | 'NamazTranslation') {
   const { services } = makeTestServices()
   renderStack([{ name: 'HomeScreen' }, { name: route }], services)
   await act(async () => undefined) // the ads initialisation reports
@@ -63,7 +63,7 @@ describe('reading screens', () => {
   })
 
   it('Kalimat: the six kalimas, the Urdu line right to left in the Arabic-script font', async () => {
-    await open('Kalma')
+    await open('Kalimat')
     expect(headings()).toEqual(['Kalimat'])
     const lines = kalimas.flatMap((k) => [k.arabic, k.urdu, k.english])
     expect(shownTexts().filter((t) => lines.includes(t))).toEqual(lines)

@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { makeTestServices, readRaw, renderStack, seed, settle, type StackEntry } from '../../test-utils'
 
 const entry = { translation: 'Glory be', englishTranslation: 'Subhan', urduTranslation: 'سبحان', count: 4, target: '33' }
-const update = { message: 'Update' as const, urduT: entry.urduTranslation, engT: 'Subhan', engD: entry.translation, custom: { count: 4, target: '33' }, path: 'Subhan' }
+const update = { message: 'Update' as const, path: 'Subhan' }
 
 const files = (dir: string, folder: string) => {
   try {
@@ -27,8 +27,8 @@ async function open(stack: StackEntry[], prepare: (dir: string) => void = () => 
 }
 
 describe.each([
-  ['the counter', { name: 'CustomTasbeeh', params: { path: 'hello' } }],
-  ['the edit form', { name: 'AddTasbeeh', params: { ...update, path: 'hello', engT: 'hello' } }],
+  ['the counter', { name: 'TasbeehCounter', params: { path: 'hello' } }],
+  ['the edit form', { name: 'AddTasbeeh', params: { ...update, path: 'hello' } }],
 ] as const)('%s of an entry that is not there', (_screen, route) => {
   it.each([
     ['opened over the home menu, takes its place', [{ name: 'HomeScreen' }, route]],
@@ -43,7 +43,7 @@ describe.each([
 })
 
 it('a record that cannot be read is left as it is, not replaced by a default', async () => {
-  const { dir, names } = await open([{ name: 'HomeScreen' }, { name: 'CustomTasbeeh', params: { path: 'Broken' } }], (d) =>
+  const { dir, names } = await open([{ name: 'HomeScreen' }, { name: 'TasbeehCounter', params: { path: 'Broken' } }], (d) =>
     seed(d, 'custom/Broken.txt', 'not a record'),
   )
   expect(names()).toEqual(['HomeScreen', 'Tasbeehat'])
@@ -51,10 +51,10 @@ it('a record that cannot be read is left as it is, not replaced by a default', a
 })
 
 it('a built-in entry still starts its record when first opened', async () => {
-  const { dir, names } = await open([{ name: 'HomeScreen' }, { name: 'Tasbeehat' }, { name: 'CustomTasbeeh', params: { preSaved: 1 } }], (d) =>
+  const { dir, names } = await open([{ name: 'HomeScreen' }, { name: 'Tasbeehat' }, { name: 'TasbeehCounter', params: { preSaved: 1 } }], (d) =>
     seed(d, 'custom/Subhan.txt', entry),
   )
-  expect(names()).toEqual(['HomeScreen', 'Tasbeehat', 'CustomTasbeeh'])
+  expect(names()).toEqual(['HomeScreen', 'Tasbeehat', 'TasbeehCounter'])
   expect(readRaw(dir, 'custom/1.txt')).toBe('{"count":0,"target":0}')
 })
 

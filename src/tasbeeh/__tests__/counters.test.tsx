@@ -38,14 +38,14 @@ const counters: CounterCase[] = [
   },
   {
     name: 'built-in tasbeeh',
-    stack: [{ name: 'HomeScreen' }, { name: 'Tasbeehat' }, { name: 'CustomTasbeeh', params: { preSaved: 1 } }],
+    stack: [{ name: 'HomeScreen' }, { name: 'Tasbeehat' }, { name: 'TasbeehCounter', params: { preSaved: 1 } }],
     seed: (dir, count, target) => seed(dir, 'custom/1.txt', { count, target }),
     stored: (dir) => countAndTarget(readJson(dir, 'custom/1.txt')),
     resetTarget: 0,
   },
   {
     name: 'added tasbeeh',
-    stack: [{ name: 'HomeScreen' }, { name: 'Tasbeehat' }, { name: 'CustomTasbeeh', params: { path: texts.englishTranslation } }],
+    stack: [{ name: 'HomeScreen' }, { name: 'Tasbeehat' }, { name: 'TasbeehCounter', params: { path: texts.englishTranslation } }],
     seed: (dir, count, target) => seed(dir, `custom/${texts.englishTranslation}.txt`, { ...texts, count, target }),
     stored: (dir) => countAndTarget(readJson(dir, `custom/${texts.englishTranslation}.txt`)),
     resetTarget: 0,
@@ -275,7 +275,7 @@ describe('free counter', () => {
 
   it.each([
     ['free counter', [{ name: 'HomeScreen' }, { name: 'Counter' }] as const, undefined],
-    ['custom counter', [{ name: 'HomeScreen' }, { name: 'CustomTasbeeh', params: { preSaved: 2 } }] as const, 'subḥāna -llahi'],
+    ['custom counter', [{ name: 'HomeScreen' }, { name: 'TasbeehCounter', params: { preSaved: 2 } }] as const, 'subḥāna -llahi'],
   ])('%s: "Reset" and "Target Count:" in Poppins-Regular, the transliteration in Poppins-SemiBold', async (_name, stack, transliteration) => {
     const { services } = makeTestServices()
     renderStack([...stack], services)

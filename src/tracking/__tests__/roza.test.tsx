@@ -7,7 +7,7 @@ const shownDays = () => screen.queryAllByRole('checkbox').map((box) => box.props
 
 function openGrid() {
   const { services } = makeTestServices()
-  return renderStack([{ name: 'HomeScreen' }, { name: 'RozaTrackScreen' }], services)
+  return renderStack([{ name: 'HomeScreen' }, { name: 'RamadanOverview' }], services)
 }
 
 describe('roza grid', () => {

@@ -22,7 +22,7 @@ describe('fixed-text screens', () => {
 
   it('greets for Eid and leads to the Ramadan history', async () => {
     const { services } = makeTestServices()
-    renderStack([{ name: 'HomeScreen' }, { name: 'EidMubarak' }], services)
+    renderStack([{ name: 'HomeScreen' }, { name: 'EidScreen' }], services)
     expect(screen.getByText('Eid Mubarak 🎉')).toBeTruthy()
     expect(screen.getByText(eidGreeting.arabic)).toBeTruthy()
     fireEvent.press(screen.getByRole('button', { name: 'View Ramadan History' }))

@@ -16,11 +16,11 @@ import { useCounting } from './useCounting'
 import { withArabicFallback } from '../ui/scriptFont'
 
 /** The counter of one saved tasbeeh; every change writes its whole record, so no other field is lost. */
-export function CustomTasbeehCounter() {
+export function TasbeehCounter() {
   const { store } = useServices()
   const navigation = useAppNavigation()
   const adsReady = useAdsReady()
-  const params = useRouteParams<'CustomTasbeeh'>()
+  const params = useRouteParams<'TasbeehCounter'>()
   const preSaved = params?.preSaved
   const key: TasbeehKey | undefined = params?.path !== undefined && params.path !== '' ? params.path : preSaved
   const builtIn = isBuiltInKey(preSaved) ? builtInTasbeehat[preSaved] : undefined
@@ -52,14 +52,7 @@ export function CustomTasbeehCounter() {
 
   const edit = () => {
     if (!loaded || key === undefined) return
-    navigation.navigate('AddTasbeeh', {
-      message: 'Update',
-      urduT: getMain(),
-      engT: getSecond(),
-      engD: getThird(),
-      custom: record,
-      path: key,
-    })
+    navigation.navigate('AddTasbeeh', { message: 'Update', path: key })
   }
 
   return (

@@ -15,12 +15,12 @@ function afterLoad(state: JuzState, ayahs: AyahRecord[]): JuzState {
   return { ...state, ...pages, heading: headingFor(ayahs, pages.currentPage, state.heading) }
 }
 
-export function Parah() {
-  const { juzzid, page, at, ayah } = useRouteParams<'Parah'>()
+export function Juz() {
+  const { juz, page, at, ayah } = useRouteParams<'Juz'>()
   const { client, store } = useServices()
   const placeOf = (record: AyahRecord): AyahPlace => ({
     reader: 'juz',
-    juz: juzzid,
+    juz,
     surah: typeof record.surah?.number === 'number' ? record.surah.number : 0,
     surahName: record.surah?.name ?? '',
     page: record.page,
@@ -31,10 +31,10 @@ export function Parah() {
     // The table's first page holds until the ayahs are in; then the first ayah's page, which may lie earlier.
     initial: { currentPage: at ?? page, firstPage: page, lastPage: 0, heading: '', openAt: at },
     afterLoad,
-    fetch: (receive) => client.getFullQuran(receive, juzzid),
-    read: (receive) => store.readParah(juzzid, receive),
-    warning: `In order to access Parah ${juzzid} offline, you must first connect to the Internet.`,
-    source: `juz ${juzzid}`,
+    fetch: (receive) => client.getFullQuran(receive, juz),
+    read: (receive) => store.readParah(juz, receive),
+    warning: `In order to access Parah ${juz} offline, you must first connect to the Internet.`,
+    source: `juz ${juz}`,
     placeOf,
   })
 
@@ -49,7 +49,7 @@ export function Parah() {
       onNext={() => turn(1)}
       placeOf={placeOf}
       focusAyah={ayah}
-      problem={problemMessage(problem, { what: `Parah ${juzzid}`, notStored: `Parah ${juzzid} is not stored on this device yet. Connect to the Internet, then try again.` })}
+      problem={problemMessage(problem, { what: `Parah ${juz}`, notStored: `Parah ${juz} is not stored on this device yet. Connect to the Internet, then try again.` })}
       onRetry={retry}
     />
   )

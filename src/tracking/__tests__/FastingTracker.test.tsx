@@ -18,7 +18,7 @@ function answerBeside(date: ReturnType<typeof screen.getByText>): string {
 
 function openTracker(dir?: string) {
   const made = makeTestServices({ dir })
-  const utils = renderStack([{ name: 'HomeScreen' }, { name: 'Ramadan' }], made.services)
+  const utils = renderStack([{ name: 'HomeScreen' }, { name: 'FastingTracker' }], made.services)
   return { ...made, ...utils }
 }
 
@@ -73,7 +73,7 @@ describe('fasting tracker', () => {
     const made = makeTestServices()
     seedDay(made.dir, 'ramadan', '5-3-2023', 'Yes')
     const writes = recordWrites(made.services)
-    renderStack([{ name: 'HomeScreen' }, { name: 'Ramadan' }], made.services)
+    renderStack([{ name: 'HomeScreen' }, { name: 'FastingTracker' }], made.services)
     fireEvent.press(radio('No'))
     expect(writes).toEqual([])
     await settle(made.services)
@@ -88,7 +88,7 @@ describe('fasting tracker', () => {
     const open = () => createDocumentStore(createNodeFiles(made.dir), () => undefined, { coordination: hub.join() })
     made.services.store = open()
     const other = open()
-    renderStack([{ name: 'HomeScreen' }, { name: 'Ramadan' }], made.services)
+    renderStack([{ name: 'HomeScreen' }, { name: 'FastingTracker' }], made.services)
     await settle(made.services)
     expect(selected()).toEqual([])
 
@@ -117,7 +117,7 @@ describe('fasting tracker', () => {
     passMidnightWithTimers(new Date(2023, 2, 5, 23, 59, 30))
     const made = makeTestServices()
     seedDay(made.dir, 'ramadan', '5-3-2023', 'Yes')
-    renderStack([{ name: 'HomeScreen' }, { name: 'Ramadan' }], made.services)
+    renderStack([{ name: 'HomeScreen' }, { name: 'FastingTracker' }], made.services)
     await settle(made.services)
     expect(selected()).toEqual(['Yes'])
     act(() => jest.advanceTimersByTime(31_000))
@@ -133,7 +133,7 @@ describe('fasting tracker', () => {
   it('after midnight shows the new day unanswered, leaving the previous one as it was', async () => {
     const made = makeTestServices()
     seedDay(made.dir, 'ramadan', '4-3-2023', 'Yes')
-    renderStack([{ name: 'HomeScreen' }, { name: 'Ramadan' }], made.services)
+    renderStack([{ name: 'HomeScreen' }, { name: 'FastingTracker' }], made.services)
     await settle(made.services)
     expect(selected()).toEqual([])
     expect(readDay(made.dir, 'ramadan', '5-3-2023')).toBe('""')

@@ -11,7 +11,7 @@ import { SubHeader } from '../ui/SubHeader'
 import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
 
 /** The Eid greeting, leading to the Ramadan history. */
-export function Eid() {
+export function EidScreen() {
   const navigation = useAppNavigation()
   const adsReady = useAdsReady()
   return (

@@ -17,7 +17,7 @@ import { useToday } from './useToday'
 const answers = ['Yes', 'No'] as const
 
 /** Asks whether the user fasted today and keeps the answer under today's key. */
-export function Ramadan() {
+export function FastingTracker() {
   const navigation = useAppNavigation()
   const { store } = useServices()
   const adsReady = useAdsReady()

@@ -9,7 +9,7 @@ import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
 const pageSize = 7
 
 /** The days of the month, a page of seven at a time, to mark the fasts kept while the screen is open. */
-export function RozaTrack({ rozaDates }: { rozaDates: string[] }) {
+export function RozaGrid({ rozaDates }: { rozaDates: string[] }) {
   const [gridPage, setGridPage] = useState(0)
   const [completedDays, setCompletedDays] = useState(() => rozaDates.map(() => false))
   const [anyToggled, setAnyToggled] = useState(false)

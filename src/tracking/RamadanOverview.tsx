@@ -2,15 +2,15 @@ import { homeAdUnit } from '../../config/settings'
 import { iftarDua, suhoorDua } from '../assets/texts/ramadanDuas'
 import { ListScreen } from '../ui/ListScreen'
 import { AshrasCard } from './AshrasCard'
-import { RozaTrack } from './RozaTrack'
+import { RozaGrid } from './RozaGrid'
 
 const rozaDates = Array.from({ length: 30 }, (_, day) => String(day + 1))
 
 /** The month's roza grid, kept only while the screen is open, above the suhoor and iftar duas. */
-export function RamadanRozaTrack() {
+export function RamadanOverview() {
   return (
     <ListScreen adUnit={homeAdUnit}>
-      <RozaTrack rozaDates={rozaDates} />
+      <RozaGrid rozaDates={rozaDates} />
       <AshrasCard englishTitle={suhoorDua.englishTitle} urduTitle={suhoorDua.arabic} />
       <AshrasCard englishTitle={iftarDua.englishTitle} urduTitle={iftarDua.arabic} />
     </ListScreen>

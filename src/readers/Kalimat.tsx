@@ -4,7 +4,7 @@ import { AzkaarOption } from './AzkaarOption'
 import { ReaderScreen } from './ReaderScreen'
 
 /** The six kalimas; the second line of each card is its Urdu meaning. */
-export function Kalma() {
+export function Kalimat() {
   return (
     <ReaderScreen title="Kalimat" adUnit={readingAdUnit}>
       {kalimas.map((kalima) => (
