@@ -21,6 +21,7 @@ const before: Card[] = [
   { title: 'Azkaar', urduTitle: 'أذكار', description: 'Everyday Azkaar', open: (n) => n.navigate('Azkaar') },
   { title: 'DUAS', urduTitle: 'دعاء', description: 'Everyday Duas', open: (n) => n.navigate('Duas') },
   { title: 'Prayer Time', urduTitle: 'وقت الصلاة', description: 'Everyday Prayer Time', open: (n) => n.navigate('Prayer') },
+  { title: 'Prayer Settings', urduTitle: 'ترتيبات الصلاة', description: 'Method, Asr, adjustments', open: (n) => n.navigate('PrayerSettings') },
 ]
 
 const ramadanCard: Card = {

@@ -3,7 +3,7 @@ import type { TasbeehKey, TasbeehRecord } from '../store/types'
 /** Parameters of every route, in the order the routes are registered. */
 export type RouteParams = {
   WelcomeScreen: undefined
-  Main: undefined
+  LocationScreen: undefined
   HomeScreen: undefined
   Counter: undefined
   Tasbeehat: undefined
@@ -29,20 +29,23 @@ export type RouteParams = {
   Ashras: undefined
   RozaTrackScreen: undefined
   Backup: undefined
+  PrayerSettings: undefined
+  Qibla: undefined
 }
 
 export type RouteName = keyof RouteParams
 
 export const routeOrder: RouteName[] = [
-  'WelcomeScreen', 'Main', 'HomeScreen', 'Counter', 'Tasbeehat', 'Azkaar', 'Duas', 'AddTasbeeh',
+  'WelcomeScreen', 'LocationScreen', 'HomeScreen', 'Counter', 'Tasbeehat', 'Azkaar', 'Duas', 'AddTasbeeh',
   'CustomTasbeeh', 'Prayer', 'Kalma', 'QuranOptions', 'QuranJuz', 'Parah', 'QuranSurahs', 'Surah',
   'NamazTranslation', 'Ramadan', 'PrayerTracker', 'PrayerHistory', 'EidMubarak', 'Ashras', 'RozaTrackScreen', 'Backup',
+  'PrayerSettings', 'Qibla',
 ]
 
 /** Web address of each route, so that a reload keeps the screen. */
 export const routePaths: Record<RouteName, string> = {
   WelcomeScreen: '',
-  Main: 'location',
+  LocationScreen: 'location',
   HomeScreen: 'home',
   Counter: 'counter',
   Tasbeehat: 'tasbeehat',
@@ -65,12 +68,14 @@ export const routePaths: Record<RouteName, string> = {
   Ashras: 'ashras',
   RozaTrackScreen: 'roza',
   Backup: 'backup',
+  PrayerSettings: 'prayer-settings',
+  Qibla: 'qibla',
 }
 
 /** What each screen is called, for the page title and screen readers. */
 export const screenTitles: Record<RouteName, string> = {
   WelcomeScreen: 'Welcome',
-  Main: 'Choose Location',
+  LocationScreen: 'Choose Location',
   HomeScreen: 'Home',
   Counter: 'Tasbeeh Counter',
   Tasbeehat: 'Tasbeehat',
@@ -93,6 +98,8 @@ export const screenTitles: Record<RouteName, string> = {
   Ashras: 'Ashra Duas',
   RozaTrackScreen: 'Ramadan',
   Backup: 'Backup',
+  PrayerSettings: 'Prayer Settings',
+  Qibla: 'Qibla',
 }
 
 /** The page title of a screen: "Tasbeeh Counter – Velmora". */

@@ -1,20 +1,17 @@
-import { gregorianToHijri } from '@tabby_ai/hijri-converter'
+import { hijriOf } from '../time/hijri'
+import type { CalendarDay } from '../time/zonedTime'
 
-import type { CalendarDay } from '../remote/zonedTime'
+export { hijriOf }
 
 const hijriMonths = [
   'Muharram', 'Safar', 'Rabi al-Awwal', 'Rabi al-Thani', 'Jumada al-Ula', 'Jumada al-Akhirah',
   'Rajab', 'Shaban', 'Ramadan', 'Shawwal', 'Dhu al-Qadah', 'Dhu al-Hijjah',
 ]
 
-/** "4 Rajab 1448 AH" by the Umm al-Qura calendar (the one of the Eid window); empty outside its range. */
-export function hijriText(day: CalendarDay): string {
-  try {
-    const hijri = gregorianToHijri(day)
-    return `${hijri.day} ${hijriMonths[hijri.month - 1]} ${hijri.year} AH`
-  } catch {
-    return ''
-  }
+/** "4 Rajab 1448 AH"; empty outside the calendar's range. */
+export function hijriText(day: CalendarDay, adjustment = 0): string {
+  const hijri = hijriOf(day, adjustment)
+  return hijri ? `${hijri.day} ${hijriMonths[hijri.month - 1]} ${hijri.year} AH` : ''
 }
 
 const gregorian = new Intl.DateTimeFormat('en-GB', {

@@ -3,8 +3,8 @@
 // meta), so no network is needed to keep them going.
 import type { AlertPermission, ChannelRequest, Notifications, TimedAlert } from '../platform/notifications.types'
 import { debugLog } from '../platform/log'
-import type { PrayerCalendar } from '../remote/types'
-import { addDays, clockIn, dayIn, serviceDate } from '../remote/zonedTime'
+import type { PrayerCalendar } from './prayerMonths'
+import { addDays, clockIn, dayIn, serviceDate } from '../time/zonedTime'
 import type { SettingsKeys } from '../store/types'
 import { prayerNames, type PrayerName } from './computeTimes'
 import { dayOfCalendar, parseCalendar } from './prayerDay'
@@ -54,7 +54,7 @@ export const anyEnabled = (choices: ReminderChoices) => prayerNames.some((name) 
 
 /** The reminders due after `now` for the coming days, in the city's time zone, one per prayer and day. */
 export function plannedAlerts(calendar: PrayerCalendar, choices: ReminderChoices, now: number): TimedAlert[] {
-  const zone = calendar.meta?.timezone
+  const zone = calendar.timezone
   const today = dayIn(zone, now)
   const alerts: TimedAlert[] = []
   for (let offset = 0; offset < daysAhead; offset += 1) {

@@ -1,7 +1,7 @@
 import type { KeyValue } from '../platform/keyValue'
 import type { SettingsKeys } from './types'
 
-/** The keys "country", "city", "prayerTime", "prayerCalendar", "prayerReminders" and "highContrast". Reads reject when the key-value store cannot be read. */
+/** The keys "country", "city", "prayerTime", "prayerCalendar", "prayerReminders", "prayerSettings" and "highContrast". Reads reject when the key-value store cannot be read. */
 export function createSettingsKeys(kv: KeyValue): SettingsKeys {
   return {
     getCountry: () => kv.get('country'),
@@ -14,6 +14,8 @@ export function createSettingsKeys(kv: KeyValue): SettingsKeys {
     setPrayerCalendar: (json) => kv.set('prayerCalendar', json),
     getPrayerReminders: () => kv.get('prayerReminders'),
     setPrayerReminders: (json) => kv.set('prayerReminders', json),
+    getPrayerSettings: () => kv.get('prayerSettings'),
+    setPrayerSettings: (json) => kv.set('prayerSettings', json),
     getHighContrast: () => kv.get('highContrast'),
     setHighContrast: (value) => kv.set('highContrast', value),
   }

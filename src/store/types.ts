@@ -162,6 +162,9 @@ export interface SettingsKeys {
   getPrayerReminders(): Promise<string | undefined>
   setPrayerReminders(json: string): Promise<void>
   /** "highContrast": "on" or "off" as the user chose; missing until then, when the system's wish holds. */
+  /** How the prayer times are reckoned (JSON, read by src/prayer/prayerSettings.ts). */
+  getPrayerSettings(): Promise<string | undefined>
+  setPrayerSettings(json: string): Promise<void>
   getHighContrast(): Promise<string | undefined>
   setHighContrast(value: 'on' | 'off'): Promise<void>
 }

@@ -81,9 +81,9 @@ const screens: ScreenCase[] = [
     },
   },
   {
-    screen: 'Main country picker (its indicator stays)',
+    screen: 'LocationScreen country picker (its indicator stays)',
     pattern: 'GET /api/v0.1/countries',
-    stack: [{ name: 'Main' }],
+    stack: [{ name: 'LocationScreen' }],
     act: countryPicker,
     shows: () => {
       expect(loading()).toBe(true)
@@ -91,9 +91,9 @@ const screens: ScreenCase[] = [
     },
   },
   {
-    screen: 'Main city picker (its indicator stays)',
+    screen: 'LocationScreen city picker (its indicator stays)',
     pattern: '/api/v0.1/countries/cities*',
-    stack: [{ name: 'Main' }],
+    stack: [{ name: 'LocationScreen' }],
     act: async () => {
       await countryPicker()
       fireEvent.changeText(screen.getByLabelText('Search'), 'Pakistan')

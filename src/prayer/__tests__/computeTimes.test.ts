@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 import type { PrayerMeta } from '../../remote/types'
-import { parseClock, parseServiceDate } from '../../remote/zonedTime'
+import { parseClock, parseServiceDate } from '../../time/zonedTime'
 import { computeDay, prayerNames } from '../computeTimes'
 
 const captures = join(__dirname, '../../remote/__tests__/captures')
