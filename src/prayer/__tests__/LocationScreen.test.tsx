@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
+import * as Location from 'expo-location'
+
 import { catchDialogs, fakeNetwork, makeTestServices, pause, renderStack, setUpStandin, type StackEntry } from '../../test-utils'
 
 const standin = setUpStandin({ reset: true })
@@ -258,15 +260,23 @@ describe('LocationScreen Confirm', () => {
   it.each([
     ['at first start', [] as StackEntry[], ['HomeScreen']],
     ['from the prayer times', [{ name: 'HomeScreen' }, { name: 'Prayer' }] as StackEntry[], ['HomeScreen', 'Prayer', 'HomeScreen']],
-  ])('stores country then city and replaces itself with the home menu %s', async (_, below, expected) => {
+  ])('stores country, city, the usual settings and the city\'s place, and replaces itself with the home menu %s', async (_, below, expected) => {
     const { navigation } = openLocationScreen({ below })
     await pickCountry('Pakistan')
+    // The country's usual reckoning, before it is confirmed.
+    expect(await screen.findByText('Karachi method, Hanafi Asr (usual in Pakistan)')).toBeOnTheScreen()
     await pickCity('Karachi')
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }))
 
     await waitFor(() => expect(stackNames(navigation)).toEqual(expected))
-    expect(setItem.mock.calls.map(([key]) => key)).toEqual(['country', 'city'])
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual(['country', 'city', 'prayerSettings', 'prayerCalendar'])
     expect(await AsyncStorage.multiGet(['country', 'city'])).toEqual([['country', 'Pakistan'], ['city', 'Karachi']])
+    expect(JSON.parse((await AsyncStorage.getItem('prayerSettings'))!)).toMatchObject({ method: 1, school: 'HANAFI', chosen: [] })
+    expect(JSON.parse((await AsyncStorage.getItem('prayerCalendar'))!)).toMatchObject({
+      city: 'Karachi',
+      place: { latitude: 24.8608, longitude: 67.0104, timezone: 'Asia/Karachi' },
+      days: [],
+    })
   })
 
   it('stays when the city cannot be stored, keeping the stored country', async () => {
@@ -283,5 +293,36 @@ describe('LocationScreen Confirm', () => {
     expect(await AsyncStorage.getItem('country')).toBe('Pakistan')
     expect(await AsyncStorage.getItem('city')).toBeNull()
     expect(alert).not.toHaveBeenCalled()
+  })
+})
+
+// The phone's position, which the library's own mock leaves empty.
+jest.mock('expo-location', () => ({
+  ...jest.requireActual('expo-location'),
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}))
+const permission = Location.requestForegroundPermissionsAsync as jest.Mock
+const position = Location.getCurrentPositionAsync as jest.Mock
+
+describe('LocationScreen "Use my location"', () => {
+  it('finds the nearest city, and Confirm keeps the device\'s own coordinates for it', async () => {
+    permission.mockResolvedValue({ granted: true, status: 'granted' })
+    position.mockResolvedValue({ coords: { latitude: 31.5497, longitude: 74.3436 }, timestamp: 0 })
+    openLocationScreen()
+    fireEvent.press(screen.getByRole('button', { name: 'Use my location' }))
+    expect(await screen.findByRole('button', { name: 'City: Lahore' })).toBeOnTheScreen()
+    expect(screen.getByRole('button', { name: 'Country: Pakistan' })).toBeOnTheScreen()
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }))
+    await waitFor(async () => expect(await AsyncStorage.getItem('city')).toBe('Lahore'))
+    expect(JSON.parse((await AsyncStorage.getItem('prayerCalendar'))!).place).toEqual({ latitude: 31.5497, longitude: 74.3436, timezone: 'Asia/Karachi' })
+  })
+
+  it('a refused permission says so and leaves the fields as they were', async () => {
+    permission.mockResolvedValue({ granted: false, status: 'denied' })
+    openLocationScreen()
+    fireEvent.press(screen.getByRole('button', { name: 'Use my location' }))
+    await waitFor(() => expect(lastWarning()?.[1]).toMatch(/^Velmora may not read your location/))
+    expect(screen.getByRole('button', { name: 'Country' })).toBeOnTheScreen()
   })
 })
