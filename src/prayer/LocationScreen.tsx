@@ -53,7 +53,7 @@ export function LocationScreen() {
   useMountedLoad(
     () => settings.getPrayerSettings().then(parseSettings, () => parseSettings(undefined)),
     [settings],
-    setStored,
+    (read) => setStored(read),
   )
 
   // Cities are asked for only once the country list has answered; its arrival alone asks for nothing.

@@ -26,7 +26,7 @@ export function Qibla() {
   const [state, setState] = useState<PrayerState | undefined>(undefined)
   const [heading, setHeading] = useState<number | undefined>(undefined)
 
-  useMountedLoad(() => readPrayerState(services.settings), [services], setState)
+  useMountedLoad(() => readPrayerState(services.settings), [services], (read) => setState(read))
 
   useEffect(() => {
     if (!deviceLocation.watchHeading) return
