@@ -3,15 +3,18 @@ import type { Bookmark, DayKey, FastDayRecord, PrayerDayRecord, ReadingPosition,
 
 export const backupFormatName = 'velmora-backup'
 /** Bumped by every change of the format, additions included; older versions are read through `upgrades`. */
-export const backupVersion = 2
+export const backupVersion = 3
 /** Years of records with long texts stay far below this; anything larger is not a backup of this app. */
 export const maxBackupBytes = 16 * 1024 * 1024
 
 /** Where the key-value settings go in the file, and under which key each lives on the device. */
-export const settingsKeys = ['country', 'city', 'prayerTime', 'prayerCalendar', 'prayerReminders', 'highContrast'] as const
+export const settingsKeys = ['country', 'city', 'prayerTime', 'prayerCalendar', 'prayerReminders', 'prayerSettings', 'highContrast'] as const
 export type SettingsKey = (typeof settingsKeys)[number]
-/** How the screens look on this device: a file without it (older ones never have it) leaves the device's choice. */
-export const displayKeys: readonly SettingsKey[] = ['highContrast']
+/**
+ * Choices a file without them (older ones never have them) leaves as the device has them: how the screens look,
+ * and how the prayer times are reckoned.
+ */
+export const displayKeys: readonly SettingsKey[] = ['highContrast', 'prayerSettings']
 
 export interface BackupTasbeeh {
   key: string
