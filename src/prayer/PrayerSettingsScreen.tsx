@@ -36,6 +36,8 @@ export function PrayerSettingsScreen() {
   const services = useServices()
   const adsReady = useAdsReady()
   const [state, setState] = useState<PrayerState | undefined>(undefined)
+  // The day the preview shows, taken when the screen opens.
+  const [now] = useState(() => Date.now())
   // Changes follow one another before the store has answered: each builds on the latest.
   const latest = useRef<PrayerSettings | undefined>(undefined)
 
@@ -76,7 +78,7 @@ export function PrayerSettingsScreen() {
   }
 
   const place = state.calendar?.place
-  const today = place ? dayIn(place.timezone, Date.now()) : dayIn(undefined, Date.now())
+  const today = dayIn(place?.timezone, now)
   const computed = place ? computeDay(place, settings, today) : undefined
   const country = state.location?.country
 
@@ -152,7 +154,7 @@ export function PrayerSettingsScreen() {
             lessDisabled={settings.hijriAdjustment <= -maxHijriAdjustment}
             moreDisabled={settings.hijriAdjustment >= maxHijriAdjustment}
           />
-          <Text style={styles.noteText}>{`Today: ${hijriText(dayIn(undefined, Date.now()), settings.hijriAdjustment)}`}</Text>
+          <Text style={styles.noteText}>{`Today: ${hijriText(dayIn(undefined, now), settings.hijriAdjustment)}`}</Text>
           <Text style={styles.noteText}>
             Where the month begins on a sighting a day after Makkah (as often in Pakistan), choose -1. The Ramadan screens and the Eid days follow it.
           </Text>

@@ -21,6 +21,17 @@ export function hijriOf(day: CalendarDay, adjustment = 0): HijriDay | undefined 
   }
 }
 
+const hijriMonths = [
+  'Muharram', 'Safar', 'Rabi al-Awwal', 'Rabi al-Thani', 'Jumada al-Ula', 'Jumada al-Akhirah',
+  'Rajab', 'Shaban', 'Ramadan', 'Shawwal', 'Dhu al-Qadah', 'Dhu al-Hijjah',
+]
+
+/** "4 Rajab 1448 AH"; empty outside the calendar's range. */
+export function hijriText(day: CalendarDay, adjustment = 0): string {
+  const hijri = hijriOf(day, adjustment)
+  return hijri ? `${hijri.day} ${hijriMonths[hijri.month - 1]} ${hijri.year} AH` : ''
+}
+
 /** The device's local calendar day of an instant. */
 export function localDay(instant: number): CalendarDay {
   const date = new Date(instant)
