@@ -7,7 +7,6 @@ import { appUrl, newAppPage, screenshot, setUpBrowser, standin } from './browser
 const browser = setUpBrowser({ resetStandin: true })
 
 const labels = ['fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']
-const fields = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']
 /** A device that confirmed Karachi from the list: its coordinates and usual settings, no day received yet. */
 const karachiSettings = { method: 1, school: 'HANAFI', highLatitude: 'ANGLE_BASED', adjustments: { Fajr: 0, Dhuhr: 0, Asr: 0, Maghrib: 0, Isha: 0 }, hijriAdjustment: 0, chosen: [] }
 const karachi = {

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { fixClock, makeTestServices, renderStack } from '../../test-utils'
 import { computeDay } from '../computeTimes'
 import { parseCalendar } from '../prayerMonths'
-import { defaultSettings, methods } from '../prayerSettings'
+import { defaultSettings, methods, type PrayerSettings } from '../prayerSettings'
 import { noReminders, plannedAlerts } from '../reminders'
 
 beforeEach(async () => {
@@ -14,7 +14,7 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers())
 
 const place = { latitude: 31.558, longitude: 74.3507, timezone: 'Asia/Karachi' }
-const lahoreSettings = { ...defaultSettings, method: 1, school: 'HANAFI' as const }
+const lahoreSettings: PrayerSettings = { ...defaultSettings, method: 1, school: 'HANAFI' }
 const lahore = (settings = lahoreSettings, days: unknown[] = []): [string, string][] => [
   ['country', 'Pakistan'],
   ['city', 'Lahore'],
