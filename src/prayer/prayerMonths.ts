@@ -147,6 +147,18 @@ export function calendarFor(
   }
 }
 
+/**
+ * The kept months for the chosen place with the current settings (none of their days when they were asked with
+ * others); undefined while no place is chosen. Rejects when the key-value store cannot be read.
+ */
+export async function currentCalendar(keys: SettingsKeys): Promise<PrayerCalendar | undefined> {
+  const country = await keys.getCountry()
+  const city = await keys.getCity()
+  if (!country || !city) return undefined
+  const settings = parseSettings(await keys.getPrayerSettings())
+  return calendarFor(parseCalendar(await keys.getPrayerCalendar()), { city, country }, undefined, settings)
+}
+
 /** Received days of the months asked, yesterday's on (older ones are of no more use). */
 function mergeDays(kept: CalendarEntry[], received: CalendarEntry[], today: CalendarDay): CalendarEntry[] {
   const byDate = new Map<string, CalendarEntry>()
@@ -195,6 +207,11 @@ export async function fetchMonths(
   if (!received) return { failure: failure ?? 'failed' }
   const updated: PrayerCalendar = { ...calendar, ...(timezone ? { timezone } : {}), days }
   try {
+    // Settings changed while the months were asked for: the answer is of the earlier ones and is not kept.
+    const latest = await currentCalendar(settingsKeys)
+    if (!latest || latest.city !== calendar.city || latest.country !== calendar.country || !sameReckoning(latest.settings, calendar.settings)) {
+      return { calendar: updated }
+    }
     await settingsKeys.setPrayerCalendar(JSON.stringify(updated))
     const today = days.find((entry) => entry.date === serviceDate(dayIn(timezone, now)))
     if (today) await settingsKeys.setPrayerTime(JSON.stringify(today.timings))

@@ -4,7 +4,7 @@ import { notifications } from '../platform/notifications'
 import type { SettingsKeys } from '../store/types'
 import type { PrayerPlace } from './computeTimes'
 import { countryNamed } from './gazetteer'
-import { calendarFor, parseCalendar, type PrayerCalendar } from './prayerMonths'
+import { calendarFor, currentCalendar, parseCalendar, type PrayerCalendar } from './prayerMonths'
 import { parseSettings, withCountryDefaults, type PrayerSettings } from './prayerSettings'
 import { reschedulePrayerReminders } from './reminders'
 
@@ -18,13 +18,9 @@ export interface PrayerState {
 /** What is stored; the defaults and no location when the key-value store cannot be read. */
 export async function readPrayerState(keys: SettingsKeys): Promise<PrayerState> {
   try {
-    const country = await keys.getCountry()
-    const city = await keys.getCity()
-    const settings = parseSettings(await keys.getPrayerSettings())
-    if (!country || !city) return { settings }
-    const location = { city, country }
-    const stored = parseCalendar(await keys.getPrayerCalendar())
-    return { location, settings, calendar: calendarFor(stored, location, undefined, settings) }
+    const calendar = await currentCalendar(keys)
+    if (!calendar) return { settings: parseSettings(await keys.getPrayerSettings()) }
+    return { location: { city: calendar.city, country: calendar.country }, settings: calendar.settings, calendar }
   } catch (error) {
     debugLog('reading the prayer settings failed', error)
     return { settings: parseSettings(undefined) }
