@@ -110,6 +110,23 @@ test('first start: Lahore through the searchable pickers, its usual Hanafi Asr, 
   await context.close()
 })
 
+test('"Use my location" in the browser: the nearest city, and its times from the device\'s own coordinates', async () => {
+  const { context, page } = await newAppPage(browser)
+  await context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin })
+  await context.setGeolocation({ latitude: 31.5497, longitude: 74.3436 })
+  await page.goto(`${appUrl()}/location`)
+  await page.getByRole('button', { name: 'Use my location' }).click()
+  await page.getByRole('button', { name: 'City: Lahore' }).waitFor()
+  await page.getByRole('button', { name: 'Country: Pakistan' }).waitFor()
+  await page.getByRole('button', { name: 'Confirm' }).click()
+  await page.waitForURL(/\/home$/)
+  assert.deepEqual(JSON.parse((await storage(page)).prayerCalendar).place, { latitude: 31.5497, longitude: 74.3436, timezone: 'Asia/Karachi' })
+  await page.goto(`${appUrl()}/qibla`)
+  await page.getByText(/^260\.[34]° from true north$/).waitFor()
+  await screenshot(page, 'qibla')
+  await context.close()
+})
+
 test('offline the kept place\'s times are computed at once; back online they are fetched and kept', async () => {
   const { context, page } = await newAppPage(browser, { storage: karachi })
   await page.goto(`${appUrl()}/home`)
