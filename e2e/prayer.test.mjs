@@ -87,7 +87,7 @@ test('first start: Lahore through the searchable pickers, its usual Hanafi Asr, 
   await screenshot(page, 'prayer-times')
   const calendar = (await standin('/__requests')).filter((request) => request.path.startsWith('/v1/calendar'))
   assert.ok(calendar.length > 0 && calendar.every((request) => request.path.startsWith('/v1/calendar/')), JSON.stringify(calendar))
-  assert.match(calendar[0].query, /^\?latitude=31\.558&longitude=74\.3507&timezonestring=Asia%2FKarachi&method=1&school=1&/)
+  assert.match(calendar[0].query, /^\?latitude=31\.558&longitude=74\.3507&method=1&school=1&/)
 
   // Offline, the Standard Asr: new times at once, computed on the device, Asr earlier.
   await context.setOffline(true)

@@ -79,7 +79,7 @@ export function monthRequest(
   return {
     city: location.city,
     country: location.country,
-    ...(place ? { place } : {}),
+    ...(place ? { place: { latitude: place.latitude, longitude: place.longitude } } : {}),
     ...month,
     method: settings.method,
     school: schoolNumber(settings),
@@ -186,17 +186,21 @@ export async function fetchMonths(
   let failure: PrayerFailure | undefined
   let days = calendar.days
   let timezone = calendar.timezone
+  let place = calendar.place
   let received = false
   for (const month of monthsToAsk(timezone, now)) {
-    const request = monthRequest(calendar, calendar.place, calendar.settings, month)
+    const request = monthRequest(calendar, place, calendar.settings, month)
     await client.getPrayerMonth(
       request,
       (answer) => {
         received = true
-        timezone = calendar.place?.timezone ?? answer.timezone ?? timezone
+        // The zone the service finds at the coordinates is the place's own (the gazetteer's is a guess where a
+        // country has several).
+        timezone = answer.timezone ?? timezone
+        if (place && answer.timezone) place = { ...place, timezone: answer.timezone }
         days = mergeDays(days, answer.days, dayIn(timezone, now))
-        if (calendar.place) {
-          for (const line of disagreements(answer.days, calendar.place, calendar.settings)) debugLog('prayer times differ from the device by more than 2 min:', line)
+        if (place) {
+          for (const line of disagreements(answer.days, place, calendar.settings)) debugLog('prayer times differ from the device by more than 2 min:', line)
         }
       },
       (why) => (failure ??= why),
@@ -205,7 +209,7 @@ export async function fetchMonths(
     if (!received) break
   }
   if (!received) return { failure: failure ?? 'failed' }
-  const updated: PrayerCalendar = { ...calendar, ...(timezone ? { timezone } : {}), days }
+  const updated: PrayerCalendar = { ...calendar, ...(place ? { place } : {}), ...(timezone ? { timezone } : {}), days }
   try {
     // Settings changed while the months were asked for: the answer is of the earlier ones and is not kept.
     const latest = await currentCalendar(settingsKeys)

@@ -31,12 +31,13 @@ const startsWithFolded = (name: string, prefix: string) => name.toLowerCase().st
 
 /**
  * R3 for one month: by coordinates where they are known, else by city and country, for the place's year and month,
- * with how the times are reckoned. Each value is percent-encoded.
+ * with how the times are reckoned. Each value is percent-encoded. No zone is sent: the service finds the place's own
+ * from the coordinates, and its answer names it.
  */
 export function prayerMonthUrl(base: string, request: PrayerMonthRequest): string {
   const { place } = request
   const where: [string, string][] = place
-    ? [['latitude', String(place.latitude)], ['longitude', String(place.longitude)], ...(place.timezone ? [['timezonestring', place.timezone] as [string, string]] : [])]
+    ? [['latitude', String(place.latitude)], ['longitude', String(place.longitude)]]
     : [['city', request.city], ['country', request.country]]
   const how: [string, string][] = [
     ['method', String(request.method)],

@@ -33,7 +33,7 @@ export interface CalendarEntry {
 export interface PrayerMonthRequest {
   city: string
   country: string
-  place?: { latitude: number; longitude: number; timezone?: string }
+  place?: { latitude: number; longitude: number }
   year: number
   month: number
   method: number

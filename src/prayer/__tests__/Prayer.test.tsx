@@ -119,7 +119,7 @@ describe('Prayer online', () => {
     await waitFor(() => expect(rows()[0]).toMatch(/^fajr \d\d:\d\d \(PKT\)$/))
     const [request] = await calendarRequests()
     expect(request.path).toMatch(/^\/v1\/calendar\/\d{4}\/\d{1,2}$/)
-    expect(request.query).toMatch(/^\?latitude=24\.8607&longitude=67\.0011&timezonestring=Asia%2FKarachi&method=1&school=1&latitudeAdjustmentMethod=3&tune=0%2C0%2C0%2C0%2C0%2C0%2C0%2C0%2C0$/)
+    expect(request.query).toMatch(/^\?latitude=24\.8607&longitude=67\.0011&method=1&school=1&latitudeAdjustmentMethod=3&tune=0%2C0%2C0%2C0%2C0%2C0%2C0%2C0%2C0$/)
     const kept = JSON.parse((await AsyncStorage.getItem('prayerCalendar'))!)
     expect(kept).toMatchObject({ city: 'Karachi', place: karachiPlace, settings: karachiSettings })
     expect(kept.days.length).toBeGreaterThan(1)

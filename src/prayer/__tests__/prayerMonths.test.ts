@@ -47,6 +47,15 @@ describe('the month asked for is the city\'s', () => {
   })
 })
 
+it('the zone the service finds at the coordinates replaces a guessed one, for the days computed after', async () => {
+  const { settings, client } = setup()
+  const guessed = { latitude: 40.7143, longitude: -74.006, timezone: 'America/Chicago' }
+  await confirmLocation(settings, { city: 'New York City', country: 'United States' }, guessed)
+  const result = await fetchMonths(client, settings, (await readPrayerState(settings)).calendar!, Date.UTC(2026, 5, 10, 12))
+  expect('calendar' in result && result.calendar).toMatchObject({ timezone: 'America/New_York', place: { timezone: 'America/New_York' } })
+  expect(parseCalendar((await settings.getPrayerCalendar())!)?.place?.timezone).toBe('America/New_York')
+})
+
 describe('the gazetteer', () => {
   it.each([
     ['Pakistan', 'Lahore', 31.558, 74.3507, 'Asia/Karachi'],

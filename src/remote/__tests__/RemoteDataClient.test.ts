@@ -129,7 +129,7 @@ describe('countries directory', () => {
 const karachiMonth = (extra: Partial<PrayerMonthRequest> = {}): PrayerMonthRequest => ({
   city: 'Karachi',
   country: 'Pakistan',
-  place: { latitude: 24.8607, longitude: 67.0011, timezone: 'Asia/Karachi' },
+  place: { latitude: 24.8607, longitude: 67.0011 },
   year: 2026,
   month: 12,
   method: 1,
@@ -148,7 +148,7 @@ describe('prayer times', () => {
     const [request] = await standin.requests()
     expect(request.path).toBe('/v1/calendar/2026/12')
     expect(request.query).toBe(
-      '?latitude=24.8607&longitude=67.0011&timezonestring=Asia%2FKarachi&method=1&school=1&latitudeAdjustmentMethod=3&tune=0%2C2%2C0%2C0%2C-3%2C0%2C0%2C0%2C0',
+      '?latitude=24.8607&longitude=67.0011&method=1&school=1&latitudeAdjustmentMethod=3&tune=0%2C2%2C0%2C0%2C-3%2C0%2C0%2C0%2C0',
     )
     expect(got[0].timezone).toBe('Asia/Karachi')
     expect(got[0].days).toHaveLength(31)
