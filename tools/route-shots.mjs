@@ -41,6 +41,8 @@ const routes = [
   ['Ashras', '/ashras'],
   ['RozaTrackScreen', '/roza'],
   ['Backup', '/backup'],
+  ['PrayerSettings', '/prayer-settings'],
+  ['Qibla', '/qibla'],
 ]
 
 function option(args, name, fallback) {

@@ -78,6 +78,11 @@ export function LocationScreen() {
 
   useEffect(() => network.subscribe(setConnected), [network])
 
+  // The chosen country's gazetteer is fetched while its city is picked, so that "Confirm" need not wait for it.
+  useEffect(() => {
+    if (selectedCountry) findPlace(selectedCountry, '').catch(() => undefined)
+  }, [selectedCountry])
+
   const openCountryPicker = () => {
     if (connected) setCountryPickerOpen(true)
     else showAlert('Warning!', noInternet)
