@@ -6,7 +6,8 @@ import type { CalendarEntry, PrayerFailure, PrayerMonthRequest, RemoteDataClient
 import type { SettingsKeys } from '../store/types'
 import { addDays, dayIn, isKnownZone, parseClock, parseServiceDate, serviceDate, type CalendarDay } from '../time/zonedTime'
 import { computeDay, requestTune, type PrayerPlace } from './computeTimes'
-import { defaultSettings, parseSettings, prayerNames, sameReckoning, type PrayerSettings } from './prayerSettings'
+import { countryNamed, findPlace } from './gazetteer'
+import { defaultSettings, parseSettings, prayerNames, sameReckoning, withCountryDefaults, type PrayerSettings } from './prayerSettings'
 
 export interface PrayerCalendar {
   city: string
@@ -155,8 +156,18 @@ export async function currentCalendar(keys: SettingsKeys): Promise<PrayerCalenda
   const country = await keys.getCountry()
   const city = await keys.getCity()
   if (!country || !city) return undefined
-  const settings = parseSettings(await keys.getPrayerSettings())
-  return calendarFor(parseCalendar(await keys.getPrayerCalendar()), { city, country }, undefined, settings)
+  const settings = await currentSettings(keys, country)
+  const stored = parseCalendar(await keys.getPrayerCalendar())
+  // A place chosen before coordinates were kept (an earlier version) is looked up in the gazetteer.
+  const known = stored?.place && stored.city === city && stored.country === country
+  const place = known ? undefined : await findPlace(country, city).catch(() => undefined)
+  return calendarFor(stored, { city, country }, place, settings)
+}
+
+/** The stored settings; none stored yet (a place chosen with an earlier version), the country's usual ones. */
+export async function currentSettings(keys: SettingsKeys, country: string | undefined): Promise<PrayerSettings> {
+  const stored = await keys.getPrayerSettings()
+  return stored === undefined ? withCountryDefaults(defaultSettings, countryNamed(country)?.iso) : parseSettings(stored)
 }
 
 /** Received days of the months asked, yesterday's on (older ones are of no more use). */

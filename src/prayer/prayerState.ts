@@ -4,7 +4,7 @@ import { notifications } from '../platform/notifications'
 import type { SettingsKeys } from '../store/types'
 import type { PrayerPlace } from './computeTimes'
 import { countryNamed } from './gazetteer'
-import { calendarFor, currentCalendar, parseCalendar, type PrayerCalendar } from './prayerMonths'
+import { calendarFor, currentCalendar, currentSettings, parseCalendar, type PrayerCalendar } from './prayerMonths'
 import { parseSettings, withCountryDefaults, type PrayerSettings } from './prayerSettings'
 import { reschedulePrayerReminders } from './reminders'
 
@@ -19,7 +19,7 @@ export interface PrayerState {
 export async function readPrayerState(keys: SettingsKeys): Promise<PrayerState> {
   try {
     const calendar = await currentCalendar(keys)
-    if (!calendar) return { settings: parseSettings(await keys.getPrayerSettings()) }
+    if (!calendar) return { settings: await currentSettings(keys, await keys.getCountry()) }
     return { location: { city: calendar.city, country: calendar.country }, settings: calendar.settings, calendar }
   } catch (error) {
     debugLog('reading the prayer settings failed', error)
@@ -37,6 +37,7 @@ export async function confirmLocation(
   location: { city: string; country: string },
   place: PrayerPlace | undefined,
 ): Promise<PrayerSettings> {
+  // Settings stored before are kept but for the country's usual method and school; none stored, the usual ones.
   const settings = withCountryDefaults(parseSettings(await keys.getPrayerSettings()), countryNamed(location.country)?.iso)
   await keys.setCountry(location.country)
   await keys.setCity(location.city)

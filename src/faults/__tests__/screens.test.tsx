@@ -57,10 +57,13 @@ const countryPicker = async () => {
 const screens: ScreenCase[] = [
   {
     screen: 'Prayer (the stored timings stay)',
-    pattern: '/v1/calendarByCity*',
+    pattern: '/v1/calendar/*',
     stack: [{ name: 'HomeScreen' }, { name: 'Prayer' }],
     shows: () => {
-      expect(screen.queryAllByRole('listitem').map((row) => row.props.accessibilityLabel)).toEqual(storedRows)
+      const rows = screen.queryAllByRole('listitem').map((row) => row.props.accessibilityLabel)
+      // Past the kept Isha (06:06), the Fajr row holds tomorrow's, computed from the city's coordinates.
+      expect(rows[0]).toMatch(/^fajr( \(tomorrow\) \d\d:\d\d| 01:01 \(TST\))$/)
+      expect(rows.slice(1)).toEqual(storedRows.slice(1))
     },
   },
   {
@@ -136,7 +139,13 @@ describe.each(screens.map((s) => [s.screen, s] as const))('%s', (_name, c) => {
       writeFileSync(join(dir, path), text)
     }
     const month = storedMonth()
-    await AsyncStorage.multiSet([['country', 'Pakistan'], ['city', 'Karachi'], ['prayerTime', JSON.stringify(stored)], ['prayerCalendar', month]])
+    await AsyncStorage.multiSet([
+      ['country', 'Pakistan'],
+      ['city', 'Karachi'],
+      ['prayerTime', JSON.stringify(stored)],
+      ['prayerSettings', JSON.stringify(defaultSettings)],
+      ['prayerCalendar', month],
+    ])
     await standin.control({ [c.pattern]: rule })
 
     const { unmount } = renderStack(c.stack, services)

@@ -87,8 +87,15 @@ describe('Prayer offline', () => {
     expect(asr > day20.Asr.slice(0, 5)).toBe(true)
   })
 
-  it('with nothing kept says it is offline, instead of loading for ever', async () => {
-    await AsyncStorage.multiSet([['country', 'Pakistan'], ['city', 'Karachi'], ['prayerTime', JSON.stringify({ Fajr: '01:01' })]])
+  it('a place chosen with an earlier version, without coordinates or settings: found in the gazetteer, the usual settings', async () => {
+    await AsyncStorage.multiSet([['country', 'Pakistan'], ['city', 'Lahore'], ['prayerTime', JSON.stringify({ Fajr: '01:01' })]])
+    openPrayer()
+    await screen.findByText(/^Computed on this device/)
+    expect(screen.getByText('Karachi method, Hanafi Asr (usual in Pakistan)')).toBeOnTheScreen()
+  })
+
+  it('with nothing kept for a city without coordinates says it is offline, instead of loading for ever', async () => {
+    await AsyncStorage.multiSet([['country', 'Pakistan'], ['city', 'Qwxzy'], ['prayerTime', JSON.stringify({ Fajr: '01:01' })]])
     openPrayer()
     expect(await screen.findByText(/^You are offline and no prayer times for this city are kept/)).toBeOnTheScreen()
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen()
