@@ -252,7 +252,8 @@ test('another country after a city: the city is cleared, Confirm refuses, and a 
 })
 
 test('offline at first start the prayer screen says so with both buttons; back online "Change Location" works', async () => {
-  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Karachi' } })
+  // A city without coordinates: nothing the device could compute instead.
+  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Qwxzy' } })
   await page.goto(`${appUrl()}/home`)
   await page.getByRole('button', { name: /^Prayer Time/ }).waitFor()
   await context.setOffline(true)
@@ -273,7 +274,7 @@ test('offline at first start the prayer screen says so with both buttons; back o
 
 test('the service answering 500 with nothing kept: the message, then "Try again" once it is back', async () => {
   await standin('/__control', { '/v1/calendarByCity*': { status: 500 } })
-  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Karachi' } })
+  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Qwxzy' } })
   await page.goto(`${appUrl()}/prayer-times`)
   await page.getByText(/^The prayer-times service is not answering right now/).waitFor()
   await page.getByRole('button', { name: 'Change Location' }).waitFor()
@@ -286,7 +287,7 @@ test('the service answering 500 with nothing kept: the message, then "Try again"
 
 test('a calendar that never answers is given up after 15 s and the message shown', async () => {
   await standin('/__control', { '/v1/calendarByCity*': { hang: true } })
-  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Karachi' } })
+  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Qwxzy' } })
   await page.clock.install()
   await page.goto(`${appUrl()}/prayer-times`)
   await page.getByRole('progressbar').first().waitFor()
