@@ -28,7 +28,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/icon.png' },
     plugins: [
       ['react-native-google-mobile-ads', { androidAppId: adAppId }],
-      ['expo-notifications', { icon: './src/assets/images/notification-icon.png', color: '#DB8300' }],
+      // The reminder tone is a raw resource on Android: a channel names it by file name.
+      [
+        'expo-notifications',
+        { icon: './src/assets/images/notification-icon.png', color: '#DB8300', sounds: ['./src/assets/sounds/prayer_tone.wav'] },
+      ],
       'expo-font',
     ],
     extra: { displayName: 'Velmora' },

@@ -25,10 +25,14 @@ import {
   leadTimes,
   noReminders,
   parseChoices,
+  reminderIdentifier,
   reschedulePrayerReminders,
+  withNotToday,
   type LeadTime,
   type ReminderChoices,
+  type ReminderSound,
 } from './reminders'
+import { explainExactAlarms, NotToday, ReminderStatus, useComingReminders, useExactAlarms } from './ReminderStatus'
 import {
   nextPrayer,
   parseCalendar,
@@ -134,6 +138,9 @@ export function Prayer() {
   }, [today, shownDate])
 
   const reminders = useReminders(services)
+  const coming = useComingReminders(services.settings, notifications, reminders.choices, now)
+  const exact = useExactAlarms(notifications)
+  const canNotify = notifications.alertDelivery() !== 'none'
 
   const tryAgain = () => {
     reset(undefined)
@@ -143,6 +150,14 @@ export function Prayer() {
 
   const day = loaded?.day
   const next = day ? nextPrayer(day, loaded?.calendar, now) : undefined
+  /** "Not today" beside a reminder of the shown day that is still to ring, or "Ring today" once silenced. */
+  const notTodayFor = (field: PrayerName) => {
+    if (!day || !canNotify || reminders.permission !== 'granted' || !reminders.choices.enabled[field]) return null
+    const identifier = reminderIdentifier(field, day.day)
+    const silenced = reminders.choices.notToday.includes(identifier)
+    if (!silenced && !coming.alerts.some((alert) => alert.identifier === identifier && alert.at > now)) return null
+    return <NotToday name={field} silenced={silenced} onPress={() => reminders.setNotToday(identifier, !silenced, day.zone)} />
+  }
   const nextLabel = next ? rows.find((row) => row.field === next.name)?.prayer : undefined
 
   return (
@@ -165,8 +180,10 @@ export function Prayer() {
                 name={field}
                 time={day.timings[field]}
                 next={next?.name === field}
-                bell={{ on: reminders.choices.enabled[field], onToggle: () => reminders.toggle(field) }}
-              />
+                bell={canNotify ? { on: reminders.choices.enabled[field], onToggle: () => reminders.toggle(field) } : undefined}
+              >
+                {notTodayFor(field)}
+              </PrayerCart>
             ))}
           </View>
           {next && nextLabel ? (
@@ -175,6 +192,15 @@ export function Prayer() {
             </Text>
           ) : null}
           <ReminderControls {...reminders} />
+          <ReminderStatus
+            notifications={notifications}
+            choices={reminders.choices}
+            permission={reminders.permission}
+            next={coming}
+            now={now}
+            exact={exact}
+            setSound={reminders.setSound}
+          />
           {day.computed ? (
             <Text style={styles.note}>Computed on this device from the stored location data, not received from the service.</Text>
           ) : null}
@@ -244,13 +270,19 @@ function useReminders({ settings }: Services) {
         return
       }
       setRefused(false)
+      if (!anyEnabled(latest.current) && (await notifications.exactAlarms().catch(() => 'notNeeded')) === 'denied') {
+        explainExactAlarms(notifications)
+      }
     }
     await save({ ...latest.current, enabled: { ...latest.current.enabled, [name]: turningOn } })
   }
 
   const setLead = (lead: LeadTime) => save({ ...latest.current, lead })
+  const setSound = (sound: ReminderSound) => save({ ...latest.current, sound })
+  const setNotToday = (identifier: string, silence: boolean, zone: string | undefined) =>
+    save(withNotToday(latest.current, [identifier], silence, Date.now(), zone))
 
-  return { choices, permission, refused, toggle, setLead }
+  return { choices, permission, refused, toggle, setLead, setSound, setNotToday }
 }
 
 const leadLabels: Record<LeadTime, string> = { 0: 'At the time', 5: '5 min before', 10: '10 min before', 15: '15 min before' }
@@ -288,9 +320,6 @@ function ReminderControls({ choices, permission, refused, setLead }: ReturnType<
         <Text style={styles.note} accessibilityRole="alert">
           Reminders need the Velmora phone app, or a browser that shows notifications with this tab kept open.
         </Text>
-      ) : null}
-      {Platform.OS === 'web' && permission === 'granted' && anyEnabled(choices) ? (
-        <Text style={styles.note}>Reminders come while this tab stays open.</Text>
       ) : null}
     </View>
   )

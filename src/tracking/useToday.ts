@@ -1,19 +1,61 @@
 import { useEffect, useState } from 'react'
 import { AppState } from 'react-native'
 
+import { prayerDayAt } from '../prayer/prayerNight'
+import { parseCalendar } from '../prayer/prayerDay'
+import type { PrayerCalendar } from '../remote/types'
+import { dayIn, serviceDate } from '../remote/zonedTime'
+import { useServices } from '../services/services'
 import type { DayKey } from '../store/types'
 import { getCurrentDate } from './getCurrentDate'
 
 // Looked at again at least this often, so a clock that jumps (time zone, sleep) is followed within a minute.
 const longestWaitMs = 60_000
 
-/** Today's key, following the calendar while the screen is open: at midnight and when the app comes back. */
-export function useToday(): DayKey {
+/**
+ * The day a prayer belongs to: the calendar's, except that a night whose Isha falls after midnight (far north in
+ * summer) still belongs to the day before until Fajr, as its Isha does in the reminders.
+ */
+export function prayerDayKey(calendar: PrayerCalendar | undefined, now: number = Date.now()): DayKey {
+  const day = calendar ? prayerDayAt(calendar, now) : undefined
+  const calendarToday = calendar ? dayIn(calendar.meta?.timezone, now) : undefined
+  // The device's own calendar day, unless the night moved the prayer day back.
+  if (!day || !calendarToday || serviceDate(day) === serviceDate(calendarToday)) return getCurrentDate(now)
+  return `${day.day}-${day.month}-${day.year}`
+}
+
+/**
+ * Today's key, following the calendar while the screen is open: at midnight and when the app comes back. With
+ * `prayerDay`, the day of the prayers (see `prayerDayKey`), from the stored month of the chosen place.
+ */
+export function useToday({ prayerDay = false }: { prayerDay?: boolean } = {}): DayKey {
+  const { settings } = useServices()
+  const [calendar, setCalendar] = useState<PrayerCalendar | undefined>(undefined)
   const [today, setToday] = useState(() => getCurrentDate())
 
   useEffect(() => {
+    if (!prayerDay) return
+    let current = true
+    const read = () =>
+      Promise.all([settings.getPrayerCalendar(), settings.getCity(), settings.getCountry()])
+        .then(([stored, city, country]) => {
+          const parsed = parseCalendar(stored)
+          if (current) setCalendar(parsed && parsed.city === city && parsed.country === country ? parsed : undefined)
+        })
+        .catch(() => undefined)
+    void read()
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void read()
+    })
+    return () => {
+      current = false
+      subscription.remove()
+    }
+  }, [prayerDay, settings])
+
+  useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined
-    const check = () => setToday(getCurrentDate())
+    const check = () => setToday(prayerDay ? prayerDayKey(calendar, Date.now()) : getCurrentDate())
     const wait = () => {
       const now = new Date()
       const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime()
@@ -25,6 +67,7 @@ export function useToday(): DayKey {
         Math.max(1, Math.min(midnight - now.getTime() + 1, longestWaitMs)),
       )
     }
+    check()
     wait()
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') check()
@@ -33,7 +76,7 @@ export function useToday(): DayKey {
       clearTimeout(timer)
       subscription.remove()
     }
-  }, [])
+  }, [prayerDay, calendar])
 
   return today
 }

@@ -1,0 +1,71 @@
+// Keeps the coming days' prayer reminders scheduled while the app runs: at the start, at every change of day (a
+// tab or an app left open for days would otherwise run out), and each time the app comes back to the front (from
+// the system's settings, say, where exact alarms may just have been allowed).
+import { AppState } from 'react-native'
+
+import type { Notifications } from '../platform/notifications.types'
+import { dayIn, serviceDate } from '../remote/zonedTime'
+import type { SettingsKeys } from '../store/types'
+import { parseCalendar } from './prayerDay'
+import { reschedulePrayerReminders, silenceRestOfDay } from './reminders'
+
+/** Looked at again at least this often: the city's midnight may not be the device's, and clocks jump. */
+const longestWaitMs = 3_600_000
+
+/** Starts the upkeep; returns the stop. `onOpened` hears every reminder the user opens (after "Not today" is applied). */
+export function keepRemindersScheduled(
+  settings: SettingsKeys,
+  notifications: Notifications,
+  onOpened?: (identifier: string) => void,
+): () => void {
+  let stopped = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let lastDay: string | undefined
+
+  const zone = async () => {
+    try {
+      return parseCalendar(await settings.getPrayerCalendar())?.meta?.timezone
+    } catch {
+      return undefined
+    }
+  }
+  const dayKey = async () => `${serviceDate(dayIn(await zone(), Date.now()))}|${serviceDate(dayIn(undefined, Date.now()))}`
+
+  const check = async (force: boolean) => {
+    const day = await dayKey()
+    if (stopped) return
+    if (force || day !== lastDay) {
+      lastDay = day
+      await reschedulePrayerReminders(settings, notifications)
+    }
+  }
+
+  const wait = () => {
+    const now = new Date()
+    const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime()
+    timer = setTimeout(
+      () => {
+        if (stopped) return
+        void check(false).finally(() => !stopped && wait())
+      },
+      Math.max(1_000, Math.min(midnight - now.getTime() + 1_000, longestWaitMs)),
+    )
+  }
+
+  void check(true)
+  wait()
+  const appState = AppState.addEventListener('change', (state) => {
+    if (state === 'active') void check(true)
+  })
+  const opened = notifications.onTimedAlertOpened((identifier, action) => {
+    if (action === 'notToday') void silenceRestOfDay(settings, notifications, identifier)
+    onOpened?.(identifier)
+  })
+
+  return () => {
+    stopped = true
+    clearTimeout(timer)
+    appState.remove()
+    opened()
+  }
+}
