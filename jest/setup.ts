@@ -35,8 +35,17 @@ jest.mock('expo-notifications', () => {
     getAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve([])),
     getPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true, status: 'granted', canAskAgain: true })),
     getLastNotificationResponseAsync: jest.fn(() => Promise.resolve(null)),
+    setNotificationCategoryAsync: jest.fn(() => Promise.resolve(null)),
+    getNotificationChannelsAsync: jest.fn(() => Promise.resolve([])),
+    deleteNotificationChannelAsync: jest.fn(() => Promise.resolve()),
   }
 })
+
+// The app's own Android module (modules/velmora-alarms): exact alarms allowed unless a test says otherwise.
+;(globalThis as { expo?: { modules?: Record<string, unknown> } }).expo!.modules!.VelmoraAlarms = {
+  canScheduleExactAlarms: jest.fn(() => true),
+  openExactAlarmSettings: jest.fn(() => true),
+}
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),

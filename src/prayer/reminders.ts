@@ -138,6 +138,9 @@ export async function plannedReminders(settings: SettingsKeys, horizonDays: numb
 // cancelling and arming the same identifiers side by side could leave either one's set.
 let queue: Promise<unknown> = Promise.resolve()
 
+/** Settles once every rescheduling asked for so far is done. */
+export const reschedulingDone = (): Promise<unknown> => queue
+
 /**
  * Makes the pending prayer reminders match the stored choices, location and month, arming every one again (an
  * alarm can be lost without the app's knowing: a force stop, a revoked exact-alarm permission). Called at every
