@@ -31,11 +31,16 @@ const hasWorkers = () => typeof navigator !== 'undefined' && 'serviceWorker' in 
 const hasTriggers = () =>
   hasWorkers() && typeof TimestampTrigger === 'function' && api() !== undefined && 'showTrigger' in api()!.prototype
 
+/** The worker once it runs, kept so that a reminder is shown at its minute without waiting on the browser. */
+let ready: ServiceWorkerRegistration | undefined
+
 async function registration(): Promise<ServiceWorkerRegistration | undefined> {
   if (!hasWorkers()) return undefined
+  if (ready) return ready
   try {
     const found = await navigator.serviceWorker.getRegistration()
-    return found?.active ? found : undefined
+    if (found?.active) ready = found
+    return ready
   } catch {
     return undefined
   }
@@ -57,7 +62,7 @@ const optionsOf = (alert: TimedAlert): TriggerOptions => ({
 async function show(alert: TimedAlert) {
   const NotificationApi = api()
   if (!NotificationApi || NotificationApi.permission !== 'granted') return
-  const worker = await registration()
+  const worker = ready ?? (await registration())
   if (worker) {
     await worker.showNotification(alert.title, optionsOf(alert)).catch((error: unknown) => debugLog('showing a reminder failed', error))
     return
@@ -115,6 +120,7 @@ function fromAddress() {
 export const notifications: Notifications = {
   configure() {
     if (hasWorkers()) {
+      navigator.serviceWorker.ready.then((found) => (ready = found)).catch(() => undefined)
       navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
         const data = event.data as { type?: unknown; identifier?: unknown; action?: unknown } | undefined
         if (data?.type !== 'velmora-reminder' || typeof data.identifier !== 'string') return
@@ -159,7 +165,7 @@ export const notifications: Notifications = {
     return hasTriggers() ? 'system' : 'whileOpen'
   },
 
-  horizonDays: 8,
+  horizonDays: 7,
 
   async exactAlarms() {
     return 'notNeeded'

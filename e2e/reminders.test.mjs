@@ -1,0 +1,141 @@
+// Prayer reminders in Chromium with the service worker running, against the local stand-in of the services: a
+// tab open for days keeps ringing, a browser that refuses `new Notification()` (Chrome on Android) still rings
+// through the worker, and a browser that cannot notify at all says so.
+import assert from 'node:assert/strict'
+import { test } from 'node:test'
+
+import { appUrl, screenshot, setUpBrowser } from './browser.mjs'
+
+const browser = setUpBrowser({ resetStandin: true })
+const hour = 3_600_000
+const day = 24 * hour
+
+/** hour:minute in Karachi (UTC+5, no summer time) `days` after today. */
+const karachi = (days, h, m) => {
+  const now = new Date(Date.now() + 5 * hour)
+  return Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate() + days, h - 5, m)
+}
+
+/**
+ * A fresh profile whose service worker runs (the other flows block it), Karachi chosen, and every notification
+ * the page asks the worker to show, or makes itself, recorded before the browser shows it.
+ */
+async function reminderPage({ permission = true, refuseConstructor = false, noNotifications = false } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'allow' })
+  if (permission) await context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin })
+  await context.addInitScript(
+    ({ refuseConstructor, noNotifications }) => {
+      if (!sessionStorage.getItem('__seeded')) {
+        sessionStorage.setItem('__seeded', '1')
+        localStorage.setItem('country', 'Pakistan')
+        localStorage.setItem('city', 'Karachi')
+      }
+      globalThis.__shown = []
+      globalThis.__constructed = []
+      if (noNotifications) {
+        delete globalThis.Notification
+        return
+      }
+      const show = ServiceWorkerRegistration.prototype.showNotification
+      ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
+        globalThis.__shown.push({ title, body: options?.body, tag: options?.tag, actions: options?.actions?.map((a) => a.title), at: Date.now() })
+        return show.call(this, title, options)
+      }
+      const Real = globalThis.Notification
+      const Observed = function (title, options) {
+        globalThis.__constructed.push(title)
+        if (refuseConstructor) throw new TypeError("Failed to construct 'Notification': Illegal constructor. Use ServiceWorkerRegistration.showNotification() instead.")
+        return new Real(title, options)
+      }
+      Object.defineProperty(Observed, 'permission', { get: () => Real.permission })
+      Observed.requestPermission = (...args) => Real.requestPermission(...args)
+      Observed.prototype = Real.prototype
+      globalThis.Notification = Observed
+    },
+    { refuseConstructor, noNotifications },
+  )
+  const page = await context.newPage()
+  page.on('pageerror', (error) => console.error('page error:', error.message))
+  return { context, page }
+}
+
+const rowTime = async (page, label) => {
+  const name = await page.getByRole('listitem', { name: new RegExp(`^${label} `) }).getAttribute('aria-label')
+  const [, h, m] = name.match(/(\d\d):(\d\d)/)
+  return [Number(h), Number(m)]
+}
+
+async function turnOnDhuhr(page) {
+  await page.getByRole('heading', { name: 'Prayer timings' }).waitFor()
+  await page.evaluate(() => navigator.serviceWorker.ready)
+  const bell = page.getByRole('switch', { name: 'Reminder for Dhuhr' })
+  await bell.click()
+  await page.waitForFunction(() => document.querySelector('[aria-label="Reminder for Dhuhr"]')?.getAttribute('aria-checked') === 'true')
+}
+
+const shown = (page) => page.evaluate(() => globalThis.__shown)
+
+test('a tab open since day 1 rings Dhuhr on day 9 through the service worker, at the minute', async () => {
+  const { context, page } = await reminderPage()
+  await page.clock.install({ time: karachi(0, 9, 0) })
+  await page.goto(`${appUrl()}/prayer-times`)
+  await turnOnDhuhr(page)
+  await page.getByText(/^Next reminder: Dhuhr at \d\d:\d\d$/).waitFor()
+  await page.getByText('This browser shows reminders only while Velmora is open in a tab: keep it open, or use the phone app.').waitFor()
+  await screenshot(page, 'reminders-on')
+
+  // Eight nights pass with the tab open: the clock jumps to just before each midnight and over it.
+  for (let night = 0; night < 8; night += 1) {
+    await page.clock.fastForward(karachi(night, 23, 59) - (await page.evaluate(() => Date.now())))
+    await page.clock.runFor(2 * 60_000)
+  }
+  // Day 9 (eight days after the first): its times are on the screen after midnight.
+  await page.clock.fastForward(karachi(8, 9, 0) - (await page.evaluate(() => Date.now())))
+  const dayNine = await page.evaluate((at) => new Date(at).toISOString().slice(0, 10), karachi(8, 12, 0))
+  const [h, m] = await rowTime(page, 'Dhuhr')
+  const dueAt = karachi(8, h, m)
+  const before = (await shown(page)).length
+  await page.clock.fastForward(dueAt - 30_000 - (await page.evaluate(() => Date.now())))
+  assert.equal((await shown(page)).length, before)
+  await page.clock.runFor(31_000)
+  const rung = await page.waitForFunction((count) => globalThis.__shown.length > count && globalThis.__shown.at(-1), before).then((handle) => handle.jsonValue())
+  const [year, month, date] = dayNine.split('-')
+  assert.deepEqual(rung, {
+    title: `Dhuhr ${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`,
+    body: 'It is time for Dhuhr in Karachi.',
+    tag: `prayer-Dhuhr-${date}-${month}-${year}`,
+    actions: ['Not today'],
+    at: dueAt,
+  })
+  // The worker really shows it.
+  const tags = await page.evaluate(() => navigator.serviceWorker.ready.then((r) => r.getNotifications()).then((list) => list.map((n) => n.tag)))
+  assert.ok(tags.includes(rung.tag), JSON.stringify(tags))
+  assert.deepEqual(await page.evaluate(() => globalThis.__constructed), [])
+  await context.close()
+})
+
+test('with `new Notification()` refused, as Chrome on Android does, the reminder still comes through the worker', async () => {
+  const { context, page } = await reminderPage({ refuseConstructor: true })
+  await page.clock.install({ time: karachi(0, 12, 0) })
+  await page.goto(`${appUrl()}/prayer-times`)
+  await turnOnDhuhr(page)
+  const [h, m] = await rowTime(page, 'Dhuhr')
+  const dueAt = karachi(0, h, m)
+  await page.clock.runFor(dueAt - (await page.evaluate(() => Date.now())) + 1_000)
+  const list = await page.waitForFunction(() => globalThis.__shown.length > 0 && globalThis.__shown).then((handle) => handle.jsonValue())
+  assert.equal(list.length, 1)
+  assert.equal(list[0].at, dueAt)
+  assert.equal(list[0].title, `Dhuhr ${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`)
+  assert.deepEqual(await page.evaluate(() => globalThis.__constructed), [])
+  await context.close()
+})
+
+test('a browser that cannot notify says so, and shows no bell', async () => {
+  const { context, page } = await reminderPage({ permission: false, noNotifications: true })
+  await page.goto(`${appUrl()}/prayer-times`)
+  await page.getByRole('heading', { name: 'Prayer timings' }).waitFor()
+  await page.getByText('This browser cannot show notifications, so prayer reminders cannot be set here. The Velmora app on your phone can remind you.').waitFor()
+  assert.equal(await page.getByRole('switch').count(), 0)
+  await screenshot(page, 'reminders-unsupported')
+  await context.close()
+})
