@@ -8,7 +8,6 @@ import { appUrl, screenshot, setUpBrowser } from './browser.mjs'
 
 const browser = setUpBrowser({ resetStandin: true })
 const hour = 3_600_000
-const day = 24 * hour
 
 /** hour:minute in Karachi (UTC+5, no summer time) `days` after today. */
 const karachi = (days, h, m) => {

@@ -1,7 +1,6 @@
 // The service worker's part of the prayer reminders (imported by sw.js): a tap on a reminder opens the prayer
 // times, "Not today" silences the rest of that day. An open page is told and brought to the front; with none
 // open, a new one is opened on the prayer times with the reminder in its address.
-/* eslint-env serviceworker */
 self.addEventListener('notificationclick', (event) => {
   const notification = event.notification
   const identifier = notification.data && notification.data.identifier

@@ -81,7 +81,7 @@ function month(meta: PrayerMeta, year: number, monthNumber: number, shift = 0, c
   for (let day = 1; day <= new Date(Date.UTC(year, monthNumber, 0)).getUTCDate(); day += 1) {
     const computed = computeDay(meta, { year, month: monthNumber, day })!
     const timings = Object.fromEntries(prayerNames.map((name) => [name, `${clockIn(meta.timezone, computed.instants[name] + shift * 60_000)} (X)`]))
-    days.push({ date: serviceDate({ year, month: monthNumber, day }), timings })
+    days.push({ date: serviceDate({ year, month: monthNumber, day }), timings: timings as PrayerCalendar['days'][number]['timings'] })
   }
   const calendar = { city, country, meta, days }
   shifts.set(calendar, shift)
