@@ -34,6 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { icon: './src/assets/images/notification-icon.png', color: '#DB8300', sounds: ['./src/assets/sounds/prayer_tone.wav'] },
       ],
       'expo-font',
+      'expo-background-task',
     ],
     extra: { displayName: 'Velmora' },
   }

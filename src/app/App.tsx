@@ -3,13 +3,14 @@ import { useEffect, useState } from 'react'
 import { View } from 'react-native'
 
 import { recoverRestore } from '../backup/journal'
+import { backgroundWork } from '../platform/backgroundWork'
 import { documentFiles } from '../platform/files'
 import { keyValue } from '../platform/keyValue'
 import { debugLog } from '../platform/log'
 import { notifications } from '../platform/notifications'
 import { defaultServices, ServicesProvider } from '../services/services'
 import { AlertHost } from '../ui/alert'
-import { keepRemindersScheduled } from '../prayer/reminderUpkeep'
+import { keepRemindersScheduled, requestReminderTopUp } from '../prayer/reminderUpkeep'
 import { SaveProblemBanner } from '../ui/SaveProblemBanner'
 import { AppStack, openPrayerTimes } from './AppStack'
 import { applyContrastAtStart } from './contrast'
@@ -32,6 +33,7 @@ export function App() {
       // The coming days' prayer reminders from what the device holds once any restore is settled, kept topped up
       // while the app runs; no network needed. A tapped reminder opens the prayer times.
       if (!unmounted) stopUpkeep = keepRemindersScheduled(defaultServices().settings, notifications, openPrayerTimes)
+      void requestReminderTopUp(backgroundWork)
     })
 
     // A font that fails here falls back to the system font, as a text or an empty icon.

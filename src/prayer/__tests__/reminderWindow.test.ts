@@ -12,7 +12,8 @@ import { addDays, clockIn, dayIn, serviceDate, type CalendarDay } from '../../re
 import { createSettingsKeys } from '../../store/settings'
 import { prayerDayKey } from '../../tracking/useToday'
 import { computeDay, prayerNames, type PrayerName } from '../computeTimes'
-import { keepRemindersScheduled } from '../reminderUpkeep'
+import { backgroundWork } from '../../platform/backgroundWork'
+import { defineReminderTopUp, keepRemindersScheduled, reminderTopUpTask, requestReminderTopUp } from '../reminderUpkeep'
 import { reschedulePrayerReminders, reschedulingDone } from '../reminders'
 import { viennaMonth } from './viennaMonth'
 
@@ -162,6 +163,22 @@ describe('thirty days in Vienna from 15 October 2026: summer time ends on the 25
     }
     await runUntil(end)
     expect(expectEveryPrayerOnce(start, end, 10, held)).toBe(150)
+  })
+
+  it('opened once, then never again: the system\'s background runs, about twice a day, keep every day going', async () => {
+    defineReminderTopUp(backgroundWork, settings, notifications)
+    const topUp = (jest.requireMock('expo-task-manager') as { __executors: Map<string, () => Promise<unknown>> }).__executors.get(reminderTopUpTask)!
+    await openApp()
+    await requestReminderTopUp(backgroundWork)
+    expect(jest.requireMock('expo-background-task').registerTaskAsync).toHaveBeenCalledWith(reminderTopUpTask, { minimumInterval: 720 })
+    const next = random(12)
+    // WorkManager runs periodic work late rather than early, and not while the phone is off: 12 h plus up to 12 h.
+    for (let at = start + 12 * hour; at < end; at += 12 * hour + Math.floor(next() * 12 * hour)) {
+      await runUntil(at)
+      expect(await topUp()).toBe(1) // BackgroundTaskResult.Success
+    }
+    await runUntil(end)
+    expect(expectEveryPrayerOnce(start, end, 10, () => october)).toBe(150)
   })
 
   it('left open for ten days, then opened once a week', async () => {
