@@ -138,3 +138,52 @@ test('a browser that cannot notify says so, and shows no bell', async () => {
   await screenshot(page, 'reminders-unsupported')
   await context.close()
 })
+
+/** The worker handles a tap on the shown notification `tag` (or on its `action` button) as the browser would dispatch it. */
+async function tapInWorker(context, tag, action = '') {
+  const [worker] = context.serviceWorkers().length ? context.serviceWorkers() : [await context.waitForEvent('serviceworker')]
+  await worker.evaluate(
+    async ({ tag, action }) => {
+      const [notification] = await self.registration.getNotifications({ tag })
+      if (!notification) throw new Error(`no notification ${tag} shown`)
+      self.dispatchEvent(new globalThis.NotificationEvent('notificationclick', { notification, action }))
+    },
+    { tag, action },
+  )
+}
+
+test('a tap on a reminder opens the prayer times; "Not today" on one silences the rest of that day', async () => {
+  const { context, page } = await reminderPage()
+  await page.clock.install({ time: karachi(0, 12, 0) })
+  await page.goto(`${appUrl()}/prayer-times`)
+  await turnOnDhuhr(page)
+  for (const name of ['Asr', 'Isha']) {
+    await page.getByRole('switch', { name: `Reminder for ${name}` }).click()
+    await page.getByRole('button', { name: `Not today: ${name}` }).waitFor()
+  }
+  const times = { Dhuhr: await rowTime(page, 'Dhuhr'), Asr: await rowTime(page, 'Asr') }
+  const ring = async (name) => {
+    const [h, m] = times[name]
+    await page.clock.fastForward(karachi(0, h, m) - 30_000 - (await page.evaluate(() => Date.now())))
+    await page.clock.runFor(31_000)
+    return page.waitForFunction((title) => globalThis.__shown.find((shown) => shown.title.startsWith(title)), name).then((handle) => handle.jsonValue())
+  }
+
+  // Dhuhr rings while the home menu is shown; a tap brings the prayer times back.
+  await page.getByRole('button', { name: 'Back' }).click()
+  await page.waitForURL(/\/home$/)
+  const dhuhr = await ring('Dhuhr').catch(async () => {
+    throw new Error(`no Dhuhr: ${JSON.stringify(await page.evaluate(() => globalThis.__shown))}`)
+  })
+  await tapInWorker(context, dhuhr.tag)
+  await page.getByRole('heading', { name: 'Prayer timings' }).waitFor()
+
+  const asr = await ring('Asr')
+  await tapInWorker(context, asr.tag, 'not-today')
+  await page.getByRole('button', { name: 'Ring today: Isha' }).waitFor()
+  const [, date] = asr.tag.match(/^prayer-Asr-(.+)$/)
+  const silenced = await page.evaluate(() => JSON.parse(localStorage.getItem('prayerReminders')).notToday)
+  assert.deepEqual(silenced.sort(), [`prayer-Asr-${date}`, `prayer-Isha-${date}`, `prayer-Maghrib-${date}`])
+  await page.getByText(/^Next reminder: Dhuhr at \d\d:\d\d tomorrow$/).waitFor()
+  await context.close()
+})

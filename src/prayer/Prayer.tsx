@@ -25,6 +25,7 @@ import {
   leadTimes,
   noReminders,
   parseChoices,
+  onChoicesStored,
   reminderIdentifier,
   reschedulePrayerReminders,
   withNotToday,
@@ -232,18 +233,23 @@ function useReminders({ settings }: Services) {
 
   useCurrentEffect(
     (current) => {
-      settings
-        .getPrayerReminders()
-        .then((stored) => {
-          if (!current()) return
-          latest.current = parseChoices(stored)
-          setChoices(latest.current)
-        })
-        .catch((error: unknown) => debugLog('reading the reminder choices failed', error))
+      const read = () =>
+        settings
+          .getPrayerReminders()
+          .then((stored) => {
+            if (!current()) return
+            latest.current = parseChoices(stored)
+            setChoices(latest.current)
+          })
+          .catch((error: unknown) => debugLog('reading the reminder choices failed', error))
+      void read()
+      // "Not today" chosen on a notification while this screen is open.
+      const stop = onChoicesStored(() => void read())
       notifications
         .alertPermission(false)
         .then((found) => current() && setPermission(found))
         .catch(() => undefined)
+      return stop
     },
     [settings],
   )

@@ -75,9 +75,10 @@ export function keepRemindersScheduled(
   const appState = AppState.addEventListener('change', (state) => {
     if (state === 'active') void check(true)
   })
+  // The prayer times open once "Not today" is stored, so that they show it.
   const opened = notifications.onTimedAlertOpened((identifier, action) => {
-    if (action === 'notToday') void silenceRestOfDay(settings, notifications, identifier)
-    onOpened?.(identifier)
+    const silenced = action === 'notToday' ? silenceRestOfDay(settings, notifications, identifier) : Promise.resolve()
+    void silenced.then(() => !stopped && onOpened?.(identifier))
   })
 
   return () => {

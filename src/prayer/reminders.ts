@@ -192,6 +192,14 @@ export function withNotToday(choices: ReminderChoices, identifiers: string[], si
   return { ...choices, notToday: [...kept, ...added] }
 }
 
+const choiceListeners = new Set<() => void>()
+
+/** Hears choices stored from outside the screen that shows them ("Not today" on a notification); returns the unsubscribe. */
+export function onChoicesStored(listener: () => void): () => void {
+  choiceListeners.add(listener)
+  return () => choiceListeners.delete(listener)
+}
+
 /**
  * "Not today" on a notification: the rest of that prayer day's reminders are silenced (the one tapped has rung
  * already), stored, and the pending set follows.
@@ -204,6 +212,7 @@ export async function silenceRestOfDay(settings: SettingsKeys, notifications: No
     const rest = prayerNames.slice(prayerNames.indexOf(parsed.name)).map((name) => reminderIdentifier(name, parsed.day))
     const next = withNotToday(choices, rest, true, now, calendar?.meta?.timezone)
     await settings.setPrayerReminders(JSON.stringify(next))
+    choiceListeners.forEach((listener) => listener())
   } catch (error) {
     debugLog('silencing the reminders failed', error)
   }
