@@ -19,11 +19,11 @@ const karachi = (days, h, m) => {
  * A fresh profile whose service worker runs (the other flows block it), Karachi chosen, and every notification
  * the page asks the worker to show, or makes itself, recorded before the browser shows it.
  */
-async function reminderPage({ permission = true, refuseConstructor = false, noNotifications = false } = {}) {
+async function reminderPage({ permission = true, refuseConstructor = false, noNotifications = false, triggers = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'allow' })
   if (permission) await context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin })
   await context.addInitScript(
-    ({ refuseConstructor, noNotifications }) => {
+    ({ refuseConstructor, noNotifications, triggers }) => {
       if (!sessionStorage.getItem('__seeded')) {
         sessionStorage.setItem('__seeded', '1')
         localStorage.setItem('country', 'Pakistan')
@@ -35,10 +35,21 @@ async function reminderPage({ permission = true, refuseConstructor = false, noNo
         delete globalThis.Notification
         return
       }
+      if (triggers) {
+        // Scheduled notifications as the Notification Triggers draft has them (no shipped Chromium does).
+        globalThis.TimestampTrigger = class {
+          constructor(timestamp) {
+            this.timestamp = timestamp
+          }
+        }
+        Object.defineProperty(Notification.prototype, 'showTrigger', { get: () => null })
+      }
       const show = ServiceWorkerRegistration.prototype.showNotification
       ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
-        globalThis.__shown.push({ title, body: options?.body, tag: options?.tag, actions: options?.actions?.map((a) => a.title), at: Date.now() })
-        return show.call(this, title, options)
+        const trigger = options?.showTrigger?.timestamp
+        globalThis.__shown.push({ title, body: options?.body, tag: options?.tag, actions: options?.actions?.map((a) => a.title), at: Date.now(), ...(trigger ? { trigger } : {}) })
+        // Handed over for later: this browser would show it at once.
+        return trigger ? Promise.resolve() : show.call(this, title, options)
       }
       const Real = globalThis.Notification
       const Observed = function (title, options) {
@@ -51,7 +62,7 @@ async function reminderPage({ permission = true, refuseConstructor = false, noNo
       Observed.prototype = Real.prototype
       globalThis.Notification = Observed
     },
-    { refuseConstructor, noNotifications },
+    { refuseConstructor, noNotifications, triggers },
   )
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('page error:', error.message))
@@ -185,5 +196,26 @@ test('a tap on a reminder opens the prayer times; "Not today" on one silences th
   const silenced = await page.evaluate(() => JSON.parse(localStorage.getItem('prayerReminders')).notToday)
   assert.deepEqual(silenced.sort(), [`prayer-Asr-${date}`, `prayer-Isha-${date}`, `prayer-Maghrib-${date}`])
   await page.getByText(/^Next reminder: Dhuhr at \d\d:\d\d tomorrow$/).waitFor()
+  await context.close()
+})
+
+test('where the browser schedules notifications, the coming week is handed to it and the page shows none itself', async () => {
+  const { context, page } = await reminderPage({ triggers: true })
+  await page.clock.install({ time: karachi(0, 12, 0) })
+  await page.goto(`${appUrl()}/prayer-times`)
+  await turnOnDhuhr(page)
+  await page.getByText(/^Next reminder: Dhuhr at \d\d:\d\d$/).waitFor()
+  const [h, m] = await rowTime(page, 'Dhuhr')
+  const handed = await page.waitForFunction(() => globalThis.__shown.length >= 8 && globalThis.__shown).then((handle) => handle.jsonValue())
+  // Today's and the seven days after it, each at its own Dhuhr; handed over again at each change (the bell turned on).
+  const byTag = new Map(handed.map((shown) => [shown.tag, shown.trigger]))
+  assert.equal(byTag.size, 8)
+  assert.ok(handed.every((shown) => shown.trigger > shown.at && shown.actions[0] === 'Not today'))
+  assert.equal([...byTag.values()].sort()[0], karachi(0, h, m))
+  assert.equal(await page.getByText(/only while Velmora is open/).count(), 0)
+  const count = handed.length
+  await page.clock.runFor(karachi(0, h, m) - (await page.evaluate(() => Date.now())) + 1_000)
+  assert.equal((await shown(page)).filter((entry) => !entry.trigger).length, 0)
+  assert.ok((await shown(page)).length >= count)
   await context.close()
 })
