@@ -83,6 +83,15 @@ async function turnOnDhuhr(page) {
   await page.waitForFunction(() => document.querySelector('[aria-label="Reminder for Dhuhr"]')?.getAttribute('aria-checked') === 'true')
 }
 
+/** The prayer times at 12:00 in Karachi (Dhuhr is about 12:35 all year), Dhuhr's reminder turned on. */
+async function noonWithDhuhr(options) {
+  const opened = await reminderPage(options)
+  await opened.page.clock.install({ time: karachi(0, 12, 0) })
+  await opened.page.goto(`${appUrl()}/prayer-times`)
+  await turnOnDhuhr(opened.page)
+  return opened
+}
+
 const shown = (page) => page.evaluate(() => globalThis.__shown)
 
 test('a tab open since day 1 rings Dhuhr on day 9 through the service worker, at the minute', async () => {
@@ -125,10 +134,7 @@ test('a tab open since day 1 rings Dhuhr on day 9 through the service worker, at
 })
 
 test('with `new Notification()` refused, as Chrome on Android does, the reminder still comes through the worker', async () => {
-  const { context, page } = await reminderPage({ refuseConstructor: true })
-  await page.clock.install({ time: karachi(0, 12, 0) })
-  await page.goto(`${appUrl()}/prayer-times`)
-  await turnOnDhuhr(page)
+  const { context, page } = await noonWithDhuhr({ refuseConstructor: true })
   const [h, m] = await rowTime(page, 'Dhuhr')
   const dueAt = karachi(0, h, m)
   await page.clock.runFor(dueAt - (await page.evaluate(() => Date.now())) + 1_000)
@@ -164,10 +170,7 @@ async function tapInWorker(context, tag, action = '') {
 }
 
 test('a tap on a reminder opens the prayer times; "Not today" on one silences the rest of that day', async () => {
-  const { context, page } = await reminderPage()
-  await page.clock.install({ time: karachi(0, 12, 0) })
-  await page.goto(`${appUrl()}/prayer-times`)
-  await turnOnDhuhr(page)
+  const { context, page } = await noonWithDhuhr()
   for (const name of ['Asr', 'Isha']) {
     await page.getByRole('switch', { name: `Reminder for ${name}` }).click()
     await page.getByRole('button', { name: `Not today: ${name}` }).waitFor()
@@ -200,10 +203,7 @@ test('a tap on a reminder opens the prayer times; "Not today" on one silences th
 })
 
 test('where the browser schedules notifications, the coming week is handed to it and the page shows none itself', async () => {
-  const { context, page } = await reminderPage({ triggers: true })
-  await page.clock.install({ time: karachi(0, 12, 0) })
-  await page.goto(`${appUrl()}/prayer-times`)
-  await turnOnDhuhr(page)
+  const { context, page } = await noonWithDhuhr({ triggers: true })
   await page.getByText(/^Next reminder: Dhuhr at \d\d:\d\d$/).waitFor()
   const [h, m] = await rowTime(page, 'Dhuhr')
   const handed = await page.waitForFunction(() => globalThis.__shown.length >= 8 && globalThis.__shown).then((handle) => handle.jsonValue())
