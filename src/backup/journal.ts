@@ -4,6 +4,7 @@
 // device holds the previous data or the new, whole. Kept apart from the schema so that start-up stays small.
 import type { DocumentFiles } from '../platform/files.types'
 import type { KeyValue } from '../platform/keyValue'
+import { withRestoreLock } from '../platform/restoreLock'
 import { restoreJournalFile } from '../store/layout'
 import type { SettingsKey } from './types'
 
@@ -57,10 +58,21 @@ function journalPlan(text: string): Plan | undefined {
 export type RecoverOutcome = 'none' | 'rolled back' | 'failed'
 
 /**
- * Run at start, before any screen reads: a restore that did not finish is undone. Never rejects; when the old
- * texts cannot be put back now, the journal stays for the next start.
+ * Run at start, before any screen reads: a restore that did not finish is undone, unless another window is still
+ * making it (then this waits for it, and `waiting` is told). Never rejects; when the old texts cannot be put back
+ * now, the journal stays for the next start.
  */
-export async function recoverRestore(files: DocumentFiles, kv: KeyValue, log: (...parts: unknown[]) => void): Promise<RecoverOutcome> {
+export function recoverRestore(
+  files: DocumentFiles,
+  kv: KeyValue,
+  log: (...parts: unknown[]) => void,
+  waiting?: () => void,
+): Promise<RecoverOutcome> {
+  return withRestoreLock(() => undoUnfinished(files, kv, log), waiting)
+}
+
+/** Undoes a restore journal left behind; the caller holds the restore lock. */
+export async function undoUnfinished(files: DocumentFiles, kv: KeyValue, log: (...parts: unknown[]) => void): Promise<RecoverOutcome> {
   try {
     if (!(await files.exists(journalFile))) return 'none'
     const undo = journalPlan(await files.readText(journalFile))

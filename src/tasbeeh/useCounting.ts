@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react'
 
+import { useServices } from '../services/services'
 import type { TargetValue } from '../store/types'
 import { showAlert } from '../ui/alert'
 import { useMountedLoad } from '../ui/useMountedLoad'
@@ -39,9 +40,14 @@ const restartQuestion = {
  * React renders each count from the one before, not from a stale render.
  */
 export function useCounting<R extends Counted>({ initial, read, write, resetOf, watch }: Options<R>) {
+  const { store } = useServices()
   const [record, setRecord] = useState<R>(initial)
   const [loaded, setLoaded] = useState(false)
   const latest = useRef(record)
+  // A change is drawn once it is kept (at once where changes are durable when issued): a count on the screen is a
+  // count a killed browser still has. Changes kept out of turn never draw an older one over a newer.
+  const issued = useRef(0)
+  const drawn = useRef(0)
   const ready = useRef(false)
   // The dialogs are modal; taps that land before one is drawn must not open a second.
   const asking = useRef(false)
@@ -63,6 +69,7 @@ export function useCounting<R extends Counted>({ initial, read, write, resetOf, 
     (stored) => {
       if (!ready.current) return
       latest.current = stored
+      drawn.current = issued.current
       setRecord(stored)
     },
     [],
@@ -72,7 +79,15 @@ export function useCounting<R extends Counted>({ initial, read, write, resetOf, 
     changedHere()
     write(next, change)
     latest.current = next
-    setRecord(next)
+    const id = ++issued.current
+    const draw = () => {
+      if (id <= drawn.current) return
+      drawn.current = id
+      setRecord(next)
+    }
+    const kept = store.kept()
+    if (kept) void kept.then(draw)
+    else draw()
   }
 
   const askRestart = ([title, message]: readonly [string, string]) => {

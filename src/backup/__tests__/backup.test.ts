@@ -142,6 +142,10 @@ describe('a broken file is refused with a message that says what is wrong', () =
     ['an unknown part', variant((d) => (d.extra = 1)), /unknown parts "extra"/],
     ['a bookmark on page 0', variant((d) => (d.quran.bookmarks[0].page = 0)), /in the Quran reader, "page" of item 1 of "bookmarks" must be 1 or more/],
     ['50 MB', `{"format":"velmora-backup","pad":"${'x'.repeat(50 * 1024 * 1024)}"}`, /50 MB, too large to be a Velmora backup \(at most 16 MB\)/],
+    ['a record 100 000 levels deep', variant((d) => (d.tasbeehat[1].record.extra = 0)).replace('"extra":0', `"extra":${'['.repeat(100000)}${']'.repeat(100000)}`), /nested deeper than any backup/],
+    ['a field of its own too large', variant((d) => (d.tasbeehat[1].record.note = 'x'.repeat(5000))), /in tasbeeh 2 \("Subhan Allah"\), "note" of its record is larger than a field of a record can be/],
+    ['a day the calendar has not', variant((d) => (d.prayerDays[0].day = '31-2-2026')), /in prayer day 1 \("31-2-2026"\), "day" is not a day of the calendar/],
+    ['29 February of a common year', variant((d) => (d.fastDays[0].day = '29-2-2026')), /"day" is not a day of the calendar/],
   ])('%s', (_kind, text, message) => {
     const checked = checkBackup(text)
     expect(checked.ok).toBe(false)
@@ -152,6 +156,7 @@ describe('a broken file is refused with a message that says what is wrong', () =
     expect(checkBackup(variant(() => undefined)).ok).toBe(true)
     expect(checkBackup(variant((d) => (d.version = 1)))).toMatchObject({ ok: true, backup: { version: 2, settings: { country: 'Pakistan' } } })
     expect(checkBackup(`\uFEFF${variant(() => undefined)}`).ok).toBe(true)
+    expect(checkBackup(variant((d) => ((d.prayerDays[0].day = '29-2-2024'), (d.tasbeehat[1].record.note = 'kept'))))).toMatchObject({ ok: true })
   })
 })
 
