@@ -77,6 +77,8 @@ async function tap(page, times) {
 /** A tap is drawn once it is kept: waits until all `count` are. */
 const drawn = (page, count) => page.getByRole('button', { name: `Count ${count}`, exact: true }).waitFor({ timeout: 10000 })
 
+const evictions = ['JavaScriptExecution', 'BroadcastChannelOnMessage', 'WebLocksContention']
+
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** A profile for one trial, removed afterwards. */
@@ -162,6 +164,15 @@ for (const reset of [false, true]) {
     await withProfile(async (dir) => {
       const browser = await startBrowser(dir)
       const { page } = browser
+      // Each page left by address goes into the back/forward cache. Going back, Chromium may report it evicted from
+      // there: "JavaScriptExecution" (Playwright runs its own script in every page), "BroadcastChannelOnMessage"
+      // (another page of the app told it of a change), "WebLocksContention" (it was frozen holding a file's lock,
+      // which the new page then asked for). Any other reason would mean it was never cached, and this flow would not
+      // show what a user's browser does.
+      const cdp = await page.context().newCDPSession(page)
+      await cdp.send('Page.enable')
+      const notCached = []
+      cdp.on('Page.backForwardCacheNotUsed', ({ notRestoredExplanations }) => notCached.push(notRestoredExplanations.map((reason) => reason.reason)))
       let shown = 0
       try {
         await openCounter(page)
@@ -188,6 +199,7 @@ for (const reset of [false, true]) {
         await ready(page)
         await page.waitForFunction((count) => document.querySelector(`[aria-label="Count ${count}"]`) !== null, shown, { timeout: 5000 })
         assert.equal(await shownCount(page), shown, 'a page back from the cache')
+        assert.deepEqual(notCached.flat().filter((reason) => !evictions.includes(reason)), [], 'the pages went into the back/forward cache')
       } finally {
         await browser.kill()
       }

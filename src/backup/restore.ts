@@ -65,15 +65,9 @@ export type RestoreOutcome =
  * Makes the device hold `target`, or leaves it as it was. The caller has the store idle first, so that no write
  * of a screen lands in the middle.
  */
-export function restoreData(
-  files: DocumentFiles,
-  kv: KeyValue,
-  build: (device: Snapshot) => BackupData,
-  replace: boolean,
-  log: (...parts: unknown[]) => void,
-): Promise<RestoreOutcome> {
+export function restoreData(...args: Parameters<typeof restoreWhole>): Promise<RestoreOutcome> {
   // One writer: another window's start must not undo this restore's journal while it is being made.
-  return withRestoreLock(() => restoreWhole(files, kv, build, replace, log))
+  return withRestoreLock(() => restoreWhole(...args))
 }
 
 async function restoreWhole(

@@ -6,6 +6,7 @@
 // that hold no lock. A page put into the back/forward cache gives its lock up (its journal is then taken over) and
 // starts afresh when it is shown again, so no journal is ever replayed by two runs.
 import { pendingFolder } from './filePaths'
+import { writeWhole } from './files.web'
 import type { Journal } from './journal.types'
 
 const legacyPrefix = 'velmora.pending.'
@@ -56,19 +57,15 @@ if (typeof window !== 'undefined') {
   })
 }
 
-async function folder(): Promise<FileSystemDirectoryHandle> {
-  return (await opfs()!.getDirectory()).getDirectoryHandle(pendingFolder, { create: true })
-}
-
-async function writeWhole(file: FileSystemFileHandle, text: string) {
-  const writer = await file.createWritable()
+/** The journals' folder; made by the first journal written, so that a start with nothing to take makes nothing. */
+async function folder(create = true): Promise<FileSystemDirectoryHandle | undefined> {
+  const root = await opfs()!.getDirectory()
   try {
-    await writer.write(text)
+    return await root.getDirectoryHandle(pendingFolder, { create })
   } catch (error) {
-    await writer.abort().catch(() => undefined)
+    if (!create && error instanceof DOMException && error.name === 'NotFoundError') return undefined
     throw error
   }
-  await writer.close()
 }
 
 /**
@@ -115,7 +112,7 @@ function createFileJournal(): Journal {
   let absorbing: string[] = []
 
   async function writeCopy(name: string, copy: Copy) {
-    const pending = await folder()
+    const pending = (await folder())!
     await writeWhole(await pending.getFileHandle(name, { create: true }), JSON.stringify(copy))
   }
 
@@ -173,9 +170,9 @@ function createFileJournal(): Journal {
 
   /** Every other run's newer copy, by run id, with the localStorage keys that hold one. */
   async function copiesOfOthers(live: Set<string>) {
-    const pending = await folder()
+    const pending = await folder(false)
     const found = new Map<string, { file?: Copy; stored?: Copy }>()
-    for await (const [name, handle] of pending.entries()) {
+    for await (const [name, handle] of pending?.entries() ?? []) {
       const id = name.endsWith('.json') ? name.slice(0, -'.json'.length) : ''
       if (id === '' || id === runId || live.has(id) || handle.kind !== 'file') continue
       found.set(id, { file: copyOf(await (await (handle as FileSystemFileHandle).getFile()).text()) })
@@ -210,10 +207,10 @@ function createFileJournal(): Journal {
           save(latest?.text ?? undefined)
           await flushed()
         }
-        const pending = await folder()
+        const pending = await folder(false)
         for (const [id, copy] of newest) {
           if (!copy.taken) await writeCopy(`${id}.json`, { seq: takenSeq, text: null, at: Date.now(), taken: true })
-          else if (Date.now() - copy.at > takenMarkKeptMs) await pending.removeEntry(`${id}.json`).catch(() => undefined)
+          else if (Date.now() - copy.at > takenMarkKeptMs) await pending?.removeEntry(`${id}.json`).catch(() => undefined)
           localStorage.removeItem(`${legacyPrefix}${id}`)
         }
         absorbing = []

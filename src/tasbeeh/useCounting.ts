@@ -44,8 +44,10 @@ export function useCounting<R extends Counted>({ initial, read, write, resetOf, 
   const [record, setRecord] = useState<R>(initial)
   const [loaded, setLoaded] = useState(false)
   const latest = useRef(record)
-  // A change is drawn once it is kept (at once where changes are durable when issued): a count on the screen is a
-  // count a killed browser still has. Changes kept out of turn never draw an older one over a newer.
+  // The count is drawn once it is kept (at once where changes are durable when issued): a count on the screen is a
+  // count a killed browser still has. Counts kept out of turn never draw an older one over a newer. The target's
+  // text is drawn at once, as it is typed.
+  const [keptCount, setKeptCount] = useState(initial.count)
   const issued = useRef(0)
   const drawn = useRef(0)
   const ready = useRef(false)
@@ -56,7 +58,9 @@ export function useCounting<R extends Counted>({ initial, read, write, resetOf, 
   useMountedLoad(() => readOnce.current(), [], (stored) => {
     latest.current = stored
     ready.current = true
+    drawn.current = issued.current
     setRecord(stored)
+    setKeptCount(stored.count)
     setLoaded(true)
   })
 
@@ -71,6 +75,7 @@ export function useCounting<R extends Counted>({ initial, read, write, resetOf, 
       latest.current = stored
       drawn.current = issued.current
       setRecord(stored)
+      setKeptCount(stored.count)
     },
     [],
   )
@@ -79,11 +84,12 @@ export function useCounting<R extends Counted>({ initial, read, write, resetOf, 
     changedHere()
     write(next, change)
     latest.current = next
+    setRecord(next)
     const id = ++issued.current
     const draw = () => {
       if (id <= drawn.current) return
       drawn.current = id
-      setRecord(next)
+      setKeptCount(next.count)
     }
     const kept = store.kept()
     if (kept) void kept.then(draw)
@@ -137,5 +143,5 @@ export function useCounting<R extends Counted>({ initial, read, write, resetOf, 
     commit(resetOf(latest.current), 'reset')
   }
 
-  return { record, loaded, tap, changeTarget, reset }
+  return { record: record.count === keptCount ? record : { ...record, count: keptCount }, loaded, tap, changeTarget, reset }
 }

@@ -231,3 +231,28 @@ describe('merge rules', () => {
     expect(await store.readPrayer('5-3-2023')).toEqual(day('x---x'))
   })
 })
+
+describe('a damaged restore journal', () => {
+  const valid = JSON.stringify({ format: 'velmora-restore-journal', undo: { files: [['counter-count.txt', '1']], keys: [['city', 'Lahore']] } })
+  it.each([
+    ['garbled', `${valid.slice(0, 20)}\u0000${valid.slice(20)}`],
+    ['empty', ''],
+    ['truncated', valid.slice(0, valid.length - 3)],
+    ['naming a file outside the records', valid.replace('counter-count.txt', 'parah/1.txt')],
+    ['naming a key that is no setting', valid.replace('"city"', '"other"')],
+  ])('%s is set aside, changes nothing, and does not stand in the way of a restore', async (_damage, text) => {
+    const { dir, backups } = device()
+    seedRaw(dir, 'counter-count.txt', '7')
+    seedRaw(dir, 'restore-journal.txt', text)
+    expect(await backups.recover()).toBe('set aside')
+    const files = Object.entries(tree(dir))
+    expect(files).toEqual([
+      ['counter-count.txt', '7'],
+      [expect.stringMatching(/^set-aside\/restore-journal-\w+\.txt$/), text],
+    ])
+    const checked = checkBackup(variant((d) => (d.counter.count = 9)))
+    if (!checked.ok) throw new Error(checked.message)
+    expect(await backups.restore(checked.backup, 'merge')).toMatchObject({ status: 'restored' })
+    expect(tree(dir)['counter-count.txt']).toBe('9')
+  })
+})
