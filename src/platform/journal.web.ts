@@ -12,6 +12,9 @@ import type { Journal } from './journal.types'
 const legacyPrefix = 'velmora.pending.'
 const runId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`
 const ownName = `${runId}.json`
+const ownSecondName = `${runId}.b.json`
+/** The run a journal file belongs to: {run}.json and {run}.b.json. */
+const runOfFile = (name: string) => (name.endsWith('.b.json') ? name.slice(0, -'.b.json'.length) : name.endsWith('.json') ? name.slice(0, -'.json'.length) : '')
 const lockOf = (id: string) => `velmora.run.${id}`
 const runOfLock = (name: string) => (name.startsWith('velmora.run.') ? name.slice('velmora.run.'.length) : undefined)
 
@@ -107,7 +110,6 @@ function createFileJournal(): Journal {
   let seq = 0
   let latest: Copy | undefined
   let dirty = false
-  let writing: Promise<void> | undefined
   let failure: unknown
   let absorbing: string[] = []
 
@@ -116,42 +118,53 @@ function createFileJournal(): Journal {
     await writeWhole(await pending.getFileHandle(name, { create: true }), JSON.stringify(copy))
   }
 
-  // The newest copy written whole, and who waits for a copy to be.
+  // Two files written in turn, so that the write of a tap's copy starts at once even while the one before is still
+  // under way; each only ever receives newer copies, and a new run takes the newest. The newest copy written whole,
+  // and who waits for a copy to be.
+  const slots = [{ name: ownName, busy: false }, { name: ownSecondName, busy: false }]
   let writtenSeq = 0
+  let inFlight = 0
   let waiters: { seq: number; resolve: () => void; reject: (error: unknown) => void }[] = []
 
-  async function writeOut() {
-    while (dirty) {
-      dirty = false
-      const copy = latest!
-      let error: unknown
-      try {
-        await writeCopy(ownName, copy)
-        writtenSeq = copy.seq
-        failure = undefined
-      } catch (caught) {
-        failure = error = caught
-      }
-      const settled = waiters.filter((waiter) => waiter.seq <= copy.seq)
-      waiters = waiters.filter((waiter) => waiter.seq > copy.seq)
-      for (const waiter of settled) {
-        if (error === undefined) waiter.resolve()
-        else waiter.reject(error)
-      }
+  function settle(upTo: number, error: unknown) {
+    const settled = waiters.filter((waiter) => waiter.seq <= upTo)
+    waiters = waiters.filter((waiter) => waiter.seq > upTo)
+    for (const waiter of settled) {
+      if (error === undefined) waiter.resolve()
+      else waiter.reject(error)
     }
   }
 
   function kick() {
-    writing ??= writeOut().finally(() => {
-      writing = undefined
-      if (dirty) kick()
-    })
+    const slot = slots.find((candidate) => !candidate.busy)
+    if (!dirty || !slot) return
+    dirty = false
+    const copy = latest!
+    slot.busy = true
+    inFlight += 1
+    void writeCopy(slot.name, copy)
+      .then(
+        () => {
+          writtenSeq = Math.max(writtenSeq, copy.seq)
+          failure = undefined
+          settle(writtenSeq, undefined)
+        },
+        (error: unknown) => {
+          failure = error
+          settle(copy.seq, error)
+        },
+      )
+      .finally(() => {
+        slot.busy = false
+        inFlight -= 1
+        kick()
+      })
   }
 
   /** Resolves once the copy of the latest save is written whole; rejects when that write failed. */
   function flushed(): Promise<void> {
     if (writtenSeq >= seq && failure === undefined) return Promise.resolve()
-    if (!writing && !dirty) return Promise.reject(failure)
+    if (inFlight === 0 && !dirty) return Promise.reject(failure)
     return new Promise((resolve, reject) => waiters.push({ seq, resolve, reject }))
   }
 
@@ -173,9 +186,11 @@ function createFileJournal(): Journal {
     const pending = await folder(false)
     const found = new Map<string, { file?: Copy; stored?: Copy }>()
     for await (const [name, handle] of pending?.entries() ?? []) {
-      const id = name.endsWith('.json') ? name.slice(0, -'.json'.length) : ''
+      const id = runOfFile(name)
       if (id === '' || id === runId || live.has(id) || handle.kind !== 'file') continue
-      found.set(id, { file: copyOf(await (await (handle as FileSystemFileHandle).getFile()).text()) })
+      const copy = copyOf(await (await (handle as FileSystemFileHandle).getFile()).text())
+      const other = found.get(id)?.file
+      found.set(id, { file: other && copy && other.seq >= copy.seq ? other : (copy ?? other) })
     }
     for (let index = 0; index < localStorage.length; index += 1) {
       const key = localStorage.key(index)
@@ -211,6 +226,8 @@ function createFileJournal(): Journal {
         for (const [id, copy] of newest) {
           if (!copy.taken) await writeCopy(`${id}.json`, { seq: takenSeq, text: null, at: Date.now(), taken: true })
           else if (Date.now() - copy.at > takenMarkKeptMs) await pending?.removeEntry(`${id}.json`).catch(() => undefined)
+          // The second file's copy is older than the mark, which outranks every copy.
+          await pending?.removeEntry(`${id}.b.json`).catch(() => undefined)
           localStorage.removeItem(`${legacyPrefix}${id}`)
         }
         absorbing = []
