@@ -24,14 +24,18 @@ function siteData(page) {
     const files = {}
     const walk = async (folder, prefix) => {
       for await (const [name, handle] of folder.entries()) {
-        if (name === '.staging' || name.endsWith('.crswap')) continue
+        // The staging folder and the windows' journals are the store's own bookkeeping, not the user's data.
+        if (name === '.staging' || name === '.pending' || name.endsWith('.crswap')) continue
         if (handle.kind === 'directory') await walk(handle, `${prefix}${name}/`)
         else files[`${prefix}${name}`] = await (await handle.getFile()).text()
       }
     }
     await walk(await navigator.storage.getDirectory(), '')
     const keys = {}
-    for (let i = 0; i < localStorage.length; i++) keys[localStorage.key(i)] = localStorage.getItem(localStorage.key(i))
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)
+      if (!key.startsWith('velmora.pending.')) keys[key] = localStorage.getItem(key)
+    }
     return { files, keys }
   })
 }

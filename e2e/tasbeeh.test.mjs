@@ -36,6 +36,9 @@ async function tapQuickly(page, times) {
   for (let i = 0; i < times; i += 1) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 }
 
+/** A tap is drawn once it is kept, a moment after the click. */
+const drawn = (page, count) => page.getByRole('button', { name: `Count ${count}`, exact: true }).waitFor()
+
 const cardLabels = savedCardLines
 
 test('the free counter asks at a target of 33, and a reload brings back count and target', async () => {
@@ -104,6 +107,7 @@ test('an added entry: counted to 12, retitled and listed once still at 12, delet
   await savedCard(page, 'Subhan Allah wa bihamdihi', 0).click()
   await ready(page)
   await tapQuickly(page, 12)
+  await drawn(page, 12)
   assert.equal(await shownCount(page), 12)
   await page.getByRole('button', { name: 'Back' }).click()
   await savedCard(page, 'Subhan Allah wa bihamdihi', 12).waitFor()
@@ -122,6 +126,7 @@ test('an added entry: counted to 12, retitled and listed once still at 12, delet
   await ready(page)
   assert.equal(await shownCount(page), 12)
   await tapQuickly(page, 1)
+  await drawn(page, 13)
   assert.equal(await shownCount(page), 13)
   await page.getByRole('button', { name: 'Back' }).click()
   await savedCard(page, 'Subhan Allah', 13).waitFor()

@@ -1,6 +1,6 @@
 import { loadAsync, useFonts } from 'expo-font'
 import { useEffect, useState } from 'react'
-import { View } from 'react-native'
+import { Text, View } from 'react-native'
 
 import { recoverRestore } from '../backup/journal'
 import { backgroundWork } from '../platform/backgroundWork'
@@ -22,6 +22,8 @@ export function App() {
   const [fontsLoaded, fontError] = useFonts(fontsBeforeFirstDraw)
   // A restore cut short by the app's end is undone before any screen reads what it left behind.
   const [recovered, setRecovered] = useState(false)
+  // Another window is restoring a backup: this one waits for it, then reads what it restored.
+  const [restoreElsewhere, setRestoreElsewhere] = useState(false)
   // The palette is chosen before the first drawing: on the phone, styles take their colours once.
   const [paletteChosen, setPaletteChosen] = useState(false)
 
@@ -29,7 +31,7 @@ export function App() {
     let stopUpkeep: (() => void) | undefined
     let unmounted = false
     void applyContrastAtStart(defaultServices().settings).finally(() => setPaletteChosen(true))
-    void recoverRestore(documentFiles, keyValue, debugLog).then(() => {
+    void recoverRestore(documentFiles, keyValue, debugLog, () => setRestoreElsewhere(true)).then(() => {
       setRecovered(true)
       // The coming days' prayer reminders from what the device holds once any restore is settled, kept topped up
       // while the app runs; no network needed. A tapped reminder opens the prayer times.
@@ -51,6 +53,13 @@ export function App() {
   }, [])
 
   // A font that fails to load falls back to the system font rather than blocking the app.
+  if (!recovered && restoreElsewhere) {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <Text accessibilityRole="alert">A restore is under way</Text>
+      </View>
+    )
+  }
   if ((!fontsLoaded && !fontError) || !recovered || !paletteChosen) return null
   return (
     <ServicesProvider services={defaultServices()}>

@@ -7,6 +7,10 @@ import {
   backupVersion,
   dayKeyPattern,
   displayKeys,
+  isCalendarDay,
+  maxBackupDepth,
+  maxUnknownFieldChars,
+  nestsDeeperThan,
   maxBackupBytes,
   tooLargeMessage,
   settingsKeys,
@@ -25,7 +29,21 @@ const target = z.union([z.string(), z.number().refine(Number.isFinite)], { error
 const optionalText = z.string({ error: 'must be a text' }).optional()
 const flag = z.boolean({ error: 'must be true or false' })
 
-const dayKey = z.string({ error: 'must be a text' }).regex(dayKeyPattern, { error: 'must be a day such as 5-3-2023' })
+const dayKey = z
+  .string({ error: 'must be a text' })
+  .regex(dayKeyPattern, { error: 'must be a day such as 5-3-2023' })
+  .refine(isCalendarDay, { error: 'is not a day of the calendar' })
+
+/** A record that may carry fields of its own, each of a bounded size. */
+const openRecord = <T extends z.ZodRawShape>(shape: T) =>
+  z.looseObject(shape, { error: 'must be an object' }).check((context) => {
+    for (const [field, value] of Object.entries(context.value as Record<string, unknown>)) {
+      if (field in shape) continue
+      if ((JSON.stringify(value) ?? '').length > maxUnknownFieldChars) {
+        context.issues.push({ code: 'custom', message: `is larger than a field of a record can be`, input: value, path: [field] })
+      }
+    }
+  })
 
 // The key names custom/{key}.txt: it must stay one file name inside its folder, as the store requires.
 const tasbeehKey = z.string({ error: 'must be a text' }).check((context) => {
@@ -34,20 +52,14 @@ const tasbeehKey = z.string({ error: 'must be a text' }).check((context) => {
 })
 
 // Records may carry fields of their own beyond these; the store keeps them, and so does the backup.
-const tasbeehRecord = z.looseObject(
-  {
-    translation: optionalText,
-    englishTranslation: optionalText,
-    urduTranslation: optionalText,
-    count,
-    target,
-  },
-  { error: 'must be an object' },
-)
-const prayerDayRecord = z.looseObject(
-  { fajar: flag, dhuhar: flag, asar: flag, maghrib: flag, isha: flag },
-  { error: 'must be an object' },
-)
+const tasbeehRecord = openRecord({
+  translation: optionalText,
+  englishTranslation: optionalText,
+  urduTranslation: optionalText,
+  count,
+  target,
+})
+const prayerDayRecord = openRecord({ fajar: flag, dhuhar: flag, asar: flag, maghrib: flag, isha: flag })
 
 const placeNumber = z
   .number({ error: 'must be a number' })
@@ -62,8 +74,8 @@ const placeShape = {
   ayah: placeNumber,
   number: placeNumber,
 }
-const readingPosition = z.looseObject(placeShape, { error: 'must be an object' })
-const bookmark = z.looseObject({ ...placeShape, text: z.string({ error: 'must be a text' }) }, { error: 'must be an object' })
+const readingPosition = openRecord(placeShape)
+const bookmark = openRecord({ ...placeShape, text: z.string({ error: 'must be a text' }) })
 
 const entry = <T extends z.ZodRawShape>(shape: T) => z.strictObject(shape, { error: 'must be an object' })
 const list = <T extends z.ZodType>(item: T) => z.array(item, { error: 'must be a list' })
@@ -123,6 +135,9 @@ export function checkBackup(text: string): CheckResult {
     value = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text)
   } catch {
     return refuse('This file is not a Velmora backup: it is not JSON text.')
+  }
+  if (nestsDeeperThan(value, maxBackupDepth)) {
+    return refuse('This file is not a Velmora backup: it is nested deeper than any backup of this app.')
   }
   if (!isObject(value) || value.format !== backupFormatName) {
     return refuse('This file is not a Velmora backup: it has no "format" of "velmora-backup".')

@@ -4,8 +4,10 @@
 // device holds the previous data or the new, whole. Kept apart from the schema so that start-up stays small.
 import type { DocumentFiles } from '../platform/files.types'
 import type { KeyValue } from '../platform/keyValue'
-import { restoreJournalFile } from '../store/layout'
-import type { SettingsKey } from './types'
+import { withRestoreLock } from '../platform/restoreLock'
+import { isJournaled } from '../store/journalPolicy'
+import { restoreJournalFile, setAsideFolder } from '../store/layout'
+import { settingsKeys, type SettingsKey } from './types'
 
 export const journalFile = restoreJournalFile
 const journalFormat = 'velmora-restore-journal'
@@ -42,31 +44,58 @@ export async function applyPlan(files: DocumentFiles, kv: KeyValue, plan: Plan):
   }
 }
 
+const isChange = (change: unknown, names: (name: unknown) => boolean) =>
+  Array.isArray(change) && change.length === 2 && names(change[0]) && (typeof change[1] === 'string' || change[1] === null)
+
+/** The undo plan of a restore journal, only when every change in it names a user record or a settings key. */
 function journalPlan(text: string): Plan | undefined {
   try {
-    const journal = JSON.parse(text) as { format?: unknown; undo?: Plan }
-    if (journal.format !== journalFormat || !journal.undo || !Array.isArray(journal.undo.files) || !Array.isArray(journal.undo.keys)) {
-      return undefined
-    }
-    return journal.undo
+    const journal = JSON.parse(text) as { format?: unknown; undo?: { files?: unknown; keys?: unknown } }
+    const { files, keys } = journal.undo ?? {}
+    if (journal.format !== journalFormat || !Array.isArray(files) || !Array.isArray(keys)) return undefined
+    const recordPath = (path: unknown) => typeof path === 'string' && isJournaled(path)
+    const settingsKey = (key: unknown) => (settingsKeys as readonly unknown[]).includes(key)
+    if (!files.every((change) => isChange(change, recordPath)) || !keys.every((change) => isChange(change, settingsKey))) return undefined
+    return journal.undo as Plan
   } catch {
     return undefined
   }
 }
 
-export type RecoverOutcome = 'none' | 'rolled back' | 'failed'
+/** 'set aside': the journal was damaged; it is kept in the set-aside folder and nothing was changed. */
+export type RecoverOutcome = 'none' | 'rolled back' | 'set aside' | 'failed'
 
 /**
- * Run at start, before any screen reads: a restore that did not finish is undone. Never rejects; when the old
- * texts cannot be put back now, the journal stays for the next start.
+ * Run at start, before any screen reads: a restore that did not finish is undone, unless another window is still
+ * making it (then this waits for it, and `waiting` is told). Never rejects; when the old texts cannot be put back
+ * now, the journal stays for the next start.
  */
-export async function recoverRestore(files: DocumentFiles, kv: KeyValue, log: (...parts: unknown[]) => void): Promise<RecoverOutcome> {
+export function recoverRestore(
+  files: DocumentFiles,
+  kv: KeyValue,
+  log: (...parts: unknown[]) => void,
+  waiting?: () => void,
+): Promise<RecoverOutcome> {
+  return withRestoreLock(() => undoUnfinished(files, kv, log), waiting)
+}
+
+/** Undoes a restore journal left behind; the caller holds the restore lock. */
+export async function undoUnfinished(files: DocumentFiles, kv: KeyValue, log: (...parts: unknown[]) => void): Promise<RecoverOutcome> {
   try {
     if (!(await files.exists(journalFile))) return 'none'
-    const undo = journalPlan(await files.readText(journalFile))
-    // An atomic write leaves no torn journal; one that is not ours changed nothing, so it can go.
-    if (undo === undefined) log(new Error(`${journalFile} is not a restore journal; removed`))
-    else await applyPlan(files, kv, undo)
+    const text = await files.readText(journalFile)
+    const undo = journalPlan(text)
+    if (undo === undefined) {
+      // Not a journal this app wrote whole: applying it could write anything anywhere. It is kept for inspection and
+      // no longer stands in the way of the next restore.
+      const kept = `${setAsideFolder}/restore-journal-${Date.now().toString(36)}.txt`
+      await files.makeDir(setAsideFolder)
+      await files.replaceText(kept, text)
+      await files.remove(journalFile)
+      log(new Error(`${journalFile} is not a restore journal this app can undo; kept as ${kept}`))
+      return 'set aside'
+    }
+    await applyPlan(files, kv, undo)
     await files.remove(journalFile)
     return 'rolled back'
   } catch (error) {

@@ -3,7 +3,8 @@
 import type { DocumentFiles } from '../platform/files.types'
 import type { KeyValue } from '../platform/keyValue'
 import { bookmarksJson, placeJson, prayerDayJson, tasbeehJson } from '../store/records'
-import { applyPlan, isEmptyPlan, journalFile, journalText, recoverRestore, type Plan } from './journal'
+import { withRestoreLock } from '../platform/restoreLock'
+import { applyPlan, isEmptyPlan, journalFile, journalText, undoUnfinished, type Plan } from './journal'
 import { bookmarksFile, countFile, fastingFolder, keyFile, positionFile, prayerFolder, tasbeehFolder, targetFile, textSizeFile } from '../store/layout'
 import { readSnapshot, type Snapshot } from './snapshot'
 import { displayKeys, settingsKeys, type BackupData } from './types'
@@ -64,7 +65,12 @@ export type RestoreOutcome =
  * Makes the device hold `target`, or leaves it as it was. The caller has the store idle first, so that no write
  * of a screen lands in the middle.
  */
-export async function restoreData(
+export function restoreData(...args: Parameters<typeof restoreWhole>): Promise<RestoreOutcome> {
+  // One writer: another window's start must not undo this restore's journal while it is being made.
+  return withRestoreLock(() => restoreWhole(...args))
+}
+
+async function restoreWhole(
   files: DocumentFiles,
   kv: KeyValue,
   build: (device: Snapshot) => BackupData,
@@ -72,7 +78,7 @@ export async function restoreData(
   log: (...parts: unknown[]) => void,
 ): Promise<RestoreOutcome> {
   // A restore that failed earlier is undone first, or its journal would be overwritten with the wrong old texts.
-  if ((await recoverRestore(files, kv, log)) === 'failed') return { status: 'unchanged', error: new Error('An earlier restore is still being undone') }
+  if ((await undoUnfinished(files, kv, log)) === 'failed') return { status: 'unchanged', error: new Error('An earlier restore is still being undone') }
   let device: Snapshot
   try {
     device = await readSnapshot(files, kv)
@@ -90,7 +96,7 @@ export async function restoreData(
     await applyPlan(files, kv, redo)
   } catch (error) {
     log(error)
-    return (await recoverRestore(files, kv, log)) === 'failed' ? { status: 'pending', error } : { status: 'unchanged', error }
+    return (await undoUnfinished(files, kv, log)) === 'failed' ? { status: 'pending', error } : { status: 'unchanged', error }
   }
   // Everything is in; while the journal stays, the next start would undo it.
   const removed = await files.remove(journalFile).then(
@@ -99,7 +105,7 @@ export async function restoreData(
   )
   if (!removed) {
     const error = new Error(`${journalFile} could not be removed`)
-    return (await recoverRestore(files, kv, log)) === 'failed' ? { status: 'pending', error } : { status: 'unchanged', error }
+    return (await undoUnfinished(files, kv, log)) === 'failed' ? { status: 'pending', error } : { status: 'unchanged', error }
   }
   return { status: 'restored', changes: redo.files.length + redo.keys.length }
 }

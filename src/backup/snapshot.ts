@@ -14,7 +14,7 @@ import {
   targetFile,
   textSizeFile,
 } from '../store/layout'
-import { dayKeyPattern, settingsKeys, tasbeehKeyProblem, type BackupData, type SettingsKey } from './types'
+import { isCalendarDay, settingsKeys, tasbeehKeyProblem, type BackupData, type SettingsKey } from './types'
 
 export interface Snapshot {
   data: BackupData
@@ -80,7 +80,7 @@ export async function readSnapshot(files: DocumentFiles, kv: KeyValue): Promise<
       // The store names every record {key}.txt; the day trackers cut the name at its first ".".
       // Only what a restore can write back under the same name goes into the backup.
       const key = name.endsWith('.txt') ? name.slice(0, -4) : ''
-      const named = folder === tasbeehFolder ? tasbeehKeyProblem(key) === undefined : dayKeyPattern.test(key)
+      const named = folder === tasbeehFolder ? tasbeehKeyProblem(key) === undefined : isCalendarDay(key)
       if (named && folder === tasbeehFolder && isTasbeehRecord(value)) data.tasbeehat.push({ key, record: value })
       else if (named && folder === prayerFolder && isPrayerDayRecord(value)) data.prayerDays.push({ day: key, record: value })
       else if (named && folder === fastingFolder && isFastDayRecord(value)) data.fastDays.push({ day: key, answer: value })

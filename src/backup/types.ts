@@ -59,6 +59,30 @@ export function utf8Length(text: string): number {
 /** Day-month-year without leading zeros, as the trackers build it (5-3-2023); it also names a file. */
 export const dayKeyPattern = /^(?:[1-9]|[12]\d|3[01])-(?:[1-9]|1[0-2])-\d{4}$/
 
+/** A day key of a day the calendar has: 29-2-2024 is one, 31-2-2026 and 29-2-2026 are not. */
+export function isCalendarDay(key: string): boolean {
+  if (!dayKeyPattern.test(key)) return false
+  const [day, month, year] = key.split('-').map(Number)
+  return day <= new Date(Date.UTC(year, month, 0)).getUTCDate()
+}
+
+/** Deeper than any record of this app nests; a file nested deeper is refused before it is read further. */
+export const maxBackupDepth = 12
+/** The JSON size of one field a record carries beyond those the app knows. */
+export const maxUnknownFieldChars = 4096
+
+/** Whether a parsed value nests deeper than `limit` objects and lists; iterative, so any depth is measured. */
+export function nestsDeeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]]
+  while (stack.length > 0) {
+    const [here, depth] = stack.pop()!
+    if (typeof here !== 'object' || here === null) continue
+    if (depth >= limit) return true
+    for (const inner of Object.values(here)) stack.push([inner, depth + 1])
+  }
+  return false
+}
+
 /** Why a key cannot name custom/{key}.txt inside its folder, or undefined when it can. */
 export function tasbeehKeyProblem(key: string): string | undefined {
   if (key === '') return 'must not be empty'

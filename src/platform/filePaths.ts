@@ -4,6 +4,9 @@ import { badNameCode, coded } from './files.types'
 /** Folder under the documents directory where whole-file replacements are staged before they are renamed into place. */
 export const stagingFolder = '.staging'
 
+/** Folder of the web journal's files, one per window (journal.web.ts). */
+export const pendingFolder = '.pending'
+
 /** The segments of a path relative to the documents directory; '' is the directory itself. */
 export function pathSegments(path: string): string[] {
   if (path === '') return []
@@ -23,12 +26,12 @@ export function listedPath(root: string, folder: string, name: string): string {
 }
 
 /**
- * Whether a listing shows this entry. The staging folder never does, nor Chromium's swap files: `<name>.crswap`
+ * Whether a listing shows this entry. The staging and journal folders never do, nor Chromium's swap files: `<name>.crswap`
  * appears beside a file while a writer is open on it and stays behind after a crash. Records always end in ".txt",
  * so no record is ever hidden.
  */
 export function isListed(folder: string, name: string): boolean {
-  if (folder === '' && name === stagingFolder) return false
+  if (folder === '' && (name === stagingFolder || name === pendingFolder)) return false
   return !name.endsWith('.crswap')
 }
 

@@ -56,7 +56,7 @@ const snapshotAttempts = 5
 const isMissing = (error: unknown) =>
   error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
 
-async function writeWhole(file: FileSystemFileHandle, text: string) {
+export async function writeWhole(file: FileSystemFileHandle, text: string) {
   // The writer fills a swap file; close() swaps it in at once, so readers and a crash see the old or the new text.
   const writer = await file.createWritable()
   try {

@@ -1,23 +1,37 @@
-// The journal in the browser: localStorage, the only storage a page can write synchronously and that outlives the
-// page. Each tab keeps its own key; a tab holds a Web Lock named after it while it lives, so a new tab takes over
-// only the journals of tabs that are gone, never one that another live tab is still writing.
+// The journal in the browser: per window, a copy in localStorage and one in the Origin Private File System (folder
+// ".pending"), written whole and closed. localStorage alone is not durable: Chromium writes it to disk lazily, so a
+// killed browser brings back an older value (an old journal would then be applied again) or none; the OPFS file
+// survives a kill, but a write still under way when the page unloads is dropped. A window holds a Web Lock named after its run
+// while it is live; a new window, or one that hears that another has left, takes over only the journals of runs
+// that hold no lock. A page put into the back/forward cache gives its lock up (its journal is then taken over) and
+// starts afresh when it is shown again, so no journal is ever replayed by two runs.
+import { pendingFolder } from './filePaths'
+import { writeWhole } from './files.web'
 import type { Journal } from './journal.types'
 
-const prefix = 'velmora.pending.'
+const legacyPrefix = 'velmora.pending.'
 const runId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`
-const ownKey = `${prefix}${runId}`
+const ownName = `${runId}.json`
+const ownSecondName = `${runId}.b.json`
+/** The run a journal file belongs to: {run}.json and {run}.b.json. */
+const runOfFile = (name: string) => (name.endsWith('.b.json') ? name.slice(0, -'.b.json'.length) : name.endsWith('.json') ? name.slice(0, -'.json'.length) : '')
 const lockOf = (id: string) => `velmora.run.${id}`
+const runOfLock = (name: string) => (name.startsWith('velmora.run.') ? name.slice('velmora.run.'.length) : undefined)
 
 const locks = (): LockManager | undefined => (typeof navigator !== 'undefined' ? navigator.locks : undefined)
+const opfs = (): StorageManager | undefined =>
+  typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function' ? navigator.storage : undefined
 
-/** Held until the page goes away; resolves once granted. */
+let releaseRunLock: (() => void) | undefined
+
+/** Held until the page goes away or into the back/forward cache; resolves once granted. */
 function holdRunLock(): Promise<void> {
   const manager = locks()
-  if (!manager) return Promise.resolve()
+  if (!manager || releaseRunLock) return Promise.resolve()
   return new Promise<void>((granted) => {
     void manager.request(lockOf(runId), () => {
       granted()
-      return new Promise<never>(() => undefined)
+      return new Promise<void>((release) => (releaseRunLock = release))
     })
   })
 }
@@ -26,30 +40,227 @@ async function liveRuns(): Promise<Set<string>> {
   const manager = locks()
   if (!manager) return new Set()
   const { held = [] } = await manager.query()
-  return new Set(held.map((lock) => lock.name ?? '').filter((name) => name.startsWith('velmora.run.')).map((name) => name.slice('velmora.run.'.length)))
+  return new Set(held.map((lock) => runOfLock(lock.name ?? '')).filter((id): id is string => id !== undefined))
 }
 
-export function createWebJournal(storage: Storage = localStorage): Journal {
+const channel = typeof BroadcastChannel === 'undefined' ? undefined : new BroadcastChannel('velmora.runs')
+const leftListeners = new Set<() => void>()
+if (channel) channel.onmessage = () => leftListeners.forEach((listener) => listener())
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', () => {
+    releaseRunLock?.()
+    releaseRunLock = undefined
+    channel?.postMessage({ left: runId })
+  })
+  // Shown again from the back/forward cache: another window may have taken this one's journal over meanwhile, so
+  // what this page holds in memory is no longer its own to write. It starts again from what is stored.
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted) window.location.reload()
+  })
+}
+
+/** The journals' folder; made by the first journal written, so that a start with nothing to take makes nothing. */
+async function folder(create = true): Promise<FileSystemDirectoryHandle | undefined> {
+  const root = await opfs()!.getDirectory()
+  try {
+    return await root.getDirectoryHandle(pendingFolder, { create })
+  } catch (error) {
+    if (!create && error instanceof DOMException && error.name === 'NotFoundError') return undefined
+    throw error
+  }
+}
+
+/**
+ * One run's journal as saved: numbered, so that of two copies the newer wins; `taken` marks one another run has
+ * taken over; `absorbed` names the runs whose journals this one holds until their copies are marked taken.
+ */
+interface Copy {
+  seq: number
+  text: string | null
+  at: number
+  taken?: true
+  absorbed?: string[]
+}
+
+const takenSeq = Number.MAX_SAFE_INTEGER
+// A copy in localStorage that reached the disk late can come back after a kill; a mark of a taken journal outlives
+// that by far before it is removed.
+const takenMarkKeptMs = 10 * 60 * 1000
+
+function copyOf(text: string | null | undefined): Copy | undefined {
+  if (text === null || text === undefined) return undefined
+  try {
+    const copy = JSON.parse(text) as Partial<Copy>
+    if (typeof copy?.seq === 'number' && (typeof copy.text === 'string' || copy.text === null)) return copy as Copy
+  } catch {
+    // a damaged copy is taken as its text, for the store to set aside
+  }
+  // A journal of the earlier kind (localStorage only, no number), or a damaged copy.
+  return { seq: 0, text, at: 0 }
+}
+
+/**
+ * The journal in two copies: localStorage, written in the same turn (it outlives a reload, and a closed tab), and an
+ * OPFS file, written and closed at once after (it outlives a killed browser, which localStorage does not). A new run
+ * takes the newer of the two.
+ */
+function createFileJournal(): Journal {
+  const ownKey = `${legacyPrefix}${runId}`
+  let seq = 0
+  let latest: Copy | undefined
+  let dirty = false
+  let failure: unknown
+  let absorbing: string[] = []
+
+  async function writeCopy(name: string, copy: Copy) {
+    const pending = (await folder())!
+    await writeWhole(await pending.getFileHandle(name, { create: true }), JSON.stringify(copy))
+  }
+
+  // Two files written in turn, so that the write of a tap's copy starts at once even while the one before is still
+  // under way; each only ever receives newer copies, and a new run takes the newest. The newest copy written whole,
+  // and who waits for a copy to be.
+  const slots = [{ name: ownName, busy: false }, { name: ownSecondName, busy: false }]
+  let writtenSeq = 0
+  let inFlight = 0
+  let waiters: { seq: number; resolve: () => void; reject: (error: unknown) => void }[] = []
+
+  function settle(upTo: number, error: unknown) {
+    const settled = waiters.filter((waiter) => waiter.seq <= upTo)
+    waiters = waiters.filter((waiter) => waiter.seq > upTo)
+    for (const waiter of settled) {
+      if (error === undefined) waiter.resolve()
+      else waiter.reject(error)
+    }
+  }
+
+  function kick() {
+    const slot = slots.find((candidate) => !candidate.busy)
+    if (!dirty || !slot) return
+    dirty = false
+    const copy = latest!
+    slot.busy = true
+    inFlight += 1
+    void writeCopy(slot.name, copy)
+      .then(
+        () => {
+          writtenSeq = Math.max(writtenSeq, copy.seq)
+          failure = undefined
+          settle(writtenSeq, undefined)
+        },
+        (error: unknown) => {
+          failure = error
+          settle(copy.seq, error)
+        },
+      )
+      .finally(() => {
+        slot.busy = false
+        inFlight -= 1
+        kick()
+      })
+  }
+
+  /** Resolves once the copy of the latest save is written whole; rejects when that write failed. */
+  function flushed(): Promise<void> {
+    if (writtenSeq >= seq && failure === undefined) return Promise.resolve()
+    if (inFlight === 0 && !dirty) return Promise.reject(failure)
+    return new Promise((resolve, reject) => waiters.push({ seq, resolve, reject }))
+  }
+
+  function save(text: string | undefined) {
+    seq += 1
+    latest = { seq, text: text ?? null, at: Date.now() }
+    if (absorbing.length > 0) latest.absorbed = absorbing
+    try {
+      localStorage.setItem(ownKey, JSON.stringify(latest))
+    } catch {
+      // The file copy still goes; a failure of that one is told.
+    }
+    dirty = true
+    kick()
+  }
+
+  /** Every other run's newer copy, by run id, with the localStorage keys that hold one. */
+  async function copiesOfOthers(live: Set<string>) {
+    const pending = await folder(false)
+    const found = new Map<string, { file?: Copy; stored?: Copy }>()
+    for await (const [name, handle] of pending?.entries() ?? []) {
+      const id = runOfFile(name)
+      if (id === '' || id === runId || live.has(id) || handle.kind !== 'file') continue
+      const copy = copyOf(await (await (handle as FileSystemFileHandle).getFile()).text())
+      const other = found.get(id)?.file
+      found.set(id, { file: other && copy && other.seq >= copy.seq ? other : (copy ?? other) })
+    }
+    for (let index = 0; index < localStorage.length; index += 1) {
+      const key = localStorage.key(index)
+      const id = key?.startsWith(legacyPrefix) ? key.slice(legacyPrefix.length) : ''
+      if (id === '' || id === runId || live.has(id)) continue
+      found.set(id, { ...found.get(id), stored: copyOf(localStorage.getItem(key!)) })
+    }
+    return found
+  }
+
   return {
     async takeOver(adopt) {
       await holdRunLock()
-      const manager = locks()
       const claim = async () => {
-        const live = await liveRuns()
-        const left: [string, string][] = []
-        for (let index = 0; index < storage.length; index += 1) {
-          const key = storage.key(index)
-          if (!key?.startsWith(prefix) || key === ownKey || live.has(key.slice(prefix.length))) continue
-          const text = storage.getItem(key)
-          if (text !== null) left.push([key, text])
+        const found = await copiesOfOthers(await liveRuns())
+        const newest = new Map<string, Copy>()
+        for (const [id, { file, stored }] of found) {
+          const copy = !stored || (file && file.seq >= stored.seq) ? file : stored
+          if (copy) newest.set(id, copy)
         }
-        if (left.length === 0) return
-        adopt(left.map(([, text]) => text))
-        for (const [key] of left) storage.removeItem(key)
+        // A run that took a journal over and ended before it marked that one taken holds it in its own.
+        const absorbed = new Set([...newest.values()].flatMap((copy) => (copy.taken ? [] : (copy.absorbed ?? []))))
+        const taking = [...newest].filter(([id, copy]) => !copy.taken && !absorbed.has(id))
+        const texts = taking.map(([, copy]) => copy.text).filter((text): text is string => text !== null)
+        absorbing = [...newest].filter(([, copy]) => !copy.taken).map(([id]) => id)
+        if (texts.length > 0) adopt(texts)
+        if (absorbing.length > 0) {
+          // The absorbed runs are named in this run's journal before theirs are marked.
+          save(latest?.text ?? undefined)
+          await flushed()
+        }
+        const pending = await folder(false)
+        for (const [id, copy] of newest) {
+          if (!copy.taken) await writeCopy(`${id}.json`, { seq: takenSeq, text: null, at: Date.now(), taken: true })
+          else if (Date.now() - copy.at > takenMarkKeptMs) await pending?.removeEntry(`${id}.json`).catch(() => undefined)
+          // The second file's copy is older than the mark, which outranks every copy.
+          await pending?.removeEntry(`${id}.b.json`).catch(() => undefined)
+          localStorage.removeItem(`${legacyPrefix}${id}`)
+        }
+        absorbing = []
       }
-      // One tab at a time, so two tabs opened together never both replay one closed tab's journal.
+      // One window at a time, so two windows opened together never both replay one closed window's journal.
+      const manager = locks()
       if (manager) await manager.request('velmora.takeover', claim)
       else await claim()
+    },
+    save,
+    flushed,
+    onLeft(listener) {
+      leftListeners.add(listener)
+      return () => leftListeners.delete(listener)
+    },
+  }
+}
+
+/** Where the page has no file system (a non-secure address): localStorage, which is better than memory alone. */
+function createLocalStorageJournal(storage: Storage): Journal {
+  const ownKey = `${legacyPrefix}${runId}`
+  return {
+    async takeOver(adopt) {
+      const left: [string, string][] = []
+      for (let index = 0; index < storage.length; index += 1) {
+        const key = storage.key(index)
+        if (!key?.startsWith(legacyPrefix) || key === ownKey) continue
+        const text = storage.getItem(key)
+        if (text !== null) left.push([key, text])
+      }
+      if (left.length === 0) return
+      adopt(left.map(([, text]) => text))
+      for (const [key] of left) storage.removeItem(key)
     },
     save(text) {
       if (text === undefined) storage.removeItem(ownKey)
@@ -58,4 +269,4 @@ export function createWebJournal(storage: Storage = localStorage): Journal {
   }
 }
 
-export const journal: Journal = createWebJournal()
+export const journal: Journal = opfs() ? createFileJournal() : createLocalStorageJournal(localStorage)

@@ -37,6 +37,7 @@ export function createDocumentStore(files: DocumentFiles, log: Log = debugLog, o
     saveProblem: engine.saveProblem,
     lastWriteFailure: engine.lastWriteFailure,
     onSaveProblem: engine.onSaveProblem,
+    kept: engine.kept,
     idle: engine.idle,
   }
 }

@@ -6,22 +6,16 @@ import type { DocumentFiles } from '../platform/files.types'
 import type { Journal } from '../platform/journal.types'
 import { cannotName, problemOf } from './failures'
 import { FileWrite, type Log, type WriteOutcome } from './fileWrite'
-import { removeStagedLeftovers } from './leftovers'
-import { journalEntries, journalText, type JournalEntry, type Sent } from './journalEntries'
+import { keepSetAside, removeStagedLeftovers } from './leftovers'
 import { changeOf, emptyRecordOf, isCountPath, isJournaled } from './journalPolicy'
 import { countFile, nameOf } from './layout'
 import { mergeText } from './merge'
 import { holdsRecord } from './records'
 import { OperationQueue, type Share } from './OperationQueue'
+import { createPendingState } from './pending'
 import type { SaveProblem, StoredChange } from './types'
 
 const retryDelayMs = 3000
-
-interface Unwritten {
-  seq: number
-  text: string
-  folder?: string
-}
 
 export type Body<T> = (complete: (result: T) => void, share: Share, at: number) => Promise<void>
 
@@ -41,18 +35,14 @@ export function createWriteEngine(files: DocumentFiles, log: Log, { coalesce = t
   // Every operation takes a number when issued. Per path, the values issued and not yet written, oldest first: a
   // read sees the newest of those issued before it, as if that write had landed, so a failed write hides nothing.
   let issuedSeq = 0
-  const unwritten = new Map<string, Unwritten[]>()
+  const nextSeq = () => ++issuedSeq
   const failedPaths = new Set<string>()
   let problem: SaveProblem | undefined
   let lastFailure: SaveProblem | 'name' | undefined
   const problemListeners = new Set<(problem: SaveProblem | undefined) => void>()
   let retryTimer: ReturnType<typeof setTimeout> | undefined
-  // Per path, the stored text this window's screens last started from (what they read, or what they wrote); a
-  // change is applied to another window's newer text relative to it.
-  const base = new Map<string, string | null>()
-  // Per path, the merged write under way; and those an ended run left in its journal, for the first write of each.
-  const sending = new Map<string, Sent>()
-  const sentBefore = new Map<string, Sent>()
+  const pending = createPendingState(journal, log, (error) => fail(error))
+  const { unwritten, base, sending, sentBefore, saveJournal } = pending
   const changeListeners = new Set<(change: StoredChange) => void>()
 
   function setProblem(next: SaveProblem | undefined) {
@@ -64,26 +54,6 @@ export function createWriteEngine(files: DocumentFiles, log: Log, { coalesce = t
   function fail(error: unknown) {
     lastFailure = problemOf(error)
     setProblem(lastFailure)
-  }
-
-  function saveJournal() {
-    if (!journal) return
-    const entries = new Map<string, JournalEntry>()
-    for (const [path, values] of unwritten) {
-      const newest = values[values.length - 1]
-      const entry: JournalEntry = { text: newest.text }
-      if (newest.folder !== undefined) entry.folder = newest.folder
-      if (base.has(path)) entry.base = base.get(path)
-      const sent = sending.get(path)
-      if (sent) entry.sent = sent
-      entries.set(path, entry)
-    }
-    try {
-      journal.save(journalText(entries))
-    } catch (error) {
-      log(error)
-      fail(error)
-    }
   }
 
   const tell = (path: string) => {
@@ -102,16 +72,22 @@ export function createWriteEngine(files: DocumentFiles, log: Log, { coalesce = t
       sentBefore.delete(path)
       // Started from no file: the screen showed the empty record, and the change is relative to that. A write the
       // ended run had under way that is in the file now is the start instead.
+      const adopted = pending.adoptedValue(path, mine)
       const from =
         before && current === before.stored
           ? before.mine
-          : base.has(path)
-            ? (base.get(path) ?? emptyRecordOf(path))
-            : undefined
+          : adopted
+            ? (adopted.from ?? emptyRecordOf(path))
+            : base.has(path)
+              ? (base.get(path) ?? emptyRecordOf(path))
+              : undefined
       const text = mergeText(isCountPath(path), from, mine, current)
       if (text !== current) {
         sending.set(path, { stored: text, mine })
         saveJournal()
+        // What the write under way will store is in the journal before the file holds it: a run that dies between
+        // the two is not counted twice by the next one.
+        await journal?.flushed?.()
         await files.replaceText(path, text)
         windows.announce(path)
       }
@@ -123,9 +99,10 @@ export function createWriteEngine(files: DocumentFiles, log: Log, { coalesce = t
     replace: coordination ? coordinated : undefined,
     landed(path, seq, mine, stored) {
       sending.delete(path)
-      if (mine !== undefined) base.set(path, mine)
-      // Merged with another window's change: this window's screens show what is stored now.
-      if (stored !== undefined && stored !== mine) tell(path)
+      const adopted = mine !== undefined && pending.adoptedValue(path, mine) !== undefined
+      if (mine !== undefined && !adopted) base.set(path, mine)
+      // Merged with another window's change, or that window's own: this window's screens show what is stored now.
+      if (adopted || (stored !== undefined && stored !== mine)) tell(path)
       const values = unwritten.get(path)
       if (values) {
         const left = values.filter((value) => value.seq > seq)
@@ -195,28 +172,32 @@ export function createWriteEngine(files: DocumentFiles, log: Log, { coalesce = t
       await files.exists(countFile).catch((error: unknown) => {
         if (problemOf(error) === 'unavailable') fail(error)
       })
-      if (journal) {
-        await journal
-          .takeOver((texts) => {
-            for (const text of texts) adopt(text)
-            saveJournal()
-          })
-          .catch(log)
-        for (const [path, values] of unwritten) {
-          const newest = values[values.length - 1]
-          await new FileWrite(files, log, path, newest.text, newest.folder, ignore, newest.seq, outcome).run()
-        }
-      }
+      if (journal) await takeOver(false)
       await removeStagedLeftovers(files, log, now)
     },
   })
 
-  /** Takes a journal left by an ended run, older than everything this run issues. */
-  function adopt(text: string) {
-    for (const [path, entry] of journalEntries(text)) {
-      unwritten.set(path, [{ seq: 0, text: entry.text, folder: entry.folder }])
-      if (entry.base !== undefined) base.set(path, entry.base)
-      if (entry.sent) sentBefore.set(path, entry.sent)
+  // Another window went away (closed, or into the back/forward cache) with changes still in its journal.
+  journal?.onLeft?.(() => queue.issue({ touches: [''], run: () => takeOver(true) }))
+
+  /** Takes over the journals of runs that ended and writes what they held; `midRun` when this run goes on meanwhile. */
+  async function takeOver(midRun: boolean) {
+    const taken = new Set<string>()
+    const setAside: [string, unknown][] = []
+    await journal!
+      .takeOver((texts) => {
+        for (const text of texts) {
+          const adopted = pending.adopt(text, midRun ? nextSeq : undefined)
+          adopted.paths.forEach((path) => taken.add(path))
+          setAside.push(...adopted.setAside)
+        }
+        saveJournal()
+      })
+      .catch(log)
+    if (setAside.length > 0) await keepSetAside(files, log, setAside, now)
+    for (const path of midRun ? taken : unwritten.keys()) {
+      const newest = unwritten.get(path)?.at(-1)
+      if (newest) await new FileWrite(files, log, path, newest.text, newest.folder, ignore, newest.seq, outcome).run()
     }
   }
 
@@ -385,6 +366,7 @@ export function createWriteEngine(files: DocumentFiles, log: Log, { coalesce = t
       problemListeners.add(listener)
       return () => problemListeners.delete(listener)
     },
+    kept: () => (journal?.flushed ? journal.flushed().catch(ignore) : undefined),
     idle: () => {
       // Settled means written: what failed before is tried once more first.
       if (failedPaths.size > 0) retryFailed()

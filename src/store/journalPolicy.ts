@@ -1,7 +1,29 @@
 // Which paths hold the user's own records, and so are journaled until written, merged with other windows and
 // retried; what a change of one means to the screens. The Quran cache is none of them: it can be fetched again.
-import { countFile, folderOf, keyOfFile, prayerFolder, recordFiles, recordFolders, fastingFolder, tasbeehFolder, targetFile } from './layout'
-import { prayerDayJson } from './records'
+import {
+  bookmarksFile,
+  countFile,
+  fastingFolder,
+  folderOf,
+  keyOfFile,
+  positionFile,
+  prayerFolder,
+  recordFiles,
+  recordFolders,
+  tasbeehFolder,
+  targetFile,
+  textSizeFile,
+} from './layout'
+import {
+  isAyahPlace,
+  isBookmarkList,
+  isCount,
+  isFastDayRecord,
+  isPrayerDayRecord,
+  isTarget,
+  isTasbeehRecord,
+  prayerDayJson,
+} from './records'
 import type { StoredChange } from './types'
 
 /** The folder of a journaled path (undefined for a file of the documents directory itself), or false when not journaled. */
@@ -35,3 +57,25 @@ export function emptyRecordOf(path: string): string | null {
 
 /** Whether a path holds a bare count, which merges by the taps added rather than field by field. */
 export const isCountPath = (path: string) => path === countFile
+
+const recordChecks: Record<string, (value: unknown) => boolean> = {
+  [countFile]: isCount,
+  [targetFile]: isTarget,
+  [positionFile]: isAyahPlace,
+  [bookmarksFile]: isBookmarkList,
+  [textSizeFile]: isCount,
+  [tasbeehFolder]: isTasbeehRecord,
+  [prayerFolder]: isPrayerDayRecord,
+  [fastingFolder]: isFastDayRecord,
+}
+
+/** Whether a text holds a record of the kind its journaled path keeps. */
+export function holdsRecordOf(path: string, text: string): boolean {
+  const accepts = recordChecks[path] ?? recordChecks[folderOf(path)]
+  if (!accepts) return false
+  try {
+    return accepts(JSON.parse(text))
+  } catch {
+    return false
+  }
+}

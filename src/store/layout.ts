@@ -13,6 +13,9 @@ export const textSizeFile = 'quran-text-size.txt'
 /** A restore under way: how to put back every file and key it changes (src/backup/journal.ts). */
 export const restoreJournalFile = 'restore-journal.txt'
 
+/** Journal entries and restore journals that could not be applied, kept for inspection. */
+export const setAsideFolder = 'set-aside'
+
 /** One file per saved tasbeeh, per tracked prayer day, per tracked fasting day: {key}.txt. */
 export const tasbeehFolder = 'custom'
 export const prayerFolder = 'prayer'

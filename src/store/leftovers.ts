@@ -1,8 +1,9 @@
-// Staged files that a run which died between staging and renaming left behind.
+// What ended runs left behind: staged files of a run that died between staging and renaming, and journal entries
+// that could not be applied.
 import { stagingFolder } from '../platform/filePaths'
 import type { DocumentFiles } from '../platform/files.types'
 import type { Log } from './fileWrite'
-import { nameOf } from './layout'
+import { nameOf, setAsideFolder } from './layout'
 
 // Staged files of a replacement still under way are young; older ones were left by a run that died.
 const stagedLeftoverAgeMs = 10 * 60 * 1000
@@ -21,6 +22,17 @@ export async function removeStagedLeftovers(files: DocumentFiles, log: Log, now:
       if (at !== undefined && now() - at < stagedLeftoverAgeMs) continue
       await files.remove(`${stagingFolder}/${name}`).catch(log)
     }
+  } catch (error) {
+    log(error)
+  }
+}
+
+/** Journal entries that hold no record of their path, kept for inspection and never applied. */
+export async function keepSetAside(files: DocumentFiles, log: Log, entries: [string, unknown][], now: () => number) {
+  log(new Error(`Set aside ${entries.length} damaged journal entries in ${setAsideFolder}`))
+  try {
+    await files.makeDir(setAsideFolder)
+    await files.replaceText(`${setAsideFolder}/journal-${now().toString(36)}.txt`, JSON.stringify(entries))
   } catch (error) {
     log(error)
   }

@@ -146,6 +146,13 @@ export interface DocumentStore {
   readTextSize(): Promise<number | undefined>
   writeTextSize(step: number): void
 
+  /**
+   * Where the journal becomes durable only after a moment (the web), a promise that resolves once every change
+   * issued so far would survive a kill of the browser (also when that failed: the failure is told apart); undefined
+   * where changes are durable when issued. A counter shows a tap once it is kept.
+   */
+  kept(): Promise<void> | undefined
+
   /** Resolves once every operation issued so far has taken effect (tests, benchmarks, and before a reload). */
   idle(): Promise<void>
 }

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react'
 
+import { useServices } from '../services/services'
 import type { TargetValue } from '../store/types'
 import { showAlert } from '../ui/alert'
 import { useMountedLoad } from '../ui/useMountedLoad'
@@ -39,9 +40,16 @@ const restartQuestion = {
  * React renders each count from the one before, not from a stale render.
  */
 export function useCounting<R extends Counted>({ initial, read, write, resetOf, watch }: Options<R>) {
+  const { store } = useServices()
   const [record, setRecord] = useState<R>(initial)
   const [loaded, setLoaded] = useState(false)
   const latest = useRef(record)
+  // The count is drawn once it is kept (at once where changes are durable when issued): a count on the screen is a
+  // count a killed browser still has. Counts kept out of turn never draw an older one over a newer. The target's
+  // text is drawn at once, as it is typed.
+  const [keptCount, setKeptCount] = useState(initial.count)
+  const issued = useRef(0)
+  const drawn = useRef(0)
   const ready = useRef(false)
   // The dialogs are modal; taps that land before one is drawn must not open a second.
   const asking = useRef(false)
@@ -50,7 +58,9 @@ export function useCounting<R extends Counted>({ initial, read, write, resetOf, 
   useMountedLoad(() => readOnce.current(), [], (stored) => {
     latest.current = stored
     ready.current = true
+    drawn.current = issued.current
     setRecord(stored)
+    setKeptCount(stored.count)
     setLoaded(true)
   })
 
@@ -63,7 +73,9 @@ export function useCounting<R extends Counted>({ initial, read, write, resetOf, 
     (stored) => {
       if (!ready.current) return
       latest.current = stored
+      drawn.current = issued.current
       setRecord(stored)
+      setKeptCount(stored.count)
     },
     [],
   )
@@ -73,6 +85,15 @@ export function useCounting<R extends Counted>({ initial, read, write, resetOf, 
     write(next, change)
     latest.current = next
     setRecord(next)
+    const id = ++issued.current
+    const draw = () => {
+      if (id <= drawn.current) return
+      drawn.current = id
+      setKeptCount(next.count)
+    }
+    const kept = store.kept()
+    if (kept) void kept.then(draw)
+    else draw()
   }
 
   const askRestart = ([title, message]: readonly [string, string]) => {
@@ -122,5 +143,5 @@ export function useCounting<R extends Counted>({ initial, read, write, resetOf, 
     commit(resetOf(latest.current), 'reset')
   }
 
-  return { record, loaded, tap, changeTarget, reset }
+  return { record: record.count === keptCount ? record : { ...record, count: keptCount }, loaded, tap, changeTarget, reset }
 }

@@ -143,6 +143,10 @@ describe('a broken file is refused with a message that says what is wrong', () =
     ['an unknown part', variant((d) => (d.extra = 1)), /unknown parts "extra"/],
     ['a bookmark on page 0', variant((d) => (d.quran.bookmarks[0].page = 0)), /in the Quran reader, "page" of item 1 of "bookmarks" must be 1 or more/],
     ['50 MB', `{"format":"velmora-backup","pad":"${'x'.repeat(50 * 1024 * 1024)}"}`, /50 MB, too large to be a Velmora backup \(at most 16 MB\)/],
+    ['a record 100 000 levels deep', variant((d) => (d.tasbeehat[1].record.extra = 0)).replace('"extra":0', `"extra":${'['.repeat(100000)}${']'.repeat(100000)}`), /nested deeper than any backup/],
+    ['a field of its own too large', variant((d) => (d.tasbeehat[1].record.note = 'x'.repeat(5000))), /in tasbeeh 2 \("Subhan Allah"\), "note" of its record is larger than a field of a record can be/],
+    ['a day the calendar has not', variant((d) => (d.prayerDays[0].day = '31-2-2026')), /in prayer day 1 \("31-2-2026"\), "day" is not a day of the calendar/],
+    ['29 February of a common year', variant((d) => (d.fastDays[0].day = '29-2-2026')), /"day" is not a day of the calendar/],
   ])('%s', (_kind, text, message) => {
     const checked = checkBackup(text)
     expect(checked.ok).toBe(false)
@@ -154,6 +158,7 @@ describe('a broken file is refused with a message that says what is wrong', () =
     expect(checkBackup(variant((d) => (d.version = 1)))).toMatchObject({ ok: true, backup: { version: 3, settings: { country: 'Pakistan' } } })
     expect(checkBackup(variant((d) => (d.version = 2)))).toMatchObject({ ok: true, backup: { version: 3, settings: { country: 'Pakistan' } } })
     expect(checkBackup(`\uFEFF${variant(() => undefined)}`).ok).toBe(true)
+    expect(checkBackup(variant((d) => ((d.prayerDays[0].day = '29-2-2024'), (d.tasbeehat[1].record.note = 'kept'))))).toMatchObject({ ok: true })
   })
 })
 
@@ -226,5 +231,30 @@ describe('merge rules', () => {
     expect((await backups.restore(checked.backup, 'merge')).status).toBe('restored')
     expect(tree(dir)['prayer/6-3-2023.txt']).toBe('broken')
     expect(await store.readPrayer('5-3-2023')).toEqual(day('x---x'))
+  })
+})
+
+describe('a damaged restore journal', () => {
+  const valid = JSON.stringify({ format: 'velmora-restore-journal', undo: { files: [['counter-count.txt', '1']], keys: [['city', 'Lahore']] } })
+  it.each([
+    ['garbled', `${valid.slice(0, 20)}\u0000${valid.slice(20)}`],
+    ['empty', ''],
+    ['truncated', valid.slice(0, valid.length - 3)],
+    ['naming a file outside the records', valid.replace('counter-count.txt', 'parah/1.txt')],
+    ['naming a key that is no setting', valid.replace('"city"', '"other"')],
+  ])('%s is set aside, changes nothing, and does not stand in the way of a restore', async (_damage, text) => {
+    const { dir, backups } = device()
+    seedRaw(dir, 'counter-count.txt', '7')
+    seedRaw(dir, 'restore-journal.txt', text)
+    expect(await backups.recover()).toBe('set aside')
+    const files = Object.entries(tree(dir))
+    expect(files).toEqual([
+      ['counter-count.txt', '7'],
+      [expect.stringMatching(/^set-aside\/restore-journal-\w+\.txt$/), text],
+    ])
+    const checked = checkBackup(variant((d) => (d.counter.count = 9)))
+    if (!checked.ok) throw new Error(checked.message)
+    expect(await backups.restore(checked.backup, 'merge')).toMatchObject({ status: 'restored' })
+    expect(tree(dir)['counter-count.txt']).toBe('9')
   })
 })
