@@ -162,6 +162,7 @@ test('the edit form left with Back and come back to with Forward keeps the taps 
   await savedCard(page, 'Subhan', 0).click()
   await ready(page)
   await tapQuickly(page, 5)
+  await drawn(page, 5)
   await page.getByRole('button', { name: 'Edit' }).click()
   await page.getByRole('button', { name: 'Update' }).waitFor()
 
@@ -169,6 +170,7 @@ test('the edit form left with Back and come back to with Forward keeps the taps 
   await ready(page)
   assert.equal(await shownCount(page), 5)
   await tapQuickly(page, 10)
+  await drawn(page, 15)
   assert.equal(await shownCount(page), 15)
   await page.goForward()
   // The form takes its texts from the store: the button is enabled once they are in.
