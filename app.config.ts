@@ -30,6 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['react-native-google-mobile-ads', { androidAppId: adAppId }],
       ['expo-notifications', { icon: './src/assets/images/notification-icon.png', color: '#DB8300' }],
       'expo-font',
+      // Only while the app is open: "Use my location" and the Qibla compass.
+      ['expo-location', { locationWhenInUsePermission: 'Velmora uses your location for the prayer times and the Qibla direction.', isAndroidBackgroundLocationEnabled: false }],
     ],
     extra: { displayName: 'Velmora' },
   }

@@ -123,17 +123,20 @@ const openStates = [
     await page.getByText('Merged. This device now holds:').waitFor()
   }],
   ['prayer times: the service failing, with "Try again"', '/prayer-times', async (page) => {
-    await standin('/__control', { '/v1/calendarByCity*': { status: 500 } })
+    await standin('/__control', { '/v1/calendar*': { status: 500 } })
     // Nothing kept from an earlier answer, which the screen would show instead: the first visit's answer, if it
-    // came before the service failed, is stored before it is removed.
+    // came before the service failed, is stored before it is removed. A city without coordinates, whose times
+    // the device cannot compute either.
     await page.waitForLoadState('networkidle')
     await page.evaluate(() => ['prayerTime', 'prayerCalendar'].forEach((key) => localStorage.removeItem(key)))
+    await page.evaluate(() => localStorage.setItem('city', 'Qwxzy'))
     await page.reload()
     await page.getByText(/^The prayer-times service is not answering/).waitFor()
   }],
   ['prayer times: offline with nothing kept, with "Try again"', '/prayer-times', async (page) => {
     await page.getByRole('heading', { name: 'Prayer timings' }).waitFor()
     await page.evaluate(() => ['prayerTime', 'prayerCalendar'].forEach((key) => localStorage.removeItem(key)))
+    await page.evaluate(() => localStorage.setItem('city', 'Qwxzy'))
     await page.context().setOffline(true)
     await page.getByRole('button', { name: 'Try again' }).click()
     await page.getByText(/^You are offline and no prayer times/).waitFor()

@@ -23,8 +23,12 @@ export function exportedFiles(outDir) {
     .filter((path) => !notServed.includes(path))
 }
 
+// A country's cities (src/prayer/gazetteer), a chunk of its own: fetched when that country is chosen and kept then by
+// the hashed-file rule below, not downloaded for all 250 countries at install.
+export const countryChunk = /^_expo\/static\/js\/web\/[A-Z]{2}-[0-9a-f]{32}\.js$/
+
 export async function writeServiceWorker(outDir) {
-  const files = exportedFiles(outDir)
+  const files = exportedFiles(outDir).filter((path) => !countryChunk.test(path))
   const { count, warnings } = await generateSW({
     globDirectory: outDir,
     // The export's own file list: whatever the export wrote is precached, nothing is forgotten.

@@ -3,11 +3,12 @@
 // meta), so no network is needed to keep them going.
 import type { AlertPermission, ChannelRequest, Notifications, TimedAlert } from '../platform/notifications.types'
 import { debugLog } from '../platform/log'
-import type { PrayerCalendar } from '../remote/types'
-import { addDays, clockIn, dayIn, serviceDate } from '../remote/zonedTime'
+import type { PrayerCalendar } from './prayerMonths'
+import { addDays, clockIn, dayIn, serviceDate } from '../time/zonedTime'
 import type { SettingsKeys } from '../store/types'
 import { prayerNames, type PrayerName } from './computeTimes'
-import { dayOfCalendar, parseCalendar } from './prayerDay'
+import { dayOfCalendar } from './prayerDay'
+import { currentCalendar } from './prayerMonths'
 
 export const prayerChannel: ChannelRequest = {
   channelId: 'prayer-times',
@@ -54,7 +55,7 @@ export const anyEnabled = (choices: ReminderChoices) => prayerNames.some((name) 
 
 /** The reminders due after `now` for the coming days, in the city's time zone, one per prayer and day. */
 export function plannedAlerts(calendar: PrayerCalendar, choices: ReminderChoices, now: number): TimedAlert[] {
-  const zone = calendar.meta?.timezone
+  const zone = calendar.timezone
   const today = dayIn(zone, now)
   const alerts: TimedAlert[] = []
   for (let offset = 0; offset < daysAhead; offset += 1) {
@@ -99,11 +100,10 @@ export async function reschedulePrayerReminders(
       return undefined
     }
     const permission = await notifications.alertPermission(false)
-    const country = await settings.getCountry()
-    const city = await settings.getCity()
-    const calendar = parseCalendar(await settings.getPrayerCalendar())
-    // A month kept for another place would remind at that place's times.
-    const usable = permission === 'granted' && calendar && calendar.city === city && calendar.country === country
+    // The chosen place's kept days and, for the days not received, its times computed with the current settings
+    // (days asked with other settings are not used).
+    const calendar = await currentCalendar(settings)
+    const usable = permission === 'granted' && calendar !== undefined
     if (usable) await notifications.createChannel(prayerChannel)
     await notifications.replaceTimedAlerts(reminderPrefix, usable ? plannedAlerts(calendar, choices, now) : [])
     return permission

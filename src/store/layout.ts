@@ -44,6 +44,7 @@ export const settingKinds = {
   prayerTime: 'json',
   prayerCalendar: 'json',
   prayerReminders: 'json',
+  prayerSettings: 'json',
   highContrast: ['on', 'off'],
 } as const satisfies Record<string, 'text' | 'json' | readonly string[]>
 
@@ -53,8 +54,11 @@ export const settingsKeys = Object.keys(settingKinds) as SettingsKey[]
 
 /** The keys of the chosen place and the prayer times fetched for it, which travel together. */
 export const locationKeys: readonly SettingsKey[] = ['country', 'city', 'prayerTime', 'prayerCalendar']
-/** How the screens look on this device: a backup without it leaves the device's choice. */
-export const displayKeys: readonly SettingsKey[] = ['highContrast']
+/**
+ * Choices a backup file without them (older ones never have them) leaves as the device has them: how the screens
+ * look, and how the prayer times are reckoned.
+ */
+export const displayKeys: readonly SettingsKey[] = ['highContrast', 'prayerSettings']
 
 /** The file of a key in a folder, or undefined for a key that would leave its folder (or is no key at all). */
 export function keyFile(folder: string, key: unknown): string | undefined {

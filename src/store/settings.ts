@@ -36,6 +36,8 @@ export function createSettingsKeys(kv: KeyValue): SettingsKeys {
     setPrayerCalendar: set('prayerCalendar'),
     getPrayerReminders: get('prayerReminders'),
     setPrayerReminders: set('prayerReminders'),
+    getPrayerSettings: get('prayerSettings'),
+    setPrayerSettings: set('prayerSettings'),
     getHighContrast: get('highContrast'),
     setHighContrast: set('highContrast'),
   }

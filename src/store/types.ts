@@ -164,6 +164,9 @@ export interface SettingsKeys {
   /** "prayerReminders": the JSON text of the reminder choices made on the prayer-times screen. */
   getPrayerReminders(): Promise<string | undefined>
   setPrayerReminders(json: string): Promise<void>
+  /** "prayerSettings": how the prayer times are reckoned (JSON, read by src/prayer/prayerSettings.ts). */
+  getPrayerSettings(): Promise<string | undefined>
+  setPrayerSettings(json: string): Promise<void>
   /** "highContrast": "on" or "off" as the user chose; missing until then, when the system's wish holds. */
   getHighContrast(): Promise<'on' | 'off' | undefined>
   setHighContrast(value: 'on' | 'off'): Promise<void>

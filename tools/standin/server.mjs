@@ -32,7 +32,7 @@ import { createServer } from 'node:http'
 import { pathToFileURL } from 'node:url'
 
 import { allCountriesAnswer, citiesAnswer } from './countries.mjs'
-import { badRequest, calendarAnswer } from './prayer.mjs'
+import { badRequest, calendarAnswer, coordinatesAnswer } from './prayer.mjs'
 import { juzAnswer, surahAnswer, surahListAnswer } from './quran.mjs'
 
 const countriesPrefix = '/api/v0.1/countries'
@@ -45,7 +45,7 @@ function serviceOf(path) {
 
 // The field each request's caller relies on, for the rules that break it.
 function reliedOn(path) {
-  if (path.startsWith('/v1/calendarByCity')) return 'data.0.timings'
+  if (path.startsWith('/v1/calendar')) return 'data.0.timings'
   if (/^\/v1\/(juz|surah)\/\d+/.test(path)) return 'data.ayahs'
   return 'data'
 }
@@ -109,7 +109,16 @@ function answer(method, path, query, search, body) {
     }
     const year = Number(calendar[1] ?? query.get('year'))
     const month = Number(calendar[2] ?? query.get('month'))
-    const { status, body: reply } = calendarAnswer(city, country, year, month)
+    const { status, body: reply } = calendarAnswer(city, country, year, month, query)
+    return json(status, reply)
+  }
+  const byCoordinates = /^\/v1\/calendar(?:\/(\d+)\/(\d+))?$/.exec(path)
+  if (method === 'GET' && byCoordinates) {
+    if (!byCoordinates[1] && !query.get('month')) {
+      const { year, month } = currentMonth()
+      return redirect(302, `/v1/calendar/${year}/${month}${search}`)
+    }
+    const { status, body: reply } = coordinatesAnswer(query, Number(byCoordinates[1] ?? query.get('year')), Number(byCoordinates[2] ?? query.get('month')))
     return json(status, reply)
   }
 

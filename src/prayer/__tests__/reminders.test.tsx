@@ -7,7 +7,7 @@ import * as ExpoNotifications from 'expo-notifications'
 import { createNotification } from '../../app/reminder'
 import { keyValue } from '../../platform/keyValue'
 import { notifications } from '../../platform/notifications'
-import { instantIn, parseClock, parseServiceDate } from '../../remote/zonedTime'
+import { instantIn, parseClock, parseServiceDate } from '../../time/zonedTime'
 import { createSettingsKeys } from '../../store/settings'
 import { fakeNetwork, makeTestServices, renderStack } from '../../test-utils'
 import { reschedulePrayerReminders } from '../reminders'
@@ -108,7 +108,7 @@ describe('the pending set', () => {
     expect([...pending.keys()].filter((id) => !id.startsWith('prayer-'))).toEqual(['daily-reminder'])
   })
 
-  it('a changed choice replaces the set; another city, or every prayer off, leaves none', async () => {
+  it('a changed choice replaces the set; another city brings its own times, a city without coordinates and every prayer off none', async () => {
     fixClock(noon20May)
     await AsyncStorage.multiSet(vienna)
     await choose(['Asr'])
@@ -117,7 +117,13 @@ describe('the pending set', () => {
     await reschedulePrayerReminders(settings, notifications)
     expect(prayerSet().map(([id, at]) => [id, at])).toEqual(dates.map((date) => [`prayer-Maghrib-${date}`, received(date, 'Maghrib', 10)]))
 
-    await AsyncStorage.setItem('city', 'Graz') // the month kept is Vienna's
+    // The month kept is Vienna's: Innsbruck's reminders come from its own coordinates, 20 minutes later.
+    const vienna20 = prayerSet()[0][1]
+    await AsyncStorage.setItem('city', 'Innsbruck')
+    await reschedulePrayerReminders(settings, notifications)
+    expect(prayerSet()).toHaveLength(7)
+    expect(prayerSet()[0][1] > vienna20).toBe(true)
+    await AsyncStorage.setItem('city', 'Qwxzy')
     await reschedulePrayerReminders(settings, notifications)
     expect(prayerSet()).toEqual([])
     await AsyncStorage.setItem('city', 'Vienna')
