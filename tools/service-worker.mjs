@@ -2,10 +2,14 @@
 // offline after one visit. Run by export-web.mjs after the export; the flows call it again on a changed copy to
 // check that a new version replaces the old one.
 import { generateSW } from 'workbox-build'
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 export const serviceWorkerFile = 'sw.js'
+
+/** The worker's own code beside workbox's: what a tap on a reminder does. */
+export const reminderWorkerFile = 'sw-reminders.js'
 
 // Expo's export metadata is read by no page.
 const notServed = ['metadata.json', serviceWorkerFile]
@@ -28,6 +32,7 @@ export function exportedFiles(outDir) {
 export const countryChunk = /^_expo\/static\/js\/web\/[A-Z]{2}-[0-9a-f]{32}\.js$/
 
 export async function writeServiceWorker(outDir) {
+  copyFileSync(join(dirname(fileURLToPath(import.meta.url)), reminderWorkerFile), join(outDir, reminderWorkerFile))
   const files = exportedFiles(outDir).filter((path) => !countryChunk.test(path))
   const { count, warnings } = await generateSW({
     globDirectory: outDir,
@@ -37,6 +42,7 @@ export async function writeServiceWorker(outDir) {
     // Fonts are served from assets/node_modules/...: workbox would skip those by default.
     globIgnores: [],
     swDest: join(outDir, serviceWorkerFile),
+    importScripts: [reminderWorkerFile],
     mode: 'production',
     sourcemap: false,
     inlineWorkboxRuntime: true,

@@ -28,10 +28,15 @@ import {
   leadTimes,
   noReminders,
   parseChoices,
+  onChoicesStored,
+  reminderIdentifier,
   reschedulePrayerReminders,
+  withNotToday,
   type LeadTime,
   type ReminderChoices,
+  type ReminderSound,
 } from './reminders'
+import { explainExactAlarms, NotToday, ReminderStatus, useComingReminders, useExactAlarms } from './ReminderStatus'
 import { nextPrayer, timeLeft, todayOfCalendar, type Location, type ShownDay } from './prayerDay'
 
 const rows: { prayer: string; field: ShownTime }[] = [
@@ -131,6 +136,9 @@ export function Prayer() {
   }, [today, shownDate])
 
   const reminders = useReminders(services)
+  const coming = useComingReminders(services.settings, notifications, reminders.choices, now)
+  const exact = useExactAlarms(notifications)
+  const canNotify = notifications.alertDelivery() !== 'none'
 
   const tryAgain = () => {
     setLoaded(undefined)
@@ -140,6 +148,14 @@ export function Prayer() {
 
   const day = loaded?.day
   const next = day ? nextPrayer(day, loaded?.calendar, now) : undefined
+  /** "Not today" beside a reminder of the shown day that is still to ring, or "Ring today" once silenced. */
+  const notTodayFor = (field: PrayerName) => {
+    if (!day || !canNotify || reminders.permission !== 'granted' || !reminders.choices.enabled[field]) return null
+    const identifier = reminderIdentifier(field, day.day)
+    const silenced = reminders.choices.notToday.includes(identifier)
+    if (!silenced && !coming.alerts.some((alert) => alert.identifier === identifier && alert.at > now)) return null
+    return <NotToday name={field} silenced={silenced} onPress={() => reminders.setNotToday(identifier, !silenced, day.zone)} />
+  }
   const nextLabel = next ? rows.find((row) => row.field === next.name)?.prayer : undefined
   const settings = loaded?.settings
   const hijriAdjustment = settings?.hijriAdjustment ?? 0
@@ -169,11 +185,13 @@ export function Prayer() {
                   time={tomorrow ? tomorrow.time : day.timings[field]}
                   next={next?.name === field}
                   bell={
-                    field === 'Sunrise'
+                    field === 'Sunrise' || !canNotify
                       ? undefined
                       : { on: reminders.choices.enabled[field], onToggle: () => reminders.toggle(field) }
                   }
-                />
+                >
+                  {field === 'Sunrise' ? null : notTodayFor(field)}
+                </PrayerCart>
               )
             })}
           </View>
@@ -183,6 +201,15 @@ export function Prayer() {
             </Text>
           ) : null}
           <ReminderControls {...reminders} />
+          <ReminderStatus
+            notifications={notifications}
+            choices={reminders.choices}
+            permission={reminders.permission}
+            next={coming}
+            now={now}
+            exact={exact}
+            setSound={reminders.setSound}
+          />
           {day.computed ? (
             <Text style={styles.note}>Computed on this device from the city&apos;s coordinates, not received from the service.</Text>
           ) : null}
@@ -224,18 +251,23 @@ function useReminders({ settings }: Services) {
 
   useCurrentEffect(
     (current) => {
-      settings
-        .getPrayerReminders()
-        .then((stored) => {
-          if (!current()) return
-          latest.current = parseChoices(stored)
-          setChoices(latest.current)
-        })
-        .catch((error: unknown) => debugLog('reading the reminder choices failed', error))
+      const read = () =>
+        settings
+          .getPrayerReminders()
+          .then((stored) => {
+            if (!current()) return
+            latest.current = parseChoices(stored)
+            setChoices(latest.current)
+          })
+          .catch((error: unknown) => debugLog('reading the reminder choices failed', error))
+      void read()
+      // "Not today" chosen on a notification while this screen is open.
+      const stop = onChoicesStored(() => void read())
       notifications
         .alertPermission(false)
         .then((found) => current() && setPermission(found))
         .catch(() => undefined)
+      return stop
     },
     [settings],
   )
@@ -262,13 +294,19 @@ function useReminders({ settings }: Services) {
         return
       }
       setRefused(false)
+      if (!anyEnabled(latest.current) && (await notifications.exactAlarms().catch(() => 'notNeeded')) === 'denied') {
+        explainExactAlarms(notifications)
+      }
     }
     await save({ ...latest.current, enabled: { ...latest.current.enabled, [name]: turningOn } })
   }
 
   const setLead = (lead: LeadTime) => save({ ...latest.current, lead })
+  const setSound = (sound: ReminderSound) => save({ ...latest.current, sound })
+  const setNotToday = (identifier: string, silence: boolean, zone: string | undefined) =>
+    save(withNotToday(latest.current, [identifier], silence, Date.now(), zone))
 
-  return { choices, permission, refused, toggle, setLead }
+  return { choices, permission, refused, toggle, setLead, setSound, setNotToday }
 }
 
 const leadLabels: Record<LeadTime, string> = { 0: 'At the time', 5: '5 min before', 10: '10 min before', 15: '15 min before' }
@@ -306,9 +344,6 @@ function ReminderControls({ choices, permission, refused, setLead }: ReturnType<
         <Text style={styles.note} accessibilityRole="alert">
           Reminders need the Velmora phone app, or a browser that shows notifications with this tab kept open.
         </Text>
-      ) : null}
-      {Platform.OS === 'web' && permission === 'granted' && anyEnabled(choices) ? (
-        <Text style={styles.note}>Reminders come while this tab stays open.</Text>
       ) : null}
     </View>
   )

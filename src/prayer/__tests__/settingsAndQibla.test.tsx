@@ -76,9 +76,9 @@ describe('reminders follow the settings', () => {
     const choices = { ...noReminders, enabled: { ...noReminders.enabled, Isha: true } }
     const calendarWith = (Isha: number) =>
       parseCalendar(lahore({ ...lahoreSettings, adjustments: { ...lahoreSettings.adjustments, Isha } })[3][1])!
-    const plain = plannedAlerts(calendarWith(0), choices, now)
-    const moved = plannedAlerts(calendarWith(10), choices, now)
-    expect(plain).toHaveLength(7)
+    const plain = plannedAlerts(calendarWith(0), choices, now, 7)
+    const moved = plannedAlerts(calendarWith(10), choices, now, 7)
+    expect(plain).toHaveLength(8)
     expect(moved.map((alert) => alert.at - 10 * 60_000)).toEqual(plain.map((alert) => alert.at))
     expect(plain[0].at).toBe(computeDay(place, lahoreSettings, { year: 2026, month: 12, day: 25 })!.instants.Isha)
   })
