@@ -76,6 +76,8 @@ const documents = (page) =>
     async function walk(folder, prefix) {
       for await (const [name, handle] of folder.entries()) {
         if (prefix === '' && name === '.staging') continue
+        // The browser's own swap file of a write under way, gone once the write lands: no document of the app.
+        if (name.endsWith('.crswap')) continue
         if (handle.kind === 'directory') {
           files[`${prefix}${name}/`] = ''
           await walk(handle, `${prefix}${name}/`)
