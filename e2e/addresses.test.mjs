@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import { appUrl, inTurns, newAppPage, screenshot, setUpBrowser, standinUrl } from './browser.mjs'
+import { appUrl, inTurns, newAppPage, screenshot, setUpBrowser, standinUrl, translationsIn } from './browser.mjs'
 
 const browser = setUpBrowser()
 
@@ -76,6 +76,8 @@ const documents = (page) =>
     async function walk(folder, prefix) {
       for await (const [name, handle] of folder.entries()) {
         if (prefix === '' && name === '.staging') continue
+        // The browser's own swap file of a write under way, gone once the write lands: no document of the app.
+        if (name.endsWith('.crswap')) continue
         if (handle.kind === 'directory') {
           files[`${prefix}${name}/`] = ''
           await walk(handle, `${prefix}${name}/`)
@@ -126,6 +128,12 @@ async function checkShare(share, shareIndex) {
   }, record)
   for (const path of [...plainRoutes, '/tasbeeh-counter?path=%22Subhan%22', '/tasbeeh-counter?preSaved=0', '/quran/juz/3', '/quran/surah/1', '/prayer-tracker', '/history?message=true']) {
     await open(page, path, path === '/' ? '/home' : new URL(path, 'http://x').pathname)
+    // On a busy machine the network can go quiet before a reader asks for its ayahs; the next address would cut
+    // the answers off, and nothing would be stored.
+    if (/^\/quran\/(juz|surah)\/\d/.test(path)) {
+      await translationsIn(page, { timeout: 15_000 })
+      await storeIdle(page)
+    }
   }
   const before = await documents(page)
   assert.equal(before['custom/Subhan.txt'], record)

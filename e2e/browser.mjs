@@ -181,6 +181,15 @@ export function savedCard(page, englishTitle, count) {
     .filter({ has: page.getByText(countLine, { exact: true }) })
 }
 
+/** Until every ayah card of the reader's page has its translation: no indicator is left inside any card. */
+export async function translationsIn(page, { timeout } = {}) {
+  await page.getByRole('group', { name: /^Ayah \d+$/ }).first().waitFor({ timeout })
+  await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll('[role="group"][aria-label^="Ayah "]')]
+    return shown.length > 0 && shown.every((card) => !card.querySelector('[role="progressbar"]'))
+  }, undefined, { timeout })
+}
+
 /** Every saved tasbeeh card as "English title, Count: N times", top to bottom. */
 export async function savedCardLines(page) {
   await savedCard(page, 'allahu akbar').waitFor()

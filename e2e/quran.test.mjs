@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import { appUrl, newAppPage, savedCard, screenshot, serviceData, setUpBrowser, standin } from './browser.mjs'
+import { appUrl, newAppPage, savedCard, screenshot, serviceData, setUpBrowser, standin, translationsIn } from './browser.mjs'
 import { fontOf, missingGlyphs } from './glyphs.mjs'
 
 const browser = setUpBrowser({ resetStandin: true })
@@ -9,15 +9,6 @@ const browser = setUpBrowser({ resetStandin: true })
 const stored = { country: 'Pakistan' }
 const cards = (page) => page.getByRole('group', { name: /^Ayah \d+$/ })
 const button = (page, name) => page.getByRole('button', { name, exact: true })
-
-/** Every card of the shown page has its translation: no indicator is left inside any card. */
-async function translationsIn(page) {
-  await cards(page).first().waitFor()
-  await page.waitForFunction(() => {
-    const shown = [...document.querySelectorAll('[role="group"][aria-label^="Ayah "]')]
-    return shown.length > 0 && shown.every((card) => !card.querySelector('[role="progressbar"]'))
-  })
-}
 
 /** The texts of the cards on the shown page, trimmed. */
 const cardTexts = (page) => cards(page).evaluateAll((nodes) => nodes.map((node) => node.innerText))
