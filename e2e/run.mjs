@@ -26,7 +26,7 @@ const files = readdirSync('e2e')
 
 const child = spawn(process.execPath, ['--test', '--test-concurrency=1', ...files], {
   stdio: 'inherit',
-  env: { ...process.env, E2E_APP_URL: app.url, CHROMIUM_PATH: chromiumPath, STANDIN_URL: standin.url },
+  env: { ...process.env, E2E_DIST: dist, E2E_APP_URL: app.url, CHROMIUM_PATH: chromiumPath, STANDIN_URL: standin.url },
 })
 const code = await new Promise((resolve) => child.on('exit', (status) => resolve(status ?? 1)))
 await app.close()

@@ -5,6 +5,8 @@ import { generateSW } from 'workbox-build'
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 
+import { isCompressedCopy } from './precompress.mjs'
+
 export const serviceWorkerFile = 'sw.js'
 
 // Expo's export metadata is read by no page.
@@ -20,7 +22,7 @@ export function exportedFiles(outDir) {
     )
   return walk(outDir)
     .map((path) => relative(outDir, path))
-    .filter((path) => !notServed.includes(path))
+    .filter((path) => !notServed.includes(path) && !isCompressedCopy(path))
 }
 
 export async function writeServiceWorker(outDir) {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
 
 import type { TargetValue } from '../store/types'
 import { showAlert } from '../ui/alert'
@@ -33,94 +33,129 @@ const restartQuestion = {
   already: ['Target Reached', 'You have already achieved the target. Do you want to restart?'],
 } as const
 
+/** What a counter shows: the record, and whether it has been read (nothing takes input before). */
+export interface CountingState<R extends Counted> {
+  record: R
+  loaded: boolean
+}
+
+/** A counter's values and the changes made to them, outside React: each part of the screen picks what it draws. */
+export interface Counting<R extends Counted> {
+  get(): CountingState<R>
+  subscribe(listener: () => void): () => void
+  tap(): void
+  changeTarget(text: string): void
+  reset(): void
+}
+
 /**
  * The counting rules shared by the free and the custom counter. Input waits until the stored values are read,
- * so an early tap or keystroke cannot write over them. The latest record also lives in a ref: taps faster than
- * React renders each count from the one before, not from a stale render.
+ * so an early tap or keystroke cannot write over them. The values live outside React state: a tap renders only
+ * what draws the count (`useCounted`), not the whole screen, and taps faster than React renders each count from
+ * the one before.
  */
-export function useCounting<R extends Counted>({ initial, read, write, resetOf, watch }: Options<R>) {
-  const [record, setRecord] = useState<R>(initial)
-  const [loaded, setLoaded] = useState(false)
-  const latest = useRef(record)
-  const ready = useRef(false)
-  // The dialogs are modal; taps that land before one is drawn must not open a second.
-  const asking = useRef(false)
+export function useCounting<R extends Counted>(options: Options<R>): Counting<R> {
+  const [counting] = useState(() => createCounting(options.initial))
 
-  const readOnce = useRef(read)
-  useMountedLoad(() => readOnce.current(), [], (stored) => {
-    latest.current = stored
-    ready.current = true
-    setRecord(stored)
-    setLoaded(true)
-  })
+  const readOnce = useRef(options.read)
+  useMountedLoad(() => readOnce.current(), [], (stored) => counting.set(stored, true))
 
   // What another window stored; a read dropped for taps made since is made again, after their writes, which the
   // store applies to the other window's values. Also under an open question: its answer then applies to what is
   // stored, which the next change is merged against.
   const changedHere = useOtherWindowChanges(
-    watch,
-    read,
+    options.watch,
+    options.read,
     (stored) => {
-      if (!ready.current) return
-      latest.current = stored
-      setRecord(stored)
+      if (counting.get().loaded) counting.set(stored, true)
     },
     [],
   )
+  // Each render's write and reset rule, for the handlers of the one counter the screen keeps.
+  useLayoutEffect(() => counting.configure(options, changedHere))
+  return counting
+}
 
-  const commit = (next: R, change: Change) => {
-    changedHere()
-    write(next, change)
-    latest.current = next
-    setRecord(next)
+/** One value of the counter, the component re-rendering only when it changes (a primitive, or the same object). */
+export function useCounted<R extends Counted, T>(counting: Counting<R>, select: (state: CountingState<R>) => T): T {
+  return useSyncExternalStore(counting.subscribe, () => select(counting.get()))
+}
+
+function createCounting<R extends Counted>(initial: R) {
+  let state: CountingState<R> = { record: initial, loaded: false }
+  let options: Pick<Options<R>, 'write' | 'resetOf'> = { write: () => undefined, resetOf: (record) => record }
+  let changedHere = () => undefined as void
+  const listeners = new Set<() => void>()
+  // The dialogs are modal; taps that land before one is drawn must not open a second.
+  let asking = false
+
+  const counting = {
+    configure(next: Options<R>, changed: () => void) {
+      options = next
+      changedHere = changed
+    },
+    get: () => state,
+    subscribe(listener: () => void) {
+      listeners.add(listener)
+      return () => {
+        listeners.delete(listener)
+      }
+    },
+    set(record: R, loaded = state.loaded) {
+      state = { record, loaded }
+      listeners.forEach((listener) => listener())
+    },
+    tap() {
+      if (!state.loaded || asking) return
+      const current = state.record
+      if (matchesTarget(current.count, current.target)) {
+        askRestart(restartQuestion.already)
+        return
+      }
+      const next = { ...current, count: current.count + 1 }
+      commit(next, 'count')
+      if (matchesTarget(next.count, next.target)) {
+        tapFeedback.targetReached()
+        askRestart(restartQuestion.reached)
+      } else {
+        tapFeedback.tick()
+      }
+    },
+    changeTarget(text: string) {
+      if (!state.loaded) return
+      commit({ ...state.record, target: text }, 'target')
+    },
+    reset() {
+      if (!state.loaded) return
+      commit(options.resetOf(state.record), 'reset')
+    },
   }
 
-  const askRestart = ([title, message]: readonly [string, string]) => {
-    asking.current = true
+  function commit(next: R, change: Change) {
+    changedHere()
+    options.write(next, change)
+    counting.set(next)
+  }
+
+  function askRestart([title, message]: readonly [string, string]) {
+    asking = true
     showAlert(title, message, [
       {
         text: 'Yes',
         onPress: () => {
-          asking.current = false
-          commit({ ...latest.current, count: 0 }, 'count')
+          asking = false
+          commit({ ...state.record, count: 0 }, 'count')
         },
       },
       {
         text: 'No',
         onPress: () => {
-          asking.current = false
-          commit({ ...latest.current, target: '' }, 'target')
+          asking = false
+          commit({ ...state.record, target: '' }, 'target')
         },
       },
     ])
   }
 
-  const tap = () => {
-    if (!ready.current || asking.current) return
-    const current = latest.current
-    if (matchesTarget(current.count, current.target)) {
-      askRestart(restartQuestion.already)
-      return
-    }
-    const next = { ...current, count: current.count + 1 }
-    commit(next, 'count')
-    if (matchesTarget(next.count, next.target)) {
-      tapFeedback.targetReached()
-      askRestart(restartQuestion.reached)
-    } else {
-      tapFeedback.tick()
-    }
-  }
-
-  const changeTarget = (text: string) => {
-    if (!ready.current) return
-    commit({ ...latest.current, target: text }, 'target')
-  }
-
-  const reset = () => {
-    if (!ready.current) return
-    commit(resetOf(latest.current), 'reset')
-  }
-
-  return { record, loaded, tap, changeTarget, reset }
+  return counting
 }
