@@ -118,7 +118,8 @@ test('after one visit online the app starts offline in a new browser, with nothi
 /** A new export: the bundle changes (and so its hashed name), and the worker is generated again from the files. */
 function exportNewVersion(root) {
   const dir = join(root, '_expo', 'static', 'js', 'web')
-  const [old] = readdirSync(dir).filter((name) => name.endsWith('.js'))
+  // The entry bundle: the screens split off into chunks of their own keep their names.
+  const [old] = readdirSync(dir).filter((name) => name.startsWith('index-') && name.endsWith('.js'))
   const code = `${readFileSync(join(dir, old), 'utf8')}\n;globalThis.__velmoraVersion = 2;\n`
   const name = `index-${createHash('md5').update(code).digest('hex')}.js`
   writeFileSync(join(dir, old), code)
