@@ -28,8 +28,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     web: { bundler: 'metro', output: 'single', favicon: './src/assets/images/icon.png' },
     plugins: [
       ['react-native-google-mobile-ads', { androidAppId: adAppId }],
-      ['expo-notifications', { icon: './src/assets/images/notification-icon.png', color: '#DB8300' }],
+      // The reminder tone is a raw resource on Android: a channel names it by file name.
+      [
+        'expo-notifications',
+        { icon: './src/assets/images/notification-icon.png', color: '#DB8300', sounds: ['./src/assets/sounds/prayer_tone.wav'] },
+      ],
       'expo-font',
+      // Only while the app is open: "Use my location" and the Qibla compass.
+      ['expo-location', { locationWhenInUsePermission: 'Velmora uses your location for the prayer times and the Qibla direction.', isAndroidBackgroundLocationEnabled: false }],
+      'expo-background-task',
     ],
     extra: { displayName: 'Velmora' },
   }

@@ -61,6 +61,6 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [noAppImport, noFeatureImport('src/ui'), noIconFamilies] }] },
   },
   {
-    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'artifacts/**', '.tmp/**', 'tsconfig.web.json', 'android/**', 'ios/**'],
+    ignores: ['node_modules/**', 'dist/**', 'dist-*/**', '.expo/**', 'artifacts/**', '.tmp/**', 'tsconfig.web.json', 'android/**', 'ios/**', 'src/prayer/gazetteer/**'],
   },
 ])

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { createRequire } from 'node:module'
 import { after, before, test } from 'node:test'
 
-import { appUrl, launchBrowser, newAppPage, savedCard, standin } from './browser.mjs'
+import { appUrl, inTurns, launchBrowser, newAppPage, savedCard, standin } from './browser.mjs'
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -129,22 +129,28 @@ const openStates = [
     await page.getByText('Merged. This device now holds:').waitFor()
   }],
   ['prayer times: the service failing, with "Try again"', '/prayer-times', async (page) => {
-    await standin('/__control', { '/v1/calendarByCity*': { status: 500 } })
+    await standin('/__control', { '/v1/calendar*': { status: 500 } })
     // Nothing kept from an earlier answer, which the screen would show instead: the first visit's answer, if it
-    // came before the service failed, is stored before it is removed.
+    // came before the service failed, is stored before it is removed. A city without coordinates, whose times
+    // the device cannot compute either.
     await page.waitForLoadState('networkidle')
     await page.evaluate(() => ['prayerTime', 'prayerCalendar'].forEach((key) => localStorage.removeItem(key)))
+    await page.evaluate(() => localStorage.setItem('city', 'Qwxzy'))
     await page.reload()
     await page.getByText(/^The prayer-times service is not answering/).waitFor()
   }],
   ['prayer times: offline with nothing kept, with "Try again"', '/prayer-times', async (page) => {
     await page.getByRole('heading', { name: 'Prayer timings' }).waitFor()
     await page.evaluate(() => ['prayerTime', 'prayerCalendar'].forEach((key) => localStorage.removeItem(key)))
+    await page.evaluate(() => localStorage.setItem('city', 'Qwxzy'))
     await page.context().setOffline(true)
     await page.getByRole('button', { name: 'Try again' }).click()
     await page.getByText(/^You are offline and no prayer times/).waitFor()
   }],
 ]
+
+// The open states that give the stand-in rules, which hold for the whole file: checked while no other state is open.
+const setsStandinRules = new Set(['prayer times: the service failing, with "Try again"'])
 
 async function open(path, ready, { contrast = false } = {}) {
   const { context, page } = await newAppPage(browser, { storage: located })
@@ -158,34 +164,37 @@ async function open(path, ready, { contrast = false } = {}) {
 for (const contrast of [false, true]) {
   const theme = contrast ? 'high contrast' : 'default theme'
   test(`axe on every route, ${theme}`, async () => {
-    const found = []
-    for (const [path, ready] of routes) {
-      const { context, page } = await open(path, ready, { contrast }).catch((error) => {
-        found.push(`${path} not drawn: ${error.message.split('\n')[0]}`)
-        return {}
-      })
-      if (!page) continue
-      found.push(...(await violations(page, { contrast })).map((line) => `${path} ${line}`))
-      if (!contrast) found.push(...(await unmarkedScript(page)).map((text) => `${path} Arabic script without lang: ${text}`))
+    // Each route in a context of its own, a few at once.
+    const found = await inTurns(routes, 4, async ([path, ready]) => {
+      const { context, page, error } = await open(path, ready, { contrast }).catch((failure) => ({ error: failure }))
+      if (!page) return [`${path} not drawn: ${error.message.split('\n')[0]}`]
+      const lines = (await violations(page, { contrast })).map((line) => `${path} ${line}`)
+      if (!contrast) lines.push(...(await unmarkedScript(page)).map((text) => `${path} Arabic script without lang: ${text}`))
       await context.close()
-    }
-    assert.deepEqual(found, [])
+      return lines
+    })
+    assert.deepEqual(found.flat(), [])
   })
 
   test(`axe on every open state, ${theme}`, async () => {
-    const found = []
-    for (const [name, path, action] of openStates) {
+    const check = async ([name, path, action]) => {
       const { context, page } = await open(path, () => ({ waitFor: async () => undefined }), { contrast })
       try {
         await action(page)
         await page.waitForTimeout(300)
-        found.push(...(await violations(page, { contrast })).map((line) => `${name} ${line}`))
+        return (await violations(page, { contrast })).map((line) => `${name} ${line}`)
       } finally {
         await context.close()
         await standin('/__reset', {})
       }
     }
-    assert.deepEqual(found, [])
+    // Each state in a context of its own, a few at once; those that give the stand-in rules, one by one after them.
+    const alone = (name) => setsStandinRules.has(name)
+    const found = [
+      ...(await inTurns(openStates.filter(([name]) => !alone(name)), 4, check)),
+      ...(await inTurns(openStates.filter(([name]) => alone(name)), 1, check)),
+    ]
+    assert.deepEqual(found.flat(), [])
   })
 }
 

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import { appUrl, newAppPage, screenshot, setUpBrowser, standinUrl } from './browser.mjs'
+import { appUrl, inTurns, newAppPage, screenshot, setUpBrowser, standinUrl } from './browser.mjs'
 
 const browser = setUpBrowser()
 
@@ -108,7 +108,8 @@ async function open(page, address, pathname) {
   await storeIdle(page)
 }
 
-test('every route with bad parameters opens the nearest sensible screen and changes no document', { timeout: 600_000 }, async () => {
+/** A fresh profile with every screen opened once, then the cases of one share opened in it; what went wrong, as lines. */
+async function checkShare(share, shareIndex) {
   const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Karachi' } })
   const errors = []
   page.on('pageerror', (error) => errors.push(error.message))
@@ -131,7 +132,7 @@ test('every route with bad parameters opens the nearest sensible screen and chan
   assert.ok(before['surah/1.txt'] && before['parah/3.txt'], 'the warm-up cached juz 3 and surah 1')
 
   const failures = []
-  for (const [address, pathname] of cases) {
+  for (const [address, pathname] of share) {
     errors.length = 0
     try {
       await open(page, address, pathname)
@@ -145,12 +146,19 @@ test('every route with bad parameters opens the nearest sensible screen and chan
       }
     } catch (error) {
       failures.push(`${address}: ${error.message.split('\n')[0]} (at ${page.url()})`)
-      await screenshot(page, `address-${failures.length}`).catch(() => undefined)
+      await screenshot(page, `address-${shareIndex + 1}-${failures.length}`).catch(() => undefined)
     }
   }
-  assert.deepEqual(failures, [])
-  assert.notEqual(await page.title(), '1', 'markup in an address never runs')
+  if ((await page.title()) === '1') failures.push('markup in an address ran')
   await context.close()
+  return failures
+}
+
+test('every route with bad parameters opens the nearest sensible screen and changes no document', { timeout: 600_000 }, async () => {
+  // The cases in three shares, each in a profile of its own, at once.
+  const shares = [0, 1, 2].map((share) => cases.filter((_, index) => index % 3 === share))
+  const failures = await inTurns(shares, shares.length, checkShare)
+  assert.deepEqual(failures.flat(), [])
 })
 
 test('/quran/surah/9 without a name opens At-Tawba with its band, its first ayah whole on a card', async () => {

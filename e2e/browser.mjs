@@ -6,6 +6,8 @@ import { after, before, beforeEach } from 'node:test'
 
 import { chromium } from 'playwright-core'
 
+import { startStandin } from '../tools/standin/server.mjs'
+
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH
   if (configured) {
@@ -28,7 +30,25 @@ export const appUrl = () => {
   if (!url) throw new Error('E2E_APP_URL is not set: run the flows through e2e/run.mjs')
   return url
 }
-export const standinUrl = () => process.env.STANDIN_URL ?? 'http://127.0.0.1:8790'
+
+/** The services' address baked into the export (run.mjs reads it from the bundle), as the app's pages see it. */
+export const servicesOrigin = () => {
+  const origin = process.env.E2E_SERVICES_ORIGIN
+  if (!origin) throw new Error('E2E_SERVICES_ORIGIN is not set: run the flows through e2e/run.mjs')
+  return origin
+}
+
+// Each flow file runs in a process of its own (node --test), in parallel with others, so each has a stand-in of its
+// own on a port the system picks: its rules and request log are the file's alone. The browsers it launches resolve
+// the baked address to it (see mappedServices), service workers' requests included, since that happens below
+// everything a page or a worker can see. Unreferenced: it lives as long as the file's flows.
+const flowStandin = process.env.E2E_SERVICES_ORIGIN ? await startStandin({ port: 0, unref: true }) : undefined
+
+/** This flow file's own stand-in, for the flows' own requests (control paths, answers to compare with). */
+export const standinUrl = () => {
+  if (!flowStandin) throw new Error('no stand-in for this flow file: run the flows through e2e/run.mjs')
+  return flowStandin.url
+}
 
 /** The `data` of a service answer as the stand-in gives it, for a flow to compare the screen with. */
 export async function serviceData(path) {
@@ -45,7 +65,16 @@ export async function standin(path, body) {
 
 export const artifactsDir = join(process.cwd(), 'artifacts')
 
-const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+/** Sends connections for the baked services' host and port to this file's stand-in; nothing else changes. */
+function mappedServices() {
+  if (!flowStandin) return []
+  return [`--host-resolver-rules=MAP ${new URL(servicesOrigin()).host} ${new URL(flowStandin.url).host}`]
+}
+
+const browserArgs = [
+  '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+  ...mappedServices(),
+]
 
 export async function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), headless: true, args: browserArgs })
@@ -116,6 +145,23 @@ export async function newAppPage(browser, { storage, viewport = { width: 390, he
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('page error:', error.message))
   return { context, page }
+}
+
+/**
+ * `work` for every item, at most `width` at once, the results in the items' order: for a flow's independent checks,
+ * each in a context of its own, that would otherwise wait for one another.
+ */
+export async function inTurns(items, width, work) {
+  const results = new Array(items.length)
+  let next = 0
+  const worker = async () => {
+    while (next < items.length) {
+      const index = next++
+      results[index] = await work(items[index], index)
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(width, items.length) }, worker))
+  return results
 }
 
 export async function screenshot(page, name) {

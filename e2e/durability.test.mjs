@@ -6,24 +6,9 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { test } from 'node:test'
 
-import { chromium } from 'playwright-core'
+import { appUrl, launchProfile, screenshot } from './browser.mjs'
 
-import { appUrl, findChromium, screenshot } from './browser.mjs'
-
-const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-
-async function openProfile(dir) {
-  const context = await chromium.launchPersistentContext(dir, {
-    executablePath: findChromium(),
-    headless: true,
-    args,
-    viewport: { width: 390, height: 844 },
-    serviceWorkers: 'block',
-  })
-  const page = context.pages()[0] ?? (await context.newPage())
-  page.on('pageerror', (error) => console.error('page error:', error.message))
-  return { context, page }
-}
+const openProfile = (dir) => launchProfile(dir, { serviceWorkers: 'block' })
 
 const circle = (page) => page.getByRole('button', { name: /^Count \d+$/ })
 const shownCount = async (page) => Number((await circle(page).getAttribute('aria-label')).slice('Count '.length))

@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test'
 
 import { startStaticServer } from '../tools/static-server.mjs'
 import { writeServiceWorker } from '../tools/service-worker.mjs'
-import { launchProfile, savedCard, screenshot, standinUrl } from './browser.mjs'
+import { launchProfile, savedCard, screenshot, servicesOrigin, standin, standinUrl } from './browser.mjs'
 
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-offline-'))
 after(() => rmSync(scratch, { recursive: true, force: true }))
@@ -78,6 +78,8 @@ test('after one visit online the app starts offline in a new browser, with nothi
       return cards.length > 0 && cards.every((card) => !card.querySelector('[role="progressbar"]'))
     })
     await storeIdle(page)
+    // Asked at the export's address from a page under the worker, the juz came from this file's stand-in.
+    assert.ok((await standin('/__requests')).some((request) => request.path === '/v1/juz/30'), 'the stand-in had the juz asked of it')
     juzAddress = page.url()
     await context.close()
   }
@@ -108,7 +110,7 @@ test('after one visit online the app starts offline in a new browser, with nothi
   const probes = await page.evaluate(async (services) => {
     const outcome = (request) => request.then(() => 'answered', () => 'failed')
     return [await outcome(fetch('/', { method: 'HEAD' })), await outcome(fetch(`${services}/v1/surah`))]
-  }, standinUrl())
+  }, servicesOrigin())
   assert.deepEqual(probes, ['failed', 'failed'])
   assert.deepEqual(site.requests, [])
   assert.deepEqual(failed.filter((request) => !request.startsWith('HEAD ')), [])
@@ -118,7 +120,6 @@ test('after one visit online the app starts offline in a new browser, with nothi
 /** A new export: the bundle changes (and so its hashed name), and the worker is generated again from the files. */
 function exportNewVersion(root) {
   const dir = join(root, '_expo', 'static', 'js', 'web')
-  // The entry bundle: the screens split off into chunks of their own keep their names.
   const [old] = readdirSync(dir).filter((name) => name.startsWith('index-') && name.endsWith('.js'))
   const code = `${readFileSync(join(dir, old), 'utf8')}\n;globalThis.__velmoraVersion = 2;\n`
   const name = `index-${createHash('md5').update(code).digest('hex')}.js`

@@ -6,9 +6,26 @@ import { appUrl, newAppPage, screenshot, setUpBrowser, standin } from './browser
 
 const browser = setUpBrowser({ resetStandin: true })
 
-const labels = ['fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']
-const stored = { Fajr: '01:01 (TST)', Sunrise: '02:02 (TST)', Dhuhr: '03:03 (TST)', Asr: '04:04 (TST)', Maghrib: '05:05 (TST)', Isha: '06:06 (TST)' }
-const storedRows = labels.map((label, i) => `${label} ${stored[['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'][i]]}`)
+const labels = ['fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']
+/** A device that confirmed Karachi from the list: its coordinates and usual settings, no day received yet. */
+const karachiSettings = { method: 1, school: 'HANAFI', highLatitude: 'ANGLE_BASED', adjustments: { Fajr: 0, Dhuhr: 0, Asr: 0, Maghrib: 0, Isha: 0 }, hijriAdjustment: 0, chosen: [] }
+const karachi = {
+  country: 'Pakistan',
+  city: 'Karachi',
+  prayerSettings: JSON.stringify(karachiSettings),
+  prayerCalendar: JSON.stringify({
+    city: 'Karachi',
+    country: 'Pakistan',
+    place: { latitude: 24.8608, longitude: 67.0104, timezone: 'Asia/Karachi' },
+    timezone: 'Asia/Karachi',
+    settings: karachiSettings,
+    days: [],
+  }),
+}
+const minutesOf = (row) => {
+  const [, hour, minute] = row.match(/(\d\d):(\d\d)/)
+  return Number(hour) * 60 + Number(minute)
+}
 
 /** The prayer rows as a screen reader names them, top to bottom. */
 const prayerRows = (page) => page.getByRole('listitem').evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')))
@@ -40,52 +57,136 @@ async function until(read, check, timeoutMs = 5000) {
 
 const storage = (page) => page.evaluate(() => ({ ...localStorage }))
 
-test('first start: country and city through the searchable pickers, Confirm, home menu, five prayer times', async () => {
+/** Today at hh:mm in Karachi (UTC+5, no daylight saving), as the stand-in answers the current month. */
+const karachiToday = (hour, minute) => {
+  const now = new Date()
+  const karachi = new Date(now.getTime() + 5 * 3600_000)
+  return Date.UTC(karachi.getUTCFullYear(), karachi.getUTCMonth(), karachi.getUTCDate(), hour - 5, minute)
+}
+
+
+test('first start: Lahore through the searchable pickers, its usual Hanafi Asr, Confirm, the times asked by its coordinates', async () => {
   const { context, page } = await newAppPage(browser)
   await page.goto(appUrl())
   await page.waitForURL(/\/location$/)
   await page.getByRole('heading', { name: 'Choose Location' }).waitFor()
 
   await pick(page, 'Country', 'Countries', 'pak', 'Pakistan')
-  await pick(page, 'City', 'Cities', 'KAR', 'Karachi')
+  await page.getByText('Karachi method, Hanafi Asr (usual in Pakistan)', { exact: true }).waitFor()
+  await pick(page, 'City', 'Cities', 'LAH', 'Lahore')
   await screenshot(page, 'location-chosen')
   await page.getByRole('button', { name: 'Confirm' }).click()
   await page.waitForURL(/\/home$/)
-  assert.deepEqual(await storage(page).then(({ country, city }) => ({ country, city })), { country: 'Pakistan', city: 'Karachi' })
+  assert.deepEqual(await storage(page).then(({ country, city }) => ({ country, city })), { country: 'Pakistan', city: 'Lahore' })
 
   await page.getByRole('button', { name: /^Prayer Time/ }).click()
   await page.getByRole('heading', { name: 'Prayer timings' }).waitFor()
-  const rows = await prayerRows(page)
-  assert.equal(rows.length, 5)
-  rows.forEach((row, i) => assert.match(row, new RegExp(`^${labels[i]} \\d\\d:\\d\\d \\(PKT\\)$`)))
-  await page.getByRole('button', { name: 'Change Location' }).waitFor()
+  await until(() => prayerRows(page), (rows) => rows.length === 6 && rows.every((row, i) => new RegExp(`^${labels[i]} \\d\\d:\\d\\d \\(PKT\\)$`).test(row)))
+  const hanafi = await prayerRows(page)
+  await page.getByText('Karachi method, Hanafi Asr (usual in Pakistan)', { exact: true }).waitFor()
   await screenshot(page, 'prayer-times')
+  const calendar = (await standin('/__requests')).filter((request) => request.path.startsWith('/v1/calendar'))
+  assert.ok(calendar.length > 0 && calendar.every((request) => request.path.startsWith('/v1/calendar/')), JSON.stringify(calendar))
+  assert.match(calendar[0].query, /^\?latitude=31\.558&longitude=74\.3507&method=1&school=1&/)
 
-  // The fetched timings are kept for offline use.
-  await page.waitForFunction(() => localStorage.getItem('prayerTime'))
-  const kept = JSON.parse((await storage(page)).prayerTime)
-  assert.deepEqual(rows, labels.map((label, i) => `${label} ${kept[['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'][i]]}`))
-  const calendar = (await standin('/__requests')).filter((request) => request.path.startsWith('/v1/calendarByCity'))
-  assert.ok(calendar.some((request) => /^\?city=Karachi&country=Pakistan$/.test(request.query)), JSON.stringify(calendar))
+  // Offline, the Standard Asr: new times at once, computed on the device, Asr earlier.
+  await context.setOffline(true)
+  await page.getByRole('button', { name: 'Prayer Settings' }).click()
+  await page.getByRole('heading', { name: 'Prayer Settings' }).waitFor()
+  await page.getByRole('radio', { name: 'Standard' }).click()
+  await page.getByText('Karachi method, Standard Asr', { exact: true }).waitFor()
+  await page.getByRole('button', { name: 'Back', exact: true }).click()
+  await page.getByText(/^Computed on this device/).waitFor()
+  const standard = await prayerRows(page)
+  assert.match(standard[3], /^Asr \d\d:\d\d$/)
+  assert.ok(minutesOf(standard[3]) < minutesOf(hanafi[3]) - 30, `${standard[3]} against ${hanafi[3]}`)
+  assert.equal(minutesOf(standard[2]), minutesOf(hanafi[2]))
+  await screenshot(page, 'prayer-standard-offline')
+
+  // Back online, the service's own times with the Standard Asr replace them.
+  await context.setOffline(false)
+  await until(() => prayerRows(page), (rows) => rows[3].endsWith('(PKT)'))
+  assert.ok(Math.abs(minutesOf((await prayerRows(page))[3]) - minutesOf(standard[3])) <= 2)
   await context.close()
 })
 
-test('offline the stored timings show at once; back online they are fetched again and kept', async () => {
-  const { context, page } = await newAppPage(browser, {
-    storage: { country: 'Pakistan', city: 'Karachi', prayerTime: JSON.stringify(stored) },
-  })
+test('"Use my location" in the browser: the nearest city, and its times from the device\'s own coordinates', async () => {
+  const { context, page } = await newAppPage(browser)
+  await context.grantPermissions(['geolocation'], { origin: new URL(appUrl()).origin })
+  await context.setGeolocation({ latitude: 31.5497, longitude: 74.3436 })
+  await page.goto(`${appUrl()}/location`)
+  await page.getByRole('button', { name: 'Use my location' }).click()
+  await page.getByRole('button', { name: 'City: Lahore' }).waitFor()
+  await page.getByRole('button', { name: 'Country: Pakistan' }).waitFor()
+  await page.getByRole('button', { name: 'Confirm' }).click()
+  await page.waitForURL(/\/home$/)
+  assert.deepEqual(JSON.parse((await storage(page)).prayerCalendar).place, { latitude: 31.5497, longitude: 74.3436, timezone: 'Asia/Karachi' })
+  await page.goto(`${appUrl()}/qibla`)
+  await page.getByText(/^260\.[34]° from true north$/).waitFor()
+  await screenshot(page, 'qibla')
+  await context.close()
+})
+
+test('offline the kept place\'s times are computed at once; back online they are fetched and kept', async () => {
+  const { context, page } = await newAppPage(browser, { storage: karachi })
   await page.goto(`${appUrl()}/home`)
   await page.getByRole('button', { name: /^Prayer Time/ }).waitFor()
   await context.setOffline(true)
   await page.getByRole('button', { name: /^Prayer Time/ }).click()
-  await page.getByRole('heading', { name: 'Prayer timings' }).waitFor({ timeout: 1000 })
-  assert.deepEqual(await prayerRows(page), storedRows)
+  await page.getByRole('heading', { name: 'Prayer timings' }).waitFor({ timeout: 2000 })
+  await page.getByText(/^Computed on this device/).waitFor()
+  const computed = await prayerRows(page)
+  computed.forEach((row, i) => assert.match(row, new RegExp(`^${labels[i]}( \\(tomorrow\\))? \\d\\d:\\d\\d$`)))
 
   await context.setOffline(false)
-  await page.waitForFunction(() => !JSON.parse(localStorage.getItem('prayerTime')).Fajr.includes('TST'))
-  const rows = await prayerRows(page)
-  assert.notDeepEqual(rows, storedRows)
-  rows.forEach((row, i) => assert.match(row, new RegExp(`^${labels[i]} \\d\\d:\\d\\d \\(PKT\\)$`)))
+  await page.waitForFunction(() => JSON.parse(localStorage.getItem('prayerCalendar')).days.length > 0)
+  const rows = await until(() => prayerRows(page), (found) => found[2].endsWith('(PKT)'))
+  rows.forEach((row, i) => assert.match(row, new RegExp(`^${labels[i]}( \\(tomorrow\\))? \\d\\d:\\d\\d \\(PKT\\)$`)))
+  assert.ok(JSON.parse((await storage(page)).prayerTime).Fajr.endsWith('(PKT)'))
+  await context.close()
+})
+
+test('after Isha the marked row is tomorrow\'s Fajr, with tomorrow\'s time', async () => {
+  const { context, page } = await newAppPage(browser, { storage: karachi })
+  await page.clock.install({ time: karachiToday(22, 30) })
+  await page.goto(`${appUrl()}/prayer-times`)
+  await page.getByRole('heading', { name: 'Prayer timings' }).waitFor()
+  const marked = page.locator('[role="listitem"][aria-current="time"]')
+  await until(() => marked.evaluateAll((found) => found.map((row) => row.getAttribute('aria-label'))), (found) => found.length === 1 && /^fajr \(tomorrow\) 0[4-7]:\d\d/.test(found[0]))
+  await page.getByText(/^Next: fajr in [5-9] h \d\d min$/).waitFor()
+  await screenshot(page, 'prayer-after-isha')
+  await context.close()
+})
+
+test('a 5 s slow service with nothing to show: loading, never "offline"', async () => {
+  await standin('/__control', { '/v1/calendarByCity/*': { delayMs: 5000 } })
+  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Qwxzy' } })
+  await page.goto(`${appUrl()}/prayer-times`)
+  await page.getByRole('progressbar').first().waitFor()
+  for (let second = 0; second < 4; second += 1) {
+    assert.equal(await page.getByText(/offline/i).count(), 0)
+    await page.waitForTimeout(1000)
+  }
+  await page.getByRole('heading', { name: 'Prayer timings' }).waitFor({ timeout: 8000 })
+  await page.getByText(/cannot be computed for it/).waitFor()
+  await context.close()
+})
+
+test('a Hijri correction of -1 moves the Hijri line and the Ramadan day', async () => {
+  const { context, page } = await newAppPage(browser, { storage: karachi })
+  // Noon on 28 February 2026 in Karachi: 11 Ramadan 1447 by the Umm al-Qura calendar.
+  await page.clock.install({ time: Date.UTC(2026, 1, 28, 7) })
+  await page.goto(`${appUrl()}/prayer-times`)
+  await page.getByText('11 Ramadan 1447 AH', { exact: true }).waitFor()
+  await page.getByRole('button', { name: 'Prayer Settings' }).click()
+  await page.getByRole('button', { name: 'Days one less' }).click()
+  await page.getByText('Today: 10 Ramadan 1447 AH', { exact: true }).waitFor()
+  await page.getByRole('button', { name: 'Back', exact: true }).click()
+  await page.getByText('10 Ramadan 1447 AH', { exact: true }).waitFor()
+  await page.goto(`${appUrl()}/ramadan`)
+  await page.getByText('Ramadan day 10', { exact: true }).waitFor()
+  await page.goto(`${appUrl()}/roza`)
+  await page.getByRole('checkbox', { name: 'Day 10, today' }).waitFor()
   await context.close()
 })
 
@@ -150,15 +251,9 @@ test('another country after a city: the city is cleared, Confirm refuses, and a 
   await context.close()
 })
 
-/** Today at hh:mm in Karachi (UTC+5, no daylight saving), as the stand-in answers the current month. */
-const karachiToday = (hour, minute) => {
-  const now = new Date()
-  const karachi = new Date(now.getTime() + 5 * 3600_000)
-  return Date.UTC(karachi.getUTCFullYear(), karachi.getUTCMonth(), karachi.getUTCDate(), hour - 5, minute)
-}
-
 test('offline at first start the prayer screen says so with both buttons; back online "Change Location" works', async () => {
-  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Karachi' } })
+  // A city without coordinates: nothing the device could compute instead.
+  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Qwxzy' } })
   await page.goto(`${appUrl()}/home`)
   await page.getByRole('button', { name: /^Prayer Time/ }).waitFor()
   await context.setOffline(true)
@@ -179,20 +274,20 @@ test('offline at first start the prayer screen says so with both buttons; back o
 
 test('the service answering 500 with nothing kept: the message, then "Try again" once it is back', async () => {
   await standin('/__control', { '/v1/calendarByCity*': { status: 500 } })
-  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Karachi' } })
+  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Qwxzy' } })
   await page.goto(`${appUrl()}/prayer-times`)
   await page.getByText(/^The prayer-times service is not answering right now/).waitFor()
   await page.getByRole('button', { name: 'Change Location' }).waitFor()
   await standin('/__reset', {})
   await page.getByRole('button', { name: 'Try again' }).click()
   await page.getByRole('heading', { name: 'Prayer timings' }).waitFor()
-  assert.equal((await prayerRows(page)).length, 5)
+  assert.equal((await prayerRows(page)).length, 6)
   await context.close()
 })
 
 test('a calendar that never answers is given up after 15 s and the message shown', async () => {
   await standin('/__control', { '/v1/calendarByCity*': { hang: true } })
-  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Karachi' } })
+  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Qwxzy' } })
   await page.clock.install()
   await page.goto(`${appUrl()}/prayer-times`)
   await page.getByRole('progressbar').first().waitFor()
@@ -211,12 +306,12 @@ test('the next prayer is marked, and its countdown moves with the clock', async 
   await page.goto(`${appUrl()}/prayer-times`)
   await page.getByRole('heading', { name: 'Prayer timings' }).waitFor()
   const rows = await prayerRows(page)
-  const asr = rows[2].match(/(\d\d):(\d\d)/)
+  const asr = rows[3].match(/(\d\d):(\d\d)/)
   const selected = () =>
     page.locator('[role="listitem"][aria-current="time"]').evaluateAll((found) => found.map((row) => row.getAttribute('aria-label')))
 
   // Noon in Karachi: Dhuhr is about 12:40 all year round.
-  assert.deepEqual(await selected(), [rows[1]])
+  assert.deepEqual(await selected(), [rows[2]])
   const first = await page.getByText(/^Next: Dhuhr in \d+ min$/).textContent()
   await page.clock.runFor(10 * 60_000)
   await until(() => page.getByText(/^Next: Dhuhr in/).textContent(), (text) => text !== first)
@@ -225,50 +320,9 @@ test('the next prayer is marked, and its countdown moves with the clock', async 
 
   // Past Dhuhr, Asr is next.
   await page.clock.runFor((left(first) - 10 + 1) * 60_000)
-  await until(selected, (found) => found[0] === rows[2])
+  await until(selected, (found) => found[0] === rows[3])
   await page.getByText(/^Next: Asr in \d+ h \d\d min$/).waitFor()
   assert.ok(asr)
   await screenshot(page, 'prayer-next')
-  await context.close()
-})
-
-test('a reminder fires at the prayer time while the tab is open, with the notification permission granted', async () => {
-  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Karachi' } })
-  await context.grantPermissions(['notifications'], { origin: new URL(appUrl()).origin })
-  // Every notification the page makes is recorded before the browser shows it.
-  await context.addInitScript(() => {
-    const Real = globalThis.Notification
-    globalThis.__notified = []
-    class Observed extends Real {
-      constructor(title, options) {
-        globalThis.__notified.push({ title, body: options?.body, at: Date.now() })
-        super(title, options)
-      }
-    }
-    Object.defineProperty(Observed, 'permission', { get: () => Real.permission })
-    Observed.requestPermission = (...args) => Real.requestPermission(...args)
-    globalThis.Notification = Observed
-  })
-  await page.clock.install({ time: karachiToday(12, 0) })
-  await page.goto(`${appUrl()}/prayer-times`)
-  await page.getByRole('heading', { name: 'Prayer timings' }).waitFor()
-  const dhuhr = (await prayerRows(page))[1].match(/(\d\d):(\d\d)/)
-  const bell = page.getByRole('switch', { name: 'Reminder for Dhuhr' })
-  await bell.click()
-  await until(() => bell.getAttribute('aria-checked'), (checked) => checked === 'true')
-  await page.getByText('Reminders come while this tab stays open.').waitFor()
-  await screenshot(page, 'prayer-reminder-on')
-
-  const dueAt = karachiToday(Number(dhuhr[1]), Number(dhuhr[2]))
-  const now = await page.evaluate(() => Date.now())
-  await page.clock.runFor(dueAt - now - 30_000)
-  assert.deepEqual(await page.evaluate(() => globalThis.__notified), [])
-  await page.clock.runFor(31_000)
-  const shown = await until(() => page.evaluate(() => globalThis.__notified), (list) => list.length > 0)
-  assert.equal(shown.length, 1)
-  assert.equal(shown[0].title, `Dhuhr ${dhuhr[1]}:${dhuhr[2]}`)
-  assert.equal(shown[0].body, 'It is time for Dhuhr in Karachi.')
-  assert.equal(shown[0].at, dueAt)
-  assert.equal(JSON.parse((await storage(page)).prayerReminders).enabled.Dhuhr, true)
   await context.close()
 })

@@ -5,7 +5,7 @@ import { appUrl, newAppPage, screenshot, setUpBrowser } from './browser.mjs'
 
 const browser = setUpBrowser()
 
-const homeTitles = ['Tasbeeh Counter', 'Tasbeehat', 'Kalimat', 'Namaz', 'Azkaar', 'DUAS', 'Prayer Time']
+const homeTitles = ['Tasbeeh Counter', 'Tasbeehat', 'Kalimat', 'Namaz', 'Azkaar', 'DUAS', 'Prayer Time', 'Prayer Settings']
 
 async function cardTitles(page) {
   await page.getByRole('button', { name: /^Tasbeeh Counter/ }).waitFor()
@@ -52,8 +52,8 @@ for (const [instant, seasonal] of [
     await page.clock.setFixedTime(new Date(instant))
     await page.goto(`${appUrl()}/home`)
     const titles = await cardTitles(page)
-    assert.equal(titles[7], seasonal)
-    assert.equal(titles.length, 11)
+    assert.equal(titles[homeTitles.length], seasonal)
+    assert.equal(titles.length, homeTitles.length + 4)
     await context.close()
   })
 }

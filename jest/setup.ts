@@ -35,8 +35,32 @@ jest.mock('expo-notifications', () => {
     getAllScheduledNotificationsAsync: jest.fn(() => Promise.resolve([])),
     getPermissionsAsync: jest.fn(() => Promise.resolve({ granted: true, status: 'granted', canAskAgain: true })),
     getLastNotificationResponseAsync: jest.fn(() => Promise.resolve(null)),
+    setNotificationCategoryAsync: jest.fn(() => Promise.resolve(null)),
+    getNotificationChannelsAsync: jest.fn(() => Promise.resolve([])),
+    deleteNotificationChannelAsync: jest.fn(() => Promise.resolve()),
   }
 })
+
+// Background work: the executors defined are kept so that a test can run them as the system would.
+jest.mock('expo-task-manager', () => {
+  const executors = new Map<string, () => Promise<unknown>>()
+  return {
+    __executors: executors,
+    defineTask: jest.fn((name: string, executor: () => Promise<unknown>) => executors.set(name, executor)),
+    isTaskRegisteredAsync: jest.fn(() => Promise.resolve(false)),
+  }
+})
+jest.mock('expo-background-task', () => ({
+  ...require('expo-background-task/build/BackgroundTask.types'),
+  getStatusAsync: jest.fn(() => Promise.resolve(2)),
+  registerTaskAsync: jest.fn(() => Promise.resolve()),
+}))
+
+// The app's own Android module (modules/velmora-alarms): exact alarms allowed unless a test says otherwise.
+;(globalThis as { expo?: { modules?: Record<string, unknown> } }).expo!.modules!.VelmoraAlarms = {
+  canScheduleExactAlarms: jest.fn(() => true),
+  openExactAlarmSettings: jest.fn(() => true),
+}
 
 jest.mock('expo-haptics', () => ({
   impactAsync: jest.fn(() => Promise.resolve()),

@@ -18,7 +18,7 @@ const storage = { country: 'Pakistan', city: 'Karachi' }
 /** Every route by address, with the parameters a screen needs to draw. */
 const routes = [
   ['WelcomeScreen', '/'],
-  ['Main', '/location'],
+  ['LocationScreen', '/location'],
   ['HomeScreen', '/home'],
   ['Counter', '/counter'],
   ['Tasbeehat', '/tasbeehat'],
@@ -41,6 +41,8 @@ const routes = [
   ['Ashras', '/ashras'],
   ['RamadanOverview', '/ramadan-overview'],
   ['Backup', '/backup'],
+  ['PrayerSettings', '/prayer-settings'],
+  ['Qibla', '/qibla'],
 ]
 
 function option(args, name, fallback) {

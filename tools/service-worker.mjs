@@ -2,12 +2,16 @@
 // offline after one visit. Run by export-web.mjs after the export; the flows call it again on a changed copy to
 // check that a new version replaces the old one.
 import { generateSW } from 'workbox-build'
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { join, relative } from 'node:path'
+import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
+import { fileURLToPath } from 'node:url'
 
 import { isCompressedCopy } from './precompress.mjs'
 
 export const serviceWorkerFile = 'sw.js'
+
+/** The worker's own code beside workbox's: what a tap on a reminder does. */
+export const reminderWorkerFile = 'sw-reminders.js'
 
 // Expo's export metadata is read by no page.
 const notServed = ['metadata.json', serviceWorkerFile]
@@ -25,8 +29,13 @@ export function exportedFiles(outDir) {
     .filter((path) => !notServed.includes(path) && !isCompressedCopy(path))
 }
 
+// A country's cities (src/prayer/gazetteer), a chunk of its own: fetched when that country is chosen and kept then by
+// the hashed-file rule below, not downloaded for all 250 countries at install.
+export const countryChunk = /^_expo\/static\/js\/web\/[A-Z]{2}-[0-9a-f]{32}\.js$/
+
 export async function writeServiceWorker(outDir) {
-  const files = exportedFiles(outDir)
+  copyFileSync(join(dirname(fileURLToPath(import.meta.url)), reminderWorkerFile), join(outDir, reminderWorkerFile))
+  const files = exportedFiles(outDir).filter((path) => !countryChunk.test(path))
   const { count, warnings } = await generateSW({
     globDirectory: outDir,
     // The export's own file list: whatever the export wrote is precached, nothing is forgotten.
@@ -35,6 +44,7 @@ export async function writeServiceWorker(outDir) {
     // Fonts are served from assets/node_modules/...: workbox would skip those by default.
     globIgnores: [],
     swDest: join(outDir, serviceWorkerFile),
+    importScripts: [reminderWorkerFile],
     mode: 'production',
     sourcemap: false,
     inlineWorkboxRuntime: true,

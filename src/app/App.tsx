@@ -3,13 +3,14 @@ import { useEffect, useState } from 'react'
 import { View } from 'react-native'
 
 import { recoverRestore } from '../backup/journal'
+import { backgroundWork } from '../platform/backgroundWork'
 import { documentFiles } from '../platform/files'
 import { keyValue } from '../platform/keyValue'
 import { debugLog } from '../platform/log'
 import { notifications } from '../platform/notifications'
 import { ServicesProvider } from '../services/services'
 import { AlertHost } from '../ui/alert'
-import { reschedulePrayerReminders } from '../prayer/reminders'
+import { keepRemindersScheduled, requestReminderTopUp } from '../prayer/reminderUpkeep'
 import { SaveProblemBanner } from '../ui/SaveProblemBanner'
 import { AppStack, openPrayerTimes } from './AppStack'
 import { applyContrastAtStart } from './contrast'
@@ -25,11 +26,15 @@ export function App() {
   const [paletteChosen, setPaletteChosen] = useState(false)
 
   useEffect(() => {
+    let stopUpkeep: (() => void) | undefined
+    let unmounted = false
     void applyContrastAtStart(defaultServices().settings).finally(() => setPaletteChosen(true))
     void recoverRestore(documentFiles, keyValue, debugLog).then(() => {
       setRecovered(true)
-      // The coming days' prayer reminders from what the device holds once any restore is settled; no network needed.
-      void reschedulePrayerReminders(defaultServices().settings, notifications)
+      // The coming days' prayer reminders from what the device holds once any restore is settled, kept topped up
+      // while the app runs; no network needed. A tapped reminder opens the prayer times.
+      if (!unmounted) stopUpkeep = keepRemindersScheduled(defaultServices().settings, notifications, openPrayerTimes)
+      void requestReminderTopUp(backgroundWork)
     })
 
     // A font that fails here falls back to the system font, as a text or an empty icon.
@@ -39,7 +44,10 @@ export function App() {
     createChannel(notifications)
     void createNotification(notifications)
 
-    return notifications.onTimedAlertOpened(openPrayerTimes)
+    return () => {
+      unmounted = true
+      stopUpkeep?.()
+    }
   }, [])
 
   // A font that fails to load falls back to the system font rather than blocking the app.

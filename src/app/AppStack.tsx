@@ -8,8 +8,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentType } from 'react'
 
 import { Backup } from '../backup/Backup'
-import { Main } from '../prayer/Main'
+import { LocationScreen } from '../prayer/LocationScreen'
 import { Prayer } from '../prayer/Prayer'
+import { PrayerSettingsScreen } from '../prayer/PrayerSettingsScreen'
+import { Qibla } from '../prayer/Qibla'
 import { Juz } from '../quran/Juz'
 import { QuranJuz } from '../quran/QuranJuz'
 import { QuranOptions } from '../quran/QuranOptions'
@@ -38,7 +40,7 @@ import { WelcomeScreen } from './WelcomeScreen'
 // Getters, so that with inline requires a screen's module is evaluated when the screen is first opened.
 const screens: Record<RouteName, () => ComponentType> = {
   WelcomeScreen: () => WelcomeScreen,
-  Main: () => Main,
+  LocationScreen: () => LocationScreen,
   HomeScreen: () => HomeScreen,
   Counter: () => Counter,
   Tasbeehat: () => Tasbeehat,
@@ -61,6 +63,8 @@ const screens: Record<RouteName, () => ComponentType> = {
   Ashras: () => Ashras,
   RamadanOverview: () => RamadanOverview,
   Backup: () => Backup,
+  PrayerSettings: () => PrayerSettingsScreen,
+  Qibla: () => Qibla,
 }
 
 const Stack = createNativeStackNavigator<RouteParams>()
@@ -74,7 +78,7 @@ const screenLinks = {
 }
 
 // The first screens decide the start themselves; any other address opens above the home menu.
-const standalone = new Set<string>(['WelcomeScreen', 'Main', 'HomeScreen'])
+const standalone = new Set<string>(['WelcomeScreen', 'LocationScreen', 'HomeScreen'])
 
 type LinkState = ReturnType<typeof defaultGetStateFromPath>
 

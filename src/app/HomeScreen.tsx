@@ -1,9 +1,10 @@
-import { homeAdUnit } from '../../config/settings'
+import { eidDayOffset, homeAdUnit } from '../../config/settings'
 import { ListScreen } from '../ui/ListScreen'
 import { MenuOption } from '../ui/MenuOption'
 import { ScreenHeading } from '../ui/ScreenHeading'
 import { ContrastSwitch } from './ContrastSwitch'
 import { useAppNavigation, type AppNavigation } from '../navigation/navigation'
+import { useHijriToday } from '../ui/useHijriToday'
 import { seasonalCard } from './season'
 
 interface Card {
@@ -21,6 +22,7 @@ const before: Card[] = [
   { title: 'Azkaar', urduTitle: 'أذكار', description: 'Everyday Azkaar', open: (n) => n.navigate('Azkaar') },
   { title: 'DUAS', urduTitle: 'دعاء', description: 'Everyday Duas', open: (n) => n.navigate('Duas') },
   { title: 'Prayer Time', urduTitle: 'وقت الصلاة', description: 'Everyday Prayer Time', open: (n) => n.navigate('Prayer') },
+  { title: 'Prayer Settings', urduTitle: 'ترتيبات الصلاة', description: 'Method, Asr, adjustments', open: (n) => n.navigate('PrayerSettings') },
 ]
 
 const ramadanCard: Card = {
@@ -37,18 +39,22 @@ const after: Card[] = [
   { title: 'Backup', urduTitle: 'نسخة احتياطية', description: 'Save and Restore', open: (n) => n.navigate('Backup') },
 ]
 
-/** The cards of the home menu at instant now, top to bottom. */
-export function homeCards(now: number): Card[] {
-  const season = seasonalCard(now)
+/**
+ * The cards of the home menu at instant now, top to bottom. A Hijri correction of -1 (Shawwal begins a day after
+ * the Umm al-Qura calendar's) moves the Eid window a day later.
+ */
+export function homeCards(now: number, hijriAdjustment = 0): Card[] {
+  const season = seasonalCard(now, eidDayOffset - hijriAdjustment)
   const seasonal = season === 'Ramadan' ? [ramadanCard] : season === 'EidScreen' ? [eidCard] : []
   return [...before, ...seasonal, ...after]
 }
 
 export function HomeScreen() {
   const navigation = useAppNavigation()
+  const { adjustment } = useHijriToday()
   // Taken at every drawing; the menu does not redraw by itself when a window opens or closes.
   // eslint-disable-next-line react-hooks/purity -- the clock is read at every drawing on purpose
-  const cards = homeCards(Date.now())
+  const cards = homeCards(Date.now(), adjustment)
 
   return (
     <ListScreen adUnit={homeAdUnit} back={false} endSpace={20}>

@@ -28,7 +28,7 @@ export function WelcomeScreen() {
     () => settings.getCountry(),
     [navigation, settings],
     (country) => {
-      const timer = setTimeout(() => navigation.replace(country ? 'HomeScreen' : 'Main'), splashMs)
+      const timer = setTimeout(() => navigation.replace(country ? 'HomeScreen' : 'LocationScreen'), splashMs)
       return () => clearTimeout(timer)
     },
     // An unreadable store schedules nothing; the splash stays.

@@ -9,6 +9,7 @@ import { keyValue } from '../platform/keyValue'
 import { debugLog } from '../platform/log'
 import { networkStatus } from '../platform/network'
 import { notifications } from '../platform/notifications'
+import { readPrayerDays } from '../prayer/prayerNight'
 import { reschedulePrayerReminders } from '../prayer/reminders'
 import { createRemoteDataClient } from '../remote/RemoteDataClient'
 import type { Services } from '../services/services'
@@ -61,6 +62,7 @@ export function defaultServices(): Services {
       get backupFile() {
         return backupFile
       },
+      readPrayerDays: () => readPrayerDays(settings),
     }
     // Test and bench hook: flows in Chromium drive the app's own store through page.evaluate.
     if (isDevelopmentBuild) (globalThis as { __velmoraStore?: DocumentStore }).__velmoraStore = store

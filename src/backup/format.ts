@@ -6,6 +6,7 @@ import {
   backupFormatName,
   backupVersion,
   dayKeyPattern,
+  displayKeys,
   maxBackupBytes,
   tooLargeMessage,
   settingsKeys,
@@ -70,9 +71,9 @@ const list = <T extends z.ZodType>(item: T) => z.array(item, { error: 'must be a
 const settingsOf = (keys: readonly SettingsKey[]) =>
   entry(Object.fromEntries(keys.map((key) => [key, optionalText])) as Record<SettingsKey, typeof optionalText>)
 
-const documentV2 = z.strictObject({
+const documentV3 = z.strictObject({
   format: z.literal(backupFormatName),
-  version: z.literal(2),
+  version: z.literal(3),
   exportedAt: z.iso.datetime({ offset: true, error: 'must be a date and time such as 2026-12-23T20:15:00.000Z' }),
   counter: entry({ count: count.optional(), target: target.optional() }),
   tasbeehat: list(entry({ key: tasbeehKey, record: tasbeehRecord })),
@@ -82,16 +83,24 @@ const documentV2 = z.strictObject({
   settings: settingsOf(settingsKeys),
 })
 
-/** Version 1: the same, without the high-contrast choice among the settings. */
-const documentV1 = documentV2.extend({
+/** Version 2: the same, without the prayer settings. */
+const documentV2 = documentV3.extend({
+  version: z.literal(2),
+  settings: settingsOf(settingsKeys.filter((key) => key !== 'prayerSettings')),
+})
+
+/** Version 1: version 2 without the high-contrast choice among the settings. */
+const documentV1 = documentV3.extend({
   version: z.literal(1),
-  settings: settingsOf(settingsKeys.filter((key) => key !== 'highContrast')),
+  settings: settingsOf(settingsKeys.filter((key) => !displayKeys.includes(key))),
 })
 
 /** Each older version's schema and how it becomes the next one. */
 const upgrades: Record<number, { schema: z.ZodType; upgrade: (value: unknown) => unknown }> = {
   // Nothing to carry over: a file without the choice leaves the device's as it is.
   1: { schema: documentV1, upgrade: (value) => ({ ...(value as object), version: 2 }) },
+  // Nothing to carry over: without them the device's prayer settings stay, or its defaults.
+  2: { schema: documentV2, upgrade: (value) => ({ ...(value as object), version: 3 }) },
 }
 
 export type { BackupData, BackupDocument }
@@ -134,7 +143,7 @@ export function checkBackup(text: string): CheckResult {
     if (!checked.success) return refuse(describe(checked.error.issues, value))
     value = step.upgrade(value)
   }
-  const checked = documentV2.safeParse(value)
+  const checked = documentV3.safeParse(value)
   if (!checked.success) return refuse(describe(checked.error.issues, value))
   const backup = value as unknown as BackupDocument
   const duplicate =

@@ -4,9 +4,10 @@
 // device holds the previous data or the new, whole. Kept apart from the schema so that start-up stays small.
 import type { DocumentFiles } from '../platform/files.types'
 import type { KeyValue } from '../platform/keyValue'
+import { restoreJournalFile } from '../store/layout'
 import type { SettingsKey } from './types'
 
-export const journalFile = 'restore-journal.txt'
+export const journalFile = restoreJournalFile
 const journalFormat = 'velmora-restore-journal'
 
 /** A file's new text, or null to delete it; a key's new value, or null to remove it. */

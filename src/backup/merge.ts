@@ -1,9 +1,7 @@
 // Merging a backup into what the device holds, record by record, so that no count or tick of either is lost.
 import type { Bookmark, FastDayRecord, PrayerDayRecord, TargetValue, TasbeehRecord } from '../store/types'
-import { settingsKeys, type BackupData, type SettingsKey } from './types'
-
-/** The chosen place and the prayer times fetched for it: taken from one side only, never mixed. */
-const locationKeys: readonly SettingsKey[] = ['country', 'city', 'prayerTime', 'prayerCalendar']
+import { locationKeys } from '../store/layout'
+import { settingsKeys, type BackupData } from './types'
 
 const prayers = ['fajar', 'dhuhar', 'asar', 'maghrib', 'isha'] as const
 

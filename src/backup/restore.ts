@@ -4,7 +4,8 @@ import type { DocumentFiles } from '../platform/files.types'
 import type { KeyValue } from '../platform/keyValue'
 import { bookmarksJson, placeJson, prayerDayJson, tasbeehJson } from '../store/records'
 import { applyPlan, isEmptyPlan, journalFile, journalText, recoverRestore, type Plan } from './journal'
-import { bookmarksFile, countFile, positionFile, readSnapshot, targetFile, textSizeFile, type Snapshot } from './snapshot'
+import { bookmarksFile, countFile, fastingFolder, keyFile, positionFile, prayerFolder, tasbeehFolder, targetFile, textSizeFile } from '../store/layout'
+import { readSnapshot, type Snapshot } from './snapshot'
 import { displayKeys, settingsKeys, type BackupData } from './types'
 
 /** The text the store writes for each record of `data`, by path. */
@@ -12,9 +13,10 @@ export function recordTexts(data: BackupData): Map<string, string> {
   const texts = new Map<string, string>()
   if (data.counter.count !== undefined) texts.set(countFile, JSON.stringify(data.counter.count))
   if (data.counter.target !== undefined) texts.set(targetFile, JSON.stringify(data.counter.target))
-  for (const { key, record } of data.tasbeehat) texts.set(`custom/${key}.txt`, tasbeehJson(record))
-  for (const { day, record } of data.prayerDays) texts.set(`prayer/${day}.txt`, prayerDayJson(record))
-  for (const { day, answer } of data.fastDays) texts.set(`ramadan/${day}.txt`, JSON.stringify(answer))
+  // The backup's check has made sure every key names one file of its folder.
+  for (const { key, record } of data.tasbeehat) texts.set(keyFile(tasbeehFolder, key)!, tasbeehJson(record))
+  for (const { day, record } of data.prayerDays) texts.set(keyFile(prayerFolder, day)!, prayerDayJson(record))
+  for (const { day, answer } of data.fastDays) texts.set(keyFile(fastingFolder, day)!, JSON.stringify(answer))
   const { position, bookmarks, textSize } = data.quran
   if (position !== undefined) texts.set(positionFile, placeJson(position))
   if (bookmarks !== undefined) texts.set(bookmarksFile, bookmarksJson(bookmarks))

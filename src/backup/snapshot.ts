@@ -3,15 +3,18 @@
 import type { DocumentFiles } from '../platform/files.types'
 import type { KeyValue } from '../platform/keyValue'
 import { isAyahPlace, isBookmarkList, isCount, isFastDayRecord, isPrayerDayRecord, isTarget, isTasbeehRecord } from '../store/records'
+import {
+  bookmarksFile,
+  countFile,
+  fastingFolder,
+  positionFile,
+  prayerFolder,
+  recordFolders,
+  tasbeehFolder,
+  targetFile,
+  textSizeFile,
+} from '../store/layout'
 import { dayKeyPattern, settingsKeys, tasbeehKeyProblem, type BackupData, type SettingsKey } from './types'
-
-export const countFile = 'counter-count.txt'
-export const targetFile = 'counter-target.txt'
-export const positionFile = 'quran-position.txt'
-export const bookmarksFile = 'quran-bookmarks.txt'
-export const textSizeFile = 'quran-text-size.txt'
-/** The folders whose every file is a user record; the Quran cache is not one of them. */
-export const recordFolders = ['custom', 'prayer', 'ramadan'] as const
 
 export interface Snapshot {
   data: BackupData
@@ -77,10 +80,10 @@ export async function readSnapshot(files: DocumentFiles, kv: KeyValue): Promise<
       // The store names every record {key}.txt; the day trackers cut the name at its first ".".
       // Only what a restore can write back under the same name goes into the backup.
       const key = name.endsWith('.txt') ? name.slice(0, -4) : ''
-      const named = folder === 'custom' ? tasbeehKeyProblem(key) === undefined : dayKeyPattern.test(key)
-      if (named && folder === 'custom' && isTasbeehRecord(value)) data.tasbeehat.push({ key, record: value })
-      else if (named && folder === 'prayer' && isPrayerDayRecord(value)) data.prayerDays.push({ day: key, record: value })
-      else if (named && folder === 'ramadan' && isFastDayRecord(value)) data.fastDays.push({ day: key, answer: value })
+      const named = folder === tasbeehFolder ? tasbeehKeyProblem(key) === undefined : dayKeyPattern.test(key)
+      if (named && folder === tasbeehFolder && isTasbeehRecord(value)) data.tasbeehat.push({ key, record: value })
+      else if (named && folder === prayerFolder && isPrayerDayRecord(value)) data.prayerDays.push({ day: key, record: value })
+      else if (named && folder === fastingFolder && isFastDayRecord(value)) data.fastDays.push({ day: key, answer: value })
       else snapshot.skipped.push(path)
     }
   }

@@ -1,17 +1,15 @@
 // The backup's constants and shapes, apart from its schema so that start-up code need not load the schema library.
+import type { SettingsKey } from '../store/layout'
 import type { Bookmark, DayKey, FastDayRecord, PrayerDayRecord, ReadingPosition, TasbeehRecord } from '../store/types'
 
 export const backupFormatName = 'velmora-backup'
 /** Bumped by every change of the format, additions included; older versions are read through `upgrades`. */
-export const backupVersion = 2
+export const backupVersion = 3
 /** Years of records with long texts stay far below this; anything larger is not a backup of this app. */
 export const maxBackupBytes = 16 * 1024 * 1024
 
-/** Where the key-value settings go in the file, and under which key each lives on the device. */
-export const settingsKeys = ['country', 'city', 'prayerTime', 'prayerCalendar', 'prayerReminders', 'highContrast'] as const
-export type SettingsKey = (typeof settingsKeys)[number]
-/** How the screens look on this device: a file without it (older ones never have it) leaves the device's choice. */
-export const displayKeys: readonly SettingsKey[] = ['highContrast']
+/** Where the key-value settings go in the file (the keys they live under on the device, declared with the store's). */
+export { displayKeys, settingsKeys, type SettingsKey } from '../store/layout'
 
 export interface BackupTasbeeh {
   key: string

@@ -23,27 +23,33 @@ export interface AppNavigation {
 
 /** The rule of navigate, over any navigator of this stack (exported for the tests). */
 export function appNavigation(navigation: StackNavigation): AppNavigation {
+  // Each call is checked by AppNavigation's signatures; past 25 routes the compiler can no longer match a name
+  // and its parameters against the navigator's union of them, so the navigator is called untyped here.
+  type Loose = (name: RouteName, params?: unknown) => void
+  const popTo = navigation.popTo.bind(navigation) as unknown as Loose
+  const push = navigation.push.bind(navigation) as unknown as Loose
+  const replace = navigation.replace.bind(navigation) as unknown as Loose
   return {
     navigate(name, ...params) {
       const state = navigation.getState()
       const onStack = state.routes.some((route) => route.name === name)
       // v7 navigate pushes a second copy; popTo on a route missing from the stack would replace the top one.
       if (onStack) {
-        navigation.popTo(name as RouteName, params[0] as never)
+        popTo(name, params[0])
       } else {
-        navigation.push(name as RouteName, params[0] as never)
+        push(name, params[0])
       }
     },
     replace(name, ...params) {
-      navigation.replace(name as RouteName, params[0] as never)
+      replace(name, params[0])
     },
     goBack() {
       if (navigation.canGoBack()) navigation.goBack()
     },
     redirect(name, ...params) {
       const { routes, index } = navigation.getState()
-      if (routes.slice(0, index).some((route) => route.name === name)) navigation.popTo(name as RouteName, params[0] as never)
-      else navigation.replace(name as RouteName, params[0] as never)
+      if (routes.slice(0, index).some((route) => route.name === name)) popTo(name, params[0])
+      else replace(name, params[0])
     },
   }
 }

@@ -3,7 +3,7 @@ import type { TasbeehKey } from '../store/types'
 /** Parameters of every route, in the order the routes are registered. */
 export type RouteParams = {
   WelcomeScreen: undefined
-  Main: undefined
+  LocationScreen: undefined
   HomeScreen: undefined
   Counter: undefined
   Tasbeehat: undefined
@@ -28,20 +28,23 @@ export type RouteParams = {
   Ashras: undefined
   RamadanOverview: undefined
   Backup: undefined
+  PrayerSettings: undefined
+  Qibla: undefined
 }
 
 export type RouteName = keyof RouteParams
 
 export const routeOrder: RouteName[] = [
-  'WelcomeScreen', 'Main', 'HomeScreen', 'Counter', 'Tasbeehat', 'Azkaar', 'Duas', 'AddTasbeeh',
+  'WelcomeScreen', 'LocationScreen', 'HomeScreen', 'Counter', 'Tasbeehat', 'Azkaar', 'Duas', 'AddTasbeeh',
   'TasbeehCounter', 'Prayer', 'Kalimat', 'QuranOptions', 'QuranJuz', 'Juz', 'QuranSurahs', 'Surah',
   'NamazTranslation', 'FastingTracker', 'PrayerTracker', 'PrayerHistory', 'EidScreen', 'Ashras', 'RamadanOverview', 'Backup',
+  'PrayerSettings', 'Qibla',
 ]
 
 /** Web address of each route, so that a reload keeps the screen. */
 export const routePaths: Record<RouteName, string> = {
   WelcomeScreen: '',
-  Main: 'location',
+  LocationScreen: 'location',
   HomeScreen: 'home',
   Counter: 'counter',
   Tasbeehat: 'tasbeehat',
@@ -64,6 +67,8 @@ export const routePaths: Record<RouteName, string> = {
   Ashras: 'ashras',
   RamadanOverview: 'ramadan-overview',
   Backup: 'backup',
+  PrayerSettings: 'prayer-settings',
+  Qibla: 'qibla',
 }
 
 /** Web addresses of earlier versions, and the routes' addresses now: a bookmark of one still opens its screen. */
@@ -85,7 +90,7 @@ export function currentPath(path: string): string {
 /** What each screen is called, for the page title and screen readers. */
 export const screenTitles: Record<RouteName, string> = {
   WelcomeScreen: 'Welcome',
-  Main: 'Choose Location',
+  LocationScreen: 'Choose Location',
   HomeScreen: 'Home',
   Counter: 'Tasbeeh Counter',
   Tasbeehat: 'Tasbeehat',
@@ -108,6 +113,8 @@ export const screenTitles: Record<RouteName, string> = {
   Ashras: 'Ashra Duas',
   RamadanOverview: 'Ramadan Overview',
   Backup: 'Backup',
+  PrayerSettings: 'Prayer Settings',
+  Qibla: 'Qibla',
 }
 
 /** The page title of a screen: "Tasbeeh Counter – Velmora". */

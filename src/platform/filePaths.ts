@@ -1,4 +1,5 @@
 // Path rules shared by the three ports of the documents directory (files.native.ts, files.web.ts, files.node.ts).
+import { badNameCode, coded } from './files.types'
 
 /** Folder under the documents directory where whole-file replacements are staged before they are renamed into place. */
 export const stagingFolder = '.staging'
@@ -10,7 +11,7 @@ export function pathSegments(path: string): string[] {
   for (const segment of segments) {
     // A path must name something inside the documents directory, whatever the caller built it from.
     if (segment === '' || segment === '.' || segment === '..' || segment.includes('\\') || segment.includes('\0')) {
-      throw new Error(`Not a path inside the documents directory: ${JSON.stringify(path)}`)
+      throw coded(`Not a path inside the documents directory: ${JSON.stringify(path)}`, badNameCode)
     }
   }
   return segments

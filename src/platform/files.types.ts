@@ -21,3 +21,11 @@ export interface DocumentFiles {
   /** Asks that the browser never evict this storage under pressure; absent where storage is never evicted. */
   persist?(): Promise<void>
 }
+
+/** The code of a failure caused by the path itself: a name the file system does not take, or one too long. */
+export const badNameCode = 'EINVAL'
+/** The code of a failure because there is no documents directory at all here (a browser without one for this page). */
+export const unavailableCode = 'EUNAVAILABLE'
+
+/** An error that carries one of the codes above, as Node's errors carry theirs. */
+export const coded = (message: string, code: string) => Object.assign(new Error(message), { code })

@@ -1,24 +1,45 @@
 // The documents directory in the browser: the Origin Private File System (expo-file-system throws on web).
 // Siblings: files.native.ts (expo-file-system on the phone) and files.node.ts (a real folder, for tests and tools).
 import { isListed, listedPath, pathSegments, stagingFolder, stagingName } from './filePaths'
-import type { DocumentFiles } from './files.types'
+import { badNameCode, coded, unavailableCode, type DocumentFiles } from './files.types'
 
 // Chromium's FileSystemHandle.move(); not yet in TypeScript's DOM typings.
 type MovableFileHandle = FileSystemFileHandle & { move(parent: FileSystemDirectoryHandle, name: string): Promise<void> }
 
 let opfsRoot: Promise<FileSystemDirectoryHandle> | undefined
 
+/**
+ * A page from a non-secure address (or a browser without the Origin Private File System) has no navigator.storage,
+ * and a browser that blocks site data refuses the directory: either way there is nowhere to keep anything.
+ */
 function rootFolder(): Promise<FileSystemDirectoryHandle> {
-  opfsRoot ??= navigator.storage.getDirectory().catch((error) => {
+  const storage = typeof navigator === 'undefined' ? undefined : (navigator.storage as StorageManager | undefined)
+  if (typeof storage?.getDirectory !== 'function') {
+    return Promise.reject(coded('This browser gives this page no file system', unavailableCode))
+  }
+  opfsRoot ??= storage.getDirectory().catch((error: unknown) => {
     opfsRoot = undefined
-    throw error
+    throw coded(`This browser refuses this page a file system: ${String(error)}`, unavailableCode)
   })
   return opfsRoot
 }
 
+/** A handle by name; the file system's TypeError for a name it does not take becomes a bad name. */
+async function named<T>(lookup: () => Promise<T>): Promise<T> {
+  try {
+    return await lookup()
+  } catch (error) {
+    if (error instanceof TypeError) throw coded(`Not a name this file system takes: ${error.message}`, badNameCode)
+    throw error
+  }
+}
+
 async function folderOf(segments: string[], create = false): Promise<FileSystemDirectoryHandle> {
   let folder = await rootFolder()
-  for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create })
+  for (const segment of segments) {
+    const parent = folder
+    folder = await named(() => parent.getDirectoryHandle(segment, { create }))
+  }
   return folder
 }
 
@@ -56,7 +77,7 @@ export const documentFiles = {
       if (path === '') return true
       const [folder, name] = await parentOf(path)
       try {
-        await folder.getFileHandle(name)
+        await named(() => folder.getFileHandle(name))
       } catch (error) {
         if (!(error instanceof DOMException && error.name === 'TypeMismatchError')) throw error
         await folder.getDirectoryHandle(name)
@@ -74,7 +95,7 @@ export const documentFiles = {
 
   async readText(path) {
     const [folder, name] = await parentOf(path)
-    const handle = await folder.getFileHandle(name)
+    const handle = await named(() => folder.getFileHandle(name))
     // A File is a snapshot: when another tab replaces the file between getFile() and text(), reading it fails
     // with NotReadableError although the file is whole. Such a read is taken again from the new content.
     for (let attempt = 1; ; attempt += 1) {
@@ -90,7 +111,7 @@ export const documentFiles = {
     const [folder, name] = await parentOf(path)
     let existing: FileSystemFileHandle | undefined
     try {
-      existing = await folder.getFileHandle(name)
+      existing = await named(() => folder.getFileHandle(name))
     } catch (error) {
       if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error
     }
@@ -105,7 +126,7 @@ export const documentFiles = {
     const staged = (await staging.getFileHandle(stagedName, { create: true })) as MovableFileHandle
     try {
       await writeWhole(staged, text)
-      await staged.move(folder, name)
+      await named(() => staged.move(folder, name))
     } catch (error) {
       await staging.removeEntry(stagedName).catch(() => undefined)
       throw error
@@ -123,11 +144,11 @@ export const documentFiles = {
 
   async remove(path) {
     const [folder, name] = await parentOf(path)
-    await folder.removeEntry(name)
+    await named(() => folder.removeEntry(name))
   },
 
   async persist() {
     // Best effort: Chromium grants it to a site the user engages with; the answer changes nothing here.
-    await navigator.storage.persist?.()
+    await (navigator.storage as StorageManager | undefined)?.persist?.()
   },
 } satisfies DocumentFiles

@@ -1,11 +1,40 @@
-// expo-notifications on the phone; the web sibling has no local notifications.
+// expo-notifications on the phone; the web sibling has its own path through the service worker.
+//
+// What the library does on Android (its scheduling delegate and manifest, read at 56.0.25): a DATE trigger is an
+// AlarmManager alarm set with setExactAndAllowWhileIdle where the app may set exact alarms (below Android 12, or
+// when the user allowed them), else with setAndAllowWhileIdle, which Doze may hold back by minutes. The requests
+// are kept in the library's own store and armed again after a reboot (BOOT_COMPLETED, REBOOT) and after an app
+// update (MY_PACKAGE_REPLACED). A force stop or a revoked exact-alarm permission cancels the alarms while the store
+// still lists them, so every rescheduling arms each request again rather than trusting the list.
+import { requireOptionalNativeModule } from 'expo'
 import * as ExpoNotifications from 'expo-notifications'
 import { Platform } from 'react-native'
 
-import type { Notifications, TimedAlert } from './notifications.types'
+import { debugLog } from './log'
+import type { AlertAction, Notifications, TimedAlert } from './notifications.types'
 
 /** Marks the timed alerts among the notifications the system hands back. */
 const timedKind = 'timed-alert'
+
+/** The category whose notifications carry "Not today". */
+const reminderCategory = 'prayer-reminder'
+const notTodayAction = 'not-today'
+
+/** The app's own module (modules/velmora-alarms): Android's exact-alarm permission, which the library does not expose. */
+interface AlarmsModule {
+  canScheduleExactAlarms(): boolean
+  openExactAlarmSettings(): boolean
+}
+const alarms = () => (Platform.OS === 'android' ? requireOptionalNativeModule<AlarmsModule>('VelmoraAlarms') : null)
+
+const androidVersion = () => (Platform.OS === 'android' ? Number(Platform.Version) : 0)
+
+let categoryReady: Promise<unknown> | undefined
+/** "Not today" opens the app: an action that does not would reach no code while the app is not running. */
+const ensureCategory = () =>
+  (categoryReady ??= ExpoNotifications.setNotificationCategoryAsync(reminderCategory, [
+    { identifier: notTodayAction, buttonTitle: 'Not today', options: { opensAppToForeground: true } },
+  ]).catch(() => (categoryReady = undefined)))
 
 const isTimed = (data: unknown) => typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === timedKind
 
@@ -31,10 +60,15 @@ export const notifications: Notifications = {
     await ExpoNotifications.setNotificationChannelAsync(channel.channelId, {
       name: channel.channelName,
       importance: ExpoNotifications.AndroidImportance.HIGH,
-      sound: channel.soundName,
+      sound: channel.soundName ?? null,
       enableVibrate: channel.vibrate,
       vibrationPattern: [0, 300],
     })
+  },
+
+  async deleteChannels(channelIds) {
+    const existing = new Set((await ExpoNotifications.getNotificationChannelsAsync()).map((channel) => channel.id))
+    for (const id of channelIds) if (existing.has(id)) await ExpoNotifications.deleteNotificationChannelAsync(id)
   },
 
   async schedule(request, identifier) {
@@ -71,25 +105,28 @@ export const notifications: Notifications = {
   },
 
   async replaceTimedAlerts(prefix, alerts) {
-    const pending = await ExpoNotifications.getAllScheduledNotificationsAsync()
-    await Promise.all(
-      pending
-        .filter((request) => request.identifier.startsWith(prefix))
-        .map((request) => ExpoNotifications.cancelScheduledNotificationAsync(request.identifier)),
-    )
     const now = Date.now()
-    for (const alert of alerts.filter((candidate: TimedAlert) => candidate.at > now)) {
+    const wanted = alerts.filter((candidate: TimedAlert) => candidate.at > now)
+    const keep = new Set(wanted.map((alert) => alert.identifier))
+    const pending = (await ExpoNotifications.getAllScheduledNotificationsAsync()).filter((request) => request.identifier.startsWith(prefix))
+    const stale = pending.filter((request) => !keep.has(request.identifier))
+    const missing = wanted.filter((alert) => !pending.some((request) => request.identifier === alert.identifier))
+    if (stale.length > 0 || missing.length > 0) debugLog(`reminders: ${missing.length} missing, ${stale.length} no longer wanted`)
+    await Promise.all(stale.map((request) => ExpoNotifications.cancelScheduledNotificationAsync(request.identifier)))
+    if (wanted.some((alert) => alert.notToday)) await ensureCategory()
+    // The same identifier replaces the request and its alarm: arming again never adds a second one.
+    for (const alert of wanted) {
       await ExpoNotifications.scheduleNotificationAsync({
         identifier: alert.identifier,
         content: {
           title: alert.title,
           body: alert.body,
-          sound: 'default',
-          priority: ExpoNotifications.AndroidNotificationPriority.HIGH,
+          // The channel decides on Android 8+; this is for the versions before channels.
+          sound: alert.soundName ?? false,
+          priority: ExpoNotifications.AndroidNotificationPriority.MAX,
           data: { kind: timedKind },
+          ...(alert.notToday ? { categoryIdentifier: reminderCategory } : {}),
         },
-        // Exact where Android allows exact alarms; where the user has not, the library falls back to an inexact
-        // alarm that still fires while the device idles.
         trigger: { type: ExpoNotifications.SchedulableTriggerInputTypes.DATE, date: alert.at, channelId: alert.channelId },
       })
     }
@@ -99,7 +136,9 @@ export const notifications: Notifications = {
     let active = true
     const opened = (response: ExpoNotifications.NotificationResponse | null) => {
       const request = response?.notification.request
-      if (active && request && isTimed(request.content.data)) listener(request.identifier)
+      if (!active || !request || !isTimed(request.content.data)) return
+      const action: AlertAction = response.actionIdentifier === notTodayAction ? 'notToday' : 'open'
+      listener(request.identifier, action)
     }
     // The tap that started the app came before this subscription.
     ExpoNotifications.getLastNotificationResponseAsync()
@@ -110,6 +149,24 @@ export const notifications: Notifications = {
       active = false
       subscription.remove()
     }
+  },
+
+  alertDelivery: () => 'system',
+
+  // Android keeps up to 500 alarms for an app, iOS 64 pending notifications: 5 prayers a day for two weeks, with
+  // the daily reminder, stay inside both.
+  horizonDays: Platform.OS === 'ios' ? 11 : 14,
+
+  async exactAlarms() {
+    if (androidVersion() < 31) return 'notNeeded'
+    const module = alarms()
+    if (!module) return 'notNeeded'
+    return module.canScheduleExactAlarms() ? 'granted' : 'denied'
+  },
+
+  async askExactAlarms() {
+    if (androidVersion() < 31) return false
+    return alarms()?.openExactAlarmSettings() ?? false
   },
 
   async isPending(identifier) {

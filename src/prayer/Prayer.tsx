@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { ImageBackground, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { listAdUnit } from '../../config/settings'
@@ -8,16 +8,19 @@ import { notifications } from '../platform/notifications'
 import type { AlertPermission } from '../platform/notifications.types'
 import { useServices, type Services } from '../services/services'
 import { images } from '../assets/images'
-import type { PrayerCalendar, PrayerFailure } from '../remote/types'
-import { dayIn, serviceDate } from '../remote/zonedTime'
+import type { PrayerFailure } from '../remote/types'
+import { dayIn, serviceDate } from '../time/zonedTime'
 import { BackButton, backButtonBottom } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { PrimaryButton } from '../ui/PrimaryButton'
-import { useLatestAnswer } from '../ui/useLatestAnswer'
-import { useCurrentEffect } from '../ui/useMountedLoad'
+import { useCurrentEffect, useIsMounted } from '../ui/useMountedLoad'
 import { accentColor, colors, fontRoles, fonts, hp, wp } from '../ui/theme'
-import type { PrayerName } from './computeTimes'
+import type { PrayerName, ShownTime } from './computeTimes'
+import { countryNamed } from './gazetteer'
+import { fetchMonths, type PrayerCalendar } from './prayerMonths'
+import { settingsSummary, type PrayerSettings } from './prayerSettings'
+import { readPrayerState } from './prayerState'
 import { gregorianText, hijriText } from './dates'
 import { PrayerCart } from './PrayerCart'
 import {
@@ -25,23 +28,20 @@ import {
   leadTimes,
   noReminders,
   parseChoices,
+  onChoicesStored,
+  reminderIdentifier,
   reschedulePrayerReminders,
+  withNotToday,
   type LeadTime,
   type ReminderChoices,
+  type ReminderSound,
 } from './reminders'
-import {
-  nextPrayer,
-  parseCalendar,
-  receivedDay,
-  storedDay,
-  timeLeft,
-  todayOfCalendar,
-  type Location,
-  type ShownDay,
-} from './prayerDay'
+import { explainExactAlarms, NotToday, ReminderStatus, useComingReminders, useExactAlarms } from './ReminderStatus'
+import { nextPrayer, timeLeft, todayOfCalendar, type Location, type ShownDay } from './prayerDay'
 
-const rows: { prayer: string; field: PrayerName }[] = [
+const rows: { prayer: string; field: ShownTime }[] = [
   { prayer: 'fajr', field: 'Fajr' },
+  { prayer: 'Sunrise', field: 'Sunrise' },
   { prayer: 'Dhuhr', field: 'Dhuhr' },
   { prayer: 'Asr', field: 'Asr' },
   { prayer: 'Maghrib', field: 'Maghrib' },
@@ -53,8 +53,9 @@ type Problem = 'offline' | 'noLocation' | PrayerFailure
 
 interface Loaded {
   day?: ShownDay
-  /** The month the day came from, for tomorrow's Fajr after Isha. */
+  /** The kept months with the place and settings, for tomorrow's Fajr after Isha. */
   calendar?: PrayerCalendar
+  settings?: PrayerSettings
   problem?: Problem
   location?: Location
 }
@@ -62,66 +63,67 @@ interface Loaded {
 /** How often the countdown and the date are brought up to date. */
 const tickMs = 5_000
 
-/** The five prayer times of the stored city: fetched while connected, else what the device holds for today. */
+/**
+ * The prayer times of the chosen place: today's kept or computed times at once, replaced by the service's as soon
+ * as it answers; while it is asked and nothing can be shown yet, the loading indicator.
+ */
 export function Prayer() {
   const navigation = useAppNavigation()
   const services = useServices()
   const { client, network } = services
   const adsReady = useAdsReady()
   const isFocused = useIsFocused()
+  const mounted = useIsMounted()
 
-  const { value: loaded, load, reset } = useLatestAnswer<Loaded | undefined>(undefined)
-  const [connected, setConnected] = useState(false)
+  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined)
+  // Undefined until the first report: neither online nor offline yet.
+  const [connected, setConnected] = useState<boolean | undefined>(undefined)
   const [attempt, setAttempt] = useState(0)
+  const issued = useRef(0)
   const now = useNow(tickMs)
 
-  /** Offline: the stored month's entry for today, or times computed from its meta. */
-  const getTime = useCallback(
-    (receive: (loaded: Loaded) => void) => async () => {
-      const { location, calendar, legacy } = await readStored(services)
-      if (!location) return receive({ problem: 'noLocation' })
-      const day = storedDay(calendar, legacy, location, Date.now())
-      receive(day ? { day, calendar, location } : { problem: 'offline', location })
-    },
-    [services],
-  )
+  useEffect(() => {
+    let reported = false
+    const unsubscribe = network.subscribe((value) => {
+      reported = true
+      setConnected(value)
+    })
+    network
+      .isConnected()
+      .then((value) => reported || setConnected(value))
+      .catch(() => undefined)
+    return unsubscribe
+  }, [network])
 
-  /** Connected: today's entry of a fresh calendar; when the fetch fails, what the device holds. */
-  const getLocation = useCallback(
-    (receive: (loaded: Loaded) => void) => async () => {
-      const location = await readLocation(services)
-      if (!location) return receive({ problem: 'noLocation' })
-      let failure: PrayerFailure | undefined
-      let received = false
-      await client.getPrayerTimings(
-        (timings, calendar) => {
-          received = true
-          const day = todayOfCalendar(calendar, Date.now()) ?? receivedDay(timings, dayIn(calendar.meta?.timezone, Date.now()))
-          receive({ day, calendar, location })
-        },
-        location.city,
-        location.country,
-        (why) => (failure = why),
-      )
-      if (received) {
-        // The month just stored may move the coming reminders.
-        void reschedulePrayerReminders(services.settings, notifications)
+  // Also each time another screen covers this one or uncovers it again (the settings may have changed), and at
+  // "Try again". A failure is thus retried when the device comes back online or the screen is shown again.
+  useEffect(() => {
+    const number = ++issued.current
+    const receive = (value: Loaded) => {
+      if (mounted() && number === issued.current) setLoaded(value)
+    }
+    void (async () => {
+      const state = await readPrayerState(services.settings)
+      const { location, calendar, settings } = state
+      if (!location || !calendar) return receive({ problem: 'noLocation' })
+      const base = { location, calendar, settings }
+      const shown = todayOfCalendar(calendar, Date.now())
+      if (shown) receive({ ...base, day: shown })
+      if (connected !== true) {
+        if (!shown && connected === false) receive({ ...base, problem: 'offline' })
         return
       }
-      const again = await readStored(services)
-      const fallback = storedDay(again.calendar, again.legacy, location, Date.now())
-      receive(fallback ? { day: fallback, calendar: again.calendar, location } : { problem: failure ?? 'failed', location })
-    },
-    [client, services],
-  )
-
-  useEffect(() => network.subscribe(setConnected), [network])
-
-  // Also each time another screen covers this one or uncovers it again, and at "Try again". A failure is thus
-  // retried when the device comes back online or the screen is shown again.
-  useEffect(() => {
-    load((receive) => (connected ? getLocation(receive)() : getTime(receive)()))
-  }, [isFocused, connected, attempt, load, getLocation, getTime])
+      const result = await fetchMonths(client, services.settings, calendar, Date.now())
+      if ('calendar' in result) {
+        const day = todayOfCalendar(result.calendar, Date.now())
+        receive(day ? { ...base, calendar: result.calendar, day } : { ...base, problem: shown ? undefined : 'failed', day: shown })
+        // The months just kept may move the coming reminders.
+        void reschedulePrayerReminders(services.settings, notifications)
+      } else if (!shown) {
+        receive({ ...base, problem: result.failure })
+      }
+    })()
+  }, [isFocused, connected, attempt, client, services, mounted])
 
   // At midnight in the city the day's times are looked up again.
   const today = loaded?.day ? serviceDate(dayIn(loaded.day.zone, now)) : undefined
@@ -134,16 +136,31 @@ export function Prayer() {
   }, [today, shownDate])
 
   const reminders = useReminders(services)
+  const coming = useComingReminders(services.settings, notifications, reminders.choices, now)
+  const exact = useExactAlarms(notifications)
+  const canNotify = notifications.alertDelivery() !== 'none'
 
   const tryAgain = () => {
-    reset(undefined)
+    setLoaded(undefined)
     setAttempt((count) => count + 1)
   }
-  const changeLocation = () => navigation.navigate('Main')
+  const changeLocation = () => navigation.navigate('LocationScreen')
 
   const day = loaded?.day
   const next = day ? nextPrayer(day, loaded?.calendar, now) : undefined
+  /** "Not today" beside a reminder of the shown day that is still to ring, or "Ring today" once silenced. */
+  const notTodayFor = (field: PrayerName) => {
+    if (!day || !canNotify || reminders.permission !== 'granted' || !reminders.choices.enabled[field]) return null
+    const identifier = reminderIdentifier(field, day.day)
+    const silenced = reminders.choices.notToday.includes(identifier)
+    if (!silenced && !coming.alerts.some((alert) => alert.identifier === identifier && alert.at > now)) return null
+    return <NotToday name={field} silenced={silenced} onPress={() => reminders.setNotToday(identifier, !silenced, day.zone)} />
+  }
   const nextLabel = next ? rows.find((row) => row.field === next.name)?.prayer : undefined
+  const settings = loaded?.settings
+  const hijriAdjustment = settings?.hijriAdjustment ?? 0
+  const unplaced = loaded?.calendar && !loaded.calendar.place
+  const country = loaded?.location?.country
 
   return (
     <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
@@ -155,19 +172,28 @@ export function Prayer() {
           <Text style={styles.heading} accessibilityRole="header">
             Prayer timings
           </Text>
-          <Text style={styles.date}>{hijriText(day.day)}</Text>
+          <Text style={styles.date}>{hijriText(day.day, hijriAdjustment)}</Text>
           <Text style={styles.date}>{gregorianText(day.day)}</Text>
           <View role="list" style={styles.rows}>
-            {rows.map(({ prayer, field }) => (
-              <PrayerCart
-                key={field}
-                prayer={prayer}
-                name={field}
-                time={day.timings[field]}
-                next={next?.name === field}
-                bell={{ on: reminders.choices.enabled[field], onToggle: () => reminders.toggle(field) }}
-              />
-            ))}
+            {rows.map(({ prayer, field }) => {
+              const tomorrow = field === 'Fajr' && next?.name === 'Fajr' ? next.tomorrow : undefined
+              return (
+                <PrayerCart
+                  key={field}
+                  prayer={tomorrow ? `${prayer} (tomorrow)` : prayer}
+                  name={field}
+                  time={tomorrow ? tomorrow.time : day.timings[field]}
+                  next={next?.name === field}
+                  bell={
+                    field === 'Sunrise' || !canNotify
+                      ? undefined
+                      : { on: reminders.choices.enabled[field], onToggle: () => reminders.toggle(field) }
+                  }
+                >
+                  {field === 'Sunrise' ? null : notTodayFor(field)}
+                </PrayerCart>
+              )
+            })}
           </View>
           {next && nextLabel ? (
             <Text style={styles.next} accessibilityLiveRegion="polite">
@@ -175,9 +201,24 @@ export function Prayer() {
             </Text>
           ) : null}
           <ReminderControls {...reminders} />
+          <ReminderStatus
+            notifications={notifications}
+            choices={reminders.choices}
+            permission={reminders.permission}
+            next={coming}
+            now={now}
+            exact={exact}
+            setSound={reminders.setSound}
+          />
           {day.computed ? (
-            <Text style={styles.note}>Computed on this device from the stored location data, not received from the service.</Text>
+            <Text style={styles.note}>Computed on this device from the city&apos;s coordinates, not received from the service.</Text>
           ) : null}
+          {unplaced ? <Text style={styles.note}>{unplacedText(loaded.location)}</Text> : null}
+          {settings ? <Text style={styles.note}>{settingsSummary(settings, country, countryNamed(country)?.iso)}</Text> : null}
+          <View style={styles.buttons}>
+            <PrimaryButton label="Prayer Settings" onPress={() => navigation.navigate('PrayerSettings')} style={styles.button} />
+            <PrimaryButton label="Qibla" onPress={() => navigation.navigate('Qibla')} style={styles.button} />
+          </View>
           <PrimaryButton label="Change Location" onPress={changeLocation} style={styles.change} />
         </ScrollView>
       ) : (
@@ -185,6 +226,7 @@ export function Prayer() {
           <Text style={styles.message} accessibilityRole="alert">
             {problemText(loaded.problem ?? 'failed', loaded.location)}
           </Text>
+          {unplaced ? <Text style={styles.note}>{unplacedText(loaded.location)}</Text> : null}
           <View style={styles.buttons}>
             <PrimaryButton label="Try again" onPress={tryAgain} style={styles.button} />
             <PrimaryButton label="Change Location" onPress={changeLocation} style={styles.button} />
@@ -197,6 +239,9 @@ export function Prayer() {
   )
 }
 
+const unplacedText = (location: Location | undefined) =>
+  `The coordinates of ${location?.city ?? 'this city'} are not known on this device, so times for days not received from the service cannot be computed for it. Choose a nearby city from the list, or use your location, to have them.`
+
 /** The reminder choices, stored on the device; turning the first one on asks for the permission. */
 function useReminders({ settings }: Services) {
   const [choices, setChoices] = useState<ReminderChoices>(noReminders)
@@ -206,18 +251,23 @@ function useReminders({ settings }: Services) {
 
   useCurrentEffect(
     (current) => {
-      settings
-        .getPrayerReminders()
-        .then((stored) => {
-          if (!current()) return
-          latest.current = parseChoices(stored)
-          setChoices(latest.current)
-        })
-        .catch((error: unknown) => debugLog('reading the reminder choices failed', error))
+      const read = () =>
+        settings
+          .getPrayerReminders()
+          .then((stored) => {
+            if (!current()) return
+            latest.current = parseChoices(stored)
+            setChoices(latest.current)
+          })
+          .catch((error: unknown) => debugLog('reading the reminder choices failed', error))
+      void read()
+      // "Not today" chosen on a notification while this screen is open.
+      const stop = onChoicesStored(() => void read())
       notifications
         .alertPermission(false)
         .then((found) => current() && setPermission(found))
         .catch(() => undefined)
+      return stop
     },
     [settings],
   )
@@ -244,13 +294,19 @@ function useReminders({ settings }: Services) {
         return
       }
       setRefused(false)
+      if (!anyEnabled(latest.current) && (await notifications.exactAlarms().catch(() => 'notNeeded')) === 'denied') {
+        explainExactAlarms(notifications)
+      }
     }
     await save({ ...latest.current, enabled: { ...latest.current.enabled, [name]: turningOn } })
   }
 
   const setLead = (lead: LeadTime) => save({ ...latest.current, lead })
+  const setSound = (sound: ReminderSound) => save({ ...latest.current, sound })
+  const setNotToday = (identifier: string, silence: boolean, zone: string | undefined) =>
+    save(withNotToday(latest.current, [identifier], silence, Date.now(), zone))
 
-  return { choices, permission, refused, toggle, setLead }
+  return { choices, permission, refused, toggle, setLead, setSound, setNotToday }
 }
 
 const leadLabels: Record<LeadTime, string> = { 0: 'At the time', 5: '5 min before', 10: '10 min before', 15: '15 min before' }
@@ -289,9 +345,6 @@ function ReminderControls({ choices, permission, refused, setLead }: ReturnType<
           Reminders need the Velmora phone app, or a browser that shows notifications with this tab kept open.
         </Text>
       ) : null}
-      {Platform.OS === 'web' && permission === 'granted' && anyEnabled(choices) ? (
-        <Text style={styles.note}>Reminders come while this tab stays open.</Text>
-      ) : null}
     </View>
   )
 }
@@ -307,48 +360,6 @@ function problemText(problem: Problem, location: Location | undefined): string {
     case 'failed':
       return 'The prayer-times service is not answering right now. Please try again in a moment.'
   }
-}
-
-interface Stored {
-  location?: Location
-  calendar?: PrayerCalendar
-  legacy?: Record<string, unknown>
-}
-
-async function readLocation({ settings }: Services): Promise<Location | undefined> {
-  try {
-    const country = await settings.getCountry()
-    const city = await settings.getCity()
-    return country && city ? { country, city } : undefined
-  } catch (error) {
-    debugLog('reading the location failed', error)
-    return undefined
-  }
-}
-
-/** The stored location, month and single copy; nothing when the key-value store cannot be read. */
-async function readStored(services: Services): Promise<Stored> {
-  const location = await readLocation(services)
-  try {
-    const calendar = parseCalendar(await services.settings.getPrayerCalendar())
-    const legacy = parseTimings(await services.settings.getPrayerTime())
-    return { location, calendar, legacy }
-  } catch (error) {
-    debugLog('reading the stored prayer times failed', error)
-    return { location }
-  }
-}
-
-/** The stored copy, or undefined when it is not JSON or not a timings object. */
-function parseTimings(stored: string | undefined): Record<string, unknown> | undefined {
-  if (stored === undefined) return undefined
-  try {
-    const value: unknown = JSON.parse(stored)
-    if (value && typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>
-  } catch {
-    // An unreadable copy is ignored.
-  }
-  return undefined
 }
 
 /** Date.now, brought up to date every `everyMs`. */

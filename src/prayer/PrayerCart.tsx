@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react'
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { Icon } from '../ui/Icon'
@@ -17,7 +18,22 @@ const itemIsOneStop = Platform.OS === 'android'
  * One row of the prayer times: the prayer's name at the left, its time at the right; not touchable itself. The
  * list item is the whole card (a list holds only items), with the reminder bell a control of its own inside it.
  */
-export function PrayerCart({ prayer, time, next = false, bell, name }: { prayer: string; time: string; next?: boolean; bell?: Bell; name?: string }) {
+export function PrayerCart({
+  prayer,
+  time,
+  next = false,
+  bell,
+  name,
+  children,
+}: {
+  prayer: string
+  time: string
+  next?: boolean
+  bell?: Bell
+  name?: string
+  /** Controls of the row's own beside the bell ("Not today"). */
+  children?: ReactNode
+}) {
   return (
     <View
       style={[menuCard.card, styles.card, next && styles.next]}
@@ -31,6 +47,7 @@ export function PrayerCart({ prayer, time, next = false, bell, name }: { prayer:
         <Text style={styles.prayer}>{prayer}</Text>
         <Text style={styles.time}>{time}</Text>
       </View>
+      {children}
       {bell ? (
         <TouchableOpacity
           onPress={bell.onToggle}

@@ -1,8 +1,8 @@
 import { debugLog } from '../platform/log'
 import type { AyahRecord, DocumentStore, SettingsKeys } from '../store/types'
 import { fetchJson, RequestFailure, type FetchLike } from './fetchJson'
-import { readAyahs, readCalendar, readCityNames, readCountryNames, readJuzAyahs, readSurahList } from './answers'
-import type { PrayerCalendar, Receiver, RemoteDataClient, SurahListEntry } from './types'
+import { readAyahs, readCityNames, readCountryNames, readJuzAyahs, readMonth, readSurahList } from './answers'
+import type { PrayerMonth, PrayerMonthRequest, Receiver, RemoteDataClient, SurahListEntry } from './types'
 
 export interface ServiceBases {
   countriesServiceBase: string
@@ -17,8 +17,6 @@ export interface ClientOptions {
   /** Defaults to the global fetch, looked up at each request. */
   fetch?: typeof fetch
   log?: (...parts: unknown[]) => void
-  /** The clock that decides which day of the calendar is today; defaults to Date.now. */
-  now?: () => number
   /** How long the calendar may take to answer before it counts as a failure. */
   prayerTimeoutMs?: number
 }
@@ -31,10 +29,31 @@ const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)
 /** `toLowerCase` is the Unicode default mapping; `toLocaleLowerCase` would follow the device (Turkish i). */
 const startsWithFolded = (name: string, prefix: string) => name.toLowerCase().startsWith(prefix.toLowerCase())
 
+/**
+ * R3 for one month: by coordinates where they are known, else by city and country, for the place's year and month,
+ * with how the times are reckoned. Each value is percent-encoded. No zone is sent: the service finds the place's own
+ * from the coordinates, and its answer names it.
+ */
+export function prayerMonthUrl(base: string, request: PrayerMonthRequest): string {
+  const { place } = request
+  const where: [string, string][] = place
+    ? [['latitude', String(place.latitude)], ['longitude', String(place.longitude)]]
+    : [['city', request.city], ['country', request.country]]
+  const how: [string, string][] = [
+    ['method', String(request.method)],
+    ['school', String(request.school)],
+    ['latitudeAdjustmentMethod', String(request.latitudeAdjustmentMethod)],
+    ['tune', request.tune.join(',')],
+    ...(request.adjustment ? [['adjustment', String(request.adjustment)] as [string, string]] : []),
+  ]
+  const query = [...where, ...how].map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')
+  const path = place ? '/v1/calendar' : '/v1/calendarByCity'
+  return `${base}${path}/${request.year}/${request.month}?${query}`
+}
+
 export function createRemoteDataClient(options: ClientOptions): RemoteDataClient {
-  const { store, settings } = options
+  const { store } = options
   const log = options.log ?? debugLog
-  const now = options.now ?? Date.now
   const prayerTimeoutMs = options.prayerTimeoutMs ?? 15_000
   const doFetch: FetchLike = (url, init) => (options.fetch ?? globalThis.fetch)(url, init)
   const base = (address: string) => address.replace(/\/+$/, '')
@@ -185,31 +204,18 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
         hand(receiver, matching.sort(byCodeUnits))
       }),
 
-    getPrayerTimings: async (receiver, city, country, onFailure) => {
-      let calendar: PrayerCalendar
-      let today: PrayerCalendar['days'][number]
+    getPrayerMonth: async (request, receiver, onFailure) => {
+      let month: PrayerMonth
       try {
-        const query = `city=${encodeURIComponent(city)}&country=${encodeURIComponent(country)}`
-        const read = await get(`${prayerTimes}/v1/calendarByCity?${query}`, (answer) => readCalendar(answer, now()), undefined, prayerTimeoutMs)
-        calendar = { city, country, ...(read.meta ? { meta: read.meta } : {}), days: read.days }
-        today = read.today
+        month = await get(prayerMonthUrl(prayerTimes, request), (answer) => readMonth(answer, request.year, request.month), undefined, prayerTimeoutMs)
       } catch (error) {
-        log('getPrayerTimings failed:', error instanceof Error ? error.message : error)
+        log('getPrayerMonth failed:', error instanceof Error ? error.message : error)
         // The service answers 400 when it cannot place the city; other failures may pass.
         const failure = error instanceof RequestFailure && error.status === 400 ? 'unplaceable' : 'failed'
         if (onFailure) hand(onFailure, failure)
         return
       }
-      try {
-        receiver(today.timings, calendar)
-      } catch (error) {
-        log('receiver failed:', error)
-      }
-      await run('storing the prayer times', async () => {
-        // The month first: "prayerTime" alone still holds the timings of the day they were received.
-        await settings.setPrayerCalendar(JSON.stringify(calendar))
-        await settings.setPrayerTime(JSON.stringify(today.timings))
-      })
+      hand(receiver, month)
     },
 
     getFullQuran: (receiver, juz) =>

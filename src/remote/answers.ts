@@ -2,8 +2,8 @@
 // is a failure like any other: nothing of it reaches a receiver or the device's copy.
 import type { AyahRecord } from '../store/types'
 import { RequestFailure } from './fetchJson'
-import type { CalendarEntry, PrayerMeta, PrayerTimings, SurahListEntry } from './types'
-import { dayIn, isKnownZone, parseServiceDate, serviceDate } from './zonedTime'
+import type { PrayerMonth, PrayerTimings, SurahListEntry } from './types'
+import { isKnownZone, parseServiceDate } from '../time/zonedTime'
 
 type Json = Record<string, unknown>
 
@@ -51,26 +51,28 @@ function dateOf(entry: Json, index: number): string {
   return text
 }
 
-/** The meta the device can compute times from: a place and a zone it knows. Anything else is not kept. */
-export function usableMeta(meta: unknown): PrayerMeta | undefined {
-  if (!isObject(meta) || !isNumber(meta.latitude) || !isNumber(meta.longitude) || !isText(meta.timezone)) return undefined
-  if (Math.abs(meta.latitude) > 90 || Math.abs(meta.longitude) > 180 || !isKnownZone(meta.timezone)) return undefined
-  return meta as PrayerMeta
+/** The zone named by a day's meta, when the device knows it. Its coordinates are not read: they may be masked. */
+function zoneOf(entry: unknown): string | undefined {
+  const meta = isObject(entry) ? entry.meta : undefined
+  const zone = isObject(meta) ? meta.timezone : undefined
+  return isText(zone) && isKnownZone(zone) ? zone : undefined
 }
 
 /**
- * R3: every day of the month (each with its date and the five timings, kept whole) and the meta, and of them the
- * entry of today, today being the date at `now` in the place's zone. A calendar without today's date is no answer.
+ * R3: every day of the month (each with its date and the five timings, kept whole) and the zone its meta names. An
+ * answer holding no day of the month asked for is no answer.
  */
-export function readCalendar(answer: Json, now: number): { days: CalendarEntry[]; meta?: PrayerMeta; today: CalendarEntry } {
+export function readMonth(answer: Json, year: number, month: number): PrayerMonth {
   const list = listAt(answer, 'calendar')
   if (list.length === 0) throw new RequestFailure('calendar: no days')
   const days = list.map((entry, index) => ({ timings: timingsOf(entry, index), date: dateOf(entry as Json, index) }))
-  const meta = list.map((entry) => usableMeta((entry as Json).meta)).find((found) => found !== undefined)
-  const todayDate = serviceDate(dayIn(meta?.timezone, now))
-  const today = days.find((day) => day.date === todayDate)
-  if (!today) throw new RequestFailure(`calendar: no entry for ${todayDate}`)
-  return { days, meta, today }
+  const asked = days.some((day) => {
+    const date = parseServiceDate(day.date)
+    return date?.year === year && date.month === month
+  })
+  if (!asked) throw new RequestFailure(`calendar: no day of ${month}-${year}`)
+  const timezone = list.map(zoneOf).find((zone) => zone !== undefined)
+  return { days, ...(timezone ? { timezone } : {}) }
 }
 
 const isAyah = (a: unknown): a is AyahRecord =>

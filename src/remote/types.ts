@@ -19,32 +19,39 @@ export interface SurahListEntry {
   [field: string]: unknown
 }
 
-/** The calendar service's description of how a place's times are reckoned; kept whole as received. */
-export interface PrayerMeta {
-  latitude: number
-  longitude: number
-  /** IANA zone of the place, such as "Europe/Vienna". */
-  timezone: string
-  method?: { id?: number; name?: string; params?: { Fajr?: unknown; Isha?: unknown; Maghrib?: unknown; [field: string]: unknown } }
-  latitudeAdjustmentMethod?: unknown
-  school?: unknown
-  offset?: Record<string, unknown>
-  [field: string]: unknown
-}
-
 /** One day of a month's calendar: its date as the service writes it ("DD-MM-YYYY") and its timings. */
 export interface CalendarEntry {
   date: string
   timings: PrayerTimings
 }
 
-/** A month's calendar as kept on the device, with the place it was asked for. */
-export interface PrayerCalendar {
+/**
+ * One month asked of the calendar service: by coordinates when the place is known (the service reports them back
+ * as asked), else by city and country (it masks the coordinates it found in its answer's meta, so they are never
+ * used), for the place's own year and month, with how the times are reckoned.
+ */
+export interface PrayerMonthRequest {
   city: string
   country: string
-  /** Absent when the answer carried none that can be used. */
-  meta?: PrayerMeta
+  place?: { latitude: number; longitude: number }
+  year: number
+  month: number
+  method: number
+  /** 0 Standard, 1 Hanafi. */
+  school: 0 | 1
+  /** 1 middle of the night, 2 one seventh, 3 angle based (the service knows no other). */
+  latitudeAdjustmentMethod: 1 | 2 | 3
+  /** Minutes for Imsak, Fajr, Sunrise, Dhuhr, Asr, Maghrib, Sunset, Isha, Midnight. */
+  tune: readonly number[]
+  /** Days the Hijri date is moved (it decides Ramadan for the Umm al-Qura method). */
+  adjustment: number
+}
+
+/** A month's days as received, and the zone the answer names. */
+export interface PrayerMonth {
   days: CalendarEntry[]
+  /** IANA zone of the answer's meta; undefined when it names none the device knows. */
+  timezone?: string
 }
 
 /** Why no timings came: the service could not place the city (it answers 400), or any other failure. */
@@ -61,14 +68,10 @@ export interface RemoteDataClient {
   getSpecifiCountries(prefix: string, receiver: Receiver<string[]>): Promise<void>
   getCities(country: string, receiver: Receiver<string[]>): Promise<void>
   getSpecificCities(prefix: string, country: string, receiver: Receiver<string[]>): Promise<void>
-  /**
-   * Today's timings of the month's calendar (today in the place's own time zone); the receiver also gets the whole
-   * month. A failure is reported to `onFailure` only.
-   */
-  getPrayerTimings(
-    receiver: (timings: PrayerTimings, calendar: PrayerCalendar) => void,
-    city: string,
-    country: string,
+  /** The month's days; nothing is kept (the prayer screens keep it with the settings it was asked with). */
+  getPrayerMonth(
+    request: PrayerMonthRequest,
+    receiver: Receiver<PrayerMonth>,
     onFailure?: (failure: PrayerFailure) => void,
   ): Promise<void>
   getFullQuran(receiver: Receiver<AyahRecord[]>, juz: number): Promise<void>

@@ -5,7 +5,7 @@ import type { Backups } from '../backup/backups'
 import type { BackupFilePort } from '../platform/backupFile.types'
 import type { NetworkStatus } from '../platform/network.types'
 import type { RemoteDataClient } from '../remote/types'
-import type { DocumentStore, SettingsKeys } from '../store/types'
+import type { DayKey, DocumentStore, SettingsKeys } from '../store/types'
 
 /** What screens talk to. Tests hand in a store over a temporary directory and a client aimed at the stand-in. */
 export interface Services {
@@ -17,6 +17,11 @@ export interface Services {
   backups: Backups
   /** Where backup files go to and come from: the user's own files. */
   backupFile: BackupFilePort
+  /**
+   * The prayer day's key at any moment, by the month kept for the chosen place: a night whose Isha falls after
+   * midnight keeps the day before until Fajr. Filled in by the app from the prayer times.
+   */
+  readPrayerDays(): Promise<(now: number) => DayKey>
 }
 
 const ServicesContext = createContext<Services | undefined>(undefined)

@@ -62,3 +62,22 @@ export const isBookmarkList = (value: unknown): value is Bookmark[] =>
 export const placeJson = (place: AyahPlace) => JSON.stringify(inFieldOrder(place, placeFields))
 export const bookmarksJson = (list: Bookmark[]) =>
   `[${list.map((bookmark) => JSON.stringify(inFieldOrder(bookmark, [...placeFields, 'text']))).join(',')}]`
+
+/** The JSON of a value, or undefined when it has none (the write is then not issued). */
+export function jsonOf<T>(value: T, toJson: (value: T) => string = JSON.stringify): string | undefined {
+  try {
+    const text = toJson(value)
+    return typeof text === 'string' ? text : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/** Whether a file's text holds a record that `accepts` takes. */
+export function holdsRecord(text: string, accepts: (value: unknown) => boolean): boolean {
+  try {
+    return accepts(JSON.parse(text))
+  } catch {
+    return false
+  }
+}

@@ -39,8 +39,11 @@ export interface AyahRecord {
   [field: string]: unknown
 }
 
-/** Why changes are not being saved: the storage is full, or it refused the write for another reason. */
-export type SaveProblem = 'full' | 'refused'
+/**
+ * Why changes are not being saved: the storage is full, this browser gives the page no storage at all, or the
+ * storage refused the write for another reason.
+ */
+export type SaveProblem = 'full' | 'unavailable' | 'refused'
 
 /** A stored value that another window of the app (a browser tab) changed, or that a merge with its change moved. */
 export type StoredChange =
@@ -161,7 +164,10 @@ export interface SettingsKeys {
   /** "prayerReminders": the JSON text of the reminder choices made on the prayer-times screen. */
   getPrayerReminders(): Promise<string | undefined>
   setPrayerReminders(json: string): Promise<void>
+  /** "prayerSettings": how the prayer times are reckoned (JSON, read by src/prayer/prayerSettings.ts). */
+  getPrayerSettings(): Promise<string | undefined>
+  setPrayerSettings(json: string): Promise<void>
   /** "highContrast": "on" or "off" as the user chose; missing until then, when the system's wish holds. */
-  getHighContrast(): Promise<string | undefined>
+  getHighContrast(): Promise<'on' | 'off' | undefined>
   setHighContrast(value: 'on' | 'off'): Promise<void>
 }

@@ -6,6 +6,7 @@ import { createRef } from 'react'
 
 import { AppNavigator } from '../app/AppStack'
 import { createBackups } from '../backup/backups'
+import { readPrayerDays } from '../prayer/prayerNight'
 import type { BackupFilePort, PickedFile } from '../platform/backupFile.types'
 import type { RouteName, RouteParams } from '../navigation/routes'
 import { ServicesProvider, type Services } from '../services/services'
@@ -57,7 +58,7 @@ export function makeTestServices(options: { dir?: string; serviceBase?: string; 
     log: () => undefined,
   })
   const backups = createBackups(files, keyValue, store, () => undefined, () => reschedulePrayerReminders(settings, notifications))
-  const services: Services = { store, settings, client, network: options.network ?? fakeNetwork(true), backups, backupFile: fakeBackupFile() }
+  const services: Services = { store, settings, client, network: options.network ?? fakeNetwork(true), backups, backupFile: fakeBackupFile(), readPrayerDays: () => readPrayerDays(settings) }
   return { services, dir }
 }
 

@@ -1,5 +1,8 @@
 // The stand-in of the three services for one test file: started before its tests, closed after them.
+import { act } from '@testing-library/react-native'
+
 import { startStandin, type Standin } from '../../tools/standin/server.mjs'
+import { pause } from './time'
 
 export type { Standin, StandinRule } from '../../tools/standin/server.mjs'
 
@@ -25,4 +28,21 @@ export function setUpStandin({ reset = false }: { reset?: boolean } = {}): Stand
       return typeof value === 'function' ? value.bind(running) : value
     },
   })
+}
+
+/**
+ * Waits until the stand-in has sent every answer it owes (to the requests `pattern` matches; delayed ones included,
+ * hanging ones aside) and the client has had a moment to read them, with no new request meanwhile (one the screens
+ * sent just before counts too): the signal to wait on where a test would otherwise guess how long answers take.
+ */
+export async function answered(standin: Standin, pattern?: string) {
+  for (let seen = -1; ; ) {
+    await act(async () => {
+      await standin.idle(pattern)
+    })
+    await pause(20)
+    const now = (await standin.requests()).length
+    if (now === seen) return
+    seen = now
+  }
 }

@@ -1,15 +1,25 @@
 import { listAdUnit } from '../../config/settings'
 import { ashraDuas } from '../assets/texts/ashras'
+import { Text, StyleSheet } from 'react-native'
+
 import { ListScreen } from '../ui/ListScreen'
+import { accentColor, fonts } from '../ui/theme'
+import { ashraOf, useHijriToday } from '../ui/useHijriToday'
 import { AshrasCard } from './AshrasCard'
 
 /** The duas of the three Ashras of Ramadan. */
 export function Ashras() {
+  const { ramadanDay } = useHijriToday()
   return (
     <ListScreen title="Ashra Duas" adUnit={listAdUnit} keyboardRegion="Ashra duas">
+      {ramadanDay ? <Text style={styles.now}>{`Ramadan day ${ramadanDay}: the ${ashraOf(ramadanDay)} Ashra`}</Text> : null}
       {ashraDuas.map((dua) => (
         <AshrasCard key={dua.englishTitle} englishTitle={dua.englishTitle} urduTitle={dua.arabic} description={dua.meaning} />
       ))}
     </ListScreen>
   )
 }
+
+const styles = StyleSheet.create({
+  now: { color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: 16, textAlign: 'center', marginVertical: 8 },
+})

@@ -9,6 +9,7 @@ import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
+import { useHijriToday } from '../ui/useHijriToday'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { useOtherWindowChanges } from '../ui/useOtherWindowChanges'
 import { RadioGroup } from './RadioGroup'
@@ -22,6 +23,7 @@ export function FastingTracker() {
   const { store } = useServices()
   const adsReady = useAdsReady()
   const today = useToday()
+  const hijri = useHijriToday()
   const [answer, setAnswer] = useState<FastDayRecord>('')
   // The day whose answer is loaded: until then the buttons take no input, and nothing is written.
   const [loadedDay, setLoadedDay] = useState<string | undefined>(undefined)
@@ -65,6 +67,7 @@ export function FastingTracker() {
     <View style={styles.screen}>
       <SubHeader text="Fasting Tracker" />
       <View style={styles.content}>
+        <Text style={styles.day}>{hijri.ramadanDay ? `Ramadan day ${hijri.ramadanDay}` : hijri.text}</Text>
         <Text style={styles.question}>Have you fasted today?</Text>
         <RadioGroup
           key={shownDay}
@@ -91,6 +94,7 @@ const isAnswer = (value: unknown): value is FastDayRecord => value === '' || ans
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: creamColor },
   content: { flex: 1, alignItems: 'center', paddingTop: hp(4) },
+  day: { color: accentColor, fontFamily: fonts.poppins, fontSize: 16, marginBottom: hp(1), textAlign: 'center' },
   question: { color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: 20, marginBottom: hp(2), textAlign: 'center' },
   button: { marginTop: hp(4), alignSelf: 'center', width: wp(50) },
 })

@@ -32,7 +32,7 @@ export function PrayerTracker() {
   const adsReady = useAdsReady()
   const isToday = message === ''
 
-  const today = useToday()
+  const today = useToday({ prayerDay: true })
   // The day shown: today (following midnight while open) or the past day handed in.
   const day = isToday ? today : message
 

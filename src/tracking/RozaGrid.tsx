@@ -8,9 +8,12 @@ import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
 
 const pageSize = 7
 
-/** The days of the month, a page of seven at a time, to mark the fasts kept while the screen is open. */
-export function RozaGrid({ rozaDates }: { rozaDates: string[] }) {
-  const [gridPage, setGridPage] = useState(0)
+/**
+ * The days of the month, a page of seven at a time, to mark the fasts kept while the screen is open; in Ramadan
+ * it opens at today's page with today's day outlined.
+ */
+export function RozaGrid({ rozaDates, today }: { rozaDates: string[]; today?: number }) {
+  const [gridPage, setGridPage] = useState(() => (today ? Math.floor((today - 1) / pageSize) : 0))
   const [completedDays, setCompletedDays] = useState(() => rozaDates.map(() => false))
   const [anyToggled, setAnyToggled] = useState(false)
   const completedCount = completedDays.filter(Boolean).length
@@ -30,14 +33,15 @@ export function RozaGrid({ rozaDates }: { rozaDates: string[] }) {
       <View style={styles.days}>
         {pageDates.map((label, position) => {
           const marked = completedDays[first + position]
+          const isToday = today === first + position + 1
           return (
             <View key={label} style={styles.day}>
-              <Text style={styles.label}>{label}</Text>
+              <Text style={[styles.label, isToday && styles.today]}>{label}</Text>
               <Pressable
-                style={[styles.box, marked && styles.markedBox]}
+                style={[styles.box, marked && styles.markedBox, isToday && styles.todayBox]}
                 onPress={() => toggle(position)}
                 accessibilityRole="checkbox"
-                accessibilityLabel={`Day ${label}`}
+                accessibilityLabel={isToday ? `Day ${label}, today` : `Day ${label}`}
                 aria-checked={marked}
                 hitSlop={6}
                 {...spacePresses(() => toggle(position))}
@@ -83,6 +87,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   markedBox: { backgroundColor: accentColor },
+  // Today's fast: the box outlined twice as thick, the number underlined.
+  todayBox: { borderWidth: 3 },
+  today: { textDecorationLine: 'underline', fontFamily: fonts.poppinsMedium },
   check: { width: 15, height: 15 },
   pages: { flexDirection: 'row', justifyContent: 'center', gap: wp(10) },
   next: { fontFamily: fonts.poppinsMedium, fontSize: 16, color: accentColor, marginBottom: hp(1) },

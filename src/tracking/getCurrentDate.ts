@@ -1,7 +1,2 @@
-import type { DayKey } from '../store/types'
-
-/** Today's key in local time, day-month-year without leading zeros (5-3-2023); `now` is for tests. */
-export function getCurrentDate(now: Date | number = Date.now()): DayKey {
-  const date = new Date(now)
-  return `${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()}`
-}
+// The trackers' day key; it lives with the other calendar arithmetic, where the prayer day is worked out too.
+export { getCurrentDate } from '../time/dayKey'

@@ -1,19 +1,43 @@
 import { useEffect, useState } from 'react'
 import { AppState } from 'react-native'
 
+import { useServices } from '../services/services'
 import type { DayKey } from '../store/types'
 import { getCurrentDate } from './getCurrentDate'
 
 // Looked at again at least this often, so a clock that jumps (time zone, sleep) is followed within a minute.
 const longestWaitMs = 60_000
 
-/** Today's key, following the calendar while the screen is open: at midnight and when the app comes back. */
-export function useToday(): DayKey {
+/**
+ * Today's key, following the calendar while the screen is open: at midnight and when the app comes back. With
+ * `prayerDay`, the day of the prayers (a night whose Isha falls after midnight
+ * keeps the day before until Fajr), from the stored month of the chosen place.
+ */
+export function useToday({ prayerDay = false }: { prayerDay?: boolean } = {}): DayKey {
+  const { readPrayerDays } = useServices()
+  const [prayerDayOf, setPrayerDayOf] = useState<((now: number) => DayKey) | undefined>(undefined)
   const [today, setToday] = useState(() => getCurrentDate())
 
   useEffect(() => {
+    if (!prayerDay) return
+    let current = true
+    const read = () =>
+      readPrayerDays()
+        .then((dayOf) => current && setPrayerDayOf(() => dayOf))
+        .catch(() => undefined)
+    void read()
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void read()
+    })
+    return () => {
+      current = false
+      subscription.remove()
+    }
+  }, [prayerDay, readPrayerDays])
+
+  useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined
-    const check = () => setToday(getCurrentDate())
+    const check = () => setToday(prayerDay && prayerDayOf ? prayerDayOf(Date.now()) : getCurrentDate())
     const wait = () => {
       const now = new Date()
       const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime()
@@ -25,6 +49,7 @@ export function useToday(): DayKey {
         Math.max(1, Math.min(midnight - now.getTime() + 1, longestWaitMs)),
       )
     }
+    check()
     wait()
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') check()
@@ -33,7 +58,7 @@ export function useToday(): DayKey {
       clearTimeout(timer)
       subscription.remove()
     }
-  }, [])
+  }, [prayerDay, prayerDayOf])
 
   return today
 }

@@ -8,6 +8,13 @@ import { colors, fonts, hp } from './theme'
 export const saveProblemTexts: Record<SaveProblem, string> = {
   full: 'Not saved: storage is full',
   refused: 'Not saved: this device refused to store your changes',
+  unavailable: 'Not saved: this browser cannot store your counts here',
+}
+
+const whatToDo: Record<SaveProblem, string> = {
+  full: 'Free some space on this device. Your latest changes are kept and saved as soon as possible.',
+  refused: 'Your latest changes are kept and saved as soon as possible.',
+  unavailable: 'Open Velmora at its secure (https://) address, or in another browser, to keep your counts.',
 }
 
 /**
@@ -25,9 +32,7 @@ export function SaveProblemBanner() {
     <View style={styles.band} accessibilityRole="alert" accessibilityLiveRegion="assertive">
       <View style={styles.texts}>
         <Text style={styles.title}>{saveProblemTexts[problem]}</Text>
-        <Text style={styles.detail}>
-          {problem === 'full' ? 'Free some space on this device. ' : ''}Your latest changes are kept and saved as soon as possible.
-        </Text>
+        <Text style={styles.detail}>{whatToDo[problem]}</Text>
       </View>
       <Pressable
         onPress={() => void store.idle()}

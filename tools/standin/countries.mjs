@@ -60,6 +60,19 @@ export function findCity(name, country) {
   return undefined
 }
 
+/** The city nearest to the coordinates, with its country (a plain scan: the stand-in is asked rarely). */
+export function nearestCity(latitude, longitude) {
+  const { countries, citiesByIso } = load()
+  let best
+  for (const country of countries) {
+    for (const city of citiesByIso.get(country.isoCode)) {
+      const gap = (city.latitude - latitude) ** 2 + ((city.longitude - longitude) * Math.cos((latitude * Math.PI) / 180)) ** 2
+      if (!best || gap < best.gap) best = { name: city.name, country, gap }
+    }
+  }
+  return best
+}
+
 export function countryByIso(iso) {
   return load().countries.find((c) => c.isoCode === iso)
 }

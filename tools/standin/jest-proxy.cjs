@@ -42,6 +42,7 @@ function startStandin({ port = 0 } = {}) {
         control: (rules) => call(url, 'POST', '/__control', rules).then(() => undefined),
         reset: () => call(url, 'POST', '/__reset').then(() => undefined),
         requests: () => call(url, 'GET', '/__requests'),
+        idle: (pattern) => call(url, 'GET', `/__idle${pattern ? `?pattern=${encodeURIComponent(pattern)}` : ''}`).then(() => undefined),
         close: () => {
           child.kill('SIGTERM')
           return exited.then(() => undefined)

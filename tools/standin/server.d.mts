@@ -32,7 +32,12 @@ export interface Standin {
   reset(): Promise<void>
   /** The requests answered so far, oldest first. */
   requests(): Promise<StandinRequest[]>
+  /**
+   * Resolves once every request so far (those matching `pattern`, a rule's key) has had its answer, delayed ones
+   * included, hanging ones aside.
+   */
+  idle(pattern?: string): Promise<void>
   close(): Promise<void>
 }
 
-export function startStandin(options?: { port?: number; quiet?: boolean }): Promise<Standin>
+export function startStandin(options?: { port?: number; quiet?: boolean; unref?: boolean }): Promise<Standin>

@@ -3,13 +3,15 @@
 // bodies and CORS. A development and test tool; never part of the app bundle.
 //
 //   node tools/standin/server.mjs --port 8790
-//   startStandin({ port }) -> { url, close(), control(rules), reset(), requests() }, all promises; a jest test that
+//   startStandin({ port }) -> { url, close(), control(rules), reset(), requests(), idle() }, all promises; a jest test that
 //   imports this file gets the same API from jest-proxy.cjs, which runs it as a child process.
 //
 // Test control, over HTTP or as functions of the started object:
 //   POST /__control  {"<pattern>": rule, ...}   add or replace rules; the first matching rule (in order added) applies
 //   POST /__reset                               drop every rule, forget the request log, end hanging requests
 //   GET  /__requests                            the log: [{ method, path, query, contentType, body }] oldest first
+//   GET  /__idle[?pattern=P]                    answers once every request so far (matching P) has had its answer,
+//                                               delayed ones included, hanging ones aside: a test's signal, not a guess
 // A pattern is a path with * for any run of characters ("/v1/juz/*" also matches "/v1/juz/3/ur.jalandhry"),
 // optionally led by a method ("POST /api/v0.1/countries/cities"); with a "?" it is matched against path and query.
 // The cities POST is "/api/v0.1/countries/cities"; the GET it is redirected to is "/api/v0.1/countries/cities/q".
@@ -30,7 +32,7 @@ import { createServer } from 'node:http'
 import { pathToFileURL } from 'node:url'
 
 import { allCountriesAnswer, citiesAnswer } from './countries.mjs'
-import { badRequest, calendarAnswer } from './prayer.mjs'
+import { badRequest, calendarAnswer, coordinatesAnswer } from './prayer.mjs'
 import { juzAnswer, surahAnswer, surahListAnswer } from './quran.mjs'
 
 const countriesPrefix = '/api/v0.1/countries'
@@ -43,7 +45,7 @@ function serviceOf(path) {
 
 // The field each request's caller relies on, for the rules that break it.
 function reliedOn(path) {
-  if (path.startsWith('/v1/calendarByCity')) return 'data.0.timings'
+  if (path.startsWith('/v1/calendar')) return 'data.0.timings'
   if (/^\/v1\/(juz|surah)\/\d+/.test(path)) return 'data.ayahs'
   return 'data'
 }
@@ -107,7 +109,16 @@ function answer(method, path, query, search, body) {
     }
     const year = Number(calendar[1] ?? query.get('year'))
     const month = Number(calendar[2] ?? query.get('month'))
-    const { status, body: reply } = calendarAnswer(city, country, year, month)
+    const { status, body: reply } = calendarAnswer(city, country, year, month, query)
+    return json(status, reply)
+  }
+  const byCoordinates = /^\/v1\/calendar(?:\/(\d+)\/(\d+))?$/.exec(path)
+  if (method === 'GET' && byCoordinates) {
+    if (!byCoordinates[1] && !query.get('month')) {
+      const { year, month } = currentMonth()
+      return redirect(302, `/v1/calendar/${year}/${month}${search}`)
+    }
+    const { status, body: reply } = coordinatesAnswer(query, Number(byCoordinates[1] ?? query.get('year')), Number(byCoordinates[2] ?? query.get('month')))
     return json(status, reply)
   }
 
@@ -150,6 +161,11 @@ export function globMatches(pieces, text) {
   return true
 }
 
+function matches(pattern, method, path, search) {
+  if (pattern.method && pattern.method !== method) return false
+  return globMatches(pattern.pieces, pattern.withQuery ? `${path}${search}` : path)
+}
+
 function fieldPath(rule, key, path) {
   return (typeof rule[key] === 'string' ? rule[key] : reliedOn(path)).split('.')
 }
@@ -185,7 +201,7 @@ function breakAnswer(rule, reply, path) {
   return { ...reply, text: JSON.stringify(body) }
 }
 
-const controlPaths = new Set(['/__control', '/__reset', '/__requests'])
+const controlPaths = new Set(['/__control', '/__reset', '/__requests', '/__idle'])
 
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
@@ -208,11 +224,39 @@ function readBody(req) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
 
-/** Starts the stand-in on 127.0.0.1 (port 0 picks a free one). */
-export function startStandin({ port = 0, quiet = true } = {}) {
+/** The path and query a request names, as the handler reads them (empty when it names none). */
+function addressOf(req) {
+  try {
+    const { pathname, search } = new URL(req.url ?? '/', 'http://127.0.0.1')
+    return { path: pathname, search }
+  } catch {
+    return { path: '', search: '' }
+  }
+}
+
+/**
+ * Starts the stand-in on 127.0.0.1 (port 0 picks a free one). With `unref`, neither it nor its connections keep
+ * the process alive: it lives as long as whatever else the process is doing (a flow file's tests).
+ */
+export function startStandin({ port = 0, quiet = true, unref = false } = {}) {
   let rules = [] // [{ key, pattern, rule, left }]
   let log = []
   const hanging = new Set()
+  // Requests of the services still being answered ({ method, path, search }), and who waits for them.
+  const answering = new Set()
+  let waiting = [] // [{ pattern, resolve }]
+
+  const owes = (pattern) => [...answering].some(({ method, path, search }) => !pattern || matches(pattern, method, path, search))
+  function idle(pattern) {
+    const parsed = pattern ? toPattern(pattern) : undefined
+    return owes(parsed) ? new Promise((resolve) => waiting.push({ pattern: parsed, resolve })) : Promise.resolve()
+  }
+  function answered(request) {
+    answering.delete(request)
+    const done = waiting.filter(({ pattern }) => !owes(pattern))
+    waiting = waiting.filter((waiter) => !done.includes(waiter))
+    for (const { resolve } of done) resolve()
+  }
 
   function control(next) {
     for (const [key, rule] of Object.entries(next ?? {})) {
@@ -232,11 +276,7 @@ export function startStandin({ port = 0, quiet = true } = {}) {
   const requests = () => log.map((entry) => ({ ...entry }))
 
   function findRule(method, path, search) {
-    return rules.find(({ pattern, left }) => {
-      if (left <= 0) return false
-      if (pattern.method && pattern.method !== method) return false
-      return globMatches(pattern.pieces, pattern.withQuery ? `${path}${search}` : path)
-    })
+    return rules.find(({ pattern, left }) => left > 0 && matches(pattern, method, path, search))
   }
 
   function spend(entry) {
@@ -263,7 +303,7 @@ export function startStandin({ port = 0, quiet = true } = {}) {
         send(res, json(403, { ok: false, error: 'the control paths answer no web page' }), false)
         return
       }
-      const expected = path === '/__requests' ? 'GET' : 'POST'
+      const expected = path === '/__requests' || path === '/__idle' ? 'GET' : 'POST'
       if (method !== expected) {
         send(res, { ...json(405, { ok: false, error: `${path} takes ${expected}` }), headers: { Allow: expected } }, false)
         return
@@ -277,6 +317,9 @@ export function startStandin({ port = 0, quiet = true } = {}) {
         }
       } else if (path === '/__reset') {
         reset()
+        send(res, json(200, { ok: true }), false)
+      } else if (path === '/__idle') {
+        await idle(url.searchParams.get('pattern') ?? undefined)
         send(res, json(200, { ok: true }), false)
       } else {
         send(res, json(200, requests()), false)
@@ -348,20 +391,30 @@ export function startStandin({ port = 0, quiet = true } = {}) {
   }
 
   const server = createServer((req, res) => {
-    handle(req, res).catch((error) => {
-      console.error('stand-in:', error)
-      if (res.headersSent) res.destroy()
-      else res.writeHead(500, controlPaths.has(req.url?.split('?')[0]) ? {} : corsHeaders).end()
-    })
+    // A hanging request counts as answered once it is left hanging: it never will be.
+    const { path, search } = addressOf(req)
+    const request = controlPaths.has(path) ? undefined : { method: req.method ?? 'GET', path, search }
+    if (request) answering.add(request)
+    handle(req, res)
+      .catch((error) => {
+        console.error('stand-in:', error)
+        if (res.headersSent) res.destroy()
+        else res.writeHead(500, request ? corsHeaders : {}).end()
+      })
+      .finally(() => {
+        if (request) answered(request)
+      })
   })
   server.on('clientError', (_error, socket) => {
     if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n')
     else socket.destroy()
   })
+  if (unref) server.on('connection', (socket) => socket.unref())
 
   return new Promise((resolve, reject) => {
     server.once('error', reject)
     server.listen(port, '127.0.0.1', () => {
+      if (unref) server.unref()
       const url = `http://127.0.0.1:${server.address().port}`
       if (!quiet) console.log(`stand-in of the services listening on ${url}`)
       // The city table takes about a second to load: load it now rather than on the first country search.
@@ -372,6 +425,7 @@ export function startStandin({ port = 0, quiet = true } = {}) {
         control: async (next) => control(next),
         reset: async () => reset(),
         requests: async () => requests(),
+        idle,
         close: () =>
           new Promise((done) => {
             reset()

@@ -61,7 +61,7 @@ describe('round trip', () => {
     if (!checked.ok) throw new Error(checked.message)
     await target.backups.restore(checked.backup, 'replace')
     expect(tree(target.dir)).toEqual(tree(source.dir))
-    expect(await storedKeys()).toEqual({ country: 'Egypt', city: null, prayerTime: null, prayerCalendar: null, prayerReminders: null, highContrast: 'on' })
+    expect(await storedKeys()).toEqual({ country: 'Egypt', city: null, prayerTime: null, prayerCalendar: null, prayerReminders: null, prayerSettings: null, highContrast: 'on' })
   })
 
   it.each([
@@ -74,7 +74,7 @@ describe('round trip', () => {
     const checked = checkBackup(variant(change))
     if (!checked.ok) throw new Error(checked.message)
     expect((await backups.restore(checked.backup, 'replace')).status).toBe('restored')
-    expect(await storedKeys()).toEqual({ country: 'Pakistan', city: 'Lahore', prayerTime: null, prayerCalendar: null, prayerReminders: null, highContrast: after })
+    expect(await storedKeys()).toEqual({ country: 'Pakistan', city: 'Lahore', prayerTime: null, prayerCalendar: null, prayerReminders: null, prayerSettings: null, highContrast: after })
   })
 
   it('while the store cannot write a change, neither a backup nor a restore is made: the change would be missed or land on top', async () => {
@@ -110,7 +110,7 @@ const mark = (number: number) => ({ ...place, number, text: `ayah ${number}` })
 function variant(change: (doc: Record<string, any>) => void): string {
   const doc: Record<string, any> = {
     format: 'velmora-backup',
-    version: 2,
+    version: 3,
     exportedAt: '2026-12-23T20:15:00.000Z',
     counter: { count: 3, target: '33' },
     tasbeehat: [{ key: '0', record: { count: 1, target: 0 } }, { key: 'Subhan Allah', record: { translation: 'G', englishTranslation: 'Subhan Allah', urduTranslation: 'س', count: 2, target: '' } }],
@@ -127,7 +127,8 @@ describe('a broken file is refused with a message that says what is wrong', () =
   it.each([
     ['not JSON', '{"format":"velmora-backup",', /not JSON/],
     ['another app\'s JSON', '{"name":"x"}', /not a Velmora backup/],
-    ['a newer version', variant((d) => (d.version = 3)), /newer version of Velmora \(format version 3; this app reads up to 2\)\. Update the app/],
+    ['a newer version', variant((d) => (d.version = 4)), /newer version of Velmora \(format version 4; this app reads up to 3\)\. Update the app/],
+    ['a version 2 file with a key of version 3', variant((d) => ((d.version = 2), (d.settings.prayerSettings = '{}'))), /the settings holds unknown parts "prayerSettings"/],
     ['a version 1 file with a key of version 2', variant((d) => ((d.version = 1), (d.settings.highContrast = 'on'))), /the settings holds unknown parts "highContrast"/],
     ['a version that is no number', variant((d) => (d.version = '1')), /no valid format version/],
     ['a missing part', variant((d) => delete d.tasbeehat), /the part "tasbeehat" \(the tasbeehat\) is missing/],
@@ -148,9 +149,10 @@ describe('a broken file is refused with a message that says what is wrong', () =
     if (!checked.ok) expect(checked.message).toMatch(message)
   })
 
-  it('the valid file these are made from passes, as version 1 too, and a byte order mark does not matter', () => {
+  it('the valid file these are made from passes, as versions 1 and 2 too, and a byte order mark does not matter', () => {
     expect(checkBackup(variant(() => undefined)).ok).toBe(true)
-    expect(checkBackup(variant((d) => (d.version = 1)))).toMatchObject({ ok: true, backup: { version: 2, settings: { country: 'Pakistan' } } })
+    expect(checkBackup(variant((d) => (d.version = 1)))).toMatchObject({ ok: true, backup: { version: 3, settings: { country: 'Pakistan' } } })
+    expect(checkBackup(variant((d) => (d.version = 2)))).toMatchObject({ ok: true, backup: { version: 3, settings: { country: 'Pakistan' } } })
     expect(checkBackup(`\uFEFF${variant(() => undefined)}`).ok).toBe(true)
   })
 })

@@ -171,7 +171,7 @@ describe('location search boxes', () => {
     const { outer, dir } = sandbox()
     const network = fakeNetwork(true)
     const { services } = makeTestServices({ dir, serviceBase: standin.url, network })
-    renderStack([{ name: 'Main' }], services)
+    renderStack([{ name: 'LocationScreen' }], services)
     act(() => network.set(true))
     fireEvent.press(screen.getByRole('button', { name: 'Country' }))
     await waitFor(() => expect(shownNames('Countries')).toContain('Afghanistan'))

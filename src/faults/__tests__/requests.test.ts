@@ -12,7 +12,7 @@ import { createRemoteDataClient } from '../../remote/RemoteDataClient'
 import type { RemoteDataClient } from '../../remote/types'
 import { createDocumentStore } from '../../store/DocumentStore'
 import { createSettingsKeys } from '../../store/settings'
-import { setUpStandin, type StandinRule } from '../../test-utils'
+import { answered, setUpStandin, type StandinRule } from '../../test-utils'
 
 // Answers 50 times their usual size (the countries list is 2 MB as it is).
 jest.setTimeout(60000)
@@ -47,7 +47,7 @@ const requests: Record<RequestId, RequestSpec> = {
     emptyIsData: true,
   },
   // No first day, no timings: an empty calendar is no answer.
-  R3: { pattern: '/v1/calendarByCity*', sample: '', service: 'prayer', list: 'data', fields: ['data', 'data.0.timings', ...timings], emptyIsData: false },
+  R3: { pattern: '/v1/calendar/*', sample: '/v1/calendar/2026/12?latitude=24.8607&longitude=67.0011', service: 'prayer', list: 'data', fields: ['data', 'data.0.timings', ...timings], emptyIsData: false },
   R4: {
     pattern: '/v1/juz/1',
     sample: '/v1/juz/1',
@@ -89,7 +89,16 @@ const operations: OperationSpec[] = [
   { name: 'getSpecifiCountries', issues: ['R1'], feeds: {}, run: (c, r) => c.getSpecifiCountries('pak', r) },
   { name: 'getCities', issues: ['R2'], feeds: {}, run: (c, r) => c.getCities('Pakistan', r) },
   { name: 'getSpecificCities', issues: ['R2'], feeds: {}, run: (c, r) => c.getSpecificCities('kar', 'Pakistan', r) },
-  { name: 'getPrayerTimings', issues: ['R3'], feeds: { prayerTime: 'R3' }, run: (c, r) => c.getPrayerTimings(r, 'Karachi', 'Pakistan') },
+  {
+    name: 'getPrayerMonth',
+    issues: ['R3'],
+    feeds: {},
+    run: (c, r) =>
+      c.getPrayerMonth(
+        { city: 'Karachi', country: 'Pakistan', place: { latitude: 24.8607, longitude: 67.0011 }, year: 2026, month: 12, method: 1, school: 1, latitudeAdjustmentMethod: 3, tune: [0, 0, 0, 0, 0, 0, 0, 0, 0], adjustment: 0 },
+        r,
+      ),
+  },
   { name: 'getFullQuran', issues: ['R4', 'R5'], feeds: { 'parah/1.txt': 'R4', 'parahTranslation/1.txt': 'R5' }, run: (c, r) => c.getFullQuran(r, 1) },
   { name: 'getJuzTranslation', issues: ['R5'], feeds: {}, run: (c, r) => c.getJuzTranslation(1, r, 1) },
   { name: 'getQuranSurahs', issues: ['R6'], feeds: {}, run: (c, r) => c.getQuranSurahs(r) },
@@ -204,8 +213,6 @@ async function setup(bases?: Partial<Record<RequestSpec['service'], string>>) {
   return { client, store, cached, log }
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
-
 beforeAll(async () => {
   const closed = await startStandin({ port: 0 })
   await closed.close()
@@ -216,9 +223,7 @@ beforeAll(async () => {
       .filter((r) => r.sample)
       .map(async (r) => [r.sample, (await (await fetch(`${standin.url}${r.sample}`)).text()).length] as const),
   )
-  // The calendar is reached through a redirect to the current month; measure where it lands.
-  const calendar = await fetch(`${standin.url}/v1/calendarByCity?city=Karachi&country=Pakistan`)
-  usualSize = { ...Object.fromEntries(sizes), '': (await calendar.text()).length }
+  usualSize = Object.fromEntries(sizes)
 
   for (const operation of operations) {
     const { client, cached } = await setup()
@@ -238,7 +243,7 @@ beforeEach(async () => {
 
 it('the usual answers are what the matrix compares against', () => {
   expect(usual.getFullQuran.cached['parah/1.txt']).not.toBe(earlier['parah/1.txt'])
-  expect(usual.getPrayerTimings.cached.prayerTime).toMatch(/"Fajr":"\d\d:\d\d \(PKT\)"/)
+  expect(JSON.stringify(usual.getPrayerMonth.calls)).toMatch(/"Fajr":"\d\d:\d\d \(PKT\)"/)
   expect(usual.getJuzTranslation.calls).toHaveLength(1)
   expect(usualSize['/api/v0.1/countries']).toBeGreaterThan(1e6)
 })
@@ -261,7 +266,7 @@ describe.each(cases.map((c) => [c.request, c.kind, c.operation.name, c] as const
     let settled = false
     void done.then(() => (settled = true))
     if (outcome === 'pending') {
-      await sleep(300)
+      await answered(standin)
       // Still waiting: a second request of the operation is what may be pending, after the first was handed over.
       expect(settled).toBe(false)
       expect(receiver.mock.calls).toEqual(position === 0 ? [] : usual[name].calls)

@@ -6,7 +6,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 
-import { catchDialogs, fakeNetwork, makeTestServices, pause, renderStack, setUpStandin, type StackEntry, type StandinRule } from '../../test-utils'
+import { defaultSettings } from '../../prayer/prayerSettings'
+import { dayIn, serviceDate } from '../../time/zonedTime'
+
+import { answered, catchDialogs, fakeNetwork, makeTestServices, pause, renderStack, setUpStandin, type StackEntry, type StandinRule } from '../../test-utils'
 
 jest.setTimeout(20000)
 
@@ -21,8 +24,17 @@ afterEach(() => jest.restoreAllMocks())
 
 const loading = () => screen.queryAllByLabelText('Loading').length > 0
 
-const stored = { Fajr: '01:01 (TST)', Dhuhr: '03:03 (TST)', Asr: '04:04 (TST)', Maghrib: '05:05 (TST)', Isha: '06:06 (TST)' }
-const storedRows = ['fajr 01:01 (TST)', 'Dhuhr 03:03 (TST)', 'Asr 04:04 (TST)', 'Maghrib 05:05 (TST)', 'Isha 06:06 (TST)']
+const stored = { Fajr: '01:01 (TST)', Sunrise: '02:02 (TST)', Dhuhr: '03:03 (TST)', Asr: '04:04 (TST)', Maghrib: '05:05 (TST)', Isha: '06:06 (TST)' }
+const storedRows = ['fajr 01:01 (TST)', 'Sunrise 02:02 (TST)', 'Dhuhr 03:03 (TST)', 'Asr 04:04 (TST)', 'Maghrib 05:05 (TST)', 'Isha 06:06 (TST)']
+/** Today's times kept for Karachi, asked by name with the default settings. */
+const storedMonth = () =>
+  JSON.stringify({
+    city: 'Karachi',
+    country: 'Pakistan',
+    timezone: 'Asia/Karachi',
+    settings: defaultSettings,
+    days: [{ date: serviceDate(dayIn('Asia/Karachi', Date.now())), timings: stored }],
+  })
 const earlierAyahs = '[{"number":6222,"text":"earlier","numberInSurah":1,"juz":30,"page":582,"surah":{"name":"earlier"}}]'
 
 interface ScreenCase {
@@ -45,10 +57,13 @@ const countryPicker = async () => {
 const screens: ScreenCase[] = [
   {
     screen: 'Prayer (the stored timings stay)',
-    pattern: '/v1/calendarByCity*',
+    pattern: '/v1/calendar/*',
     stack: [{ name: 'HomeScreen' }, { name: 'Prayer' }],
     shows: () => {
-      expect(screen.queryAllByRole('listitem').map((row) => row.props.accessibilityLabel)).toEqual(storedRows)
+      const rows = screen.queryAllByRole('listitem').map((row) => row.props.accessibilityLabel)
+      // Past the kept Isha (06:06), the Fajr row holds tomorrow's, computed from the city's coordinates.
+      expect(rows[0]).toMatch(/^fajr( \(tomorrow\) \d\d:\d\d| 01:01 \(TST\))$/)
+      expect(rows.slice(1)).toEqual(storedRows.slice(1))
     },
   },
   {
@@ -81,9 +96,9 @@ const screens: ScreenCase[] = [
     },
   },
   {
-    screen: 'Main country picker (its indicator stays)',
+    screen: 'LocationScreen country picker (its indicator stays)',
     pattern: 'GET /api/v0.1/countries',
-    stack: [{ name: 'Main' }],
+    stack: [{ name: 'LocationScreen' }],
     act: countryPicker,
     shows: () => {
       expect(loading()).toBe(true)
@@ -91,9 +106,9 @@ const screens: ScreenCase[] = [
     },
   },
   {
-    screen: 'Main city picker (its indicator stays)',
+    screen: 'LocationScreen city picker (its indicator stays)',
     pattern: '/api/v0.1/countries/cities*',
-    stack: [{ name: 'Main' }],
+    stack: [{ name: 'LocationScreen' }],
     act: async () => {
       await countryPicker()
       fireEvent.changeText(screen.getByLabelText('Search'), 'Pakistan')
@@ -123,7 +138,14 @@ describe.each(screens.map((s) => [s.screen, s] as const))('%s', (_name, c) => {
       mkdirSync(dirname(join(dir, path)), { recursive: true })
       writeFileSync(join(dir, path), text)
     }
-    await AsyncStorage.multiSet([['country', 'Pakistan'], ['city', 'Karachi'], ['prayerTime', JSON.stringify(stored)]])
+    const month = storedMonth()
+    await AsyncStorage.multiSet([
+      ['country', 'Pakistan'],
+      ['city', 'Karachi'],
+      ['prayerTime', JSON.stringify(stored)],
+      ['prayerSettings', JSON.stringify(defaultSettings)],
+      ['prayerCalendar', month],
+    ])
     await standin.control({ [c.pattern]: rule })
 
     const { unmount } = renderStack(c.stack, services)
@@ -137,7 +159,7 @@ describe.each(screens.map((s) => [s.screen, s] as const))('%s', (_name, c) => {
       if (tries > 50) throw new Error(`no request matching ${c.pattern}`)
       await pause(50)
     }
-    await pause(300)
+    await answered(standin)
     c.shows()
     expect(alert).not.toHaveBeenCalled()
 
@@ -146,6 +168,7 @@ describe.each(screens.map((s) => [s.screen, s] as const))('%s', (_name, c) => {
     await pause(50)
     await services.store.idle()
     expect(await AsyncStorage.getItem('prayerTime')).toBe(JSON.stringify(stored))
+    expect(await AsyncStorage.getItem('prayerCalendar')).toBe(month)
     for (const [path, text] of Object.entries(c.files ?? {})) expect(readFileSync(join(dir, path), 'utf8')).toBe(text)
   })
 })

@@ -7,7 +7,7 @@ import * as ExpoNotifications from 'expo-notifications'
 import { createNotification } from '../../app/reminder'
 import { keyValue } from '../../platform/keyValue'
 import { notifications } from '../../platform/notifications'
-import { instantIn, parseClock, parseServiceDate } from '../../remote/zonedTime'
+import { instantIn, parseClock, parseServiceDate } from '../../time/zonedTime'
 import { createSettingsKeys } from '../../store/settings'
 import { fakeNetwork, makeTestServices, renderStack } from '../../test-utils'
 import { reschedulePrayerReminders } from '../reminders'
@@ -65,27 +65,32 @@ function received(date: string, name: string, lead = 0) {
   return new Date(instantIn('Europe/Vienna', parseServiceDate(date)!, clock.hour, clock.minute) - lead * 60_000).toISOString()
 }
 
-const dates = ['20-05-2019', '21-05-2019', '22-05-2019', '23-05-2019', '24-05-2019', '25-05-2019', '26-05-2019']
+/** Today and the 14 days after it: the phone's window. */
+const days = (first: string, count = 15) => {
+  const [d, m, y] = first.split('-').map(Number)
+  return Array.from({ length: count }, (_, i) => new Date(Date.UTC(y, m - 1, d + i)).toISOString().slice(0, 10).split('-').reverse().join('-'))
+}
+const dates = days('10-05-2019')
 const choose = (enabled: string[], lead = 0) =>
   settings.setPrayerReminders(JSON.stringify({ enabled: Object.fromEntries(enabled.map((name) => [name, true])), lead }))
 
 describe('the pending set', () => {
-  // 12:00 in Vienna on 20 May 2019: today's Fajr and Dhuhr are past.
-  const noon20May = Date.UTC(2019, 4, 20, 10)
+  // 12:00 in Vienna on 10 May 2019: today's Fajr and Dhuhr are past; the two weeks ahead are all received days.
+  const noon10May = Date.UTC(2019, 4, 10, 10)
 
   it.each([
     ['nothing chosen', [], 0],
     ['Fajr and Maghrib at the time', ['Fajr', 'Maghrib'], 0],
     ['Isha 15 minutes before', ['Isha'], 15],
     ['all five 5 minutes before', ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'], 5],
-  ])('%s: one per prayer and coming day for 7 days, on the prayer-times channel', async (_, enabled, lead) => {
-    fixClock(noon20May)
+  ])('%s: one per prayer and coming day for two weeks, on the prayer-times channel', async (_, enabled, lead) => {
+    fixClock(noon10May)
     await AsyncStorage.multiSet(vienna)
     await choose(enabled, lead)
     await reschedulePrayerReminders(settings, notifications)
     const expected = dates
       .flatMap((date) => enabled.map((name) => [`prayer-${name}-${date}`, received(date, name, lead), 'prayer-times', 'date'] as const))
-      .filter(([, at]) => Date.parse(at) > noon20May)
+      .filter(([, at]) => Date.parse(at) > noon10May)
       .sort((a, b) => a[1].localeCompare(b[1]))
     expect(prayerSet()).toEqual(expected)
     if (enabled.length > 0) {
@@ -95,7 +100,7 @@ describe('the pending set', () => {
   })
 
   it('ten starts leave the same set, and the daily azkar reminder is still the one pending beside it', async () => {
-    fixClock(noon20May)
+    fixClock(noon10May)
     await AsyncStorage.multiSet(vienna)
     await choose(['Asr'])
     createNotification(notifications)
@@ -104,12 +109,12 @@ describe('the pending set', () => {
     const once = prayerSet()
     for (let start = 0; start < 10; start += 1) await reschedulePrayerReminders(settings, notifications)
     expect(prayerSet()).toEqual(once)
-    expect(once).toHaveLength(7)
+    expect(once).toHaveLength(15)
     expect([...pending.keys()].filter((id) => !id.startsWith('prayer-'))).toEqual(['daily-reminder'])
   })
 
-  it('a changed choice replaces the set; another city, or every prayer off, leaves none', async () => {
-    fixClock(noon20May)
+  it('a changed choice replaces the set; another city brings its own times, a city without coordinates and every prayer off none', async () => {
+    fixClock(noon10May)
     await AsyncStorage.multiSet(vienna)
     await choose(['Asr'])
     await reschedulePrayerReminders(settings, notifications)
@@ -117,7 +122,14 @@ describe('the pending set', () => {
     await reschedulePrayerReminders(settings, notifications)
     expect(prayerSet().map(([id, at]) => [id, at])).toEqual(dates.map((date) => [`prayer-Maghrib-${date}`, received(date, 'Maghrib', 10)]))
 
-    await AsyncStorage.setItem('city', 'Graz') // the month kept is Vienna's
+    // The month kept is Vienna's: Innsbruck's reminders come from its own coordinates, 20 minutes later.
+    const vienna20 = prayerSet()[0][1]
+    const viennaCount = prayerSet().length
+    await AsyncStorage.setItem('city', 'Innsbruck')
+    await reschedulePrayerReminders(settings, notifications)
+    expect(prayerSet()).toHaveLength(viennaCount)
+    expect(prayerSet()[0][1] > vienna20).toBe(true)
+    await AsyncStorage.setItem('city', 'Qwxzy')
     await reschedulePrayerReminders(settings, notifications)
     expect(prayerSet()).toEqual([])
     await AsyncStorage.setItem('city', 'Vienna')
@@ -133,7 +145,7 @@ describe('the pending set', () => {
     await choose(['Maghrib'])
     await reschedulePrayerReminders(settings, notifications)
     const maghrib = prayerSet().map(([id, at]) => [id.slice('prayer-Maghrib-'.length), Date.parse(at)] as const)
-    expect(maghrib.map(([date]) => date)).toEqual(['28-03-2019', '29-03-2019', '30-03-2019', '31-03-2019', '01-04-2019', '02-04-2019', '03-04-2019'])
+    expect(maghrib.map(([date]) => date)).toEqual(days('28-03-2019'))
     // The sun sets about 2 minutes later each day, whatever the clocks do...
     const steps = maghrib.slice(1).map(([, at], i) => Math.round((at - maghrib[i][1]) / 60_000) - 24 * 60)
     expect(steps.every((step) => step >= 0 && step <= 3)).toBe(true)
@@ -143,7 +155,7 @@ describe('the pending set', () => {
       return hour * 60 + minute
     })
     const byClock = clocks.slice(1).map((clock, i) => clock - clocks[i])
-    expect(byClock.map((step) => (step >= 60 && step <= 63 ? 'hour' : step >= 0 && step <= 3 ? 'day' : step))).toEqual(['day', 'day', 'hour', 'day', 'day', 'day'])
+    expect(byClock.map((step) => (step >= 60 && step <= 63 ? 'hour' : step >= 0 && step <= 3 ? 'day' : step))).toEqual(['day', 'day', 'hour', ...Array(11).fill('day')])
   })
 })
 
@@ -167,7 +179,7 @@ describe('the bells on the prayer-times screen', () => {
     fireEvent.press(bell)
     await waitFor(() => expect(screen.getByRole('switch', { name: 'Reminder for Fajr' }).props.accessibilityState).toMatchObject({ checked: true }))
     expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(1)
-    await waitFor(() => expect(prayerSet()).toHaveLength(6)) // today's Fajr is past
+    await waitFor(() => expect(prayerSet()).toHaveLength(14)) // today's Fajr is past
     expect(JSON.parse((await AsyncStorage.getItem('prayerReminders'))!)).toMatchObject({ enabled: { Fajr: true, Dhuhr: false }, lead: 0 })
 
     fireEvent.press(screen.getByRole('radio', { name: '10 min before' }))

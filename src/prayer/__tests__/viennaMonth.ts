@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
+import { defaultSettings } from '../prayerSettings'
+
 // The real Vienna month as the device keeps it; days 2 to 5 were blanked by the capture's author.
 export const viennaMonth = (() => {
   const answer = JSON.parse(
@@ -10,7 +12,10 @@ export const viennaMonth = (() => {
   return {
     city: 'Vienna',
     country: 'Austria',
-    meta: days[0].meta,
+    place: { latitude: days[0].meta.latitude, longitude: days[0].meta.longitude, timezone: 'Europe/Vienna' },
+    timezone: 'Europe/Vienna',
+    // Asked as the capture's author did: ISNA, the Standard Asr, by angle at high latitudes.
+    settings: { ...defaultSettings, method: 2 },
     days: days.map((day: { date: { gregorian: { date: string } }; timings: Record<string, string> }) => ({
       date: day.date.gregorian.date,
       timings: day.timings,
@@ -19,4 +24,9 @@ export const viennaMonth = (() => {
 })()
 
 /** The keys a device that chose Vienna and received that month holds. */
-export const vienna: [string, string][] = [['country', 'Austria'], ['city', 'Vienna'], ['prayerCalendar', JSON.stringify(viennaMonth)]]
+export const vienna: [string, string][] = [
+  ['country', 'Austria'],
+  ['city', 'Vienna'],
+  ['prayerSettings', JSON.stringify(viennaMonth.settings)],
+  ['prayerCalendar', JSON.stringify(viennaMonth)],
+]

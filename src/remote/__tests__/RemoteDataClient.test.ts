@@ -13,7 +13,7 @@ import { createSettingsKeys } from '../../store/settings'
 import { setUpStandin, type StandinRule } from '../../test-utils'
 import type { AyahRecord, DocumentStore, SettingsKeys } from '../../store/types'
 import { createRemoteDataClient } from '../RemoteDataClient'
-import type { RemoteDataClient } from '../types'
+import type { PrayerMonth, PrayerMonthRequest, RemoteDataClient } from '../types'
 
 const standin = setUpStandin({ reset: true })
 beforeEach(async () => {
@@ -31,7 +31,7 @@ interface Parts {
 function setup(
   base = standin.url,
   wrap: (parts: Parts) => Parts = (parts) => parts,
-  extra: { now?: () => number; prayerTimeoutMs?: number } = {},
+  extra: { prayerTimeoutMs?: number } = {},
 ): Parts & { client: RemoteDataClient } {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-client-'))
   const parts = wrap({ store: createDocumentStore(createNodeFiles(dir), () => undefined), settings: createSettingsKeys(keyValue), log: jest.fn() })
@@ -126,42 +126,43 @@ describe('countries directory', () => {
   })
 })
 
+const karachiMonth = (extra: Partial<PrayerMonthRequest> = {}): PrayerMonthRequest => ({
+  city: 'Karachi',
+  country: 'Pakistan',
+  place: { latitude: 24.8607, longitude: 67.0011 },
+  year: 2026,
+  month: 12,
+  method: 1,
+  school: 1,
+  latitudeAdjustmentMethod: 3,
+  tune: [0, 2, 0, 0, -3, 0, 0, 0, 0],
+  adjustment: 0,
+  ...extra,
+})
+
 describe('prayer times', () => {
-  it('getPrayerTimings hands over the first day, then stores its JSON under "prayerTime"', async () => {
-    const order: string[] = []
-    const { client, settings } = setup(standin.url, (s) => ({
-      ...s,
-      settings: {
-        ...s.settings,
-        setPrayerTime: async (json: string) => {
-          order.push('store')
-          await s.settings.setPrayerTime(json)
-        },
-      },
-    }))
-    const { got } = recorder<unknown>()
-    await client.getPrayerTimings(
-      (timings) => {
-        order.push('receiver')
-        got.push(timings)
-      },
-      'Karachi',
-      'Pakistan',
+  it('asks by coordinates for the month named, with the reckoning, and hands over its days and zone', async () => {
+    const { client, settings } = setup()
+    const { got, receiver } = recorder<PrayerMonth>()
+    await client.getPrayerMonth(karachiMonth(), receiver)
+    const [request] = await standin.requests()
+    expect(request.path).toBe('/v1/calendar/2026/12')
+    expect(request.query).toBe(
+      '?latitude=24.8607&longitude=67.0011&method=1&school=1&latitudeAdjustmentMethod=3&tune=0%2C2%2C0%2C0%2C-3%2C0%2C0%2C0%2C0',
     )
-    expect(order).toEqual(['receiver', 'store'])
-    const timings = got[0] as Record<string, string>
-    for (const name of ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']) expect(timings[name]).toMatch(/^\d\d:\d\d \(PKT\)$/)
-    expect(await settings.getPrayerTime()).toBe(JSON.stringify(timings))
-    // The calendar answered the bare request with a redirect to the current month.
-    const paths = (await standin.requests()).map((r) => r.path)
-    expect(paths).toEqual(['/v1/calendarByCity', expect.stringMatching(/^\/v1\/calendarByCity\/\d{4}\/\d{1,2}$/)])
+    expect(got[0].timezone).toBe('Asia/Karachi')
+    expect(got[0].days).toHaveLength(31)
+    for (const name of ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']) expect(got[0].days[0].timings[name]).toMatch(/^\d\d:\d\d \(PKT\)$/)
+    // Nothing is kept by the client: the prayer screens keep the month with the settings it was asked with.
+    expect([await settings.getPrayerTime(), await settings.getPrayerCalendar()]).toEqual([undefined, undefined])
   })
 
-  it('percent-encodes city and country, city first', async () => {
+  it('asks a city without coordinates by name, percent-encoded, city first, with the Hijri correction', async () => {
     const { client } = setup()
-    await client.getPrayerTimings(() => undefined, 'São Paulo & more', 'Brazil/BR?')
+    await client.getPrayerMonth(karachiMonth({ place: undefined, city: 'São Paulo & more', country: 'Brazil/BR?', adjustment: -1 }), () => undefined)
     const [first] = await standin.requests()
-    expect(first.query).toBe('?city=S%C3%A3o%20Paulo%20%26%20more&country=Brazil%2FBR%3F')
+    expect(first.path).toBe('/v1/calendarByCity/2026/12')
+    expect(first.query).toMatch(/^\?city=S%C3%A3o%20Paulo%20%26%20more&country=Brazil%2FBR%3F&method=1&.*&adjustment=-1$/)
   })
 })
 
@@ -362,7 +363,7 @@ const operations: Operation[] = [
   ['getSpecifiCountries', false, (c, r) => c.getSpecifiCountries('pak', r)],
   ['getCities', true, (c, r) => c.getCities('Pakistan', r)],
   ['getSpecificCities', true, (c, r) => c.getSpecificCities('kar', 'Pakistan', r)],
-  ['getPrayerTimings', true, (c, r) => c.getPrayerTimings(r, 'Karachi', 'Pakistan')],
+  ['getPrayerMonth', true, (c, r) => c.getPrayerMonth(karachiMonth(), r)],
   ['getFullQuran', true, (c, r) => c.getFullQuran(r, 1)],
   ['getQuranSurahs', true, (c, r) => c.getQuranSurahs(r)],
   ['getSurah', true, (c, r) => c.getSurah(1, r)],
@@ -409,9 +410,6 @@ describe.each(failures)('on %s', (_kind, failure) => {
   })
 })
 
-async function settingsWithEarlierCopy() {
-  await AsyncStorage.multiSet([['prayerTime', '{"Fajr":"earlier"}'], ['prayerCalendar', 'earlier']])
-}
 
 // Answers of the real services that other projects captured (see captures/SOURCES.md), served byte for byte.
 describe('captured answers', () => {
@@ -447,43 +445,33 @@ describe('captured answers', () => {
     const answer = JSON.parse(capture('aladhan__calendar-lat-lng__Vienna-2019-05.json'))
     return { ...answer, data: answer.data.filter((day: { timings?: unknown }) => day.timings) }
   }
-  const viennaAt = (day: number, hour = 12) => Date.UTC(2019, 4, day, hour - 2) // CEST is UTC+2
 
-  it.each([
-    ['the 1st', viennaAt(1), '01-05-2019', '03:54 (CEST)', '20:08 (CEST)'],
-    ['the 15th', viennaAt(15), '15-05-2019', undefined, undefined],
-    ['the last day', viennaAt(31), '31-05-2019', '02:56 (CEST)', '20:45 (CEST)'],
-    ['the 31st at 00:30 in Vienna, still the 30th in UTC', Date.UTC(2019, 4, 30, 22, 30), '31-05-2019', '02:56 (CEST)', undefined],
-  ])('the Vienna calendar on %s: that day\'s entry is handed over and kept, with the month', async (_, now, date, fajr, maghrib) => {
+  const viennaMay = (extra: Partial<PrayerMonthRequest> = {}) =>
+    karachiMonth({ city: 'Vienna', country: 'Austria', place: { latitude: 48.2076872, longitude: 16.3722202 }, year: 2019, month: 5, method: 2, school: 0, tune: [0, 0, 0, 0, 0, 0, 0, 0, 0], ...extra })
+
+  it('the real Vienna month by coordinates: its days as sent, its zone', async () => {
     const answer = vienna()
-    await standin.control({ '/v1/calendarByCity*': { body: answer } })
-    const { client, settings } = setup(standin.url, undefined, { now: () => now })
-    const got: unknown[][] = []
-    await client.getPrayerTimings((...args) => got.push(args), 'Vienna', 'Austria')
-    const entry = answer.data.find((day: { date: { gregorian: { date: string } } }) => day.date.gregorian.date === date)
-    expect(got).toHaveLength(1)
-    expect(got[0][0]).toEqual(entry.timings)
-    if (fajr) expect([entry.timings.Fajr, entry.timings.Maghrib]).toEqual([fajr, maghrib ?? entry.timings.Maghrib])
-    expect(await settings.getPrayerTime()).toBe(JSON.stringify(entry.timings))
-    const kept = JSON.parse((await settings.getPrayerCalendar())!)
-    expect(kept).toEqual(got[0][1])
-    expect(kept).toMatchObject({ city: 'Vienna', country: 'Austria', meta: entry.meta })
-    expect(kept.days).toHaveLength(27)
+    await standin.control({ '/v1/calendar/*': { body: answer } })
+    const { client } = setup()
+    const { got, receiver } = recorder<PrayerMonth>()
+    await client.getPrayerMonth(viennaMay(), receiver)
+    expect(got[0].timezone).toBe('Europe/Vienna')
+    expect(got[0].days).toHaveLength(27)
+    expect(got[0].days[0]).toEqual({ date: '01-05-2019', timings: answer.data[0].timings })
+    expect(got[0].days[0].timings.Fajr).toBe('03:54 (CEST)')
   })
 
   it.each([
-    ['an answer without today\'s date', () => vienna(), viennaAt(1) + 31 * 86_400_000, 'failed'],
-    ['the month with days its author blanked', () => JSON.parse(capture('aladhan__calendar-lat-lng__Vienna-2019-05.json')), viennaAt(1), 'failed'],
-  ])('%s is a failure: nothing handed over, nothing kept replaced', async (_, answer, now, failure) => {
-    await settingsWithEarlierCopy()
-    await standin.control({ '/v1/calendarByCity*': { body: answer() } })
-    const { client, settings } = setup(standin.url, undefined, { now: () => now })
+    ['an answer for another month', () => vienna(), { month: 6 }, 'failed'],
+    ['the month with days its author blanked', () => JSON.parse(capture('aladhan__calendar-lat-lng__Vienna-2019-05.json')), {}, 'failed'],
+  ])('%s is a failure: nothing handed over', async (_, answer, extra, failure) => {
+    await standin.control({ '/v1/calendar/*': { body: answer() } })
+    const { client } = setup()
     const receiver = jest.fn()
     const onFailure = jest.fn()
-    await client.getPrayerTimings(receiver, 'Vienna', 'Austria', onFailure)
+    await client.getPrayerMonth(viennaMay(extra), receiver, onFailure)
     expect(receiver).not.toHaveBeenCalled()
     expect(onFailure.mock.calls).toEqual([[failure]])
-    expect([await settings.getPrayerTime(), await settings.getPrayerCalendar()]).toEqual(['{"Fajr":"earlier"}', 'earlier'])
   })
 
   it.each([
@@ -495,18 +483,17 @@ describe('captured answers', () => {
     const { client } = setup(standin.url, undefined, { prayerTimeoutMs: 300 })
     const onFailure = jest.fn()
     const receiver = jest.fn()
-    await client.getPrayerTimings(receiver, 'Qwxzy', 'Qwxzy', onFailure)
+    await client.getPrayerMonth(karachiMonth({ place: undefined, city: 'Qwxzy', country: 'Qwxzy' }), receiver, onFailure)
     expect(receiver).not.toHaveBeenCalled()
     expect(onFailure.mock.calls).toEqual([[failure]])
   })
 
   it('a single-day timings answer (data is an object, not the list of days) is a failure', async () => {
-    await serve('/v1/calendarByCity*', 'aladhan__timings__Brussels-2022-01-02.json')
-    const { client, settings } = setup()
+    await serve('/v1/calendar/*', 'aladhan__timings__Brussels-2022-01-02.json')
+    const { client } = setup()
     const receiver = jest.fn()
-    await client.getPrayerTimings(receiver, 'Brussels', 'Belgium')
+    await client.getPrayerMonth(karachiMonth(), receiver)
     expect(receiver).not.toHaveBeenCalled()
-    expect(await settings.getPrayerTime()).toBeUndefined()
   })
 
   it('surah 1 of the default edition and page 1 in the juz layout are read and cached as sent', async () => {

@@ -101,6 +101,29 @@ describe('prayer-times calendar', () => {
     expect(answer.data[0].timings.Fajr).toMatch(pattern)
   })
 
+  it('masks the coordinates of an answer by name, as the service does for a caller without a key; by coordinates they stand', async () => {
+    const byName = await json('/v1/calendarByCity/2024/1?city=Karachi&country=Pakistan&method=1&school=1')
+    expect(byName.data.map((day: { meta: { latitude: number; longitude: number } }) => [day.meta.latitude, day.meta.longitude])).toEqual(
+      Array(31).fill([8.8888888, 7.7777777]),
+    )
+    const byPlace = await json('/v1/calendar/2024/1?latitude=24.8607&longitude=67.0011&method=1&school=1')
+    expect(byPlace.data[0].meta).toMatchObject({ latitude: 24.8607, longitude: 67.0011, timezone: 'Asia/Karachi', school: 'HANAFI', method: { id: 1 } })
+    // The same place (the gazetteer's Karachi lies 1 km off) and reckoning, the same times.
+    expect(byPlace.data[0].timings.Asr).toBe(byName.data[0].timings.Asr)
+  })
+
+  it('honours the reckoning asked: Hanafi Asr later, tune minutes, Umm al-Qura\'s Ramadan Isha', async () => {
+    const at = (query: string) => json(`/v1/calendar/2026/2?latitude=21.4225&longitude=39.8262&${query}`)
+    const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5))
+    const [standard, hanafi, tuned] = await Promise.all([at('method=4'), at('method=4&school=1'), at('method=4&tune=0,0,0,0,7,0,0,0,0')])
+    expect(minutes(hanafi.data[0].timings.Asr)).toBeGreaterThan(minutes(standard.data[0].timings.Asr) + 30)
+    expect(minutes(tuned.data[0].timings.Asr) - minutes(standard.data[0].timings.Asr)).toBe(7)
+    // 1 Ramadan 1447 is 18 February 2026: Isha 90 minutes after Maghrib the day before, 120 from then on.
+    const gap = (day: { timings: Record<string, string> }) => minutes(day.timings.Isha) - minutes(day.timings.Maghrib)
+    expect([gap(standard.data[16]), gap(standard.data[17])]).toEqual([90, 120])
+    expect(standard.data[17].meta.offset.Isha).toBe(30)
+  })
+
   it.each([
     ['/v1/calendarByCity/2024/1?city=Karachi', 'Please specify a city, country, month and year.'],
     ['/v1/calendarByCity/2024/1?city=Qwxzy&country=Qwxzy', 'Unable to geocode address.'],
@@ -193,6 +216,22 @@ describe('test control', () => {
       () => 'ended',
     )
     await new Promise((resolve) => setTimeout(resolve, 100))
+    await standin.reset()
+    expect(await hanging).toBe('ended')
+  })
+
+  it('is idle once every answer (of a pattern) is out: a delayed one waited for, a hanging one not', async () => {
+    await standin.idle()
+    await standin.control({ '/v1/surah': { delayMs: 1000, once: true }, '/v1/juz/1': { hang: true } })
+    const hanging = get('/v1/juz/1').catch(() => 'ended')
+    const slow = get('/v1/surah')
+    while ((await standin.requests()).length < 2) await new Promise((resolve) => setTimeout(resolve, 10))
+    const soon = () => new Promise((resolve) => setTimeout(() => resolve('still waiting'), 100))
+    expect(await Promise.race([standin.idle().then(() => 'idle'), soon()])).toBe('still waiting')
+    // Only the requests a pattern matches are waited for.
+    expect(await Promise.race([standin.idle('GET /v1/juz/*').then(() => 'idle'), soon()])).toBe('idle')
+    await standin.idle('/v1/surah')
+    expect((await slow).status).toBe(200)
     await standin.reset()
     expect(await hanging).toBe('ended')
   })

@@ -4,7 +4,6 @@ import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react
 import { listAdUnit } from '../../config/settings'
 import { useAppNavigation } from '../navigation/navigation'
 import { debugLog } from '../platform/log'
-import { notifications } from '../platform/notifications'
 import { useServices } from '../services/services'
 import { images } from '../assets/images'
 import { Icon } from '../ui/Icon'
@@ -14,13 +13,18 @@ import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { accentColor, fontRoles, fonts, hp, wp } from '../ui/theme'
 import { withArabicFallback } from '../ui/scriptFont'
+import { deviceLocation } from '../platform/location'
+import { useMountedLoad } from '../ui/useMountedLoad'
+import type { PrayerPlace } from './computeTimes'
+import { countryNamed, findPlace, nearestCity } from './gazetteer'
 import { LocationPicker } from './LocationPicker'
-import { reschedulePrayerReminders } from './reminders'
+import { parseSettings, settingsSummary, withCountryDefaults, type PrayerSettings } from './prayerSettings'
+import { confirmLocation } from './prayerState'
 
 const noInternet = 'Please make sure you have an internet connection'
 
 /** Choosing the country and city whose prayer times are fetched. */
-export function Main() {
+export function LocationScreen() {
   const navigation = useAppNavigation()
   const { settings, client, network } = useServices()
   const adsReady = useAdsReady()
@@ -41,6 +45,16 @@ export function Main() {
   const [connected, setConnected] = useState(false)
   const [countryAttempt, setCountryAttempt] = useState(0)
   const [cityAttempt, setCityAttempt] = useState(0)
+  // The device's own coordinates after "Use my location", for the city chosen with them.
+  const [devicePlace, setDevicePlace] = useState<{ city: string; country: string; place: PrayerPlace } | undefined>(undefined)
+  const [locating, setLocating] = useState(false)
+  const [stored, setStored] = useState<PrayerSettings | undefined>(undefined)
+
+  useMountedLoad(
+    () => settings.getPrayerSettings().then(parseSettings, () => parseSettings(undefined)),
+    [settings],
+    (read) => setStored(read),
+  )
 
   // Cities are asked for only once the country list has answered; its arrival alone asks for nothing.
   const countriesLoaded = useEffectEvent(() => countryList !== '')
@@ -63,6 +77,11 @@ export function Main() {
   }, [client, loadCities, selectedCountry, citySearch, cityAttempt])
 
   useEffect(() => network.subscribe(setConnected), [network])
+
+  // The chosen country's gazetteer is fetched while its city is picked, so that "Confirm" need not wait for it.
+  useEffect(() => {
+    if (selectedCountry) findPlace(selectedCountry, '').catch(() => undefined)
+  }, [selectedCountry])
 
   const openCountryPicker = () => {
     if (connected) setCountryPickerOpen(true)
@@ -94,18 +113,45 @@ export function Main() {
       showAlert('Warning!', 'Please choose city')
       return
     }
+    const location = { country: selectedCountry, city: selectedCity }
+    const fromDevice = devicePlace && devicePlace.city === selectedCity && devicePlace.country === selectedCountry
+    const place = fromDevice ? devicePlace.place : await findPlace(selectedCountry, selectedCity).catch(() => undefined)
     try {
-      await settings.setCountry(selectedCountry)
-      await settings.setCity(selectedCity)
+      await confirmLocation(settings, location, place)
     } catch (error) {
       // The screen stays; a stored country is kept even when the city could not be stored.
       debugLog('storing the location failed', error)
       return
     }
-    // Reminders of the previous place stop; the new place's come once its times are received.
-    void reschedulePrayerReminders(settings, notifications)
     navigation.replace('HomeScreen')
   }
+
+  const useMyLocation = async () => {
+    setLocating(true)
+    const found = await deviceLocation.currentPosition()
+    const near = 'refused' in found ? undefined : await nearestCity(found).catch(() => undefined)
+    setLocating(false)
+    if ('refused' in found) {
+      showAlert(
+        'Warning!',
+        found.refused === 'denied'
+          ? 'Velmora may not read your location. Allow it in the settings, or choose your country and city.'
+          : 'Your location cannot be found right now. Choose your country and city instead.',
+      )
+      return
+    }
+    if (!near) {
+      showAlert('Warning!', 'No city near your location is known. Choose your country and city instead.')
+      return
+    }
+    setDevicePlace({ city: near.city, country: near.country, place: { ...found, timezone: near.timezone } })
+    if (near.country !== selectedCountry) resetCities('')
+    setSelectedCountry(near.country)
+    setSelectedCity(near.city)
+  }
+
+  const iso = countryNamed(selectedCountry)?.iso
+  const usual = stored && selectedCountry ? settingsSummary(withCountryDefaults(stored, iso), selectedCountry, iso) : undefined
 
   return (
     <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
@@ -115,6 +161,8 @@ export function Main() {
         </Text>
         <LocationField label="Country" value={selectedCountry} onPress={openCountryPicker} />
         <LocationField label="City" value={selectedCity} onPress={openCityPicker} />
+        <PrimaryButton label={locating ? 'Finding you…' : 'Use my location'} onPress={useMyLocation} disabled={locating} />
+        {usual ? <Text style={styles.usual}>{usual}</Text> : null}
         <PrimaryButton label="Confirm" onPress={handleSubmit} style={styles.confirm} />
       </View>
       <BannerSlot adsReady={adsReady} unitId={listAdUnit} />
@@ -191,5 +239,6 @@ const styles = StyleSheet.create({
     marginBottom: hp(2.5),
   },
   fieldText: { flex: 1, fontFamily: withArabicFallback(fonts.poppins), color: accentColor, fontSize: 16 },
+  usual: { fontFamily: fonts.poppins, color: accentColor, fontSize: 14, textAlign: 'center', marginTop: hp(1.5), paddingHorizontal: wp(6) },
   confirm: { width: 90, height: 35, paddingVertical: 0, paddingHorizontal: 0, marginTop: hp(1) },
 })

@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
 
-import { catchDialogs, fakeNetwork, makeTestServices, pause, renderStack, setUpStandin, type StackEntry } from '../../test-utils'
+import * as Location from 'expo-location'
+
+import { answered, catchDialogs, fakeNetwork, makeTestServices, pause, renderStack, setUpStandin, type StackEntry } from '../../test-utils'
 
 const standin = setUpStandin({ reset: true })
 
@@ -24,10 +26,10 @@ const noInternet = 'Please make sure you have an internet connection'
 const lastWarning = () => alert.mock.calls.at(-1)?.slice(0, 2)
 
 /** The location screen over the stand-in; `online` sends the first connectivity report. */
-function openMain({ online = true, below = [] as StackEntry[] } = {}) {
+function openLocationScreen({ online = true, below = [] as StackEntry[] } = {}) {
   const network = fakeNetwork(online)
   const { services } = makeTestServices({ serviceBase: standin.url, network })
-  const utils = renderStack([...below, { name: 'Main' }], services)
+  const utils = renderStack([...below, { name: 'LocationScreen' }], services)
   if (online) act(() => network.set(true))
   return { ...utils, network, services }
 }
@@ -57,9 +59,9 @@ async function pickCity(name: string) {
 const stackNames = (navigation: ReturnType<typeof renderStack>['navigation']) =>
   navigation.current!.getRootState()!.routes.map((route) => route.name)
 
-describe('Main warnings', () => {
+describe('LocationScreen warnings', () => {
   it('asks for a country first, without a connection too, and for a connection before any picker opens', async () => {
-    openMain({ online: false })
+    openLocationScreen({ online: false })
     await screen.findByText('Choose Location')
 
     fireEvent.press(screen.getByRole('button', { name: 'City' }))
@@ -76,7 +78,7 @@ describe('Main warnings', () => {
   })
 
   it('asks for a city once a country is chosen, and for a connection before the city picker opens', async () => {
-    const { network } = openMain()
+    const { network } = openLocationScreen()
     await pickCountry('Pakistan')
     expect(screen.getByRole('button', { name: 'Country: Pakistan' })).toBeOnTheScreen()
 
@@ -90,9 +92,9 @@ describe('Main warnings', () => {
   })
 })
 
-describe('Main pickers', () => {
+describe('LocationScreen pickers', () => {
   it('filters by prefix whatever the case, shows an empty list for no match, and "X" restores the full list', async () => {
-    openMain()
+    openLocationScreen()
     fireEvent.press(screen.getByRole('button', { name: 'Country' }))
     await waitFor(() => expect(shownNames('Countries').length).toBeGreaterThan(0))
     const all = shownNames('Countries')
@@ -113,7 +115,7 @@ describe('Main pickers', () => {
   })
 
   it('choosing another country clears the city, so Confirm cannot store a city of the previous country', async () => {
-    openMain()
+    openLocationScreen()
     await pickCountry('Pakistan')
     await pickCity('Karachi')
     await pickCountry('Switzerland')
@@ -130,9 +132,9 @@ describe('Main pickers', () => {
   })
 
   it('a slow list of the previous country never shows under the new one: the picker waits for the new list', async () => {
-    openMain()
+    openLocationScreen()
     await pickCountry('Pakistan')
-    await pause(100)
+    await answered(standin)
     // Pakistan's cities are asked for again (a search), slowly; meanwhile the country changes.
     await standin.control({ 'GET /api/v0.1/countries/cities/q?country=Pakistan': { delayMs: 600 } })
     fireEvent.press(screen.getByRole('button', { name: /^City/ }))
@@ -142,7 +144,7 @@ describe('Main pickers', () => {
     await pickCountry('Switzerland')
     fireEvent.press(screen.getByRole('button', { name: /^City/ }))
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
-    await pause(800) // Pakistan's answers are in by now
+    await answered(standin, 'GET /api/v0.1/countries/cities/q?country=Pakistan')
     expect(screen.queryByLabelText('Cities')).toBeNull()
     await waitFor(() => expect(shownNames('Cities')).toContain('Aarau'), { timeout: 3000 })
     expect(shownNames('Cities')).not.toContain('Karachi')
@@ -150,19 +152,19 @@ describe('Main pickers', () => {
 
   it('text typed before the list has arrived stays, and the list that arrives is the one for it', async () => {
     await standin.control({ 'GET /api/v0.1/countries': { delayMs: 500 } })
-    openMain()
+    openLocationScreen()
     fireEvent.press(screen.getByRole('button', { name: 'Country' }))
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
     search('pa')
     await waitFor(() => expect(shownNames('Countries').length).toBeGreaterThan(0), { timeout: 3000 })
-    await pause(600)
+    await answered(standin)
     expect(screen.getByLabelText('Search').props.value).toBe('pa')
     expect(shownNames('Countries').every((name) => /^pa/i.test(name))).toBe(true)
   })
 
   it('after a failure the picker says so under the indicator, and "Try again" loads the list', async () => {
     await standin.control({ 'GET /api/v0.1/countries': { status: 503, times: 2 } })
-    openMain()
+    openLocationScreen()
     fireEvent.press(screen.getByRole('button', { name: 'Country' }))
     expect(await screen.findByText('The countries could not be loaded.')).toBeOnTheScreen()
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
@@ -175,7 +177,7 @@ describe('Main pickers', () => {
     await standin.control({ 'GET /api/v0.1/countries': { hang: true } })
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] })
     try {
-      const { network } = openMain()
+      const { network } = openLocationScreen()
       fireEvent.press(screen.getByRole('button', { name: 'Country' }))
       act(() => jest.advanceTimersByTime(14_000))
       expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull()
@@ -192,28 +194,28 @@ describe('Main pickers', () => {
 
   it('keeps the loading indicator while the directory fails, and an earlier list when a later request fails', async () => {
     await standin.control({ 'GET /api/v0.1/countries': { status: 503, times: 2 } })
-    openMain()
+    openLocationScreen()
     fireEvent.press(screen.getByRole('button', { name: 'Country' }))
-    await pause(200)
+    await answered(standin)
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
 
     search('p')
     await waitFor(() => expect(shownNames('Countries')).toContain('Pakistan'))
     await standin.control({ 'GET /api/v0.1/countries': { html: true, once: true } })
     search('sw')
-    await pause(200)
+    await answered(standin)
     expect(shownNames('Countries')).toContain('Pakistan')
   })
 })
 
-describe('Main answers out of order', () => {
+describe('LocationScreen answers out of order', () => {
   const allBegin = (prefix: RegExp) => {
     const shown = shownNames('Countries')
     return shown.length > 0 && shown.every((name) => prefix.test(name))
   }
 
   async function openCountryPicker() {
-    openMain()
+    openLocationScreen()
     fireEvent.press(screen.getByRole('button', { name: 'Country' }))
     await waitFor(() => expect(shownNames('Countries').length).toBeGreaterThan(0))
   }
@@ -224,7 +226,7 @@ describe('Main answers out of order', () => {
     search('a')
     search('pa')
     await waitFor(() => expect(allBegin(/^pa/i)).toBe(true))
-    await pause(600)
+    await answered(standin)
     expect(allBegin(/^pa/i)).toBe(true)
   })
 
@@ -240,7 +242,7 @@ describe('Main answers out of order', () => {
   })
 
   it('city search: the answer to the older request, arriving last, is dropped', async () => {
-    openMain()
+    openLocationScreen()
     await pickCountry('Pakistan')
     fireEvent.press(screen.getByRole('button', { name: 'City' }))
     await waitFor(() => expect(shownNames('Cities').length).toBeGreaterThan(0))
@@ -249,28 +251,36 @@ describe('Main answers out of order', () => {
     search('l')
     search('kar')
     await waitFor(() => expect(shownNames('Cities')).toContain('Karachi'))
-    await pause(600)
+    await answered(standin)
     expect(shownNames('Cities').every((name) => /^kar/i.test(name))).toBe(true)
   })
 })
 
-describe('Main Confirm', () => {
+describe('LocationScreen Confirm', () => {
   it.each([
     ['at first start', [] as StackEntry[], ['HomeScreen']],
     ['from the prayer times', [{ name: 'HomeScreen' }, { name: 'Prayer' }] as StackEntry[], ['HomeScreen', 'Prayer', 'HomeScreen']],
-  ])('stores country then city and replaces itself with the home menu %s', async (_, below, expected) => {
-    const { navigation } = openMain({ below })
+  ])('stores country, city, the usual settings and the city\'s place, and replaces itself with the home menu %s', async (_, below, expected) => {
+    const { navigation } = openLocationScreen({ below })
     await pickCountry('Pakistan')
+    // The country's usual reckoning, before it is confirmed.
+    expect(await screen.findByText('Karachi method, Hanafi Asr (usual in Pakistan)')).toBeOnTheScreen()
     await pickCity('Karachi')
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }))
 
     await waitFor(() => expect(stackNames(navigation)).toEqual(expected))
-    expect(setItem.mock.calls.map(([key]) => key)).toEqual(['country', 'city'])
+    expect(setItem.mock.calls.map(([key]) => key)).toEqual(['country', 'city', 'prayerSettings', 'prayerCalendar'])
     expect(await AsyncStorage.multiGet(['country', 'city'])).toEqual([['country', 'Pakistan'], ['city', 'Karachi']])
+    expect(JSON.parse((await AsyncStorage.getItem('prayerSettings'))!)).toMatchObject({ method: 1, school: 'HANAFI', chosen: [] })
+    expect(JSON.parse((await AsyncStorage.getItem('prayerCalendar'))!)).toMatchObject({
+      city: 'Karachi',
+      place: { latitude: 24.8608, longitude: 67.0104, timezone: 'Asia/Karachi' },
+      days: [],
+    })
   })
 
   it('stays when the city cannot be stored, keeping the stored country', async () => {
-    const { navigation } = openMain()
+    const { navigation } = openLocationScreen()
     await pickCountry('Pakistan')
     await pickCity('Karachi')
     setItem.mockImplementation((key: string, value: string) =>
@@ -279,9 +289,40 @@ describe('Main Confirm', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }))
     await pause(100)
 
-    expect(stackNames(navigation)).toEqual(['Main'])
+    expect(stackNames(navigation)).toEqual(['LocationScreen'])
     expect(await AsyncStorage.getItem('country')).toBe('Pakistan')
     expect(await AsyncStorage.getItem('city')).toBeNull()
     expect(alert).not.toHaveBeenCalled()
+  })
+})
+
+// The phone's position, which the library's own mock leaves empty.
+jest.mock('expo-location', () => ({
+  ...jest.requireActual('expo-location'),
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}))
+const permission = Location.requestForegroundPermissionsAsync as jest.Mock
+const position = Location.getCurrentPositionAsync as jest.Mock
+
+describe('LocationScreen "Use my location"', () => {
+  it('finds the nearest city, and Confirm keeps the device\'s own coordinates for it', async () => {
+    permission.mockResolvedValue({ granted: true, status: 'granted' })
+    position.mockResolvedValue({ coords: { latitude: 31.5497, longitude: 74.3436 }, timestamp: 0 })
+    openLocationScreen()
+    fireEvent.press(screen.getByRole('button', { name: 'Use my location' }))
+    expect(await screen.findByRole('button', { name: 'City: Lahore' })).toBeOnTheScreen()
+    expect(screen.getByRole('button', { name: 'Country: Pakistan' })).toBeOnTheScreen()
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }))
+    await waitFor(async () => expect(await AsyncStorage.getItem('city')).toBe('Lahore'))
+    expect(JSON.parse((await AsyncStorage.getItem('prayerCalendar'))!).place).toEqual({ latitude: 31.5497, longitude: 74.3436, timezone: 'Asia/Karachi' })
+  })
+
+  it('a refused permission says so and leaves the fields as they were', async () => {
+    permission.mockResolvedValue({ granted: false, status: 'denied' })
+    openLocationScreen()
+    fireEvent.press(screen.getByRole('button', { name: 'Use my location' }))
+    await waitFor(() => expect(lastWarning()?.[1]).toMatch(/^Velmora may not read your location/))
+    expect(screen.getByRole('button', { name: 'Country' })).toBeOnTheScreen()
   })
 })

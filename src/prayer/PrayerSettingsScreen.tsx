@@ -1,0 +1,268 @@
+import { useRef, useState } from 'react'
+import { ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
+
+import { listAdUnit } from '../../config/settings'
+import { images } from '../assets/images'
+import { useServices } from '../services/services'
+import { dayIn } from '../time/zonedTime'
+import { BackButton, backButtonBottom } from '../ui/BackButton'
+import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
+import { LoadingIndicator } from '../ui/LoadingIndicator'
+import { useMountedLoad } from '../ui/useMountedLoad'
+import { accentColor, colors, fontRoles, fonts, hp, wp } from '../ui/theme'
+import { computeDay, shownTimes } from './computeTimes'
+import { hijriText } from './dates'
+import { countryNamed } from './gazetteer'
+import {
+  highLatitudeLabels,
+  highLatitudeRules,
+  maxHijriAdjustment,
+  maxMinuteAdjustment,
+  methods,
+  prayerNames,
+  schoolLabels,
+  schools,
+  settingsSummary,
+  type ChoosableField,
+  type PrayerName,
+  type PrayerSettings,
+} from './prayerSettings'
+import { readPrayerState, saveSettings, type PrayerState } from './prayerState'
+
+const signed = (value: number) => (value > 0 ? `+${value}` : String(value))
+
+/** How the prayer times are reckoned; every change is kept at once and the day's times follow it. */
+export function PrayerSettingsScreen() {
+  const services = useServices()
+  const adsReady = useAdsReady()
+  const [state, setState] = useState<PrayerState | undefined>(undefined)
+  // The day the preview shows, taken when the screen opens.
+  const [now] = useState(() => Date.now())
+  // Changes follow one another before the store has answered: each builds on the latest.
+  const latest = useRef<PrayerSettings | undefined>(undefined)
+
+  useMountedLoad(() => readPrayerState(services.settings), [services], (read) => {
+    latest.current = read.settings
+    setState(read)
+  })
+
+  if (!state) {
+    return (
+      <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+        <LoadingIndicator />
+        <BackButton />
+      </ImageBackground>
+    )
+  }
+
+  const settings = state.settings
+  const change = (next: Partial<PrayerSettings>, chosen?: ChoosableField) => {
+    const current = latest.current ?? settings
+    const updated: PrayerSettings = {
+      ...current,
+      ...next,
+      chosen: chosen && !current.chosen.includes(chosen) ? [...current.chosen, chosen] : current.chosen,
+    }
+    latest.current = updated
+    setState((before) => before && { ...before, settings: updated })
+    void saveSettings(services.settings, updated)
+  }
+  const adjust = (name: PrayerName, by: number) => {
+    const current = (latest.current ?? settings).adjustments
+    const value = Math.max(-maxMinuteAdjustment, Math.min(maxMinuteAdjustment, current[name] + by))
+    change({ adjustments: { ...current, [name]: value } })
+  }
+  const moveHijri = (by: number) => {
+    const value = (latest.current ?? settings).hijriAdjustment + by
+    change({ hijriAdjustment: Math.max(-maxHijriAdjustment, Math.min(maxHijriAdjustment, value)) })
+  }
+
+  const place = state.calendar?.place
+  const today = dayIn(place?.timezone, now)
+  const computed = place ? computeDay(place, settings, today) : undefined
+  const country = state.location?.country
+
+  return (
+    <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+      <ScrollView contentContainerStyle={styles.column}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Prayer Settings
+        </Text>
+        <Text style={styles.summary}>{settingsSummary(settings, country, countryNamed(country)?.iso)}</Text>
+
+        {computed ? (
+          <View style={styles.preview} accessibilityLabel="Today's times with these settings">
+            {shownTimes.map((name) => (
+              <Text key={name} style={styles.previewText}>{`${name} ${computed.timings[name]}`}</Text>
+            ))}
+            <Text style={styles.noteText}>Computed on this device; the service&apos;s times replace them when it answers.</Text>
+          </View>
+        ) : null}
+
+        <Section title="Asr school">
+          <Choices
+            name="Asr school"
+            options={schools.map((school) => ({ key: school, label: schoolLabels[school] }))}
+            chosen={settings.school}
+            onChoose={(school) => change({ school }, 'school')}
+          />
+        </Section>
+
+        <Section title="Calculation method">
+          <Choices
+            name="Calculation method"
+            options={methods.map((method) => ({ key: method.id, label: method.name }))}
+            chosen={settings.method}
+            onChoose={(method) => change({ method }, 'method')}
+          />
+        </Section>
+
+        <Section title="High latitudes">
+          <Choices
+            name="High latitudes"
+            options={highLatitudeRules.map((rule) => ({ key: rule, label: highLatitudeLabels[rule] }))}
+            chosen={settings.highLatitude}
+            onChoose={(highLatitude) => change({ highLatitude }, 'highLatitude')}
+          />
+          {settings.highLatitude === 'NONE' ? (
+            <Text style={styles.noteText}>
+              The prayer-times service has no such rule and answers by angle; where that differs, the difference is noted in the log.
+            </Text>
+          ) : null}
+        </Section>
+
+        <Section title="Minutes added">
+          {prayerNames.map((name) => (
+            <Stepper
+              key={name}
+              label={name}
+              value={`${signed(settings.adjustments[name])} min`}
+              onLess={() => adjust(name, -1)}
+              onMore={() => adjust(name, 1)}
+              lessDisabled={settings.adjustments[name] <= -maxMinuteAdjustment}
+              moreDisabled={settings.adjustments[name] >= maxMinuteAdjustment}
+            />
+          ))}
+        </Section>
+
+        <Section title="Hijri date">
+          <Stepper
+            label="Days"
+            value={signed(settings.hijriAdjustment)}
+            onLess={() => moveHijri(-1)}
+            onMore={() => moveHijri(1)}
+            lessDisabled={settings.hijriAdjustment <= -maxHijriAdjustment}
+            moreDisabled={settings.hijriAdjustment >= maxHijriAdjustment}
+          />
+          <Text style={styles.noteText}>{`Today: ${hijriText(dayIn(undefined, now), settings.hijriAdjustment)}`}</Text>
+          <Text style={styles.noteText}>
+            Where the month begins on a sighting a day after Makkah (as often in Pakistan), choose -1. The Ramadan screens and the Eid days follow it.
+          </Text>
+        </Section>
+      </ScrollView>
+      <BannerSlot adsReady={adsReady} unitId={listAdUnit} />
+      <BackButton />
+    </ImageBackground>
+  )
+}
+
+function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  )
+}
+
+function Choices<K extends string | number>({
+  name,
+  options,
+  chosen,
+  onChoose,
+}: {
+  name: string
+  options: { key: K; label: string }[]
+  chosen: K
+  onChoose: (key: K) => void
+}) {
+  return (
+    <View role="radiogroup" accessibilityLabel={name}>
+      {options.map(({ key, label }) => (
+        <TouchableOpacity
+          key={key}
+          onPress={() => onChoose(key)}
+          accessibilityRole="radio"
+          accessibilityLabel={label}
+          accessibilityState={{ checked: chosen === key }}
+          aria-checked={chosen === key}
+          style={[styles.choice, chosen === key && styles.choiceChosen]}
+        >
+          <Text style={[styles.choiceText, chosen === key && styles.choiceTextChosen]}>{label}</Text>
+        </TouchableOpacity>
+      ))}
+    </View>
+  )
+}
+
+function Stepper(props: {
+  label: string
+  value: string
+  onLess: () => void
+  onMore: () => void
+  lessDisabled: boolean
+  moreDisabled: boolean
+}) {
+  const { label, value, onLess, onMore, lessDisabled, moreDisabled } = props
+  return (
+    <View style={styles.stepper}>
+      <Text style={styles.stepperLabel}>{label}</Text>
+      <TouchableOpacity
+        onPress={onLess}
+        disabled={lessDisabled}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} one less`}
+        accessibilityState={{ disabled: lessDisabled }}
+        style={styles.step}
+      >
+        <Text style={styles.stepText}>−</Text>
+      </TouchableOpacity>
+      <Text style={styles.stepValue} accessibilityLabel={`${label} ${value}`}>
+        {value}
+      </Text>
+      <TouchableOpacity
+        onPress={onMore}
+        disabled={moreDisabled}
+        accessibilityRole="button"
+        accessibilityLabel={`${label} one more`}
+        accessibilityState={{ disabled: moreDisabled }}
+        style={styles.step}
+      >
+        <Text style={styles.stepText}>+</Text>
+      </TouchableOpacity>
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { alignItems: 'center', paddingTop: backButtonBottom + 4, paddingBottom: hp(3), paddingHorizontal: wp(5) },
+  heading: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: wp(8), marginBottom: hp(1) },
+  summary: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: wp(4), textAlign: 'center' },
+  preview: { marginTop: hp(1.5), alignItems: 'center' },
+  previewText: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(3.8) },
+  section: { width: '100%', marginTop: hp(2.5) },
+  sectionTitle: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: wp(4.6), marginBottom: hp(1) },
+  choice: { borderWidth: 1, borderColor: accentColor, borderRadius: 10, paddingVertical: 8, paddingHorizontal: wp(3), marginBottom: 6 },
+  choiceChosen: { backgroundColor: accentColor },
+  choiceText: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(3.6) },
+  choiceTextChosen: { color: colors.onAccent },
+  stepper: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  stepperLabel: { flex: 1, fontFamily: fonts.poppins, color: accentColor, fontSize: wp(4) },
+  step: { borderWidth: 1, borderColor: accentColor, borderRadius: 16, width: 36, height: 32, alignItems: 'center', justifyContent: 'center' },
+  stepText: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 18 },
+  stepValue: { minWidth: wp(18), textAlign: 'center', fontFamily: fonts.poppins, color: accentColor, fontSize: wp(4) },
+  noteText: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(3.2), marginTop: hp(0.5), textAlign: 'center' },
+})

@@ -1,0 +1,124 @@
+import { useEffect, useState } from 'react'
+import { ImageBackground, StyleSheet, Text, View } from 'react-native'
+
+import { listAdUnit } from '../../config/settings'
+import { images } from '../assets/images'
+import { debugLog } from '../platform/log'
+import { deviceLocation } from '../platform/location'
+import { useServices } from '../services/services'
+import { BackButton, backButtonBottom } from '../ui/BackButton'
+import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
+import { LoadingIndicator } from '../ui/LoadingIndicator'
+import { useMountedLoad } from '../ui/useMountedLoad'
+import { accentColor, colors, fontRoles, fonts, hp, wp } from '../ui/theme'
+import { qiblaOf } from './computeTimes'
+import { readPrayerState, type PrayerState } from './prayerState'
+
+const dialSize = wp(70)
+
+/**
+ * The direction of the Kaaba from the chosen place, worked out on the device: degrees from true north and the
+ * distance. On a phone with a compass the needle turns with the phone; elsewhere the dial has north at its top.
+ */
+export function Qibla() {
+  const services = useServices()
+  const adsReady = useAdsReady()
+  const [state, setState] = useState<PrayerState | undefined>(undefined)
+  const [heading, setHeading] = useState<number | undefined>(undefined)
+
+  useMountedLoad(() => readPrayerState(services.settings), [services], (read) => setState(read))
+
+  useEffect(() => {
+    if (!deviceLocation.watchHeading) return
+    let stop: (() => void) | undefined
+    let gone = false
+    deviceLocation
+      .watchHeading((degrees) => setHeading(degrees))
+      .then((end) => (gone ? end() : (stop = end)))
+      .catch((error: unknown) => debugLog('the compass cannot be read', error))
+    return () => {
+      gone = true
+      stop?.()
+    }
+  }, [])
+
+  const place = state?.calendar?.place
+  const qibla = place ? qiblaOf(place) : undefined
+  // With a compass the dial turns so that its north points north; the needle stays on the Qibla within it.
+  const dialTurn = heading === undefined ? 0 : -heading
+
+  return (
+    <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+      {!state ? (
+        <LoadingIndicator />
+      ) : (
+        <View style={styles.column}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Qibla
+          </Text>
+          {qibla ? (
+            <>
+              <Text style={styles.bearing}>{`${qibla.bearing.toFixed(1)}° from true north`}</Text>
+              <Text style={styles.detail}>
+                {`${Math.round(qibla.distanceKm).toLocaleString('en-GB')} km to the Kaaba from ${state.location?.city ?? 'here'}`}
+              </Text>
+              <View
+                style={[styles.dial, { transform: [{ rotate: `${dialTurn}deg` }] }]}
+                accessibilityLabel={`Compass dial: the Qibla lies ${qibla.bearing.toFixed(0)} degrees clockwise from north`}
+                accessibilityRole="image"
+              >
+                <Text style={[styles.cardinal, styles.north]}>N</Text>
+                <Text style={[styles.cardinal, styles.east]}>E</Text>
+                <Text style={[styles.cardinal, styles.south]}>S</Text>
+                <Text style={[styles.cardinal, styles.west]}>W</Text>
+                <View style={[styles.needleBox, { transform: [{ rotate: `${qibla.bearing}deg` }] }]}>
+                  <View style={styles.needle} />
+                  <View style={styles.kaaba} />
+                </View>
+              </View>
+              <Text style={styles.detail}>
+                {heading === undefined
+                  ? 'Turn until north on the dial points north (a compass or the sun helps); the needle then shows the Qibla.'
+                  : 'The dial follows the phone\'s compass. Hold the phone flat, away from metal.'}
+              </Text>
+            </>
+          ) : (
+            <Text style={styles.detail}>
+              The coordinates of the chosen city are not known on this device. Choose a city from the list, or use your location, to see the Qibla.
+            </Text>
+          )}
+        </View>
+      )}
+      <BannerSlot adsReady={adsReady} unitId={listAdUnit} />
+      <BackButton />
+    </ImageBackground>
+  )
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: backButtonBottom, paddingHorizontal: wp(8) },
+  heading: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: wp(8), marginBottom: hp(1) },
+  bearing: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: wp(6) },
+  detail: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(3.6), textAlign: 'center', marginVertical: hp(1) },
+  dial: {
+    width: dialSize,
+    height: dialSize,
+    borderRadius: dialSize / 2,
+    borderWidth: 2,
+    borderColor: accentColor,
+    backgroundColor: colors.surface,
+    marginVertical: hp(2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardinal: { position: 'absolute', fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: wp(4.5) },
+  north: { top: 6 },
+  south: { bottom: 6 },
+  east: { right: 10 },
+  west: { left: 10 },
+  needleBox: { position: 'absolute', width: dialSize, height: dialSize, alignItems: 'center' },
+  needle: { width: 4, height: dialSize / 2 - wp(8), marginTop: wp(8), backgroundColor: accentColor, borderRadius: 2 },
+  // The Kaaba's cube at the needle's end.
+  kaaba: { position: 'absolute', top: wp(3), width: wp(5), height: wp(5), backgroundColor: colors.ink, borderRadius: 2 },
+})

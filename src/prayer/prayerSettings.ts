@@ -1,0 +1,147 @@
+// How the prayer times are reckoned: the calculation method, the Asr school, the rule for high latitudes, a few
+// minutes moved per prayer and the Hijri date's correction. Stored as JSON under "prayerSettings" (docs/prayer.md).
+import { z } from 'zod'
+
+export const prayerNames = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const
+export type PrayerName = (typeof prayerNames)[number]
+
+/** The calculation methods the prayer-times service lists, by its ids and names. */
+export const methods = [
+  { id: 0, name: 'Shia Ithna-Ansari', short: 'Jafari' },
+  { id: 1, name: 'University of Islamic Sciences, Karachi', short: 'Karachi' },
+  { id: 2, name: 'Islamic Society of North America (ISNA)', short: 'ISNA' },
+  { id: 3, name: 'Muslim World League', short: 'Muslim World League' },
+  { id: 4, name: 'Umm Al-Qura University, Makkah', short: 'Umm al-Qura' },
+  { id: 5, name: 'Egyptian General Authority of Survey', short: 'Egyptian' },
+  { id: 7, name: 'Institute of Geophysics, University of Tehran', short: 'Tehran' },
+  { id: 8, name: 'Gulf Region', short: 'Gulf' },
+  { id: 9, name: 'Kuwait', short: 'Kuwait' },
+  { id: 10, name: 'Qatar', short: 'Qatar' },
+  { id: 11, name: 'Majlis Ugama Islam Singapura, Singapore', short: 'MUIS' },
+  { id: 12, name: 'Union Organization Islamic de France', short: 'UOIF' },
+  { id: 13, name: 'Diyanet İşleri Başkanlığı, Turkey', short: 'Diyanet' },
+  { id: 14, name: 'Spiritual Administration of Muslims of Russia', short: 'Russia' },
+  { id: 15, name: 'Moonsighting Committee Worldwide', short: 'Moonsighting Committee' },
+  { id: 16, name: 'Dubai', short: 'Dubai' },
+  { id: 17, name: 'Jabatan Kemajuan Islam Malaysia (JAKIM)', short: 'JAKIM' },
+  { id: 18, name: 'Tunisia', short: 'Tunisia' },
+  { id: 19, name: 'Algeria', short: 'Algeria' },
+  { id: 20, name: 'Kementerian Agama Republik Indonesia (KEMENAG)', short: 'KEMENAG' },
+  { id: 21, name: 'Morocco', short: 'Morocco' },
+  { id: 22, name: 'Comunidade Islamica de Lisboa', short: 'Lisbon' },
+  { id: 23, name: 'Ministry of Awqaf, Islamic Affairs and Holy Places, Jordan', short: 'Jordan' },
+] as const
+export type MethodId = (typeof methods)[number]['id']
+const methodIds: readonly number[] = methods.map((method) => method.id)
+
+export const schools = ['STANDARD', 'HANAFI'] as const
+export type School = (typeof schools)[number]
+export const schoolLabels: Record<School, string> = { STANDARD: 'Standard', HANAFI: 'Hanafi' }
+
+export const highLatitudeRules = ['MIDDLE_OF_THE_NIGHT', 'ONE_SEVENTH', 'ANGLE_BASED', 'NONE'] as const
+export type HighLatitude = (typeof highLatitudeRules)[number]
+export const highLatitudeLabels: Record<HighLatitude, string> = {
+  MIDDLE_OF_THE_NIGHT: 'Middle of the night',
+  ONE_SEVENTH: 'One seventh of the night',
+  ANGLE_BASED: 'Angle based',
+  NONE: 'None',
+}
+
+export const maxMinuteAdjustment = 30
+export const maxHijriAdjustment = 2
+
+const minutes = z.int().min(-maxMinuteAdjustment).max(maxMinuteAdjustment)
+
+const settingsSchema = z.object({
+  method: z.custom<MethodId>((value) => typeof value === 'number' && methodIds.includes(value)),
+  school: z.enum(schools),
+  highLatitude: z.enum(highLatitudeRules),
+  adjustments: z.object(Object.fromEntries(prayerNames.map((name) => [name, minutes])) as Record<PrayerName, typeof minutes>),
+  hijriAdjustment: z.int().min(-maxHijriAdjustment).max(maxHijriAdjustment),
+  /** The fields the user set by hand: a default by country never replaces them. */
+  chosen: z.array(z.enum(['method', 'school', 'highLatitude'])),
+})
+
+export type PrayerSettings = z.infer<typeof settingsSchema>
+export type ChoosableField = PrayerSettings['chosen'][number]
+
+export const defaultSettings: PrayerSettings = {
+  method: 3,
+  school: 'STANDARD',
+  highLatitude: 'ANGLE_BASED',
+  adjustments: { Fajr: 0, Dhuhr: 0, Asr: 0, Maghrib: 0, Isha: 0 },
+  hijriAdjustment: 0,
+  chosen: [],
+}
+
+/** The stored settings; the defaults where there are none, and field by field where one is damaged. */
+export function parseSettings(stored: string | undefined): PrayerSettings {
+  if (stored === undefined) return defaultSettings
+  let value: unknown
+  try {
+    value = JSON.parse(stored)
+  } catch {
+    return defaultSettings
+  }
+  const whole = settingsSchema.safeParse(value)
+  if (whole.success) return whole.data
+  if (!value || typeof value !== 'object') return defaultSettings
+  const fields = value as Record<string, unknown>
+  const pick = <K extends keyof PrayerSettings>(key: K): PrayerSettings[K] => {
+    const one = settingsSchema.shape[key].safeParse(fields[key])
+    return (one.success ? one.data : defaultSettings[key]) as PrayerSettings[K]
+  }
+  return {
+    method: pick('method'),
+    school: pick('school'),
+    highLatitude: pick('highLatitude'),
+    adjustments: pick('adjustments'),
+    hijriAdjustment: pick('hijriAdjustment'),
+    chosen: pick('chosen'),
+  }
+}
+
+export const methodOf = (id: MethodId) => methods.find((method) => method.id === id) ?? methods[3]
+
+/** The methods of the authorities of these countries (ISO codes); the Muslim World League elsewhere. */
+const methodByCountry: Record<string, MethodId> = {
+  PK: 1, IN: 1, BD: 1, AF: 1,
+  SA: 4, TR: 13, AE: 16, KW: 9, QA: 10, BH: 8, OM: 8,
+  EG: 5, IR: 7, MY: 17, SG: 11, ID: 20, FR: 12, RU: 14,
+  US: 2, CA: 2, JO: 23, MA: 21, DZ: 19, TN: 18, PT: 22,
+}
+const hanafiCountries = new Set(['PK', 'IN', 'BD', 'AF'])
+
+export function countryDefaults(iso: string | undefined): { method: MethodId; school: School } {
+  const code = iso?.toUpperCase() ?? ''
+  return { method: methodByCountry[code] ?? 3, school: hanafiCountries.has(code) ? 'HANAFI' : 'STANDARD' }
+}
+
+/** The settings with the country's usual method and school, where the user has not chosen them by hand. */
+export function withCountryDefaults(settings: PrayerSettings, iso: string | undefined): PrayerSettings {
+  const usual = countryDefaults(iso)
+  return {
+    ...settings,
+    method: settings.chosen.includes('method') ? settings.method : usual.method,
+    school: settings.chosen.includes('school') ? settings.school : usual.school,
+  }
+}
+
+/** "Karachi method, Hanafi Asr (usual in Pakistan)"; without the bracket once either was chosen by hand. */
+export function settingsSummary(settings: PrayerSettings, country: string | undefined, iso: string | undefined): string {
+  const text = `${methodOf(settings.method).short} method, ${schoolLabels[settings.school]} Asr`
+  const usual = countryDefaults(iso)
+  const isUsual = usual.method === settings.method && usual.school === settings.school
+  return isUsual && country ? `${text} (usual in ${country})` : text
+}
+
+/** Whether two settings give the same times from the service (the Hijri correction moves only the Ramadan Isha). */
+export function sameReckoning(a: PrayerSettings, b: PrayerSettings): boolean {
+  return (
+    a.method === b.method &&
+    a.school === b.school &&
+    a.highLatitude === b.highLatitude &&
+    a.hijriAdjustment === b.hijriAdjustment &&
+    prayerNames.every((name) => a.adjustments[name] === b.adjustments[name])
+  )
+}
