@@ -41,6 +41,15 @@ const drawn = (page, count) => page.getByRole('button', { name: `Count ${count}`
 
 const cardLabels = savedCardLines
 
+/** From the list: the add form filled in and "Add" pressed. */
+async function addEntry(page, english, urdu, translation) {
+  await page.getByRole('button', { name: 'Add tasbeeh' }).click()
+  await page.getByLabel('English Title', { exact: true }).fill(english)
+  await page.getByLabel('Urdu Title', { exact: true }).fill(urdu)
+  await page.getByLabel('Translation', { exact: true }).fill(translation)
+  await page.getByRole('button', { name: 'Add', exact: true }).click()
+}
+
 test('the free counter asks at a target of 33, and a reload brings back count and target', async () => {
   const { context, page } = await newAppPage(browser, { storage })
   await page.goto(`${appUrl()}/counter`)
@@ -97,11 +106,7 @@ test('an added entry: counted to 12, retitled and listed once still at 12, delet
   const builtIns = ['allahu akbar, Count: 0 times', 'al-ḥamdu lillāhi, Count: 0 times', 'subḥāna -llahi, Count: 0 times']
   assert.deepEqual(await cardLabels(page), builtIns)
 
-  await page.getByRole('button', { name: 'Add tasbeeh' }).click()
-  await page.getByLabel('English Title', { exact: true }).fill('Subhan Allah wa bihamdihi')
-  await page.getByLabel('Urdu Title', { exact: true }).fill('سُبْحَانَ اللهِ وَبِحَمْدِهِ')
-  await page.getByLabel('Translation', { exact: true }).fill('Glory and praise be to Allah')
-  await page.getByRole('button', { name: 'Add', exact: true }).click()
+  await addEntry(page, 'Subhan Allah wa bihamdihi', 'سُبْحَانَ اللهِ وَبِحَمْدِهِ', 'Glory and praise be to Allah')
   await savedCard(page, 'Subhan Allah wa bihamdihi', 0).waitFor()
 
   await savedCard(page, 'Subhan Allah wa bihamdihi', 0).click()
@@ -154,11 +159,7 @@ test('an added entry: counted to 12, retitled and listed once still at 12, delet
 test('the edit form left with Back and come back to with Forward keeps the taps made in between', async () => {
   const { context, page } = await newAppPage(browser, { storage })
   await page.goto(`${appUrl()}/tasbeehat`)
-  await page.getByRole('button', { name: 'Add tasbeeh' }).click()
-  await page.getByLabel('English Title', { exact: true }).fill('Subhan')
-  await page.getByLabel('Urdu Title', { exact: true }).fill('سبحان')
-  await page.getByLabel('Translation', { exact: true }).fill('Glory be')
-  await page.getByRole('button', { name: 'Add', exact: true }).click()
+  await addEntry(page, 'Subhan', 'سبحان', 'Glory be')
   await savedCard(page, 'Subhan', 0).click()
   await ready(page)
   await tapQuickly(page, 5)

@@ -6,6 +6,8 @@ import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
+import { isCompressedCopy } from './precompress.mjs'
+
 export const serviceWorkerFile = 'sw.js'
 
 /** The worker's own code beside workbox's: what a tap on a reminder does. */
@@ -24,7 +26,7 @@ export function exportedFiles(outDir) {
     )
   return walk(outDir)
     .map((path) => relative(outDir, path))
-    .filter((path) => !notServed.includes(path))
+    .filter((path) => !notServed.includes(path) && !isCompressedCopy(path))
 }
 
 // A country's cities (src/prayer/gazetteer), a chunk of its own: fetched when that country is chosen and kept then by

@@ -11,7 +11,7 @@ import { showAlert } from '../ui/alert'
 import { useLatestAnswer } from '../ui/useLatestAnswer'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { PrimaryButton } from '../ui/PrimaryButton'
-import { accentColor, fonts, hp, wp } from '../ui/theme'
+import { accentColor, fontRoles, fonts, hp, wp } from '../ui/theme'
 import { withArabicFallback } from '../ui/scriptFont'
 import { deviceLocation } from '../platform/location'
 import { useMountedLoad } from '../ui/useMountedLoad'
@@ -225,7 +225,7 @@ function LocationField({ label, value, onPress }: { label: string; value: string
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  heading: { fontFamily: fonts.interSemiBold, color: accentColor, fontSize: wp(9), marginBottom: hp(4) },
+  heading: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: wp(9), marginBottom: hp(4) },
   field: {
     width: wp(90),
     flexDirection: 'row',
