@@ -36,8 +36,9 @@ async function tapQuickly(page, times) {
   for (let i = 0; i < times; i += 1) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 }
 
-/** A tap is drawn once it is kept, a moment after the click. */
-const drawn = (page, count) => page.getByRole('button', { name: `Count ${count}`, exact: true }).waitFor()
+/** A count is drawn once it is kept, a moment after the click (also beneath an open dialog). */
+const drawn = (page, count) =>
+  page.waitForFunction((label) => document.querySelector(`[aria-label="${label}"]`) !== null, `Count ${count}`)
 
 const cardLabels = savedCardLines
 
@@ -62,10 +63,12 @@ test('the free counter asks at a target of 33, and a reload brings back count an
   await congratulation.getByText('You have achieved the target. Do you want to restart?').waitFor()
   const buttons = await congratulation.getByRole('button').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))
   assert.deepEqual(buttons, ['Yes', 'No'])
+  await drawn(page, 33)
   assert.equal(await shownCount(page, { beneathDialog: true }), 33)
   await screenshot(page, 'counter-congratulation')
   await congratulation.getByRole('button', { name: 'Yes' }).click()
   await congratulation.waitFor({ state: 'detached' })
+  await drawn(page, 0)
   assert.equal(await shownCount(page), 0)
   assert.equal(await targetField(page).inputValue(), '33')
 

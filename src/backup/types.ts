@@ -9,7 +9,7 @@ export const backupVersion = 3
 export const maxBackupBytes = 16 * 1024 * 1024
 
 /** Where the key-value settings go in the file (the keys they live under on the device, declared with the store's). */
-export { displayKeys, settingsKeys, type SettingsKey } from '../store/layout'
+export { displayKeys, settingsKeys, tasbeehKeyProblem, utf8Length, type SettingsKey } from '../store/layout'
 
 export interface BackupTasbeeh {
   key: string
@@ -41,21 +41,6 @@ export interface BackupDocument extends BackupData {
   exportedAt: string
 }
 
-/** UTF-8 length, without depending on TextEncoder being present. */
-export function utf8Length(text: string): number {
-  let bytes = 0
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i)
-    if (code < 0x80) bytes += 1
-    else if (code < 0x800) bytes += 2
-    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
-      bytes += 4
-      i += 1
-    } else bytes += 3
-  }
-  return bytes
-}
-
 /** Day-month-year without leading zeros, as the trackers build it (5-3-2023); it also names a file. */
 export const dayKeyPattern = /^(?:[1-9]|[12]\d|3[01])-(?:[1-9]|1[0-2])-\d{4}$/
 
@@ -81,15 +66,6 @@ export function nestsDeeperThan(value: unknown, limit: number): boolean {
     for (const inner of Object.values(here)) stack.push([inner, depth + 1])
   }
   return false
-}
-
-/** Why a key cannot name custom/{key}.txt inside its folder, or undefined when it can. */
-export function tasbeehKeyProblem(key: string): string | undefined {
-  if (key === '') return 'must not be empty'
-  if (key.includes('/') || key.includes('\\')) return 'contains "/" or "\\", which cannot be in a file name'
-  if (key.includes('\0') || key === '.' || key === '..') return 'cannot name a file'
-  if (utf8Length(`${key}.txt`) > 255) return 'is too long to name a file'
-  return undefined
 }
 
 /** The size of a file in words a user reads: 50 MB, 3.2 MB, 900 KB. */
