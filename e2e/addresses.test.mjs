@@ -75,7 +75,8 @@ const documents = (page) =>
     const files = {}
     async function walk(folder, prefix) {
       for await (const [name, handle] of folder.entries()) {
-        if (prefix === '' && name === '.staging') continue
+        // The store's own staging and journal files: a window's journal changes with every start, no document does.
+        if (prefix === '' && (name === '.staging' || name === '.pending')) continue
         // The browser's own swap file of a write under way, gone once the write lands: no document of the app.
         if (name.endsWith('.crswap')) continue
         if (handle.kind === 'directory') {
