@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useEffect, useMemo, useState } from 'react'
 import { FlatList, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
 
 import { dialogName } from '../ui/dialogName'
@@ -30,11 +30,22 @@ interface Props {
 export const slowListMs = 15_000
 
 
+/** Every row is this tall, so that the list places rows without measuring them. */
+const rowHeight = 52
+
+const rowLayout = (_data: ArrayLike<string> | null | undefined, index: number) => ({
+  length: rowHeight,
+  offset: rowHeight * index,
+  index,
+})
+
 /** A full-screen searchable list of names. */
 export function LocationPicker(props: Props) {
   const { visible, label, names, search, onSearch, onClose, onPick, failed = false, connected = true, onRetry } = props
   useInertBeneath(visible)
   const waiting = visible && names === ''
+  // Older directory data held duplicate names; a name is one choice and one row, keyed by itself.
+  const rows = useMemo(() => (names === '' ? [] : [...new Set(names)]), [names])
   const [slow, setSlow] = useState(false)
   const [attempt, setAttempt] = useState(0)
   useEffect(() => {
@@ -90,9 +101,9 @@ export function LocationPicker(props: Props) {
         ) : (
           <FlatList
             accessibilityLabel={label}
-            data={names}
-            // Older directory data held duplicate names.
-            keyExtractor={(name, index) => `${index}:${name}`}
+            data={rows}
+            keyExtractor={(name) => name}
+            getItemLayout={rowLayout}
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
               <TouchableOpacity
@@ -101,7 +112,9 @@ export function LocationPicker(props: Props) {
                 accessibilityRole="button"
                 accessibilityLabel={item}
               >
-                <Text style={styles.name}>{item}</Text>
+                <Text style={styles.name} numberOfLines={1}>
+                  {item}
+                </Text>
               </TouchableOpacity>
             )}
           />
@@ -133,7 +146,8 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontFamily: withArabicFallback(fonts.poppins), fontSize: 15, paddingVertical: 8, color: colors.ink },
   close: { color: colors.onAccent, fontFamily: fonts.poppinsMedium, fontSize: 20 },
   row: {
-    paddingVertical: hp(1.6),
+    height: rowHeight,
+    justifyContent: 'center',
     paddingHorizontal: wp(5),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: accentColor,
