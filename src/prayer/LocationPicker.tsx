@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react'
+import { memo, useEffect, useMemo, useState } from 'react'
 import { FlatList, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
 
 import { dialogName } from '../ui/dialogName'
@@ -105,24 +105,26 @@ export function LocationPicker(props: Props) {
             keyExtractor={(name) => name}
             getItemLayout={rowLayout}
             keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
-              <TouchableOpacity
-                style={styles.row}
-                onPress={() => onPick(item)}
-                accessibilityRole="button"
-                accessibilityLabel={item}
-              >
-                <Text style={styles.name} numberOfLines={1}>
-                  {item}
-                </Text>
-              </TouchableOpacity>
-            )}
+            initialNumToRender={16}
+            maxToRenderPerBatch={16}
+            windowSize={5}
+            renderItem={({ item }) => <NameRow name={item} onPick={onPick} />}
           />
         )}
       </View>
     </Modal>
   )
 }
+
+const NameRow = memo(function NameRow({ name, onPick }: { name: string; onPick: (name: string) => void }) {
+  return (
+    <TouchableOpacity style={styles.row} onPress={() => onPick(name)} accessibilityRole="button" accessibilityLabel={name}>
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+    </TouchableOpacity>
+  )
+})
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
