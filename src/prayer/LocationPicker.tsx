@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react'
-import { FlatList, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
 
 import { dialogName } from '../ui/dialogName'
 import { Icon } from '../ui/Icon'
@@ -116,13 +116,19 @@ export function LocationPicker(props: Props) {
   )
 }
 
+// A plain pressable: a keystroke mounts a screenful of rows, and the touchable's animated opacity cost each its own.
 const NameRow = memo(function NameRow({ name, onPick }: { name: string; onPick: (name: string) => void }) {
   return (
-    <TouchableOpacity style={styles.row} onPress={() => onPick(name)} accessibilityRole="button" accessibilityLabel={name}>
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={() => onPick(name)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+    >
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>
-    </TouchableOpacity>
+    </Pressable>
   )
 })
 
@@ -154,6 +160,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: accentColor,
   },
+  pressed: { opacity: 0.2 },
   name: { color: colors.ink, fontSize: 15 },
   waiting: { flex: 1, alignItems: 'center', paddingTop: hp(20) },
   indicator: { flex: 0 },
