@@ -55,6 +55,7 @@ const rows = [
   ['Start', 'fonts loaded at start (first visit, by the home menu)', '', (r) => kib(r.start?.fontBytesAtStart)],
   ['Start', 'JavaScript gzipped (raw)', '< 1 MB', (r) => `${kib(r.size?.app?.gzip)} (${kib(r.size?.app?.raw)})`, (r) => r.size?.app?.gzip < 1_000_000],
   ['Start', 'bare page JavaScript gzipped; ratio', '', (r) => `${kib(r.size?.bare?.gzip)}; ${ratio(r.size && Number((r.size.app.gzip / r.size.bare.gzip).toFixed(2)))}`],
+  ['Start', 'installed app, server accepting and never answering: home drawn, median / most; the same start answered', '< 3 s', (r) => `${ms(r.stalled?.stalledMs)} / ${ms(r.stalled?.stalledMaxMs)}; ${ms(r.stalled?.answeringMs)} (${ratio(r.stalled?.ratio)})`, (r) => r.stalled?.stalledMaxMs < 3000],
   ['Quran page', 'translation requests per page of juz 30 (mean / most)', '1', (r) => `${plain(r.quran?.translationRequestsPerPage)} / ${plain(r.quran?.translationRequestsMax)}`, (r) => r.quran?.translationRequestsMax === 1],
   ['Quran page', 'cards per page (requests if unshared)', '', (r) => plain(r.quran?.cardsPerPage)],
   ['Quran page', 'juz text requests per page', '', (r) => plain(r.quran?.arabicRequestsPerPage)],
@@ -89,7 +90,7 @@ const verdict = (met, r) => {
 }
 
 function errorsOf(r) {
-  return ['tap', 'burst', 'tabs', 'start', 'quran', 'quranBefore', 'cities', 'store', 'backup'].filter((name) => r?.[name]?.error).map((name) => `- ${name}: ${r[name].error}`)
+  return ['tap', 'burst', 'tabs', 'start', 'stalled', 'quran', 'quranBefore', 'cities', 'store', 'backup'].filter((name) => r?.[name]?.error).map((name) => `- ${name}: ${r[name].error}`)
 }
 
 /** The table of a run (and of the previous one, beside it, when given). */
