@@ -2,7 +2,7 @@
 // is cached (workbox's install fails as a whole otherwise, and the old version keeps serving). A page of the old
 // version may still be open then and load a chunk of its own later; its hashed files are copied at install into
 // the cache that the hashed-file rule answers from, so that page never fetches a mix of the two versions.
-var hashedFile = /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.\w+$/
+const hashedFile = /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.\w+$/
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
