@@ -29,7 +29,7 @@ function floorPage(names) {
       const row = document.createElement('div')
       row.setAttribute('role', 'button')
       row.setAttribute('aria-label', name)
-      row.style.height = '52px'
+      row.style.height = '46px'
       row.textContent = name
       rows.push(row)
       if (rows.length === 16) break

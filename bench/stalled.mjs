@@ -2,33 +2,15 @@
 // server accepts every connection and never answers. Timed from the navigation to the home drawn, against the same
 // cached start with the server answering (median of the rounds each).
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-import { launchProfile } from '../e2e/browser.mjs'
+import { launchProfile, stalledServer } from '../e2e/browser.mjs'
 import { startStaticServer } from '../tools/static-server.mjs'
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.floor((sorted.length - 1) / 2)]
-}
-
-function stall(port) {
-  const sockets = new Set()
-  const server = createServer((socket) => {
-    sockets.add(socket)
-    socket.on('close', () => sockets.delete(socket))
-  })
-  return new Promise((resolve, reject) => {
-    server.once('error', reject)
-    server.listen(port, '127.0.0.1', () =>
-      resolve(() => {
-        for (const socket of sockets) socket.destroy()
-        return new Promise((done) => server.close(done))
-      }),
-    )
-  })
 }
 
 /** One start from the profile: navigation to the home menu drawn, or the limit when it is not drawn by then. */
@@ -63,11 +45,11 @@ export async function stalledStart({ appDist, rounds = 5, limitMs = 10_000 }) {
     for (let round = 0; round < rounds; round += 1) {
       samples.answering.push(await timedStart(profile, server.url, limitMs))
       await server.close()
-      const close = await stall(Number(port))
+      const stalled = await stalledServer(Number(port))
       try {
         samples.stalled.push(await timedStart(profile, server.url, limitMs))
       } finally {
-        await close()
+        await stalled.close()
       }
       server = await startStaticServer({ root: appDist, port: Number(port) })
     }

@@ -3,14 +3,13 @@
 import assert from 'node:assert/strict'
 import { createHash } from 'node:crypto'
 import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { after, before, test } from 'node:test'
 
 import { startStaticServer } from '../tools/static-server.mjs'
 import { writeServiceWorker } from '../tools/service-worker.mjs'
-import { launchProfile, savedCard, screenshot, servicesOrigin, standin, standinUrl } from './browser.mjs'
+import { launchProfile, savedCard, screenshot, servicesOrigin, stalledServer, standin, standinUrl } from './browser.mjs'
 
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-offline-'))
 after(() => rmSync(scratch, { recursive: true, force: true }))
@@ -36,26 +35,6 @@ function failuresOf(page, origin) {
     if (request.url().startsWith(origin)) failed.push(`${request.method()} ${request.url()}`)
   })
   return failed
-}
-
-/** A server on `port` that takes every connection and never says a word: a network that stalls. */
-function stalledServer(port) {
-  const sockets = new Set()
-  const server = createServer((socket) => {
-    sockets.add(socket)
-    socket.on('close', () => sockets.delete(socket))
-  })
-  return new Promise((resolve, reject) => {
-    server.once('error', reject)
-    server.listen(port, '127.0.0.1', () =>
-      resolve({
-        close: () => {
-          for (const socket of sockets) socket.destroy()
-          return new Promise((done) => server.close(done))
-        },
-      }),
-    )
-  })
 }
 
 let site

@@ -31,7 +31,7 @@ export const slowListMs = 15_000
 
 
 /** Every row is this tall, so that the list places rows without measuring them. */
-const rowHeight = 52
+const rowHeight = 46
 
 const rowLayout = (_data: ArrayLike<string> | null | undefined, index: number) => ({
   length: rowHeight,
@@ -106,8 +106,6 @@ export function LocationPicker(props: Props) {
             getItemLayout={rowLayout}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={16}
-            maxToRenderPerBatch={16}
-            windowSize={5}
             renderItem={({ item }) => <NameRow name={item} onPick={onPick} />}
           />
         )}
