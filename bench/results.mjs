@@ -63,6 +63,7 @@ const rows = [
   ['Tap at 4× CPU', 'touch: p95 app / bare; ratio', '≤ 1.25×', (r) => `${ms(r.throttled?.tapCpu4x?.touch?.app?.p95)} / ${ms(r.throttled?.tapCpu4x?.touch?.bare?.p95)}; ${ratio(r.throttled?.tapCpu4x?.touch?.ratioP95)}`, (r) => r.throttled?.tapCpu4x?.touch?.ratioP95 <= 1.25],
   ['Tap at 4× CPU', 'p50 app / bare, mouse; touch', '', (r) => `${ms(r.throttled?.tapCpu4x?.mouse?.app?.p50)} / ${ms(r.throttled?.tapCpu4x?.mouse?.bare?.p50)}; ${ms(r.throttled?.tapCpu4x?.touch?.app?.p50)} / ${ms(r.throttled?.tapCpu4x?.touch?.bare?.p50)}`],
   ['Tap at 4× CPU', 'touch taps of 50 ms or more, app / bare', '', (r) => `${plain(r.throttled?.tapCpu4x?.touch?.app?.slowShare)} / ${plain(r.throttled?.tapCpu4x?.touch?.bare?.slowShare)}`],
+  ['Start', 'installed app, server accepting and never answering: home drawn, median / most; the same start answered', '< 3 s', (r) => `${ms(r.stalled?.stalledMs)} / ${ms(r.stalled?.stalledMaxMs)}; ${ms(r.stalled?.answeringMs)} (${ratio(r.stalled?.ratio)})`, (r) => r.stalled?.stalledMaxMs < 3000],
   ['Quran page', 'translation requests per page of juz 30 (mean / most)', '1', (r) => `${plain(r.quran?.translationRequestsPerPage)} / ${plain(r.quran?.translationRequestsMax)}`, (r) => r.quran?.translationRequestsMax === 1],
   ['Quran page', 'cards per page (requests if unshared)', '', (r) => plain(r.quran?.cardsPerPage)],
   ['Quran page', 'juz text requests per page', '', (r) => plain(r.quran?.arabicRequestsPerPage)],
@@ -73,7 +74,9 @@ const rows = [
   ['Quran page', 'online page drawn, p50 / mean: this build / the build before, alternating, pages pooled', '', (r) => againstBefore(r, 'online')],
   ['Quran page', 'offline page drawn, p50 / mean, the same rounds', '', (r) => againstBefore(r, 'offline')],
   ['Quran page', 'elements added to the page by a turn online (median); the build before', '', (r) => `${plain(r.quran?.elementsAddedPerTurn)}; ${plain(r.quranBefore?.elementsAddedPerTurn?.before)}`],
-  ['City search', 'keystroke to list shown, United States, per-city log lines before / one line after (median)', '', (r) => `${ms(r.cities?.beforeMs)} / ${ms(r.cities?.afterMs)} (${ratio(r.cities?.ratio)})`],
+  ['City search', 'keystroke to list shown, United States, at 1×: app / in-memory floor (median)', '', (r) => `${ms(r.cities?.x1?.appMs)} / ${ms(r.cities?.x1?.floorMs)} (${ratio(r.cities?.x1?.ratio)})`],
+  ['City search', 'the same at 4× CPU', '≤ 2×', (r) => `${ms(r.cities?.x4?.appMs)} / ${ms(r.cities?.x4?.floorMs)} (${ratio(r.cities?.x4?.ratio)})`, (r) => r.cities?.x4?.ratio <= 2],
+  ['City search', 'requests for the list: opening the picker / all the keystrokes after', '1 / 0', (r) => `${plain(r.cities?.listRequests)} / ${plain(r.cities?.listRequestsAfterSearch)}`, (r) => r.cities?.listRequests === 1 && r.cities?.listRequestsAfterSearch === 0],
   ['Store', 'burst of writes in one turn, folded / unfolded', '', (r) => `${perSecond(r.store?.burst?.coalesced?.opsPerSecond)} / ${perSecond(r.store?.burst?.uncoalesced?.opsPerSecond)} (${ratio(r.store?.burst?.ratio)})`],
   ['Store', 'physical writes for that burst, folded / unfolded', '', (r) => `${plain(r.store?.burst?.coalesced?.physicalWrites)} / ${plain(r.store?.burst?.uncoalesced?.physicalWrites)} of ${plain(r.store?.ops)}`],
   ['Store', 'one write per turn, folded / unfolded', '', (r) => `${perSecond(r.store?.paced?.coalesced?.opsPerSecond)} / ${perSecond(r.store?.paced?.uncoalesced?.opsPerSecond)} (${ratio(r.store?.paced?.ratio)})`],
@@ -95,7 +98,7 @@ const verdict = (met, r) => {
 }
 
 function errorsOf(r) {
-  return ['tap', 'burst', 'tabs', 'start', 'quran', 'quranBefore', 'cities', 'store', 'backup'].filter((name) => r?.[name]?.error).map((name) => `- ${name}: ${r[name].error}`)
+  return ['tap', 'burst', 'tabs', 'start', 'stalled', 'quran', 'quranBefore', 'cities', 'store', 'backup'].filter((name) => r?.[name]?.error).map((name) => `- ${name}: ${r[name].error}`)
 }
 
 /** The table of a run (and of the previous one, beside it, when given). */

@@ -1,6 +1,7 @@
 // Shared set-up of the end-to-end flows: Chromium from PATH (or CHROMIUM_PATH), a fresh context per flow.
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
+import { createServer as createNetServer } from 'node:net'
 import { join } from 'node:path'
 import { after, before, beforeEach } from 'node:test'
 
@@ -199,4 +200,24 @@ export async function savedCardLines(page) {
       return `${lines[1]}, ${lines[lines.length - 1]}`
     }),
   )
+}
+
+/** A server on `port` of 127.0.0.1 that takes every connection and never says a word: a network that stalls. */
+export function stalledServer(port) {
+  const sockets = new Set()
+  const server = createNetServer((socket) => {
+    sockets.add(socket)
+    socket.on('close', () => sockets.delete(socket))
+  })
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, '127.0.0.1', () =>
+      resolve({
+        close: () => {
+          for (const socket of sockets) socket.destroy()
+          return new Promise((done) => server.close(done))
+        },
+      }),
+    )
+  })
 }

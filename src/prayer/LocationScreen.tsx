@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react'
+import { useEffect, useEffectEvent, useMemo, useState } from 'react'
 import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { listAdUnit } from '../../config/settings'
@@ -68,13 +68,15 @@ export function LocationScreen() {
     loadCountries((receive) => client.getSpecifiCountries(countrySearch, receive))
   }, [client, loadCountries, countrySearch, countryAttempt])
 
+  // The client keeps a country's cities once answered: a search filters them here, in the keystroke's own render.
   useEffect(() => {
     if (countriesLoaded()) loadCities((receive) => client.getCities(selectedCountry, receive))
-  }, [client, loadCities, selectedCountry])
-
-  useEffect(() => {
-    if (countriesLoaded()) loadCities((receive) => client.getSpecificCities(citySearch, selectedCountry, receive))
-  }, [client, loadCities, selectedCountry, citySearch, cityAttempt])
+  }, [client, loadCities, selectedCountry, cityAttempt])
+  const shownCities = useMemo(() => {
+    if (cityList === '' || citySearch === '') return cityList
+    const folded = citySearch.toLowerCase()
+    return cityList.filter((name) => name.toLowerCase().startsWith(folded))
+  }, [cityList, citySearch])
 
   useEffect(() => network.subscribe(setConnected), [network])
 
@@ -190,7 +192,7 @@ export function LocationScreen() {
       <LocationPicker
         visible={cityPickerOpen}
         label="Cities"
-        names={cityList}
+        names={shownCities}
         failed={cities.failed}
         connected={connected}
         onRetry={() => setCityAttempt((attempt) => attempt + 1)}

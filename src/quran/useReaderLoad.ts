@@ -1,5 +1,7 @@
-// The page load of the juz and surah readers: online from the service, offline from the stored copy, again at
-// every page change. Each reader brings its own first state, its rule after a load, its requests and its texts.
+// The page load of the juz and surah readers: online from the service, offline from the stored copy, once per
+// opening of the reader (and at "Try again"). A page turn within the juz or surah draws from the list in memory:
+// asking the service again at every turn fetched the whole juz and its translation and rewrote the stored copy.
+// Each reader brings its own first state, its rule after a load, its requests and its texts.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react'
 import type { ScrollView } from 'react-native'
 
@@ -40,10 +42,15 @@ export interface ReaderLoad<S extends ReaderState> {
 /** Why the reader still shows its indicator: a failed request, one that takes long, or nothing stored. */
 export type LoadProblem = 'failed' | 'slow' | 'notStored'
 
-type Action<S> = { type: 'loaded'; ayahs: AyahRecord[]; afterLoad: (state: S, ayahs: AyahRecord[]) => S } | { type: 'turn'; by: 1 | -1 }
+type AfterLoad<S> = (state: S, ayahs: AyahRecord[]) => S
+type Action<S> = { type: 'loaded'; ayahs: AyahRecord[]; afterLoad: AfterLoad<S> } | { type: 'turn'; by: 1 | -1; afterLoad: AfterLoad<S> }
 
 function reduce<S extends ReaderState>(state: S, action: Action<S>): S {
-  if (action.type === 'turn') return { ...state, currentPage: state.currentPage + action.by }
+  if (action.type === 'turn') {
+    // The page turned to is worked out from the list in memory, as a load of the same list would.
+    const turned = { ...state, currentPage: state.currentPage + action.by }
+    return state.ayahList ? { ...action.afterLoad(turned, state.ayahList), ayahList: state.ayahList } : turned
+  }
   // A turn loads the juz or surah anew: the same ayahs again keep the shown list, and an unchanged state draws
   // nothing again (the load answers just as the page's translations come in).
   const ayahs = state.ayahList && sameAyahs(state.ayahList, action.ayahs) ? state.ayahList : action.ayahs
@@ -120,7 +127,7 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
       })
     })
     return () => clearTimeout(slow)
-  }, [state.currentPage, options.source, attempt, network, receive, mounted])
+  }, [options.source, attempt, network, receive, mounted])
 
   // The position of a turn is written once the new page has been drawn: the write (and its journal) would
   // otherwise hold up the page's first drawing, and offline the cards' reads queue behind it.
@@ -147,7 +154,7 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
   }, [state.currentPage, store])
 
   const turn = (by: 1 | -1) => {
-    dispatch({ type: 'turn', by })
+    dispatch({ type: 'turn', by, afterLoad: latest.current.afterLoad })
     scrollRef.current?.scrollTo({ y: 0, animated: true })
     const first = state.ayahList?.find((ayah) => ayah.page === state.currentPage + by)
     if (first) position.current = latest.current.placeOf(first)
