@@ -92,7 +92,8 @@ const openStates = [
   ['city picker', '/location', async (page) => {
     await page.getByRole('button', { name: 'Country' }).click()
     await page.getByRole('dialog').getByRole('button', { name: 'Pakistan', exact: true }).click()
-    await page.getByRole('button', { name: 'City' }).click()
+    // The country list may still be leaving, with its "Vatican City…" row.
+    await page.getByRole('button', { name: 'City', exact: true }).click()
     await page.getByRole('dialog').getByLabel('Cities').getByRole('button').first().waitFor()
   }],
   ['add form warning', '/add-tasbeeh?message=Add', async (page) => {
