@@ -93,6 +93,7 @@ export function AddTasbeeh() {
 
   return (
     <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.screen}>
+      <BackButton />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} accessibilityRole="header">
           Add Tasbeeh
@@ -126,7 +127,6 @@ export function AddTasbeeh() {
         />
         <PrimaryButton label={update ? 'Update' : 'Add'} onPress={handleAdd} disabled={!loaded} style={styles.button} />
       </ScrollView>
-      <BackButton />
       <BannerSlot adsReady={adsReady} unitId={addTasbeehAdUnit} />
     </ImageBackground>
   )
