@@ -42,6 +42,20 @@ describe('fasting tracker', () => {
     expect(screen.queryByText('No')).toBeNull()
   })
 
+  it.each([
+    ['Ashra Duas', () => screen.getByRole('header', { name: 'Ashra Duas' })],
+    ['Ramadan Overview', () => screen.getAllByText(/^\d+$/)],
+  ])('opens "%s" from its button, and Back returns to the tracker', async (label, shown) => {
+    const { services } = openTracker()
+    await settle(services)
+    fireEvent.press(screen.getByRole('button', { name: label }))
+    await settle(services)
+    expect(shown()).toBeTruthy()
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!)
+    await settle(services)
+    expect(screen.getByRole('button', { name: 'View History' })).toBeTruthy()
+  })
+
   it('keeps "Yes" across a reopen without altering it, and stores the last choice of the day', async () => {
     const first = openTracker()
     await settle(first.services)
