@@ -76,6 +76,22 @@ test('the back arrow is the first Tab stop of every screen that draws it first',
   await context.close()
 })
 
+test('pointer targets are at least 24 px square: the reminder bells and the roza boxes', async () => {
+  const { context, page } = await prayerPage()
+  const small = []
+  const measure = async (locator) => {
+    for (const box of await locator.evaluateAll((nodes) => nodes.map((n) => [n.getAttribute('aria-label'), n.getBoundingClientRect().width, n.getBoundingClientRect().height]))) {
+      if (box[1] < 24 || box[2] < 24) small.push(box)
+    }
+  }
+  await measure(page.getByRole('switch'))
+  await page.goto(`${appUrl()}/ramadan-overview`)
+  await page.getByRole('checkbox', { name: /^Day 1\b/ }).waitFor()
+  await measure(page.getByRole('checkbox'))
+  assert.deepEqual(small, [])
+  await context.close()
+})
+
 const cases = [
   [
     'Space turns a reminder bell on and off again',
