@@ -4,6 +4,7 @@ import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
 import { appUrl, newAppPage, setUpBrowser } from './browser.mjs'
+import { routes } from './routes.mjs'
 
 const browser = setUpBrowser()
 const located = { country: 'Pakistan', city: 'Karachi' }
@@ -40,28 +41,13 @@ async function prayerPage() {
   return opened
 }
 
-// Screens with a back arrow, and what shows that each has drawn.
+// Screens with a back arrow, and what shows that each has drawn. The counters are left out: they draw the arrow
+// after their content.
+const noBack = ['/', '/location', '/home', '/counter', '/tasbeeh-counter?preSaved=0']
 const backScreens = [
-  ['/tasbeehat', (p) => p.getByRole('heading', { name: 'Tasbeeh' })],
-  ['/azkaar', (p) => p.getByRole('heading', { name: 'Azkaar' })],
-  ['/duas', (p) => p.getByRole('heading', { name: 'Duas' })],
-  ['/kalimat', (p) => p.getByRole('heading', { name: 'Kalimat' })],
-  ['/namaz', (p) => p.getByRole('heading', { name: 'Prayer' })],
-  ['/add-tasbeeh?message=Add', (p) => p.getByText('Add Tasbeeh')],
-  ['/prayer-times', (p) => p.getByText('Prayer timings')],
+  ...routes.filter(([path]) => !noBack.includes(path)),
   ['/prayer-settings', (p) => p.getByRole('radiogroup').first()],
   ['/qibla', (p) => p.getByRole('heading').first()],
-  ['/quran', (p) => p.getByRole('button', { name: /^Parah/ })],
-  ['/quran/juz', (p) => p.getByRole('button', { name: /^Parah - 30/ })],
-  ['/quran/surahs', (p) => p.getByRole('button', { name: /Faatiha|Fatiha/i }).first()],
-  ['/quran/juz/30?juz=30&page=1', (p) => p.getByRole('group', { name: /^Ayah \d+$/ }).first()],
-  ['/fasting-tracker', (p) => p.getByRole('heading', { name: 'Fasting Tracker' })],
-  ['/prayer-tracker', (p) => p.getByRole('heading', { name: 'Prayer Tracker' })],
-  ['/history?message=false', (p) => p.getByRole('heading', { name: /History/ })],
-  ['/eid', (p) => p.getByRole('heading', { name: 'Eid Mubarak' })],
-  ['/ashras', (p) => p.getByRole('heading', { name: 'Ashra Duas' })],
-  ['/ramadan-overview', (p) => p.getByRole('heading').first()],
-  ['/backup', (p) => p.getByRole('heading', { name: 'Backup' })],
 ]
 
 test('the back arrow is the first Tab stop of every screen that draws it first', async () => {
