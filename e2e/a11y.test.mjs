@@ -291,3 +291,20 @@ function coveredText(page) {
       return found
     })
 }
+
+for (const [motion, slides] of [['no-preference', true], ['reduce', false]]) {
+  test(`the location picker ${slides ? 'slides in' : 'appears without sliding'} with prefers-reduced-motion: ${motion}`, async () => {
+    const { context, page } = await newAppPage(browser, { storage: located })
+    await page.emulateMedia({ reducedMotion: motion })
+    await page.goto(`${appUrl()}/location`)
+    await page.getByRole('button', { name: 'Country' }).click()
+    const dialog = page.getByRole('dialog', { name: 'Countries' })
+    await dialog.waitFor()
+    const animated = await dialog.evaluate((node) => {
+      for (let at = node; at; at = at.parentElement) if (getComputedStyle(at).animationName !== 'none') return true
+      return false
+    })
+    assert.equal(animated, slides)
+    await context.close()
+  })
+}

@@ -202,8 +202,9 @@ test('juz 4 read to its third page: after a reload "Continue reading" opens ther
   await page.goto(`${appUrl()}/quran`)
   const resume = page.getByRole('button', { name: new RegExp(`^Continue reading .+ Surah ${first.surah.number}, ayah ${first.numberInSurah}, page ${third}$`) })
   await resume.waitFor()
-  // The first card of the menu.
-  assert.equal(await page.getByRole('button').filter({ hasText: /./ }).first().getAttribute('aria-label'), await resume.getAttribute('aria-label'))
+  // The first card of the menu (after the back arrow).
+  const labels = await page.getByRole('button').filter({ hasText: /./ }).evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))
+  assert.equal(labels.find((label) => label !== 'Back'), await resume.getAttribute('aria-label'))
   await resume.click()
   await onPage(page, juz, third)
   await button(page, 'Prev').waitFor()

@@ -1,6 +1,7 @@
 import { memo, useEffect, useMemo, useState } from 'react'
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
 
+import { useReducedMotion } from '../ui/useReducedMotion'
 import { dialogName } from '../ui/dialogName'
 import { Icon } from '../ui/Icon'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
@@ -57,13 +58,15 @@ export function LocationPicker(props: Props) {
     }
   }, [waiting, attempt])
 
+  const reducedMotion = useReducedMotion()
+
   const retry = () => {
     setAttempt((count) => count + 1)
     onRetry?.()
   }
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose} {...dialogName(label)}>
+    <Modal visible={visible} animationType={reducedMotion ? 'none' : 'slide'} onRequestClose={onClose} {...dialogName(label)}>
       <View style={styles.screen}>
         <View style={styles.bar}>
           <View style={styles.searchBox}>

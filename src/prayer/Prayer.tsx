@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { ImageBackground, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
+import { ImageBackground, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { listAdUnit } from '../../config/settings'
 import { useAppNavigation, useIsFocused } from '../navigation/navigation'
@@ -12,6 +12,7 @@ import type { PrayerFailure } from '../remote/types'
 import { dayIn, serviceDate } from '../time/zonedTime'
 import { BackButton, backButtonBottom } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
+import { useRadioKeys } from '../ui/choice'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { useCurrentEffect, useIsMounted } from '../ui/useMountedLoad'
@@ -164,6 +165,7 @@ export function Prayer() {
 
   return (
     <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+      <BackButton />
       {loaded === undefined ? (
         <LoadingIndicator />
       ) : day ? (
@@ -234,7 +236,6 @@ export function Prayer() {
         </ScrollView>
       )}
       <BannerSlot adsReady={adsReady} unitId={listAdUnit} />
-      <BackButton />
     </ImageBackground>
   )
 }
@@ -312,14 +313,15 @@ function useReminders({ settings }: Services) {
 const leadLabels: Record<LeadTime, string> = { 0: 'At the time', 5: '5 min before', 10: '10 min before', 15: '15 min before' }
 
 function ReminderControls({ choices, permission, refused, setLead }: ReturnType<typeof useReminders>) {
+  const radioKeys = useRadioKeys(leadTimes.length, leadTimes.indexOf(choices.lead), (index) => void setLead(leadTimes[index]))
   const blocked = permission === 'denied' && (refused || anyEnabled(choices))
   const unavailable = permission === 'unavailable' && refused
   return (
     <View style={styles.reminders}>
       {anyEnabled(choices) && permission === 'granted' ? (
         <View role="radiogroup" accessibilityLabel="Remind me" style={styles.leads}>
-          {leadTimes.map((lead) => (
-            <TouchableOpacity
+          {leadTimes.map((lead, index) => (
+            <Pressable
               key={lead}
               onPress={() => setLead(lead)}
               accessibilityRole="radio"
@@ -327,9 +329,10 @@ function ReminderControls({ choices, permission, refused, setLead }: ReturnType<
               accessibilityState={{ checked: choices.lead === lead }}
               aria-checked={choices.lead === lead}
               style={[styles.lead, choices.lead === lead && styles.leadChosen]}
+              {...radioKeys(index)}
             >
               <Text style={[styles.leadText, choices.lead === lead && styles.leadTextChosen]}>{leadLabels[lead]}</Text>
-            </TouchableOpacity>
+            </Pressable>
           ))}
         </View>
       ) : null}

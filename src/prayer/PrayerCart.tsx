@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react'
-import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { spacePresses } from '../ui/choice'
 import { Icon } from '../ui/Icon'
 import { menuCard } from '../ui/MenuOption'
 import { accentColor, fonts, wp } from '../ui/theme'
@@ -49,7 +50,7 @@ export function PrayerCart({
       </View>
       {children}
       {bell ? (
-        <TouchableOpacity
+        <Pressable
           onPress={bell.onToggle}
           accessibilityRole="switch"
           accessibilityLabel={`Reminder for ${name ?? prayer}`}
@@ -57,9 +58,10 @@ export function PrayerCart({
           aria-checked={bell.on}
           hitSlop={8}
           style={styles.bell}
+          {...spacePresses(bell.onToggle)}
         >
           <Icon name={bell.on ? 'bell-ring' : 'bell-outline'} size={wp(6)} color={accentColor} />
-        </TouchableOpacity>
+        </Pressable>
       ) : null}
     </View>
   )
@@ -72,5 +74,6 @@ const styles = StyleSheet.create({
   next: { borderWidth: 2, borderColor: accentColor },
   prayer: { fontFamily: fonts.cinzelBold, color: accentColor, fontSize: wp(5) },
   time: { fontFamily: fonts.arabic, color: accentColor, fontSize: wp(5.5) },
-  bell: { marginLeft: wp(3) },
+  // At least 24 px square for a pointer, whatever the window's width makes of the icon.
+  bell: { marginLeft: wp(3), minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
 })

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react'
-import { ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { listAdUnit } from '../../config/settings'
 import { images } from '../assets/images'
@@ -8,6 +8,7 @@ import { dayIn } from '../time/zonedTime'
 import { BackButton, backButtonBottom } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
+import { useRadioKeys } from '../ui/choice'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { accentColor, colors, fontRoles, fonts, hp, wp } from '../ui/theme'
 import { computeDay, shownTimes } from './computeTimes'
@@ -49,8 +50,8 @@ export function PrayerSettingsScreen() {
   if (!state) {
     return (
       <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
-        <LoadingIndicator />
         <BackButton />
+        <LoadingIndicator />
       </ImageBackground>
     )
   }
@@ -84,6 +85,7 @@ export function PrayerSettingsScreen() {
 
   return (
     <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+      <BackButton />
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.heading} accessibilityRole="header">
           Prayer Settings
@@ -161,7 +163,6 @@ export function PrayerSettingsScreen() {
         </Section>
       </ScrollView>
       <BannerSlot adsReady={adsReady} unitId={listAdUnit} />
-      <BackButton />
     </ImageBackground>
   )
 }
@@ -188,10 +189,11 @@ function Choices<K extends string | number>({
   chosen: K
   onChoose: (key: K) => void
 }) {
+  const radioKeys = useRadioKeys(options.length, options.findIndex(({ key }) => key === chosen), (index) => onChoose(options[index].key))
   return (
     <View role="radiogroup" accessibilityLabel={name}>
-      {options.map(({ key, label }) => (
-        <TouchableOpacity
+      {options.map(({ key, label }, index) => (
+        <Pressable
           key={key}
           onPress={() => onChoose(key)}
           accessibilityRole="radio"
@@ -199,9 +201,10 @@ function Choices<K extends string | number>({
           accessibilityState={{ checked: chosen === key }}
           aria-checked={chosen === key}
           style={[styles.choice, chosen === key && styles.choiceChosen]}
+          {...radioKeys(index)}
         >
           <Text style={[styles.choiceText, chosen === key && styles.choiceTextChosen]}>{label}</Text>
-        </TouchableOpacity>
+        </Pressable>
       ))}
     </View>
   )

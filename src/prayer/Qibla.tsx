@@ -49,6 +49,7 @@ export function Qibla() {
 
   return (
     <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+      <BackButton />
       {!state ? (
         <LoadingIndicator />
       ) : (
@@ -90,7 +91,6 @@ export function Qibla() {
         </View>
       )}
       <BannerSlot adsReady={adsReady} unitId={listAdUnit} />
-      <BackButton />
     </ImageBackground>
   )
 }

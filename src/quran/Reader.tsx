@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type LayoutChange
 
 import type { AyahPlace, AyahRecord, Bookmark } from '../store/types'
 import { Icon } from '../ui/Icon'
+import { SkipLink } from '../ui/SkipLink'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, colors, creamColor, fonts, hp, wp } from '../ui/theme'
 import { Ayat } from './Ayat'
@@ -39,6 +40,7 @@ export function Reader(props: Props) {
   const { bookmarks, toggle } = useBookmarks()
   const text = useTextStep()
   const focused = useRef(false)
+  const bar = useRef<View>(null)
   const scale = text.scale
 
   // Once, when the ayah opened at is first laid out; the reader's own scrolling is left alone after that.
@@ -78,6 +80,7 @@ export function Reader(props: Props) {
   return (
     <View style={styles.screen}>
       {header}
+      {ayahList ? <SkipLink label="Skip to Prev, Next and text size" target={bar} /> : null}
       {ayahList ? (
         <ScrollView
           ref={scrollRef}
@@ -128,7 +131,9 @@ export function Reader(props: Props) {
       ) : (
         <LoadingOrProblem message={problem} onRetry={onRetry} />
       )}
-      <PageBar prev={buttons.prev} next={buttons.next} step={text.step} onPrev={barPrev} onNext={barNext} onSize={barSize} />
+      <View ref={bar}>
+        <PageBar prev={buttons.prev} next={buttons.next} step={text.step} onPrev={barPrev} onNext={barNext} onSize={barSize} />
+      </View>
     </View>
   )
 }

@@ -93,13 +93,15 @@ export function AddTasbeeh() {
 
   return (
     <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.screen}>
+      <BackButton />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} accessibilityRole="header">
-          Add Tasbeeh
+          {update ? 'Edit Tasbeeh' : 'Add Tasbeeh'}
         </Text>
         <Text style={styles.arabicTitle} {...languageProps('ar')}>
-          أضف التسبيح{' '}
+          {update ? 'تعديل التسبيح' : 'أضف التسبيح '}
         </Text>
+        <FieldLabel text="English Title" arabic="عنوان الانجليزي" />
         <TextInput
           style={styles.field}
           value={englishTitle}
@@ -108,6 +110,7 @@ export function AddTasbeeh() {
           placeholderTextColor={placeholderColor}
           accessibilityLabel="English Title"
         />
+        <FieldLabel text="Urdu Title" arabic="عنوان الأردية" />
         <TextInput
           style={styles.field}
           value={urduTitle}
@@ -116,6 +119,7 @@ export function AddTasbeeh() {
           placeholderTextColor={placeholderColor}
           accessibilityLabel="Urdu Title"
         />
+        <FieldLabel text="Translation" arabic="ترجمة" />
         <TextInput
           style={styles.field}
           value={translation}
@@ -126,9 +130,18 @@ export function AddTasbeeh() {
         />
         <PrimaryButton label={update ? 'Update' : 'Add'} onPress={handleAdd} disabled={!loaded} style={styles.button} />
       </ScrollView>
-      <BackButton />
       <BannerSlot adsReady={adsReady} unitId={addTasbeehAdUnit} />
     </ImageBackground>
+  )
+}
+
+/** The name over a field, in sight also once the field is filled (a placeholder goes as typing starts). */
+function FieldLabel({ text, arabic }: { text: string; arabic: string }) {
+  return (
+    <Text style={styles.label}>
+      {text}{' '}
+      <Text {...languageProps('ar')}>({arabic})</Text>
+    </Text>
   )
 }
 
@@ -153,6 +166,7 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: wp(8), paddingVertical: hp(8) },
   title: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: 30, textAlign: 'center' },
   arabicTitle: { ...arabicText, color: accentColor, fontSize: 30, lineHeight: 48, marginBottom: hp(3) },
+  label: { alignSelf: 'flex-start', fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: 14 },
   field: {
     width: '100%',
     borderBottomWidth: 1,

@@ -56,7 +56,7 @@ export function TasbeehOption({ urduTitle, englishTitle, description, count, onC
 const styles = StyleSheet.create({
   card: cardShape,
   press: { flexDirection: 'column-reverse', borderRadius: 15, paddingVertical: hp(1.2), paddingHorizontal: wp(4) },
-  delete: { position: 'absolute', top: hp(1), left: wp(3) },
+  delete: { position: 'absolute', top: hp(1), left: wp(3), minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   count: { alignSelf: 'flex-end', color: accentColor, fontFamily: fonts.poppins, fontSize: 13, lineHeight: 26 },
   urdu: { ...arabicText, color: accentColor, fontSize: wp(9), lineHeight: wp(14) },
   english: { color: accentColor, fontFamily: withArabicFallback(fonts.poppins), fontSize: 16, textAlign: 'center' },

@@ -79,6 +79,7 @@ export function Tasbeehat() {
   return (
     <View style={styles.screen}>
       <View style={styles.body} onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}>
+        <BackButton />
         <ScrollView style={clearOfButton && { marginBottom: addButtonExtent }} contentContainerStyle={styles.list}>
           <Header title="Tasbeeh" />
           {builtInKeys.map((key) => (
@@ -112,7 +113,6 @@ export function Tasbeehat() {
             <DamagedEntry key={`damaged-${key}`} name={key} onDelete={() => handlePress(key, key)} />
           ))}
         </ScrollView>
-        <BackButton />
         <AddButton onClick={() => navigation.navigate('AddTasbeeh', { message: 'Add' })} />
       </View>
       <BannerSlot adsReady={adsReady} unitId={listAdUnit} />

@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { StyleSheet, Text, View } from 'react-native'
+import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { homeAdUnit } from '../../config/settings'
 import { useAppNavigation } from '../navigation/navigation'
@@ -66,7 +66,7 @@ export function FastingTracker() {
   return (
     <View style={styles.screen}>
       <SubHeader text="Fasting Tracker" />
-      <View style={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.day}>{hijri.ramadanDay ? `Ramadan day ${hijri.ramadanDay}` : hijri.text}</Text>
         <Text style={styles.question}>Have you fasted today?</Text>
         <RadioGroup
@@ -83,7 +83,9 @@ export function FastingTracker() {
           style={styles.button}
           onPress={() => navigation.navigate('PrayerHistory', { message: true })}
         />
-      </View>
+        <PrimaryButton label="Ashra Duas" style={styles.more} onPress={() => navigation.navigate('Ashras')} />
+        <PrimaryButton label="Ramadan Overview" style={styles.more} onPress={() => navigation.navigate('RamadanOverview')} />
+      </ScrollView>
       <BannerSlot adsReady={adsReady} unitId={homeAdUnit} />
     </View>
   )
@@ -93,8 +95,11 @@ const isAnswer = (value: unknown): value is FastDayRecord => value === '' || ans
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: creamColor },
-  content: { flex: 1, alignItems: 'center', paddingTop: hp(4) },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', paddingTop: hp(4), paddingBottom: hp(2) },
   day: { color: accentColor, fontFamily: fonts.poppins, fontSize: 16, marginBottom: hp(1), textAlign: 'center' },
   question: { color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: 20, marginBottom: hp(2), textAlign: 'center' },
   button: { marginTop: hp(4), alignSelf: 'center', width: wp(50) },
+  // The month's other pages: its duas by ashra and the grid of its fasts.
+  more: { marginTop: hp(2), alignSelf: 'center', width: wp(60) },
 })

@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { ScrollView, StyleSheet, View } from 'react-native'
+import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { homeAdUnit } from '../../config/settings'
 import { useAppNavigation, useRouteParams } from '../navigation/navigation'
@@ -7,7 +7,7 @@ import { useServices } from '../services/services'
 import type { DayKey } from '../store/types'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { SubHeader } from '../ui/SubHeader'
-import { creamColor, hp } from '../ui/theme'
+import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { TrackerCart } from './TrackerCart'
 import { newestFirst } from './useToday'
@@ -18,13 +18,14 @@ export function PrayerHistory() {
   const navigation = useAppNavigation()
   const { store } = useServices()
   const adsReady = useAdsReady()
+  // Undefined while loading; a folder never made (nothing stored yet) lists as no days.
   const [dayKeys, setDayKeys] = useState<DayKey[] | undefined>(undefined)
 
   // Newest first, whatever order the folder lists them in.
   useMountedLoad(
     () => (message ? store.readAllRamadanTrack() : store.readAllPrayer()),
     [store, message],
-    (keys) => setDayKeys(keys && newestFirst(keys)),
+    (keys) => setDayKeys(keys ? newestFirst(keys) : []),
   )
 
   return (
@@ -34,14 +35,19 @@ export function PrayerHistory() {
         {dayKeys?.map((date) => (
           <TrackerCart key={date} date={date} option={message} navigation={navigation} />
         ))}
+        {dayKeys?.length === 0 ? <Text style={styles.empty}>{message ? noFasts : noPrayers}</Text> : null}
       </ScrollView>
       <BannerSlot adsReady={adsReady} unitId={homeAdUnit} />
     </View>
   )
 }
 
+const noPrayers = "No prayers recorded yet: tick today's prayers on the Prayer Tracker, and each day you mark is listed here."
+const noFasts = 'No fasts recorded yet: answer "Have you fasted today?" on the Fasting Tracker, and each day you answer is listed here.'
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: creamColor },
   scroll: { flex: 1, width: '100%' },
   column: { alignItems: 'center', paddingTop: hp(3), paddingBottom: hp(2) },
+  empty: { fontFamily: fonts.poppins, color: accentColor, fontSize: 16, textAlign: 'center', paddingHorizontal: wp(8), marginTop: hp(2) },
 })

@@ -78,8 +78,8 @@ const styles = StyleSheet.create({
   day: { alignItems: 'center', marginHorizontal: wp(0.5), marginVertical: hp(0.5) },
   label: { fontFamily: fonts.poppins, fontSize: 18, color: accentColor },
   box: {
-    width: 20,
-    height: 20,
+    width: 24,
+    height: 24,
     borderRadius: 5,
     borderWidth: 1,
     borderColor: accentColor,
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   // Today's fast: the box outlined twice as thick, the number underlined.
   todayBox: { borderWidth: 3 },
   today: { textDecorationLine: 'underline', fontFamily: fonts.poppinsMedium },
-  check: { width: 15, height: 15 },
+  check: { width: 18, height: 18 },
   pages: { flexDirection: 'row', justifyContent: 'center', gap: wp(10) },
   next: { fontFamily: fonts.poppinsMedium, fontSize: 16, color: accentColor, marginBottom: hp(1) },
   badge: {

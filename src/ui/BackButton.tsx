@@ -17,7 +17,7 @@ export const backButtonReach = wp(6) + iconSize + 2 * haloPadding
 /** From the screen's top edge to the bottom of the arrow at its usual place: where content beneath it may start. */
 export const backButtonBottom = hp(4) + iconSize + 2 * haloPadding
 
-/** The back arrow over the top left of a screen; place it after the content so that it lies above it. */
+/** The back arrow over the top left of a screen; placed before the content, as it is read first, and lifted above it. */
 export function BackButton({ color, top }: Props) {
   const navigation = useAppNavigation()
   return (

@@ -27,6 +27,7 @@ export function ListScreen({ title, adUnit, back = true, instead, endSpace = hp(
   const adsReady = useAdsReady()
   return (
     <View style={styles.screen}>
+      {back ? <BackButton /> : null}
       {instead ?? (
         <ScrollView
           style={styles.scroll}
@@ -37,7 +38,6 @@ export function ListScreen({ title, adUnit, back = true, instead, endSpace = hp(
           {children}
         </ScrollView>
       )}
-      {back ? <BackButton /> : null}
       <BannerSlot adsReady={adsReady} unitId={adUnit} />
     </View>
   )

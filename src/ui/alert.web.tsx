@@ -36,6 +36,19 @@ export const showAlert: ShowAlert = (title, message, buttons) => {
   publish()
 }
 
+const declining = new Set(['Cancel', 'No', 'Not now'])
+
+/**
+ * The button Escape (or the phone's back) presses: the cancelling one, the only one, or the one that declines;
+ * none where every answer does something the user has to choose.
+ */
+export function safeWayOut(buttons: AlertButton[]): AlertButton | undefined {
+  return (
+    buttons.find((button) => button.style === 'cancel') ??
+    (buttons.length === 1 ? buttons[0] : buttons.find((button) => declining.has(button.text)))
+  )
+}
+
 /** Mounted once at the root; shows the dialogs one at a time, oldest first. */
 export function AlertHost() {
   const [dialogs, setDialogs] = useState<Dialog[]>(queue)
@@ -53,10 +66,10 @@ export function AlertHost() {
     dismissFirst()
     button.onPress?.()
   }
-  const cancel = dialog.buttons.find((button) => button.style === 'cancel')
+  const away = safeWayOut(dialog.buttons)
 
   return (
-    <Modal transparent visible onRequestClose={() => cancel && press(cancel)} {...dialogName(dialog.title)}>
+    <Modal transparent visible onRequestClose={() => away && press(away)} {...dialogName(dialog.title)}>
       <View style={styles.backdrop}>
         <View style={styles.box} role="alertdialog" aria-modal {...dialogName(dialog.title)}>
           <Text style={styles.title} role="heading">

@@ -10,3 +10,8 @@ export function keyProps(onKey: (key: string) => boolean): object {
 export function focusNode(node: unknown): void {
   void node
 }
+
+/** Moves keyboard focus to the first Tab stop inside a drawn element, where the platform has one. */
+export function focusFirstWithin(node: unknown): void {
+  void node
+}

@@ -20,3 +20,10 @@ export function focusNode(node: unknown): void {
   const element = node as { focus?: (options?: { preventScroll?: boolean }) => void } | null
   element?.focus?.()
 }
+
+/** Moves keyboard focus to the first Tab stop inside a drawn element. */
+export function focusFirstWithin(node: unknown): void {
+  const element = node as { querySelector?: (selector: string) => { focus(): void } | null } | null
+  // Once the press that asked for it has ended.
+  setTimeout(() => element?.querySelector?.('button:not([disabled]):not([aria-disabled="true"]), [tabindex="0"]')?.focus())
+}

@@ -141,6 +141,15 @@ describe('add and edit form', () => {
     return opened
   }
 
+  it('names each field above it, and the names stay once the fields are filled', async () => {
+    await openForm()
+    fillForm({ english: 'A', urdu: 'ب', translation: 'x' })
+    for (const [name, value] of [['English Title', 'A'], ['Urdu Title', 'ب'], ['Translation', 'x']]) {
+      expect(screen.getByText(new RegExp(`^${name} `))).toBeTruthy()
+      expect(screen.getByLabelText(name).props.value).toBe(value)
+    }
+  })
+
   it.each([
     [{}, 'Please add Translation'],
     [{ english: 'A', urdu: 'ب' }, 'Please add Translation'],
@@ -235,7 +244,9 @@ describe('add and edit form', () => {
     await settle(services)
     press('Edit')
     await settle(services)
-    expect(screen.getByText('Add Tasbeeh')).toBeTruthy()
+    expect(screen.getByText('Edit Tasbeeh')).toBeTruthy()
+    expect(screen.getByText('تعديل التسبيح')).toBeTruthy()
+    expect(screen.queryByText('Add Tasbeeh')).toBeNull()
     expect(screen.getByRole('button', { name: 'Update' })).toBeTruthy()
     expect(screen.getByLabelText('English Title').props.value).toBe(key)
     expect(screen.getByLabelText('Urdu Title').props.value).toBe(entry.urduTranslation)
@@ -272,7 +283,7 @@ describe('add and edit form', () => {
     const { services } = await openList((dir) => seed(dir, `custom/${key}.txt`, { ...entry, count: 3, target: 0 }))
     press(`${key}, Count: 3 times`)
     press('Edit')
-    expect(screen.queryByText('Add Tasbeeh')).toBeNull()
+    expect(screen.queryByText('Edit Tasbeeh')).toBeNull()
     await settle(services)
     expect(targetField().props.editable).toBe(true)
     press('Edit')

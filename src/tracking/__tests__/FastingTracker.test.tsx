@@ -42,6 +42,20 @@ describe('fasting tracker', () => {
     expect(screen.queryByText('No')).toBeNull()
   })
 
+  it.each([
+    ['Ashra Duas', () => screen.getByRole('header', { name: 'Ashra Duas' })],
+    ['Ramadan Overview', () => screen.getAllByText(/^\d+$/)],
+  ])('opens "%s" from its button, and Back returns to the tracker', async (label, shown) => {
+    const { services } = openTracker()
+    await settle(services)
+    fireEvent.press(screen.getByRole('button', { name: label }))
+    await settle(services)
+    expect(shown()).toBeTruthy()
+    fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!)
+    await settle(services)
+    expect(screen.getByRole('button', { name: 'View History' })).toBeTruthy()
+  })
+
   it('keeps "Yes" across a reopen without altering it, and stores the last choice of the day', async () => {
     const first = openTracker()
     await settle(first.services)
@@ -162,17 +176,19 @@ describe('tracker history', () => {
       '2-4-2023': '',
     })
     expect(screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Back'])
+    expect(screen.queryByText(/^No fasts recorded yet/)).toBeNull()
   })
 
   it.each([
-    [false, 'Prayer History'],
-    [true, 'Ramadan History'],
-  ])('with nothing ever stored (message %s) shows "%s" and no rows', async (message, title) => {
+    [false, 'Prayer History', /^No prayers recorded yet: tick today's prayers on the Prayer Tracker/],
+    [true, 'Ramadan History', /^No fasts recorded yet: answer "Have you fasted today\?" on the Fasting Tracker/],
+  ])('with nothing ever stored (message %s) shows "%s", no rows, and how to add one', async (message, title, empty) => {
     const { services } = makeTestServices()
     renderStack([{ name: 'HomeScreen' }, { name: 'PrayerHistory', params: { message } }], services)
     await settle(services)
     expect(screen.getByRole('header', { name: title })).toBeTruthy()
     expect(screen.queryByText(/\d+-\d+-\d{4}/)).toBeNull()
+    expect(screen.getByText(empty)).toBeTruthy()
   })
 
   it('shows prayer days as stored, without leading zeros, newest first', async () => {
