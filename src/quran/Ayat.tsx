@@ -8,6 +8,7 @@ import { languageProps } from '../ui/language'
 import { accentColor, arabicText, cardShape, colors, fonts, hp, wp } from '../ui/theme'
 import { withArabicFallback } from '../ui/scriptFont'
 import { sameFields } from './sameFields'
+import { readStoredSurahTranslation } from './storedCopy'
 import { useMountedLoad } from '../ui/useMountedLoad'
 
 // The ayah and its number's ornament (the number between Quranic brackets) are Arabic.
@@ -30,6 +31,8 @@ interface Props {
    * Plain values and one callback shared by the page's cards, so a change to one bookmark redraws only its card.
    */
   bookmark?: { label: string; pressed: boolean; id: number; onToggle: (id: number) => void }
+  /** The reader shows the device's copy (the service failed): the translation is read from it too. */
+  fromDevice?: boolean
 }
 
 /** One ayah with its Urdu translation; each card fetches or reads its translation by itself. */
@@ -40,7 +43,7 @@ export const Ayat = memo(AyatCard, (before, after) => {
   return sameBookmark && sameFields(restBefore, restAfter)
 })
 
-function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number, scale = 1, bookmark }: Props) {
+function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number, scale = 1, bookmark, fromDevice = false }: Props) {
   const sized = sizedStyles(scale)
   const { client, store, network } = useServices()
   // The reader keeps a page's cards in place when the page turns and hands each one its new ayah: a translation
@@ -50,20 +53,27 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number, s
   const translationText = received?.ayahKey === ayahKey ? received.text : ''
 
   useMountedLoad(
-    () => network.isConnected(),
+    () => (fromDevice ? Promise.resolve(false) : network.isConnected()),
     // The page is the card's reload signal, and so is the ayah it shows.
-    [page, ayahKey],
+    [page, ayahKey, fromDevice],
     (connected, current) => {
+      let found = false
       const receiver = (text: string) => {
+        found = true
         if (current()) setReceived({ ayahKey, text })
       }
-      if (surahNumber !== undefined) {
-        if (connected) client.getSurahTranslation(surahNumber, receiver, ayatNumber)
-        else store.readSurahTranslation(surahNumber, receiver, ayatNumber)
-      } else if (juzzNumber !== undefined) {
-        if (connected) client.getJuzTranslation(juzzNumber, receiver, number)
-        else store.readParahTranslation(juzzNumber, receiver, number)
+      const readStored = () => {
+        if (surahNumber !== undefined) void readStoredSurahTranslation(store, surahNumber, receiver, ayatNumber)
+        else if (juzzNumber !== undefined) void store.readParahTranslation(juzzNumber, receiver, number)
       }
+      // A translation the service does not give (an error, no answer in time) comes from the device's copy.
+      const orStored = (request: Promise<void>) =>
+        request.then(() => {
+          if (!found && current()) readStored()
+        })
+      if (!connected) readStored()
+      else if (surahNumber !== undefined) void orStored(client.getSurahTranslation(surahNumber, receiver, ayatNumber))
+      else if (juzzNumber !== undefined) void orStored(client.getJuzTranslation(juzzNumber, receiver, number))
     },
   )
 

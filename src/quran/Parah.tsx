@@ -27,7 +27,7 @@ export function Parah() {
     ayah: record.numberInSurah,
     number: record.number,
   })
-  const { state, turn, scrollRef, problem, retry } = useReaderLoad<JuzState>({
+  const { state, turn, scrollRef, problem, retry, deviceCopy } = useReaderLoad<JuzState>({
     // The table's first page holds until the ayahs are in; then the first ayah's page, which may lie earlier.
     initial: { currentPage: at ?? page, firstPage: page, lastPage: 0, heading: '', openAt: at },
     afterLoad,
@@ -51,6 +51,7 @@ export function Parah() {
       focusAyah={ayah}
       problem={problemMessage(problem, { what: `Parah ${juzzid}`, notStored: `Parah ${juzzid} is not stored on this device yet. Connect to the Internet, then try again.` })}
       onRetry={retry}
+      deviceCopy={deviceCopy}
     />
   )
 }

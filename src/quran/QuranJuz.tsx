@@ -1,6 +1,7 @@
 import { useAppNavigation } from '../navigation/navigation'
 import { MenuOption } from '../ui/MenuOption'
 import { IndexScreen } from './IndexScreen'
+import { storedTitle, useStoredQuran } from './useStoredQuran'
 
 export interface JuzzRow {
   juzzid: number
@@ -47,12 +48,13 @@ export const juzzMenu: JuzzRow[] = [
 
 export function QuranJuz() {
   const navigation = useAppNavigation()
+  const stored = useStoredQuran()
   return (
     <IndexScreen title="Quran">
       {juzzMenu.map((row) => (
         <MenuOption
           key={row.juzzid}
-          title={`Parah - ${row.juzzid}`}
+          title={storedTitle(`Parah - ${row.juzzid}`, stored?.juz.has(row.juzzid) ?? false)}
           urduTitle={row.parahU}
           description={row.parahE}
           pressHandler={() => navigation.navigate('Parah', { juzzid: row.juzzid, page: row.page })}

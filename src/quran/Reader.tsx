@@ -12,6 +12,8 @@ import { withArabicFallback } from '../ui/scriptFont'
 import { LoadingOrProblem } from './LoadProblem'
 import { pageButtons, pageItems, type ReaderPages } from './pages'
 import { bookmarkLabel, firstWords, textScales, useBookmarks, useTextStep } from './readingAids'
+import { DeviceCopyNote } from './DeviceCopyNote'
+import type { DeviceCopy } from './useReaderLoad'
 
 interface Props {
   band: string
@@ -31,10 +33,12 @@ interface Props {
   /** Said under the indicator while the first load has not come through. */
   problem?: string
   onRetry: () => void
+  /** Where the shown ayahs come from when not the service; the cards then read their translations there too. */
+  deviceCopy?: DeviceCopy
 }
 
 export function Reader(props: Props) {
-  const { band, ayahList, pages, surah9, surahNumber, scrollRef, onPrev, onNext, placeOf, focusAyah, problem, onRetry } = props
+  const { band, ayahList, pages, surah9, surahNumber, scrollRef, onPrev, onNext, placeOf, focusAyah, problem, onRetry, deviceCopy } = props
   const buttons = pageButtons(pages)
   const { bookmarks, toggle } = useBookmarks()
   const text = useTextStep()
@@ -78,6 +82,7 @@ export function Reader(props: Props) {
   return (
     <View style={styles.screen}>
       {header}
+      {ayahList && deviceCopy ? <DeviceCopyNote copy={deviceCopy} /> : null}
       {ayahList ? (
         <ScrollView
           ref={scrollRef}
@@ -108,6 +113,7 @@ export function Reader(props: Props) {
                         ? { label: bookmarkLabel(placeOf(ayah)), pressed: marked.has(ayah.number), id: ayah.number, onToggle: toggleAyah }
                         : undefined
                     }
+                    fromDevice={deviceCopy === 'serviceFailed'}
                     {...(surahNumber !== undefined ? { surahNumber } : { juzzNumber: ayah.juz, number: ayah.number })}
                   />
                 ) : null}

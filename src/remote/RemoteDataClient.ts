@@ -21,6 +21,8 @@ export interface ClientOptions {
   now?: () => number
   /** How long the calendar may take to answer before it counts as a failure. */
   prayerTimeoutMs?: number
+  /** How long a Quran text or translation may take; past it the readers show the device's copy. */
+  quranTimeoutMs?: number
 }
 
 const urduEdition = 'ur.jalandhry'
@@ -36,6 +38,7 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
   const log = options.log ?? debugLog
   const now = options.now ?? Date.now
   const prayerTimeoutMs = options.prayerTimeoutMs ?? 15_000
+  const quranTimeoutMs = options.quranTimeoutMs ?? 20_000
   const doFetch: FetchLike = (url, init) => (options.fetch ?? globalThis.fetch)(url, init)
   const base = (address: string) => address.replace(/\/+$/, '')
   const countries = base(options.bases.countriesServiceBase)
@@ -94,7 +97,7 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
     const url = translationUrl(path)
     let pending = inFlight.get(url)
     if (!pending) {
-      pending = get(url, readAyahs)
+      pending = get(url, readAyahs, undefined, quranTimeoutMs)
       inFlight.set(url, pending)
       const forget = () => inFlight.delete(url)
       pending.then(forget, forget)
@@ -129,7 +132,7 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
   async function textWatching(path: string, read: (answer: Record<string, unknown>) => AyahRecord[]) {
     const watched = watch(path)
     try {
-      const ayahs = await get(`${quran}${path}`, read)
+      const ayahs = await get(`${quran}${path}`, read, undefined, quranTimeoutMs)
       return { ayahs, caught: watched.take() }
     } catch (error) {
       watched.take()
@@ -226,7 +229,7 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
 
     getQuranSurahs: (receiver: Receiver<SurahListEntry[]>) =>
       run('getQuranSurahs', async () => {
-        hand(receiver, await get(`${quran}/v1/surah`, readSurahList))
+        hand(receiver, await get(`${quran}/v1/surah`, readSurahList, undefined, quranTimeoutMs))
       }),
 
     getSurah: (surah, receiver) =>

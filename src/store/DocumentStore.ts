@@ -27,6 +27,7 @@ import {
 import type {
   AyahRecord,
   Bookmark,
+  QuranCopies,
   DayKey,
   DocumentStore,
   ReadingPosition,
@@ -36,6 +37,7 @@ import type {
   TasbeehListing,
   TasbeehRecord,
 } from './types'
+import { quranCopyFolders } from './types'
 
 type Log = (...parts: unknown[]) => void
 
@@ -44,6 +46,22 @@ const targetFile = 'counter-target.txt'
 const positionFile = 'quran-position.txt'
 const bookmarksFile = 'quran-bookmarks.txt'
 const textSizeFile = 'quran-text-size.txt'
+const quranSideFiles = ['quran-download.txt', 'quran-search.txt']
+
+/** UTF-8 bytes of a text, without an encoder (not every engine the app runs on has one). */
+function utf8Length(text: string): number {
+  let bytes = 0
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i)
+    if (unit < 0x80) bytes += 1
+    else if (unit < 0x800) bytes += 2
+    else if (unit >= 0xd800 && unit < 0xdc00) {
+      bytes += 4
+      i++
+    } else bytes += 3
+  }
+  return bytes
+}
 
 class RefusedKey extends Error {}
 
@@ -626,6 +644,16 @@ export function createDocumentStore(
     }
   }
 
+  /** Every file of the offline copy and its side files, as paths relative to the documents directory. */
+  async function quranCopyPaths(): Promise<string[]> {
+    const paths: string[] = []
+    for (const folder of quranCopyFolders) {
+      if (await files.exists(folder)) paths.push(...(await files.list(folder)).map((entry) => `${folder}/${nameOf(entry)}`))
+    }
+    for (const name of quranSideFiles) if (await files.exists(name)) paths.push(name)
+    return paths
+  }
+
   function listDays(folder: string): Promise<DayKey[] | undefined> {
     return perform<DayKey[] | undefined>([folder], undefined, async (complete, _share, at) => {
       complete((await listCurrent(folder, at)).map(dayKeyOf))
@@ -831,6 +859,39 @@ export function createDocumentStore(
     writeSurahTranslation: (surah, ayahs) => writeKeyed('surahTranslation', surah, jsonOf(ayahs)),
     readSurahTranslation: (surah, receiver, ayahNumberInSurah) =>
       readTranslation('surahTranslation', surah, 'numberInSurah', receiver, ayahNumberInSurah),
+
+    listQuranCopies: () =>
+      perform<QuranCopies | undefined>([...quranCopyFolders], undefined, async (complete) => {
+        const copies = {} as QuranCopies
+        for (const folder of quranCopyFolders) {
+          const names = (await files.exists(folder)) ? (await files.list(folder)).map(nameOf) : []
+          copies[folder] = names
+            .map((name) => (/^\d+\.txt$/.test(name) ? Number(name.slice(0, -4)) : NaN))
+            .filter(Number.isFinite)
+            .sort((a, b) => a - b)
+        }
+        complete(copies)
+      }),
+    quranCopyBytes: () =>
+      perform<number | undefined>([...quranCopyFolders, ...quranSideFiles], undefined, async (complete) => {
+        let bytes = 0
+        for (const path of await quranCopyPaths()) bytes += utf8Length(await files.readText(path))
+        complete(bytes)
+      }),
+    removeQuranCopies: () =>
+      perform([...quranCopyFolders, ...quranSideFiles], 0, async (complete) => {
+        let freed = 0
+        for (const path of await quranCopyPaths()) {
+          const size = utf8Length(await files.readText(path).catch(() => ''))
+          await files.remove(path).then(() => (freed += size), log)
+        }
+        complete(freed)
+      }),
+    readQuranSideFile: (name) =>
+      perform<string | undefined>([name], undefined, async (complete) => {
+        complete(await files.readText(name).catch(ignore))
+      }),
+    writeQuranSideFile: (name, text) => (quranSideFiles.includes(name) ? startWrite(name, text) : Promise.resolve()),
 
     onChanged(listener) {
       changeListeners.add(listener)

@@ -39,6 +39,14 @@ export interface AyahRecord {
   [field: string]: unknown
 }
 
+/** The folders of the Quran's offline copy: juz and surah texts and their translations, one file per number. */
+export const quranCopyFolders = ['parah', 'parahTranslation', 'surah', 'surahTranslation'] as const
+export type QuranCopyFolder = (typeof quranCopyFolders)[number]
+/** The numbers stored in each folder of the offline copy, ascending. */
+export type QuranCopies = Record<QuranCopyFolder, number[]>
+/** Files kept beside the offline copy: the download's progress and the search index. */
+export type QuranSideFile = 'quran-download.txt' | 'quran-search.txt'
+
 /** Why changes are not being saved: the storage is full, or it refused the write for another reason. */
 export type SaveProblem = 'full' | 'refused'
 
@@ -124,6 +132,17 @@ export interface DocumentStore {
   readSurah(surah: number, receiver: (ayahs: AyahRecord[]) => void): Promise<boolean>
   writeSurahTranslation(surah: number, ayahs: AyahRecord[]): Promise<void>
   readSurahTranslation(surah: number, receiver: (text: string) => void, ayahNumberInSurah: unknown): Promise<boolean>
+
+  /** What the offline copy holds; undefined when a folder cannot be listed. */
+  listQuranCopies(): Promise<QuranCopies | undefined>
+  /** The UTF-8 size of the offline copy and its side files; undefined when it cannot be told. */
+  quranCopyBytes(): Promise<number | undefined>
+  /** Removes the offline copy and its side files; gives the bytes freed. */
+  removeQuranCopies(): Promise<number>
+  /** A side file's text; undefined when missing or unreadable. */
+  readQuranSideFile(name: QuranSideFile): Promise<string | undefined>
+  /** Replaces a side file whole; resolves once the write has started, like every write. */
+  writeQuranSideFile(name: QuranSideFile, text: string): Promise<void>
 
   /** Calls `listener` when another window changed a stored value the screens show; returns the unsubscribe. */
   onChanged(listener: (change: StoredChange) => void): () => void
