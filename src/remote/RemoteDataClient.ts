@@ -1,6 +1,7 @@
 import { debugLog } from '../platform/log'
 import type { AyahRecord, DocumentStore, SettingsKeys } from '../store/types'
 import { fetchJson, RequestFailure, type FetchLike } from './fetchJson'
+import { fetchJuzEdition } from './quranDownload'
 import { readAyahs, readCalendar, readCityNames, readCountryNames, readJuzAyahs, readSurahList } from './answers'
 import type { PrayerCalendar, Receiver, RemoteDataClient, SurahListEntry } from './types'
 
@@ -249,6 +250,8 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
           if (ayah.numberInSurah === ayahNumberInSurah) hand(receiver, ayah.text)
         }
       }),
+
+    fetchJuzEdition: (juz, edition) => fetchJuzEdition(juz, edition, { base: quran, fetch: doFetch }),
 
     getJuzTranslation: (juz, receiver, ayahNumber) =>
       run(undefined, async () => {

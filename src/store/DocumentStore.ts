@@ -38,6 +38,7 @@ import type {
   TasbeehRecord,
 } from './types'
 import { quranCopyFolders } from './types'
+import { utf8Bytes } from './utf8'
 
 type Log = (...parts: unknown[]) => void
 
@@ -48,20 +49,6 @@ const bookmarksFile = 'quran-bookmarks.txt'
 const textSizeFile = 'quran-text-size.txt'
 const quranSideFiles = ['quran-download.txt', 'quran-search.txt']
 
-/** UTF-8 bytes of a text, without an encoder (not every engine the app runs on has one). */
-function utf8Length(text: string): number {
-  let bytes = 0
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i)
-    if (unit < 0x80) bytes += 1
-    else if (unit < 0x800) bytes += 2
-    else if (unit >= 0xd800 && unit < 0xdc00) {
-      bytes += 4
-      i++
-    } else bytes += 3
-  }
-  return bytes
-}
 
 class RefusedKey extends Error {}
 
@@ -872,17 +859,18 @@ export function createDocumentStore(
         }
         complete(copies)
       }),
+    readQuranCopy: (folder, key) => readKeyed(folder, key, isAyahList),
     quranCopyBytes: () =>
       perform<number | undefined>([...quranCopyFolders, ...quranSideFiles], undefined, async (complete) => {
         let bytes = 0
-        for (const path of await quranCopyPaths()) bytes += utf8Length(await files.readText(path))
+        for (const path of await quranCopyPaths()) bytes += utf8Bytes(await files.readText(path))
         complete(bytes)
       }),
     removeQuranCopies: () =>
       perform([...quranCopyFolders, ...quranSideFiles], 0, async (complete) => {
         let freed = 0
         for (const path of await quranCopyPaths()) {
-          const size = utf8Length(await files.readText(path).catch(() => ''))
+          const size = utf8Bytes(await files.readText(path).catch(() => ''))
           await files.remove(path).then(() => (freed += size), log)
         }
         complete(freed)

@@ -135,6 +135,8 @@ export interface DocumentStore {
 
   /** What the offline copy holds; undefined when a folder cannot be listed. */
   listQuranCopies(): Promise<QuranCopies | undefined>
+  /** One stored list of the offline copy as a whole (a juz's or surah's text or translation); undefined when unreadable. */
+  readQuranCopy(folder: QuranCopyFolder, key: number): Promise<AyahRecord[] | undefined>
   /** The UTF-8 size of the offline copy and its side files; undefined when it cannot be told. */
   quranCopyBytes(): Promise<number | undefined>
   /** Removes the offline copy and its side files; gives the bytes freed. */
