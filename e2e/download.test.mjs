@@ -92,6 +92,19 @@ test('download: killed at juz 7, resumed after an offline start, complete withou
     for (let juz = 1; juz <= 30; juz++) await opened(`/quran/juz/${juz}`)
     for (let surah = 1; surah <= 114; surah++) await opened(`/quran/surah/${surah}`)
 
+    // Offline, the search goes over all 6236 stored ayahs; a result opens the reader at its ayah.
+    await openQuran(page)
+    await page.getByText('Searching 6,236 ayahs stored on this device (30 of 30 parahs).').waitFor({ timeout: 30000 })
+    await page.getByLabel('Search the Quran').fill('الرحمن')
+    await page.getByText(/^\d+ ayahs found/).waitFor()
+    await page.getByRole('button', { name: /^Open ayah 1 of .+, surah 55$/ }).waitFor()
+    await page.getByLabel('Search the Quran').fill('قل هو الله احد')
+    await page.getByText('1 ayah found').waitFor()
+    await screenshot(page, 'quran-search-offline')
+    await page.getByRole('button', { name: /^Open ayah 1 of .+, surah 112$/ }).click()
+    await page.waitForURL(/\/quran\/surah\/112\b/)
+    await firstCard.waitFor()
+
     await openQuran(page)
     const label = await page.getByRole('button', { name: /^Remove downloads \(frees [\d.]+ MB\)$/ }).innerText()
     const said = label.match(/frees ([\d.]+ MB)/)[1]

@@ -11,6 +11,7 @@ import { accentColor, arabicText, cardShape, fonts, hp, wp } from '../ui/theme'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { DownloadPanel } from './DownloadPanel'
 import { IndexScreen } from './IndexScreen'
+import { QuranSearch } from './search/QuranSearch'
 import { juzzMenu } from './QuranJuz'
 import { bookmarkLabel, useBookmarks } from './readingAids'
 
@@ -37,6 +38,7 @@ export function QuranOptions() {
 
   return (
     <IndexScreen title="Quran">
+      <QuranSearch />
       {position ? (
         <MenuOption
           title="Continue reading"

@@ -1,0 +1,133 @@
+import { memo, useDeferredValue, useMemo, useState } from 'react'
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
+
+import { useAppNavigation, useIsFocused } from '../../navigation/navigation'
+import { useServices } from '../../services/services'
+import { languageProps } from '../../ui/language'
+import { accentColor, arabicText, cardShape, colors, fonts, hp, placeholderColor, wp } from '../../ui/theme'
+import { withArabicFallback } from '../../ui/scriptFont'
+import { useMountedLoad } from '../../ui/useMountedLoad'
+import { useQuranDownload } from '../useQuranDownload'
+import { highlighted, search, type Found } from './searchIndex'
+import { openStoredSearch, type StoredSearch } from './storedSearch'
+
+/** Cards shown at most; the count says how many more matched. */
+const shownResults = 30
+
+const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+
+/** One search box over every stored ayah, Arabic or Urdu; a result opens the reader at its ayah. */
+export function QuranSearch() {
+  const { store } = useServices()
+  const { progress } = useQuranDownload()
+  // Opened again once a download stops, not at each juz it brings.
+  const reloadKey = progress.status === 'running' ? 'running' : `${progress.status} ${progress.done}`
+  const focused = useIsFocused()
+  const [opened, setOpened] = useState<StoredSearch | null>()
+  const [query, setQuery] = useState('')
+  // Typing stays quick while a long list of results is drawn.
+  const deferred = useDeferredValue(query)
+
+  // The index is opened (read, or built in the background) when the screen shows, and again after a download.
+  useMountedLoad(() => (focused ? openStoredSearch(store) : undefined), [focused, store, reloadKey], (search) => setOpened(search ?? null))
+
+  const found = useMemo(() => (opened && deferred.trim() ? search(opened.index, opened.ayahs, deferred) : undefined), [opened, deferred])
+
+  let status: string
+  if (opened === undefined) status = 'Preparing the search of the stored ayahs…'
+  else if (opened === null || opened.ayahs.size === 0) status = 'Nothing is stored on this device yet: download the Quran, or read a parah online, to search it.'
+  else status = `Searching ${grouped(opened.ayahs.size)} ayahs stored on this device (${opened.juz} of 30 parahs).`
+
+  return (
+    <View style={styles.card} role="region" aria-label="Search">
+      <TextInput
+        style={styles.input}
+        value={query}
+        onChangeText={setQuery}
+        placeholder="Search the Quran in Arabic or Urdu"
+        placeholderTextColor={placeholderColor}
+        accessibilityLabel="Search the Quran"
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+      />
+      <Text style={styles.status}>{status}</Text>
+      {found ? <Results found={found} query={deferred.trim()} /> : null}
+    </View>
+  )
+}
+
+function Results({ found, query }: { found: Found[]; query: string }) {
+  if (found.length === 0) {
+    return (
+      <Text style={styles.count} role="status" accessibilityLiveRegion="polite">
+        {`No ayah found for “${query}” in what is stored.`}
+      </Text>
+    )
+  }
+  return (
+    <>
+      <Text style={styles.count} role="status" accessibilityLiveRegion="polite">
+        {found.length === 1 ? '1 ayah found' : `${grouped(found.length)} ayahs found${found.length > shownResults ? `; the first ${shownResults} shown` : ''}`}
+      </Text>
+      {found.slice(0, shownResults).map((item) => (
+        <ResultCard key={item.ayah.id} found={item} />
+      ))}
+    </>
+  )
+}
+
+const ResultCard = memo(function ResultCard({ found }: { found: Found }) {
+  const navigation = useAppNavigation()
+  const { ayah, terms } = found
+  const open = () => navigation.navigate('Surah', { number: ayah.surah, surahName: ayah.surahName, at: ayah.page, ayah: ayah.id })
+  return (
+    <TouchableOpacity
+      style={styles.result}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={`Open ayah ${ayah.numberInSurah} of ${ayah.surahName}, surah ${ayah.surah}`}
+    >
+      <Text style={styles.place}>{`${ayah.surahName}  ${ayah.surah}:${ayah.numberInSurah}`}</Text>
+      <Marked text={ayah.arabic} terms={terms} style={styles.arabic} language="ar" />
+      {ayah.urdu ? <Marked text={ayah.urdu} terms={terms} style={styles.urdu} language="ur" /> : null}
+    </TouchableOpacity>
+  )
+})
+
+function Marked({ text, terms, style, language }: { text: string; terms: string[]; style: object; language: 'ar' | 'ur' }) {
+  return (
+    <Text style={style} {...languageProps(language)}>
+      {highlighted(text, terms).map((part, i) =>
+        part.match ? (
+          <Text key={i} style={styles.match}>
+            {part.text}
+          </Text>
+        ) : (
+          part.text
+        ),
+      )}
+    </Text>
+  )
+}
+
+const styles = StyleSheet.create({
+  card: { ...cardShape, paddingVertical: hp(1.5), paddingHorizontal: wp(4) },
+  input: {
+    fontFamily: withArabicFallback(fonts.poppins),
+    fontSize: 16,
+    color: colors.ink,
+    borderWidth: 1,
+    borderColor: accentColor,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  status: { fontFamily: fonts.poppins, color: colors.accent, fontSize: 13, textAlign: 'center', marginTop: hp(0.8) },
+  count: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: colors.accent, fontSize: 14, textAlign: 'center', marginTop: hp(1) },
+  result: { paddingVertical: hp(1), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accentColor, marginTop: hp(0.8) },
+  place: { ...arabicText, color: accentColor, fontSize: 18, textAlign: 'right' },
+  arabic: { ...arabicText, color: colors.ink, fontSize: 22, lineHeight: 40, textAlign: 'right' },
+  urdu: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: 15, lineHeight: 28, textAlign: 'right', writingDirection: 'rtl' },
+  match: { backgroundColor: '#FFE3A8', color: colors.ink },
+})
