@@ -30,6 +30,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['react-native-google-mobile-ads', { androidAppId: adAppId }],
       ['expo-notifications', { icon: './src/assets/images/notification-icon.png', color: '#DB8300' }],
       'expo-font',
+      // Recitation only: playback that goes on with the screen off, and no microphone.
+      ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true }],
     ],
     extra: { displayName: 'Velmora' },
   }

@@ -33,6 +33,11 @@ interface Props {
   bookmark?: { label: string; pressed: boolean; id: number; onToggle: (id: number) => void }
   /** The reader shows the device's copy (the service failed): the translation is read from it too. */
   fromDevice?: boolean
+  /** The recitation is at this ayah: the card stands out. */
+  playing?: boolean
+  /** Plays the recitation from this ayah; called with `playId` (one callback shared by the page's cards). */
+  onPlay?: (id: number) => void
+  playId?: number
 }
 
 /** One ayah with its Urdu translation; each card fetches or reads its translation by itself. */
@@ -43,7 +48,7 @@ export const Ayat = memo(AyatCard, (before, after) => {
   return sameBookmark && sameFields(restBefore, restAfter)
 })
 
-function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number, scale = 1, bookmark, fromDevice = false }: Props) {
+function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number, scale = 1, bookmark, fromDevice = false, playing = false, onPlay, playId }: Props) {
   const sized = sizedStyles(scale)
   const { client, store, network } = useServices()
   // The reader keeps a page's cards in place when the page turns and hands each one its new ayah: a translation
@@ -89,7 +94,7 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number, s
   )
 
   return (
-    <View style={styles.card} role="group" aria-label={`Ayah ${ayatNumber}`}>
+    <View style={[styles.card, playing && styles.playing]} role="group" aria-label={playing ? `Ayah ${ayatNumber}, playing` : `Ayah ${ayatNumber}`}>
       {numberLine}
       {/* After the number's line, which it lies over: later in the page, so it takes the press without a layer of its own. */}
       {bookmark ? <BookmarkControl {...bookmark} scale={scale} /> : null}
@@ -102,6 +107,17 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzzNumber, number, s
         // The spinner alone, not LoadingIndicator's box around it: one element fewer on each card of a page.
         <ActivityIndicator size="large" color={accentColor} style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="Loading" />
       )}
+      {onPlay && playId !== undefined ? (
+        <Text
+          onPress={() => onPlay(playId)}
+          accessibilityRole="button"
+          accessibilityLabel={`Play from ayah ${ayatNumber}`}
+          selectable={false}
+          style={styles.play}
+        >
+          Play
+        </Text>
+      ) : null}
     </View>
   )
 }
@@ -180,4 +196,6 @@ const styles = StyleSheet.create({
   arabic: { ...arabicText, color: colors.ink, fontSize: 28, textAlign: 'right', lineHeight: 52, marginVertical: hp(1) },
   translation: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: 16, writingDirection: 'rtl', textAlign: 'right', lineHeight: 30 },
   loading: { paddingVertical: hp(1) },
+  playing: { borderWidth: 2, borderColor: accentColor, backgroundColor: '#FFF1D6' },
+  play: { alignSelf: 'flex-start', fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 13, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14, borderWidth: 1, borderColor: accentColor, marginTop: hp(0.8) },
 })

@@ -52,6 +52,7 @@ export function Parah() {
       problem={problemMessage(problem, { what: `Parah ${juzzid}`, notStored: `Parah ${juzzid} is not stored on this device yet. Connect to the Internet, then try again.` })}
       onRetry={retry}
       deviceCopy={deviceCopy}
+      recitationOf={{ kind: 'juz', number: juzzid }}
     />
   )
 }

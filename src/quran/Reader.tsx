@@ -13,6 +13,8 @@ import { LoadingOrProblem } from './LoadProblem'
 import { pageButtons, pageItems, type ReaderPages } from './pages'
 import { bookmarkLabel, firstWords, textScales, useBookmarks, useTextStep } from './readingAids'
 import { DeviceCopyNote } from './DeviceCopyNote'
+import { RecitationBar } from './recitation/RecitationBar'
+import { useRecitation } from './recitation/useRecitation'
 import type { DeviceCopy } from './useReaderLoad'
 
 interface Props {
@@ -35,10 +37,12 @@ interface Props {
   onRetry: () => void
   /** Where the shown ayahs come from when not the service; the cards then read their translations there too. */
   deviceCopy?: DeviceCopy
+  /** What the recitation plays: the juz or surah shown. */
+  recitationOf: { kind: 'juz' | 'surah'; number: number }
 }
 
 export function Reader(props: Props) {
-  const { band, ayahList, pages, surah9, surahNumber, scrollRef, onPrev, onNext, placeOf, focusAyah, problem, onRetry, deviceCopy } = props
+  const { band, ayahList, pages, surah9, surahNumber, scrollRef, onPrev, onNext, placeOf, focusAyah, problem, onRetry, deviceCopy, recitationOf } = props
   const buttons = pageButtons(pages)
   const { bookmarks, toggle } = useBookmarks()
   const text = useTextStep()
@@ -79,6 +83,21 @@ export function Reader(props: Props) {
   const barNext = useCallback(() => controls.current.onNext(), [])
   const barSize = useCallback((by: 1 | -1) => controls.current.change(by), [])
 
+  const turnFor = useCallback((by: 1 | -1) => (by === 1 ? controls.current.onNext() : controls.current.onPrev()), [])
+  const { recitation, play, pause, resume, step, cycleRepeat, cycleSpeed } = useRecitation({
+    ...recitationOf,
+    ayahList,
+    currentPage: pages.currentPage,
+    turn: turnFor,
+  })
+  const playFrom = useCallback((number: number) => void play(number), [play])
+  const playShown = useCallback(() => void play(), [play])
+  const playingAyah = recitation.status === 'playing' || recitation.status === 'paused' ? recitation.playing : undefined
+  // The playing ayah is brought into view as each one begins.
+  const showPlaying = (event: LayoutChangeEvent) => {
+    scrollRef.current?.scrollTo({ y: Math.max(0, event.nativeEvent.layout.y - hp(2)), animated: true })
+  }
+
   return (
     <View style={styles.screen}>
       {header}
@@ -114,6 +133,9 @@ export function Reader(props: Props) {
                         : undefined
                     }
                     fromDevice={deviceCopy === 'serviceFailed'}
+                    playing={ayah.number === playingAyah}
+                    onPlay={playFrom}
+                    playId={ayah.number}
                     {...(surahNumber !== undefined ? { surahNumber } : { juzzNumber: ayah.juz, number: ayah.number })}
                   />
                 ) : null}
@@ -122,6 +144,13 @@ export function Reader(props: Props) {
             // Keyed by place on the page: a turn gives the same cards their new ayahs, where keys by ayah would
             // take every card of the page down and build it anew. A view around the ayah only where it is to be
             // brought into view: one element fewer per card.
+            if (ayah.number === playingAyah) {
+              return (
+                <View key={slot} onLayout={showPlaying}>
+                  {content}
+                </View>
+              )
+            }
             return ayah.number === focusAyah ? (
               <View key={slot} onLayout={bringIntoView}>
                 {content}
@@ -134,6 +163,17 @@ export function Reader(props: Props) {
       ) : (
         <LoadingOrProblem message={problem} onRetry={onRetry} />
       )}
+      {ayahList ? (
+        <RecitationBar
+          recitation={recitation}
+          onPlay={playShown}
+          onPause={pause}
+          onResume={resume}
+          onStep={step}
+          onRepeat={cycleRepeat}
+          onSpeed={cycleSpeed}
+        />
+      ) : null}
       <PageBar prev={buttons.prev} next={buttons.next} step={text.step} onPrev={barPrev} onNext={barNext} onSize={barSize} />
     </View>
   )

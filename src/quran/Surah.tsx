@@ -54,6 +54,7 @@ export function Surah() {
       problem={problemMessage(problem, { what: 'The surah', notStored })}
       onRetry={retry}
       deviceCopy={deviceCopy}
+      recitationOf={{ kind: 'surah', number }}
     />
   )
 }

@@ -2,6 +2,7 @@ import { debugLog } from '../platform/log'
 import type { AyahRecord, DocumentStore, SettingsKeys } from '../store/types'
 import { fetchJson, RequestFailure, type FetchLike } from './fetchJson'
 import { fetchJuzEdition } from './quranDownload'
+import { fetchRecitation } from './recitation'
 import { readAyahs, readCalendar, readCityNames, readCountryNames, readJuzAyahs, readSurahList } from './answers'
 import type { PrayerCalendar, Receiver, RemoteDataClient, SurahListEntry } from './types'
 
@@ -252,6 +253,7 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
       }),
 
     fetchJuzEdition: (juz, edition) => fetchJuzEdition(juz, edition, { base: quran, fetch: doFetch }),
+    fetchRecitation: (kind, number) => fetchRecitation(kind, number, { base: quran, fetch: doFetch, timeoutMs: quranTimeoutMs }),
 
     getJuzTranslation: (juz, receiver, ayahNumber) =>
       run(undefined, async () => {

@@ -82,4 +82,6 @@ export interface RemoteDataClient {
    * `RequestFailure` whose status tells a retry from a refusal; nothing is cached.
    */
   fetchJuzEdition(juz: number, edition: JuzEdition): Promise<AyahRecord[]>
+  /** The audio address of every ayah of a juz or surah, by ayah number; rejects on failure. */
+  fetchRecitation(kind: 'juz' | 'surah', number: number): Promise<Map<number, string>>
 }

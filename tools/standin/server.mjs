@@ -32,6 +32,7 @@ import { pathToFileURL } from 'node:url'
 import { allCountriesAnswer, citiesAnswer } from './countries.mjs'
 import { badRequest, calendarAnswer } from './prayer.mjs'
 import { juzAnswer, surahAnswer, surahListAnswer } from './quran.mjs'
+import { audioEdition, audioEditionAnswer, toneAnswer } from './audio.mjs'
 
 const countriesPrefix = '/api/v0.1/countries'
 
@@ -313,7 +314,10 @@ export function startStandin({ port = 0, quiet = true } = {}) {
         }
       }
       try {
-        reply = answer(method, path, url.searchParams, url.search, body)
+        const recitation = /^\/v1\/(juz|surah)\/([^/]*)\/([^/]+)$/.exec(path)
+        if (method === 'GET' && recitation?.[3] === audioEdition) reply = audioEditionAnswer(recitation[1], recitation[2], `http://${req.headers.host}`)
+        else if (method === 'GET' && path.startsWith('/audio/')) reply = toneAnswer(path, url.searchParams)
+        reply ??= answer(method, path, url.searchParams, url.search, body)
       } catch (error) {
         console.error('stand-in:', error)
         reply = { status: 500, text: outagePage(500), type: 'text/html; charset=utf-8' }
