@@ -196,6 +196,6 @@ const styles = StyleSheet.create({
   arabic: { ...arabicText, color: colors.ink, fontSize: 28, textAlign: 'right', lineHeight: 52, marginVertical: hp(1) },
   translation: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: 16, writingDirection: 'rtl', textAlign: 'right', lineHeight: 30 },
   loading: { paddingVertical: hp(1) },
-  playing: { borderWidth: 2, borderColor: accentColor, backgroundColor: '#FFF1D6' },
+  playing: { borderWidth: 2, borderColor: accentColor, backgroundColor: colors.highlight },
   play: { alignSelf: 'flex-start', fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 13, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14, borderWidth: 1, borderColor: accentColor, marginTop: hp(0.8) },
 })

@@ -40,7 +40,7 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
   const log = options.log ?? debugLog
   const now = options.now ?? Date.now
   const prayerTimeoutMs = options.prayerTimeoutMs ?? 15_000
-  const quranTimeoutMs = options.quranTimeoutMs ?? 20_000
+  const quranTimeoutMs = options.quranTimeoutMs ?? 12_000
   const doFetch: FetchLike = (url, init) => (options.fetch ?? globalThis.fetch)(url, init)
   const base = (address: string) => address.replace(/\/+$/, '')
   const countries = base(options.bases.countriesServiceBase)

@@ -129,5 +129,5 @@ const styles = StyleSheet.create({
   place: { ...arabicText, color: accentColor, fontSize: 18, textAlign: 'right' },
   arabic: { ...arabicText, color: colors.ink, fontSize: 22, lineHeight: 40, textAlign: 'right' },
   urdu: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: 15, lineHeight: 28, textAlign: 'right', writingDirection: 'rtl' },
-  match: { backgroundColor: '#FFE3A8', color: colors.ink },
+  match: { backgroundColor: colors.highlight, color: colors.ink },
 })
