@@ -1,8 +1,9 @@
-import { useRouteParams } from '../navigation/navigation'
+import { useAppNavigation, useRouteParams } from '../navigation/navigation'
 import { useServices } from '../services/services'
 import type { AyahPlace, AyahRecord } from '../store/types'
 import { problemMessage } from './LoadProblem'
 import { headingFor, inSurah9, pagesAfterLoad } from './pages'
+import { juzzMenu } from './QuranJuz'
 import { Reader } from './Reader'
 import { useReaderLoad, type ReaderState } from './useReaderLoad'
 
@@ -18,6 +19,8 @@ function afterLoad(state: JuzState, ayahs: AyahRecord[]): JuzState {
 export function Parah() {
   const { juzzid, page, at, ayah } = useRouteParams<'Parah'>()
   const { client, store } = useServices()
+  const navigation = useAppNavigation()
+  const nextJuz = juzzMenu[juzzid]
   const placeOf = (record: AyahRecord): AyahPlace => ({
     reader: 'juz',
     juz: juzzid,
@@ -52,7 +55,7 @@ export function Parah() {
       problem={problemMessage(problem, { what: `Parah ${juzzid}`, notStored: `Parah ${juzzid} is not stored on this device yet. Connect to the Internet, then try again.` })}
       onRetry={retry}
       deviceCopy={deviceCopy}
-      recitationOf={{ kind: 'juz', number: juzzid }}
+      recitationOf={{ kind: 'juz', number: juzzid, openNext: nextJuz ? () => navigation.replace('Parah', { juzzid: nextJuz.juzzid, page: nextJuz.page }) : undefined }}
     />
   )
 }

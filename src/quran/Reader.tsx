@@ -37,8 +37,8 @@ interface Props {
   onRetry: () => void
   /** Where the shown ayahs come from when not the service; the cards then read their translations there too. */
   deviceCopy?: DeviceCopy
-  /** What the recitation plays: the juz or surah shown. */
-  recitationOf: { kind: 'juz' | 'surah'; number: number }
+  /** What the recitation plays: the juz or surah shown; `openNext` opens the one after it, to play on there. */
+  recitationOf: { kind: 'juz' | 'surah'; number: number; openNext?: () => void }
 }
 
 export function Reader(props: Props) {

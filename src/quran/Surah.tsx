@@ -1,6 +1,6 @@
 import { useEffect } from 'react'
 
-import { useRouteParams } from '../navigation/navigation'
+import { useAppNavigation, useRouteParams } from '../navigation/navigation'
 import { debugLog } from '../platform/log'
 import { useServices } from '../services/services'
 import type { AyahPlace, AyahRecord } from '../store/types'
@@ -8,6 +8,7 @@ import { problemMessage } from './LoadProblem'
 import { isSurah9, pagesAfterLoad } from './pages'
 import { Reader } from './Reader'
 import { readStoredSurah } from './storedCopy'
+import { surahNames } from './surahNames'
 import { useReaderLoad, type ReaderState } from './useReaderLoad'
 
 const afterLoad = (state: ReaderState, ayahs: AyahRecord[]): ReaderState => ({ ...state, ...pagesAfterLoad(state, ayahs, state.openAt) })
@@ -15,6 +16,7 @@ const afterLoad = (state: ReaderState, ayahs: AyahRecord[]): ReaderState => ({ .
 export function Surah() {
   const { number, surahName, at, ayah } = useRouteParams<'Surah'>()
   const { client, store, network } = useServices()
+  const navigation = useAppNavigation()
   const placeOf = (record: AyahRecord): AyahPlace => ({
     reader: 'surah',
     juz: record.juz,
@@ -54,7 +56,11 @@ export function Surah() {
       problem={problemMessage(problem, { what: 'The surah', notStored })}
       onRetry={retry}
       deviceCopy={deviceCopy}
-      recitationOf={{ kind: 'surah', number }}
+      recitationOf={{
+        kind: 'surah',
+        number,
+        openNext: number < 114 ? () => navigation.replace('Surah', { number: number + 1, surahName: surahNames[number] }) : undefined,
+      }}
     />
   )
 }

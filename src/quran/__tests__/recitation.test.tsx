@@ -95,6 +95,23 @@ describe('recitation', () => {
     await screen.findByLabelText('Ayah 5, playing')
   })
 
+  it('plays on into the next surah, with the repeat and speed chosen', async () => {
+    const { services } = makeTestServices({ serviceBase: standin.url, network: fakeNetwork(true) })
+    const { navigation } = renderStack([{ name: 'Surah', params: { number: 112, surahName: 'سُورَةُ الإِخۡلَاصِ' } }], services)
+    fireEvent.press(await screen.findByLabelText('Play'))
+    await screen.findByLabelText('Ayah 1, playing')
+    fireEvent.press(screen.getByLabelText('Speed 1×'))
+    for (const ayah of [2, 3, 4]) {
+      await finish()
+      await screen.findByLabelText(`Ayah ${ayah}, playing`)
+    }
+    await finish()
+    await waitFor(() => expect(navigation.current!.getCurrentRoute()).toMatchObject({ name: 'Surah', params: { number: 113 } }))
+    await screen.findByLabelText('Ayah 1, playing')
+    expect(screen.getByLabelText('Speed 1.25×')).toBeTruthy()
+    expect(ayahOf(mockPlayed.at(-1)!)).toBe(6226)
+  })
+
   it('offline, with no audio on the device, says it could not be played', async () => {
     const { services } = makeTestServices({ network: fakeNetwork(false) })
     await services.store.writeParah(30, await serviceAyahs('/v1/juz/30'))

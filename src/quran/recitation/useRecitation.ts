@@ -29,18 +29,28 @@ interface Options {
   currentPage: number
   /** Turns the reader one page on or back, so the playing ayah stays on the shown page. */
   turn: (by: 1 | -1) => void
+  /** Opens the next juz or surah, whose reader goes on playing; absent after the last. */
+  openNext?: () => void
 }
 
-export function useRecitation({ kind, number, ayahList, currentPage, turn }: Options) {
+/** The recitation handed to the reader of the next juz or surah, with the choices made in the one before. */
+let handedOn: { kind: 'juz' | 'surah'; number: number; repeat: number; speed: number } | undefined
+
+export function useRecitation({ kind, number, ayahList, currentPage, turn, openNext }: Options) {
   const { client } = useServices()
-  const [state, setState] = useState<Recitation>({ status: 'stopped', repeat: 1, speed: 1, round: 1 })
+  const [state, setState] = useState<Recitation>(() => {
+    const taken = handedOn?.kind === kind && handedOn.number === number ? handedOn : undefined
+    return { status: taken ? 'loading' : 'stopped', repeat: taken?.repeat ?? 1, speed: taken?.speed ?? 1, round: 1 }
+  })
+  // Playing on from the juz or surah before: once this one's ayahs are in.
+  const goOn = useRef(state.status === 'loading')
   const audio = useRef<AyahAudio>(undefined)
   // The audio addresses of the juz or surah shown, fetched at the first play.
   const addresses = useRef<{ of: string; audio: Map<number, string> }>(undefined)
   // The latest of everything the audio's events act on: they come long after the render that started them.
-  const latest = useRef({ state, ayahList, currentPage, turn })
+  const latest = useRef({ state, ayahList, currentPage, turn, openNext })
   useEffect(() => {
-    latest.current = { state, ayahList, currentPage, turn }
+    latest.current = { state, ayahList, currentPage, turn, openNext }
   })
 
   useEffect(() => () => audio.current?.stop(), [])
@@ -79,10 +89,17 @@ export function useRecitation({ kind, number, ayahList, currentPage, turn }: Opt
       }
       const at = ayahs?.findIndex((ayah) => ayah.number === ayahNumber) ?? -1
       const next = at >= 0 ? ayahs?.[at + 1] : undefined
-      if (next) playAyah(next.number, 1)
-      else setState((known) => ({ ...known, status: 'stopped', playing: undefined, round: 1 }))
+      if (next) {
+        playAyah(next.number, 1)
+        return
+      }
+      setState((known) => ({ ...known, status: 'stopped', playing: undefined, round: 1 }))
+      const { openNext: onward } = latest.current
+      if (!onward) return
+      handedOn = { kind, number: number + 1, repeat: now.repeat, speed: now.speed }
+      onward()
     }
-  }, [playAyah])
+  }, [playAyah, kind, number])
 
   /** Plays from the given ayah, or from the first of the shown page. */
   const play = useCallback(
@@ -104,6 +121,13 @@ export function useRecitation({ kind, number, ayahList, currentPage, turn }: Opt
     },
     [client, kind, number, playAyah],
   )
+
+  useEffect(() => {
+    if (!goOn.current || !ayahList || ayahList.length === 0) return
+    goOn.current = false
+    handedOn = undefined
+    void play(ayahList[0].number)
+  }, [ayahList, play])
 
   const pause = useCallback(() => {
     audio.current?.pause()
