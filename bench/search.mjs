@@ -18,7 +18,7 @@ const { createRemoteDataClient } = await import('../src/remote/RemoteDataClient.
 const { QuranDownloader, requestGapMs } = await import('../src/quran/quranDownloader.ts')
 const { storedAyahs } = await import('../src/quran/search/storedSearch.ts')
 const { buildIndex, indexJson, loadIndex, search, highlighted } = await import('../src/quran/search/searchIndex.ts')
-const { utf8Bytes } = await import('../src/store/utf8.ts')
+const { utf8Length } = await import('../src/store/utf8.ts')
 
 const gapIndex = process.argv.indexOf('--gap')
 const gapMs = gapIndex > 0 ? Number(process.argv[gapIndex + 1]) : requestGapMs
@@ -90,7 +90,7 @@ try {
   const result = {
     ayahs: stored.ayahs.length,
     download,
-    index: { readAyahsMs: ms(readMs), buildMs: ms(buildMs), storedBytes: utf8Bytes(json), loadMs: ms(loadMs) },
+    index: { readAyahsMs: ms(readMs), buildMs: ms(buildMs), storedBytes: utf8Length(json), loadMs: ms(loadMs) },
     keystroke: { samples: times.length, p50: ms(percentile(times, 50)), p95: ms(percentile(times, 95)), max: ms(times.at(-1)) },
   }
   console.error(

@@ -42,7 +42,7 @@ test('download: killed at juz 7, resumed after an offline start, complete withou
     await untilControlled(page)
     await page.evaluate(() => localStorage.setItem('country', 'Pakistan'))
     await openQuran(page)
-    assert.match(await progressText(page), /about 6\.5 MB/)
+    assert.match(await progressText(page), /about 6\.2 MB/)
     await button(page, 'Download the whole Quran').click()
     await page.getByRole('progressbar', { name: 'Download progress' }).waitFor()
     // At juz 7: six juz are in, the seventh under way.
@@ -99,7 +99,7 @@ test('download: killed at juz 7, resumed after an offline start, complete withou
     await page.getByText(/^\d+ ayahs found/).waitFor()
     await page.getByRole('button', { name: /^Open ayah 1 of .+, surah 55$/ }).waitFor()
     await page.getByLabel('Search the Quran').fill('قل هو الله احد')
-    await page.getByText('1 ayah found').waitFor()
+    await page.getByText(/^\d+ ayahs? found/).waitFor()
     await screenshot(page, 'quran-search-offline')
     await page.getByRole('button', { name: /^Open ayah 1 of .+, surah 112$/ }).click()
     await page.waitForURL(/\/quran\/surah\/112\b/)

@@ -41,8 +41,8 @@ test('recitation of juz 30 from ayah 1: follows ended onto the next page, repeat
 
   // Repeat ×3 from an ayah chosen on its card: three ends of it before the next one plays.
   await button(page, 'Pause').click()
-  await button(page, 'Repeat: once').click()
-  await button(page, 'Repeat: 3 times').waitFor()
+  await button(page, 'Repeat ×1').click()
+  await button(page, 'Repeat ×3').waitFor()
   const chosen = juz.filter((ayah) => ayah.page === 583)[2]
   const before = (await endedSoFar(page)).length
   await button(page, `Play from ayah ${chosen.numberInSurah}`).click()

@@ -6,7 +6,8 @@ import { showAlert } from '../ui/alert'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { accentColor, cardShape, colors, creamColor, fonts, hp, wp } from '../ui/theme'
 import { useMountedLoad } from '../ui/useMountedLoad'
-import { juzCount, rateLimitText, sizeText, timeLeftText, wholeQuranBytes, type DownloadProgress } from './quranDownloader'
+import { sizeText } from '../backup/types'
+import { juzCount, rateLimitText, timeLeftText, wholeQuranBytes, type DownloadProgress } from './quranDownloader'
 import { useQuranDownload } from './useQuranDownload'
 
 /** "Download the whole Quran" with its progress, pause, resume and cancel, and "Remove downloads". */

@@ -5,11 +5,11 @@ import type { NetworkStatus } from '../platform/network.types'
 import { tooManyRequests, worthRetrying, type JuzEdition } from '../remote/quranDownload'
 import type { RemoteDataClient } from '../remote/types'
 import type { DocumentStore } from '../store/types'
-import { utf8Bytes } from '../store/utf8'
+import { utf8Length } from '../store/utf8'
 
 export const juzCount = 30
 
-/** What the whole download stores (the stand-in's texts: Arabic 3.19 MB, Urdu 3.35 MB). */
+/** What the whole download stores, in bytes (the stand-in's texts: Arabic 3 187 149, Urdu 3 350 395). */
 export const wholeQuranBytes = 6_540_000
 
 /**
@@ -168,7 +168,7 @@ export class QuranDownloader {
         const json = JSON.stringify(ayahs)
         await (edition === 'arabic' ? store.writeParah(juz, ayahs) : store.writeParahTranslation(juz, ayahs))
         stored[edition].add(juz)
-        this.set({ bytes: this.progress.bytes + utf8Bytes(json) })
+        this.set({ bytes: this.progress.bytes + utf8Length(json) })
         fetched = true
       }
       if (!current()) return
@@ -262,11 +262,6 @@ function completeJuz(copies: { parah: number[]; parahTranslation: number[] } | u
   return new Set(copies.parah.filter((n) => translated.has(n) && n >= 1 && n <= juzCount))
 }
 
-/** "6.5 MB", "820 KB". */
-export function sizeText(bytes: number): string {
-  if (bytes >= 1_000_000) return `${(bytes / 1_000_000).toFixed(1)} MB`
-  return `${Math.max(1, Math.round(bytes / 1000))} KB`
-}
 
 /** "about 2 min left", "about 40 s left". */
 export function timeLeftText(seconds: number | undefined): string {

@@ -38,7 +38,7 @@ import type {
   TasbeehRecord,
 } from './types'
 import { quranCopyFolders } from './types'
-import { utf8Bytes } from './utf8'
+import { utf8Length } from './utf8'
 
 type Log = (...parts: unknown[]) => void
 
@@ -863,14 +863,14 @@ export function createDocumentStore(
     quranCopyBytes: () =>
       perform<number | undefined>([...quranCopyFolders, ...quranSideFiles], undefined, async (complete) => {
         let bytes = 0
-        for (const path of await quranCopyPaths()) bytes += utf8Bytes(await files.readText(path))
+        for (const path of await quranCopyPaths()) bytes += utf8Length(await files.readText(path))
         complete(bytes)
       }),
     removeQuranCopies: () =>
       perform([...quranCopyFolders, ...quranSideFiles], 0, async (complete) => {
         let freed = 0
         for (const path of await quranCopyPaths()) {
-          const size = utf8Bytes(await files.readText(path).catch(() => ''))
+          const size = utf8Length(await files.readText(path).catch(() => ''))
           await files.remove(path).then(() => (freed += size), log)
         }
         complete(freed)

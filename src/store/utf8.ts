@@ -1,13 +1,13 @@
-/** UTF-8 bytes of a text, counted without an encoder (not every engine the app runs on has one). */
-export function utf8Bytes(text: string): number {
+/** UTF-8 length, without depending on TextEncoder being present (not every engine the app runs on has one). */
+export function utf8Length(text: string): number {
   let bytes = 0
   for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i)
-    if (unit < 0x80) bytes += 1
-    else if (unit < 0x800) bytes += 2
-    else if (unit >= 0xd800 && unit < 0xdc00) {
+    const code = text.charCodeAt(i)
+    if (code < 0x80) bytes += 1
+    else if (code < 0x800) bytes += 2
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
       bytes += 4
-      i++
+      i += 1
     } else bytes += 3
   }
   return bytes

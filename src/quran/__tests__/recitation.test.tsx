@@ -72,7 +72,7 @@ describe('recitation', () => {
     expect(mockPlayed.map(ayahOf)).toEqual([juz[0].number, juz[1].number])
 
     // Repeat ×3 counts for the ayah playing: two more plays of ayah 2, then ayah 3.
-    fireEvent.press(screen.getByLabelText('Repeat: once'))
+    fireEvent.press(screen.getByLabelText('Repeat ×1'))
     fireEvent.press(screen.getByLabelText('Speed 1×'))
     expect(mockPlayers[0].rate).toBe(1.25)
     await finish()

@@ -14,7 +14,8 @@ interface Props {
   onSpeed: () => void
 }
 
-const repeatLabel = (repeat: number) => (repeat === 1 ? 'Repeat: once' : `Repeat: ${repeat} times`)
+// The name holds what the button shows (×3), so voice control finds it by that.
+const repeatLabel = (repeat: number) => `Repeat ×${repeat}`
 
 /** Play or pause the recitation, the ayah before or after, how often each ayah plays, and the speed. */
 export const RecitationBar = memo(function RecitationBar({ recitation, onPlay, onPause, onResume, onStep, onRepeat, onSpeed }: Props) {
