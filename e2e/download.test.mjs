@@ -10,7 +10,18 @@ import { after, test } from 'node:test'
 import { appUrl, launchProfile, screenshot, standin } from './browser.mjs'
 
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-download-'))
-after(() => rmSync(scratch, { recursive: true, force: true }))
+// Every browser of the flow is closed whatever happens to it, so that a failure ends the run instead of holding it.
+const open = new Set()
+after(async () => {
+  for (const context of open) await context.close().catch(() => undefined)
+  rmSync(scratch, { recursive: true, force: true })
+})
+
+async function visit(profile, options) {
+  const visitNow = await launchProfile(profile, options)
+  open.add(visitNow.context)
+  return visitNow
+}
 
 const untilControlled = (page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30000 })
 const storeIdle = (page) => page.evaluate(() => globalThis.__velmoraStore.idle())
@@ -37,7 +48,7 @@ test('download: killed at juz 7, resumed after an offline start, complete withou
   await standin('/__reset', {})
   let before
   {
-    const { page } = await launchProfile(profile)
+    const { context, page } = await visit(profile)
     await page.goto(`${appUrl()}/`)
     await untilControlled(page)
     await page.evaluate(() => localStorage.setItem('country', 'Pakistan'))
@@ -49,25 +60,28 @@ test('download: killed at juz 7, resumed after an offline start, complete withou
     await page.getByText(/^6 of 30 parahs · /).waitFor({ timeout: 60000 })
     await screenshot(page, 'quran-download-running')
     killBrowserOf(profile)
+    open.delete(context)
     before = await juzRequests()
   }
 
   {
-    const { context, page } = await launchProfile(profile, { offline: true })
+    const { context, page } = await visit(profile, { offline: true })
     await openQuran(page)
     await page.getByText(/^Paused at [67] of 30 parahs · /).waitFor()
     await button(page, 'Resume').waitFor()
     await screenshot(page, 'quran-download-paused-offline')
     await context.close()
+    open.delete(context)
   }
 
   {
-    const { context, page } = await launchProfile(profile)
+    const { context, page } = await visit(profile)
     await openQuran(page)
     await button(page, 'Resume').click()
     await page.getByText('The whole Quran is on this device: every parah and surah opens offline.').waitFor({ timeout: 120000 })
     await storeIdle(page)
     await context.close()
+    open.delete(context)
   }
   const all = await juzRequests()
   const editions = Array.from({ length: 30 }, (_, i) => [`/v1/juz/${i + 1}`, `/v1/juz/${i + 1}/ur.jalandhry`]).flat()
@@ -77,7 +91,7 @@ test('download: killed at juz 7, resumed after an offline start, complete withou
   assert.ok(again.length <= 1 && again.every((path) => path === before.at(-1)), `asked again: ${again.join(', ')}`)
 
   {
-    const { context, page } = await launchProfile(profile, { offline: true })
+    const { context, page } = await visit(profile, { offline: true })
     await page.goto(`${appUrl()}/quran/juz`)
     await page.getByRole('button', { name: /^Parah - 30 \(stored\) / }).waitFor()
     assert.equal(await page.getByRole('button', { name: /^Parah - \d+ \(stored\) / }).count(), 30)
@@ -106,9 +120,9 @@ test('download: killed at juz 7, resumed after an offline start, complete withou
     await firstCard.waitFor()
 
     await openQuran(page)
-    const label = await page.getByRole('button', { name: /^Remove downloads \(frees [\d.]+ MB\)$/ }).innerText()
-    const said = label.match(/frees ([\d.]+ MB)/)[1]
-    await page.getByRole('button', { name: /^Remove downloads/ }).click()
+    await button(page, 'Remove downloads').click()
+    const message = await page.getByText(/^This frees [\d.]+ MB on this device\./).innerText()
+    const said = message.match(/frees ([\d.]+ MB)/)[1]
     await button(page, 'Remove').click()
     await page.getByText(`Removed: ${said} freed.`).waitFor()
     await button(page, 'Download the whole Quran').waitFor()
@@ -116,5 +130,6 @@ test('download: killed at juz 7, resumed after an offline start, complete withou
     await page.getByRole('button', { name: /^Parah - 30 / }).waitFor()
     assert.equal(await page.getByRole('button', { name: /\(stored\)/ }).count(), 0)
     await context.close()
+    open.delete(context)
   }
 })

@@ -30,7 +30,7 @@ test('recitation of juz 30 from ayah 1: follows ended onto the next page, repeat
   // 78:1 shows as a card under the basmala's heading line.
   for (const [index, ayah] of juz.slice(0, 3).entries()) {
     await page.getByRole('group', { name: `Ayah ${ayah.numberInSurah}, playing` }).waitFor({ timeout: 10000 })
-    assert.deepEqual(await endedSoFar(page), juz.slice(0, index).map(audioOf))
+    assert.deepEqual((await endedSoFar(page)).slice(0, index), juz.slice(0, index).map(audioOf))
   }
   await screenshot(page, 'quran-recitation-playing')
   // On past the last ayah of page 582: the reader turns to 583 by itself.
@@ -48,7 +48,10 @@ test('recitation of juz 30 from ayah 1: follows ended onto the next page, repeat
   await button(page, `Play from ayah ${chosen.numberInSurah}`).click()
   const after = chosen === undefined ? undefined : juz[juz.indexOf(chosen) + 1]
   await page.getByRole('group', { name: `Ayah ${after.numberInSurah}, playing` }).waitFor({ timeout: 20000 })
-  assert.deepEqual((await endedSoFar(page)).slice(before), [audioOf(chosen), audioOf(chosen), audioOf(chosen)])
+  // The next ayah may have ended too by now (the tones are short), but the chosen one ended three times, no more.
+  const since = (await endedSoFar(page)).slice(before)
+  assert.deepEqual(since.slice(0, 3), [audioOf(chosen), audioOf(chosen), audioOf(chosen)])
+  assert.ok(since.slice(3).every((path) => path !== audioOf(chosen)))
 
   // Paused, the place stays: the same card stays highlighted and nothing more ends; Resume goes on from it.
   await button(page, 'Pause').click()

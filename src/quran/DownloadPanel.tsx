@@ -14,26 +14,31 @@ import { useQuranDownload } from './useQuranDownload'
 export function DownloadPanel() {
   const { store } = useServices()
   const { progress, downloader } = useQuranDownload()
-  const [storedBytes, setStoredBytes] = useState<number>()
+  const [anyStored, setAnyStored] = useState(false)
   const [removed, setRemoved] = useState<string>()
   const { status, done } = progress
   const running = status === 'running'
 
-  // Measured again whenever the download stops or moves on while stopped: what "Remove downloads" would free.
-  useMountedLoad(() => (running ? undefined : store.quranCopyBytes()), [running, done, store, removed], setStoredBytes)
+  // Listed again whenever the download stops or moves on while stopped: whether there is anything to remove.
+  useMountedLoad(() => (running ? undefined : store.listQuranCopies()), [running, done, store, removed], (copies) =>
+    setAnyStored(copies !== undefined && Object.values(copies).some((numbers) => numbers.length > 0)),
+  )
 
+  // Measured at the press, not at every showing of the menu: reading the whole copy takes a moment.
   const remove = () => {
-    const size = sizeText(storedBytes ?? 0)
-    showAlert('Remove downloads?', `This frees ${size} on this device. Parahs and surahs read online are stored again.`, [
-      { text: 'Cancel', style: 'cancel' },
-      {
-        text: 'Remove',
-        style: 'destructive',
-        onPress: () => {
-          void downloader.removeAll().then((freed) => setRemoved(`Removed: ${sizeText(freed)} freed.`))
+    void store.quranCopyBytes().then((bytes) => {
+      const size = sizeText(bytes ?? 0)
+      showAlert('Remove downloads?', `This frees ${size} on this device. Parahs and surahs read online are stored again.`, [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Remove',
+          style: 'destructive',
+          onPress: () => {
+            void downloader.removeAll().then((freed) => setRemoved(`Removed: ${sizeText(freed)} freed.`))
+          },
         },
-      },
-    ])
+      ])
+    })
   }
 
   const start = () => {
@@ -58,9 +63,7 @@ export function DownloadPanel() {
         {running ? <PrimaryButton label="Pause" onPress={() => downloader.pause()} /> : null}
         {status === 'paused' || status === 'failed' ? <PrimaryButton label="Resume" onPress={start} /> : null}
         {status !== 'idle' && status !== 'done' ? <PrimaryButton label="Cancel" onPress={() => downloader.cancel()} /> : null}
-        {!running && storedBytes !== undefined && storedBytes > 0 ? (
-          <PrimaryButton label={`Remove downloads (frees ${sizeText(storedBytes)})`} onPress={remove} />
-        ) : null}
+        {!running && anyStored ? <PrimaryButton label="Remove downloads" onPress={remove} /> : null}
       </View>
       {removed ? (
         <Text style={styles.line} role="status">

@@ -1,6 +1,7 @@
 // Local stand-in of the app's three web services (countries directory, prayer-times calendar, Quran text) on one
 // port, answering as the real ones do: same paths, shapes, redirects (cities POST -> 301, calendar -> 302), error
-// bodies and CORS. A development and test tool; never part of the app bundle.
+// bodies and CORS. A development and test tool; never part of the app bundle. The Quran's audio edition ar.alafasy
+// gives each ayah the address of a tone made here (audio.mjs): no recording is ever downloaded.
 //
 //   node tools/standin/server.mjs --port 8790
 //   startStandin({ port }) -> { url, close(), control(rules), reset(), requests() }, all promises; a jest test that
