@@ -1,5 +1,7 @@
-import { fakeNetwork, makeTestServices, pause, setUpStandin, tempDir } from '../../test-utils'
-import { QuranDownloader, juzCount, wholeQuranBytes, type DownloadProgress } from '../quranDownloader'
+import { fireEvent, screen } from '@testing-library/react-native'
+
+import { catchDialogs, fakeNetwork, makeTestServices, pause, renderStack, setUpStandin, tempDir } from '../../test-utils'
+import { QuranDownloader, downloaderFor, juzCount, wholeQuranBytes, type DownloadProgress } from '../quranDownloader'
 import { storedQuran } from '../storedCopy'
 
 // Whole downloads (60 answers, 6.5 MB written) against a real server and a real directory.
@@ -117,5 +119,34 @@ describe('download of the whole Quran', () => {
     await until(downloader, (p) => p.done >= 1)
     downloader.cancel()
     expect(downloader.snapshot().status).toBe('idle')
+  })
+})
+
+describe('the download on the Quran screen', () => {
+  it('says the size first; shows progress; pauses and resumes; Remove downloads says what it frees and frees it', async () => {
+    const dialogs = catchDialogs()
+    const { services } = makeTestServices({ serviceBase: standin.url })
+    // The screen takes the download of its store: this one without the gap between requests.
+    const downloader = downloaderFor({ ...services, gapMs: 0 })
+    renderStack([{ name: 'QuranOptions' }], services)
+    await screen.findByText('The Arabic text and the Urdu translation of all 30 parahs, about 6.2 MB, for reading offline.')
+    fireEvent.press(screen.getByRole('button', { name: 'Download the whole Quran' }))
+    await until(downloader, (p) => p.done >= 2)
+    fireEvent.press(await screen.findByRole('button', { name: 'Pause' }))
+    await screen.findByText(/^Paused at \d+ of 30 parahs · [\d.]+ (KB|MB)$/)
+    expect(screen.getByLabelText('Download progress')).toBeTruthy()
+    fireEvent.press(screen.getByRole('button', { name: 'Resume' }))
+    await screen.findByText('The whole Quran is on this device: every parah and surah opens offline.', {}, { timeout: 30000 })
+    await services.store.idle()
+    fireEvent.press(await screen.findByRole('button', { name: 'Remove downloads' }))
+    await pause(300)
+    // The copy and what is kept beside it (the search index built meanwhile).
+    const { title, message } = dialogs.shown().at(-1)!
+    expect(title).toBe('Remove downloads?')
+    const said = /^This frees ([\d.]+ MB) on this device\./.exec(String(message))![1]
+    dialogs.answer('Remove')
+    await screen.findByText(`Removed: ${said} freed.`)
+    await screen.findByRole('button', { name: 'Download the whole Quran' })
+    expect(await services.store.quranCopyBytes()).toBe(0)
   })
 })

@@ -58,7 +58,9 @@ export async function openStoredSearch(store: DocumentStore): Promise<StoredSear
   const kept = index !== undefined
   if (!index) {
     index = await buildIndex(ayahs)
-    void store.writeQuranSideFile(indexFile, indexJson(index, signature))
+    // Kept only while the copy is still the one it was built from: "Remove downloads" may have come meanwhile.
+    const now = await store.listQuranCopies()
+    if (ayahs.length > 0 && now && signatureOf(now) === signature) void store.writeQuranSideFile(indexFile, indexJson(index, signature))
   }
   const search: StoredSearch = { index, ayahs: new Map(ayahs.map((ayah) => [ayah.id, ayah])), juz, signature, kept }
   opened.set(store, search)
