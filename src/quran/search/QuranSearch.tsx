@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useMemo, useState } from 'react'
+import { memo, useMemo, useState } from 'react'
 import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
 
 import { useAppNavigation, useIsFocused } from '../../navigation/navigation'
@@ -11,8 +11,9 @@ import { useQuranDownload } from '../useQuranDownload'
 import { highlighted, search, type Found } from './searchIndex'
 import { openStoredSearch, type StoredSearch } from './storedSearch'
 
-/** Cards shown at most; the count says how many more matched. */
-const shownResults = 30
+/** Cards drawn at first, and how many more each "Show more" adds: each keystroke draws only the first few. */
+const firstResults = 10
+const moreResults = 20
 
 const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
 
@@ -25,13 +26,11 @@ export function QuranSearch() {
   const focused = useIsFocused()
   const [opened, setOpened] = useState<StoredSearch | null>()
   const [query, setQuery] = useState('')
-  // Typing stays quick while a long list of results is drawn.
-  const deferred = useDeferredValue(query)
 
   // The index is opened (read, or built in the background) when the screen shows, and again after a download.
   useMountedLoad(() => (focused ? openStoredSearch(store) : undefined), [focused, store, reloadKey], (search) => setOpened(search ?? null))
 
-  const found = useMemo(() => (opened && deferred.trim() ? search(opened.index, opened.ayahs, deferred) : undefined), [opened, deferred])
+  const found = useMemo(() => (opened && query.trim() ? search(opened.index, opened.ayahs, query) : undefined), [opened, query])
 
   let status: string
   if (opened === undefined) status = 'Preparing the search of the stored ayahs…'
@@ -52,12 +51,14 @@ export function QuranSearch() {
         returnKeyType="search"
       />
       <Text style={styles.status}>{status}</Text>
-      {found ? <Results found={found} query={deferred.trim()} /> : null}
+      {found ? <Results found={found} query={query.trim()} /> : null}
     </View>
   )
 }
 
 function Results({ found, query }: { found: Found[]; query: string }) {
+  const [shown, setShown] = useState({ query, count: firstResults })
+  const count = shown.query === query ? shown.count : firstResults
   if (found.length === 0) {
     return (
       <Text style={styles.count} role="status" accessibilityLiveRegion="polite">
@@ -68,18 +69,24 @@ function Results({ found, query }: { found: Found[]; query: string }) {
   return (
     <>
       <Text style={styles.count} role="status" accessibilityLiveRegion="polite">
-        {found.length === 1 ? '1 ayah found' : `${grouped(found.length)} ayahs found${found.length > shownResults ? `; the first ${shownResults} shown` : ''}`}
+        {found.length === 1 ? '1 ayah found' : `${grouped(found.length)} ayahs found`}
       </Text>
-      {found.slice(0, shownResults).map((item) => (
-        <ResultCard key={item.ayah.id} found={item} />
+      {found.slice(0, count).map((item) => (
+        <ResultCard key={item.ayah.id} ayah={item.ayah} terms={item.terms.join(' ')} />
       ))}
+      {found.length > count ? (
+        <TouchableOpacity style={styles.more} onPress={() => setShown({ query, count: count + moreResults })} accessibilityRole="button">
+          <Text style={styles.moreLabel}>{`Show more (${grouped(found.length - count)} left)`}</Text>
+        </TouchableOpacity>
+      ) : null}
     </>
   )
 }
 
-const ResultCard = memo(function ResultCard({ found }: { found: Found }) {
+/** Drawn again only when its ayah or the matched words change: typing on mostly keeps the same cards. */
+const ResultCard = memo(function ResultCard({ ayah, terms: termText }: { ayah: Found['ayah']; terms: string }) {
   const navigation = useAppNavigation()
-  const { ayah, terms } = found
+  const terms = termText.split(' ')
   const open = () => navigation.navigate('Surah', { number: ayah.surah, surahName: ayah.surahName, at: ayah.page, ayah: ayah.id })
   return (
     <TouchableOpacity
@@ -130,4 +137,6 @@ const styles = StyleSheet.create({
   arabic: { ...arabicText, color: colors.ink, fontSize: 22, lineHeight: 40, textAlign: 'right' },
   urdu: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: 15, lineHeight: 28, textAlign: 'right', writingDirection: 'rtl' },
   match: { backgroundColor: colors.highlight, color: colors.ink },
+  more: { alignSelf: 'center', marginTop: hp(1), paddingVertical: 6, paddingHorizontal: 16, borderRadius: 18, borderWidth: 1, borderColor: accentColor },
+  moreLabel: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 14 },
 })
