@@ -139,7 +139,8 @@ describe('the download on the Quran screen', () => {
     await screen.findByText('The whole Quran is on this device: every parah and surah opens offline.', {}, { timeout: 30000 })
     await services.store.idle()
     fireEvent.press(await screen.findByRole('button', { name: 'Remove downloads' }))
-    await pause(300)
+    // Measured at the press (the whole copy is read): polled by plain timers while the store reads.
+    for (let waited = 0; dialogs.shown().length === 0 && waited < 15000; waited += 50) await pause(50)
     // The copy and what is kept beside it (the search index built meanwhile).
     const { title, message } = dialogs.shown().at(-1)!
     expect(title).toBe('Remove downloads?')
