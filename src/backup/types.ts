@@ -1,6 +1,8 @@
 // The backup's constants and shapes, apart from its schema so that start-up code need not load the schema library.
 import type { SettingsKey } from '../store/layout'
 import type { Bookmark, DayKey, FastDayRecord, PrayerDayRecord, ReadingPosition, TasbeehRecord } from '../store/types'
+import { sizeText } from '../ui/sizeText'
+import { utf8Length } from '../store/utf8'
 
 export const backupFormatName = 'velmora-backup'
 /** Bumped by every change of the format, additions included; older versions are read through `upgrades`. */
@@ -41,20 +43,7 @@ export interface BackupDocument extends BackupData {
   exportedAt: string
 }
 
-/** UTF-8 length, without depending on TextEncoder being present. */
-export function utf8Length(text: string): number {
-  let bytes = 0
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i)
-    if (code < 0x80) bytes += 1
-    else if (code < 0x800) bytes += 2
-    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
-      bytes += 4
-      i += 1
-    } else bytes += 3
-  }
-  return bytes
-}
+export { utf8Length }
 
 /** Day-month-year without leading zeros, as the trackers build it (5-3-2023); it also names a file. */
 export const dayKeyPattern = /^(?:[1-9]|[12]\d|3[01])-(?:[1-9]|1[0-2])-\d{4}$/
@@ -90,15 +79,6 @@ export function tasbeehKeyProblem(key: string): string | undefined {
   if (key.includes('\0') || key === '.' || key === '..') return 'cannot name a file'
   if (utf8Length(`${key}.txt`) > 255) return 'is too long to name a file'
   return undefined
-}
-
-/** The size of a file in words a user reads: 50 MB, 3.2 MB, 900 KB. */
-export function sizeText(bytes: number): string {
-  if (bytes >= 1024 * 1024) {
-    const mb = bytes / (1024 * 1024)
-    return `${mb >= 10 ? Math.round(mb) : Math.round(mb * 10) / 10} MB`
-  }
-  return `${Math.max(1, Math.round(bytes / 1024))} KB`
 }
 
 export const tooLargeMessage = (bytes: number) =>

@@ -21,7 +21,7 @@ const lastAyah = 6236
  
 const controlCharacter = /[\u0000-\u001f\u007f]/
 
-const utf8Bytes = (text: string) => encodeURIComponent(text).replace(/%[0-9A-F]{2}/g, 'x').length
+const utf8Length = (text: string) => encodeURIComponent(text).replace(/%[0-9A-F]{2}/g, 'x').length
 
 /** A text of an address, present and within length. */
 const text = (max = maxText) =>
@@ -46,7 +46,7 @@ const whole = (min: number, max: number) =>
 export const addedTasbeehKey = text(maxKeyBytes)
   .refine((key) => !/[/\\]/.test(key), 'holds a path separator')
   .refine((key) => key !== '.' && key !== '..', 'names a folder')
-  .refine((key) => utf8Bytes(key) <= maxKeyBytes, 'too long for a file name')
+  .refine((key) => utf8Length(key) <= maxKeyBytes, 'too long for a file name')
   .refine((key) => !['0', '1', '2'].includes(key), 'names a built-in entry')
 
 /** A key as the app writes it into an address (its JSON), or as typed by hand (the bare text). */
