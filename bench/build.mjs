@@ -5,6 +5,8 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
+import { precompress } from '../tools/precompress.mjs'
+
 const repo = resolve(import.meta.dirname, '..')
 
 function run(command, args, { cwd = repo, env = {} } = {}) {
@@ -26,11 +28,17 @@ export function scriptsOf(dist) {
   return found
 }
 
+/** The scripts index.html loads: what a first visit runs before anything is drawn (the split screens come later). */
+export function startScriptsOf(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  return [...html.matchAll(/<script src="\/([^"]+)"/g)].map(([, src]) => join(dist, src))
+}
+
 /** Bytes of an export's JavaScript as served and gzipped (level 9, what a static host would send at best). */
-export function scriptSize(dist) {
+export function scriptSize(dist, files = scriptsOf(dist)) {
   let raw = 0
   let gzip = 0
-  for (const file of scriptsOf(dist)) {
+  for (const file of files) {
     const bytes = readFileSync(file)
     raw += bytes.length
     gzip += gzipSync(bytes, { level: 9 }).length
@@ -58,5 +66,7 @@ export function ensureExports({ appDist, bareDist, port, reuse }) {
       cwd: join(repo, 'bench', 'bare'),
       env: { EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
     })
+    // Compressed copies, as the app's export has them: on the mobile profile both are served as a host would.
+    precompress(out)
   }
 }

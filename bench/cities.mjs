@@ -1,7 +1,7 @@
 // City search: from a keystroke in the city picker's search field to the frame that shows the matching list, for
-// the United States (about 19 000 cities in one answer). "Before" replays, on the page's own thread and within the
-// same request, what the client used to do with every answer: one debug-log line per city with whether it
-// matched. "After" is the app as built: one line per answer. Both run in one browser, alternating.
+// the United States (about 19 000 cities in one answer), against its floor: a plain page that filters the same names
+// in memory and draws a screenful of rows. Both run in one browser, alternating, at 1× and at 4× CPU (the CDP
+// throttle of a low-end phone). The stand-in's log says how often the list itself was asked for.
 import { newAppPage } from '../e2e/browser.mjs'
 import { probe } from './probe.mjs'
 
@@ -11,25 +11,56 @@ const median = (values) => {
 }
 const round = (value) => Number(value.toFixed(1))
 
-/** Wraps fetch so that, while __perCityLog is true, each cities answer is logged name by name before it is used. */
-function perCityLog() {
-  const realFetch = globalThis.fetch
-  globalThis.fetch = async (...args) => {
-    const response = await realFetch(...args)
-    const url = String(args[0]?.url ?? args[0])
-    if (globalThis.__perCityLog === undefined || !url.includes('/countries/cities')) return response
-    // Both sides read the answer once more, so that they differ only in the logging.
-    const prefix = String(globalThis.__typed ?? '').toLowerCase()
-    const answer = await response.clone().json()
-    if (globalThis.__perCityLog) for (const name of answer.data ?? []) console.log(name, name.toLowerCase().startsWith(prefix))
-    return response
+/** The floor's page: a search field over the names, the first screenful of matches drawn as rows. */
+function floorPage(names) {
+  const input = document.createElement('input')
+  input.setAttribute('aria-label', 'Search')
+  const list = document.createElement('div')
+  list.setAttribute('aria-label', 'Cities')
+  const dialog = document.createElement('div')
+  dialog.setAttribute('role', 'dialog')
+  dialog.append(input, list)
+  document.body.append(dialog)
+  const draw = () => {
+    const typed = input.value.toLowerCase()
+    const rows = []
+    for (const name of names) {
+      if (!name.toLowerCase().startsWith(typed)) continue
+      const row = document.createElement('div')
+      row.setAttribute('role', 'button')
+      row.setAttribute('aria-label', name)
+      row.style.height = '46px'
+      row.textContent = name
+      rows.push(row)
+      if (rows.length === 16) break
+    }
+    list.replaceChildren(...rows)
   }
+  input.addEventListener('input', draw)
+  draw()
+}
+
+async function openFloor(browser, names) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  await context.addInitScript(probe)
+  const page = await context.newPage()
+  await page.goto('about:blank')
+  await page.evaluate(floorPage, names)
+  return { context, page }
+}
+
+async function usCities(standin) {
+  const response = await fetch(`${standin.url}/api/v0.1/countries/cities`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ country: 'United States' }),
+  })
+  return [...(await response.json()).data].sort()
 }
 
 async function openCityPicker(browser, appUrl) {
   const opened = await newAppPage(browser)
   await opened.context.addInitScript(probe)
-  await opened.context.addInitScript(perCityLog)
   const { page } = opened
   await page.goto(`${appUrl}/location`)
   await page.getByRole('button', { name: 'Country', exact: true }).click()
@@ -51,7 +82,6 @@ async function timedKeystroke(page, letter) {
     return first && /^A/i.test(first.getAttribute('aria-label'))
   }, undefined, { timeout: 30000 })
   await page.evaluate((typed) => {
-    globalThis.__typed = typed
     globalThis.__bench.watch(
       'cities',
       () => {
@@ -66,28 +96,39 @@ async function timedKeystroke(page, letter) {
   return shown.frame - shown.input
 }
 
-export async function citySearch({ browser, appUrl, rounds = 7 }) {
-  const { context, page } = await openCityPicker(browser, appUrl)
-  const samples = { before: [], after: [] }
+const listAsked = async (standin) =>
+  (await standin.requests()).filter((request) => request.method === 'POST' && request.path === '/api/v0.1/countries/cities').length
+
+export async function citySearch({ browser, appUrl, standin, rounds = 7 }) {
+  const names = await usCities(standin)
+  const before = await listAsked(standin)
+  const app = await openCityPicker(browser, appUrl)
+  const floor = await openFloor(browser, names)
+  const asked = await listAsked(standin)
   const letters = ['n', 's', 'w', 'm', 'c', 'h', 'p', 'l', 'b', 'r']
+  const figures = { rounds }
   try {
-    await timedKeystroke(page, 'k') // warm-up
-    for (let round = 0; round < rounds; round += 1) {
-      const order = round % 2 === 0 ? ['before', 'after'] : ['after', 'before']
-      for (const side of order) {
-        await page.evaluate((on) => (globalThis.__perCityLog = on), side === 'before')
-        samples[side].push(await timedKeystroke(page, letters[round % letters.length]))
+    const sessions = { app: await app.context.newCDPSession(app.page), floor: await floor.context.newCDPSession(floor.page) }
+    for (const rate of [1, 4]) {
+      for (const session of Object.values(sessions)) await session.send('Emulation.setCPUThrottlingRate', { rate })
+      const samples = { app: [], floor: [] }
+      await timedKeystroke(app.page, 'k') // warm-up
+      await timedKeystroke(floor.page, 'k')
+      for (let turn = 0; turn < rounds; turn += 1) {
+        const order = turn % 2 === 0 ? ['app', 'floor'] : ['floor', 'app']
+        const letter = letters[turn % letters.length]
+        for (const side of order) samples[side].push(await timedKeystroke(side === 'app' ? app.page : floor.page, letter))
       }
+      const appMs = median(samples.app)
+      const floorMs = median(samples.floor)
+      figures[`x${rate}`] = { appMs: round(appMs), floorMs: round(floorMs), ratio: Number((appMs / floorMs).toFixed(2)) }
     }
   } finally {
-    await context.close()
+    await app.context.close()
+    await floor.context.close()
   }
-  const before = median(samples.before)
-  const after = median(samples.after)
-  return {
-    beforeMs: round(before),
-    afterMs: round(after),
-    ratio: Number((before / after).toFixed(2)),
-    rounds,
-  }
+  // Every keystroke of both rates after the picker's first list: the list is asked for no more.
+  figures.listRequests = asked - before
+  figures.listRequestsAfterSearch = (await listAsked(standin)) - asked
+  return figures
 }

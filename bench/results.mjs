@@ -55,6 +55,15 @@ const rows = [
   ['Start', 'fonts loaded at start (first visit, by the home menu)', '', (r) => kib(r.start?.fontBytesAtStart)],
   ['Start', 'JavaScript gzipped (raw)', '< 1 MB', (r) => `${kib(r.size?.app?.gzip)} (${kib(r.size?.app?.raw)})`, (r) => r.size?.app?.gzip < 1_000_000],
   ['Start', 'bare page JavaScript gzipped; ratio', '', (r) => `${kib(r.size?.bare?.gzip)}; ${ratio(r.size && Number((r.size.app.gzip / r.size.bare.gzip).toFixed(2)))}`],
+  ['Start', 'JavaScript at start (the scripts index.html loads), gzipped: app / bare; ratio', '≤ 2×', (r) => `${kib(r.size?.appAtStart?.gzip)} / ${kib(r.size?.bareAtStart?.gzip)}; ${ratio(r.size?.appAtStart && Number((r.size.appAtStart.gzip / r.size.bareAtStart.gzip).toFixed(2)))}`, (r) => r.size?.appAtStart?.gzip / r.size?.bareAtStart?.gzip <= 2],
+  ['Start at 4× CPU', 'home over the wait / bare page drawn, first visit (median); ratio', '≤ 1.5×', (r) => `${ms(r.throttled?.startCpu4x?.appOverWaitMs)} / ${ms(r.throttled?.startCpu4x?.bareMs)}; ${ratio(r.throttled?.startCpu4x?.ratio)}`, (r) => r.throttled?.startCpu4x?.ratio <= 1.5],
+  ['Start, mobile network', 'home over the wait / bare page drawn, first visit (median); ratio', '≤ 1.5×', (r) => `${ms(r.throttled?.startMobile?.appOverWaitMs)} / ${ms(r.throttled?.startMobile?.bareMs)}; ${ratio(r.throttled?.startMobile?.ratio)}`, (r) => r.throttled?.startMobile?.ratio <= 1.5],
+  ['Start, mobile network', 'bytes over the wire by the home menu: JS / fonts / pictures', '', (r) => { const w = r.throttled?.startMobile?.wireKiB; return w ? `${w.js} KiB / ${w.fonts} KiB / ${w.pictures} KiB` : '—' }],
+  ['Tap at 4× CPU', 'mouse: p95 app / bare; ratio', '≤ 1.25×', (r) => `${ms(r.throttled?.tapCpu4x?.mouse?.app?.p95)} / ${ms(r.throttled?.tapCpu4x?.mouse?.bare?.p95)}; ${ratio(r.throttled?.tapCpu4x?.mouse?.ratioP95)}`, (r) => r.throttled?.tapCpu4x?.mouse?.ratioP95 <= 1.25],
+  ['Tap at 4× CPU', 'touch: p95 app / bare; ratio', '≤ 1.25×', (r) => `${ms(r.throttled?.tapCpu4x?.touch?.app?.p95)} / ${ms(r.throttled?.tapCpu4x?.touch?.bare?.p95)}; ${ratio(r.throttled?.tapCpu4x?.touch?.ratioP95)}`, (r) => r.throttled?.tapCpu4x?.touch?.ratioP95 <= 1.25],
+  ['Tap at 4× CPU', 'p50 app / bare, mouse; touch', '', (r) => `${ms(r.throttled?.tapCpu4x?.mouse?.app?.p50)} / ${ms(r.throttled?.tapCpu4x?.mouse?.bare?.p50)}; ${ms(r.throttled?.tapCpu4x?.touch?.app?.p50)} / ${ms(r.throttled?.tapCpu4x?.touch?.bare?.p50)}`],
+  ['Tap at 4× CPU', 'touch taps of 50 ms or more, app / bare', '', (r) => `${plain(r.throttled?.tapCpu4x?.touch?.app?.slowShare)} / ${plain(r.throttled?.tapCpu4x?.touch?.bare?.slowShare)}`],
+  ['Start', 'installed app, server accepting and never answering: home drawn, median / most; the same start answered', '< 3 s', (r) => `${ms(r.stalled?.stalledMs)} / ${ms(r.stalled?.stalledMaxMs)}; ${ms(r.stalled?.answeringMs)} (${ratio(r.stalled?.ratio)})`, (r) => r.stalled?.stalledMaxMs < 3000],
   ['Quran page', 'translation requests per page of juz 30 (mean / most)', '1', (r) => `${plain(r.quran?.translationRequestsPerPage)} / ${plain(r.quran?.translationRequestsMax)}`, (r) => r.quran?.translationRequestsMax === 1],
   ['Quran page', 'cards per page (requests if unshared)', '', (r) => plain(r.quran?.cardsPerPage)],
   ['Quran page', 'juz text requests per page', '', (r) => plain(r.quran?.arabicRequestsPerPage)],
@@ -65,7 +74,9 @@ const rows = [
   ['Quran page', 'online page drawn, p50 / mean: this build / the build before, alternating, pages pooled', '', (r) => againstBefore(r, 'online')],
   ['Quran page', 'offline page drawn, p50 / mean, the same rounds', '', (r) => againstBefore(r, 'offline')],
   ['Quran page', 'elements added to the page by a turn online (median); the build before', '', (r) => `${plain(r.quran?.elementsAddedPerTurn)}; ${plain(r.quranBefore?.elementsAddedPerTurn?.before)}`],
-  ['City search', 'keystroke to list shown, United States, per-city log lines before / one line after (median)', '', (r) => `${ms(r.cities?.beforeMs)} / ${ms(r.cities?.afterMs)} (${ratio(r.cities?.ratio)})`],
+  ['City search', 'keystroke to list shown, United States, at 1×: app / in-memory floor (median)', '', (r) => `${ms(r.cities?.x1?.appMs)} / ${ms(r.cities?.x1?.floorMs)} (${ratio(r.cities?.x1?.ratio)})`],
+  ['City search', 'the same at 4× CPU', '≤ 2×', (r) => `${ms(r.cities?.x4?.appMs)} / ${ms(r.cities?.x4?.floorMs)} (${ratio(r.cities?.x4?.ratio)})`, (r) => r.cities?.x4?.ratio <= 2],
+  ['City search', 'requests for the list: opening the picker / all the keystrokes after', '1 / 0', (r) => `${plain(r.cities?.listRequests)} / ${plain(r.cities?.listRequestsAfterSearch)}`, (r) => r.cities?.listRequests === 1 && r.cities?.listRequestsAfterSearch === 0],
   ['Store', 'burst of writes in one turn, folded / unfolded', '', (r) => `${perSecond(r.store?.burst?.coalesced?.opsPerSecond)} / ${perSecond(r.store?.burst?.uncoalesced?.opsPerSecond)} (${ratio(r.store?.burst?.ratio)})`],
   ['Store', 'physical writes for that burst, folded / unfolded', '', (r) => `${plain(r.store?.burst?.coalesced?.physicalWrites)} / ${plain(r.store?.burst?.uncoalesced?.physicalWrites)} of ${plain(r.store?.ops)}`],
   ['Store', 'one write per turn, folded / unfolded', '', (r) => `${perSecond(r.store?.paced?.coalesced?.opsPerSecond)} / ${perSecond(r.store?.paced?.uncoalesced?.opsPerSecond)} (${ratio(r.store?.paced?.ratio)})`],
@@ -87,7 +98,7 @@ const verdict = (met, r) => {
 }
 
 function errorsOf(r) {
-  return ['tap', 'burst', 'tabs', 'start', 'quran', 'quranBefore', 'cities', 'store', 'backup'].filter((name) => r?.[name]?.error).map((name) => `- ${name}: ${r[name].error}`)
+  return ['tap', 'burst', 'tabs', 'start', 'stalled', 'quran', 'quranBefore', 'cities', 'store', 'backup'].filter((name) => r?.[name]?.error).map((name) => `- ${name}: ${r[name].error}`)
 }
 
 /** The table of a run (and of the previous one, beside it, when given). */
@@ -156,6 +167,10 @@ function render(current, previous) {
     '- Start: in real profiles on disk, the service worker allowed. From navigation start to the frame that shows',
     '  the home menu, less the 1000 ms splash wait: a first visit, then visits 2 to 4 each in a new browser over',
     '  the same profile, then offline. First paint: the first contentful paint (the static splash of index.html).',
+    '- Start at 4× CPU, start on a mobile network, tap at 4× CPU (bench/throttled.mjs): first visits in fresh',
+    '  contexts under Chromium\'s CPU throttle (4×), or on a mobile network (150 ms round trip, 1.6 Mbit/s down, the',
+    '  export\'s compressed copies served), each beside the bare page in the same run (medians of 3 visits); taps on',
+    '  the free counter with the mouse and with touch, p95 against the bare page.',
     '- Quran page: requests at the local stand-in; offline, from the tap on Next (or the juz) to every card drawn',
     '  with its translation, read from OPFS in a profile on disk. With `--before DIR`, the same pages of an earlier',
     '  build (its export, aimed at the same stand-in) alternate with this one round by round, every page pooled.',

@@ -1,7 +1,7 @@
 // npm run bench: every benchmark in one run, printed side by side and written into bench/RESULTS.md (this run
 // beside the previous one). Absolute times on a shared machine mean little; the ratios are measured in one run.
 //
-//   node bench/run.mjs [--reuse] [--only tap,burst,tabs,start,quran,cities,store] [--before DIR [--before-name NAME]]
+//   node bench/run.mjs [--reuse] [--only tap,burst,tabs,start,stalled,throttled,quran,cities,store] [--before DIR [--before-name NAME]]
 //                      [--no-write] | --render
 //     --reuse     keep dist-bench and dist-bench-bare when they exist (and the app's is aimed at the bench's port)
 //     --no-write  print only; RESULTS.md stays as it is (always so with --only: a partial run is no run to keep)
@@ -16,10 +16,12 @@ import { availableParallelism } from 'node:os'
 import { launchBrowser } from '../e2e/browser.mjs'
 import { startStaticServer } from '../tools/static-server.mjs'
 import { startStandin } from '../tools/standin/server.mjs'
-import { aimedAt, ensureExports, scriptSize } from './build.mjs'
+import { aimedAt, ensureExports, scriptSize, startScriptsOf } from './build.mjs'
 import { citySearch } from './cities.mjs'
+import { stalledStart } from './stalled.mjs'
 import { burst, quranAgainstBefore, quranPage, start, tabsBurst, tapToPaint } from './pages.mjs'
 import { renderAgain, report, writeResults } from './results.mjs'
+import { throttled } from './throttled.mjs'
 
 const args = process.argv.slice(2)
 const flag = (name) => args.includes(name)
@@ -28,7 +30,7 @@ if (flag('--render')) {
   process.exit(0)
 }
 const onlyIndex = args.indexOf('--only')
-const only = onlyIndex >= 0 ? args[onlyIndex + 1].split(',') : ['tap', 'burst', 'tabs', 'start', 'quran', 'cities', 'store', 'backup']
+const only = onlyIndex >= 0 ? args[onlyIndex + 1].split(',') : ['tap', 'burst', 'tabs', 'start', 'stalled', 'throttled', 'quran', 'cities', 'store', 'backup']
 const port = Number(process.env.STANDIN_PORT || 8799)
 const valueOf = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined)
 const beforeDist = valueOf('--before')
@@ -53,9 +55,14 @@ function nodeBench(script) {
 
 const results = { date: new Date().toISOString(), cores: cores() }
 
-const needsBrowser = only.some((name) => ['tap', 'burst', 'tabs', 'start', 'quran', 'cities'].includes(name))
+const needsBrowser = only.some((name) => ['tap', 'burst', 'tabs', 'start', 'stalled', 'throttled', 'quran', 'cities'].includes(name))
 if (needsBrowser || only.includes('size')) ensureExports({ appDist, bareDist, port, reuse: flag('--reuse') })
-results.size = { app: scriptSize(appDist), bare: scriptSize(bareDist) }
+results.size = {
+  app: scriptSize(appDist),
+  bare: scriptSize(bareDist),
+  appAtStart: scriptSize(appDist, startScriptsOf(appDist)),
+  bareAtStart: scriptSize(bareDist, startScriptsOf(bareDist)),
+}
 
 if (needsBrowser) {
   const standin = await startStandin({ port })
@@ -63,9 +70,9 @@ if (needsBrowser) {
   const bare = await startStaticServer({ root: bareDist })
   const before = beforeDist && only.includes('quran') ? await startStaticServer({ root: beforeDist }) : undefined
   const browser = await launchBrowser()
-  const context = { browser, appUrl: app.url, bareUrl: bare.url, beforeUrl: before?.url, standin }
+  const context = { browser, appDist, appUrl: app.url, bareUrl: bare.url, beforeUrl: before?.url, standin }
   const quranBefore = async (given) => ({ name: valueOf('--before-name') ?? beforeDist, ...(await quranAgainstBefore(given)) })
-  const benches = { tap: tapToPaint, burst, tabs: tabsBurst, start, quran: quranPage, ...(before ? { quranBefore } : {}), cities: citySearch }
+  const benches = { tap: tapToPaint, burst, tabs: tabsBurst, start, stalled: stalledStart, throttled, quran: quranPage, ...(before ? { quranBefore } : {}), cities: citySearch }
   try {
     for (const [name, bench] of Object.entries(benches)) {
       if (!only.includes(name === 'quranBefore' ? 'quran' : name)) continue

@@ -18,7 +18,7 @@ const { createRemoteDataClient } = await import('../src/remote/RemoteDataClient.
 const { QuranDownloader, requestGapMs } = await import('../src/quran/quranDownloader.ts')
 const { storedAyahs } = await import('../src/quran/search/storedSearch.ts')
 const { buildIndex, indexJson, loadIndex, search, highlighted } = await import('../src/quran/search/searchIndex.ts')
-const { utf8Length } = await import('../src/store/utf8.ts')
+const { utf8Length } = await import('../src/store/layout.ts')
 
 const gapIndex = process.argv.indexOf('--gap')
 const gapMs = gapIndex > 0 ? Number(process.argv[gapIndex + 1]) : requestGapMs

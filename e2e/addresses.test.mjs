@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import { appUrl, inTurns, newAppPage, screenshot, setUpBrowser, standinUrl } from './browser.mjs'
+import { appUrl, inTurns, newAppPage, screenshot, setUpBrowser, standinUrl, translationsIn } from './browser.mjs'
 
 const browser = setUpBrowser()
 
@@ -75,7 +75,10 @@ const documents = (page) =>
     const files = {}
     async function walk(folder, prefix) {
       for await (const [name, handle] of folder.entries()) {
-        if (prefix === '' && name === '.staging') continue
+        // The store's own staging and journal files: a window's journal changes with every start, no document does.
+        if (prefix === '' && (name === '.staging' || name === '.pending')) continue
+        // The browser's own swap file of a write under way, gone once the write lands: no document of the app.
+        if (name.endsWith('.crswap')) continue
         if (handle.kind === 'directory') {
           files[`${prefix}${name}/`] = ''
           await walk(handle, `${prefix}${name}/`)
@@ -126,6 +129,12 @@ async function checkShare(share, shareIndex) {
   }, record)
   for (const path of [...plainRoutes, '/tasbeeh-counter?path=%22Subhan%22', '/tasbeeh-counter?preSaved=0', '/quran/juz/3', '/quran/surah/1', '/prayer-tracker', '/history?message=true']) {
     await open(page, path, path === '/' ? '/home' : new URL(path, 'http://x').pathname)
+    // On a busy machine the network can go quiet before a reader asks for its ayahs; the next address would cut
+    // the answers off, and nothing would be stored.
+    if (/^\/quran\/(juz|surah)\/\d/.test(path)) {
+      await translationsIn(page, { timeout: 15_000 })
+      await storeIdle(page)
+    }
   }
   // The Quran menu once more: its search keeps an index of what is stored now (juz 3 and surah 1).
   await open(page, '/quran', '/quran')

@@ -176,6 +176,8 @@ test('while the app is open in another tab, a restore waits until that tab is cl
   assert.equal((await siteData(page)).files['counter-count.txt'], '0')
 
   await other.close()
+  // The closed tab's lock goes with its page, which a busy machine ends a moment after close() returns.
+  await page.waitForFunction(async () => (await navigator.locks.query()).held.filter((lock) => lock.name.startsWith('velmora.run.')).length === 1)
   await page.getByRole('button', { name: 'Merge' }).click()
   await page.getByText('Merged. This device now holds:').waitFor()
   assert.equal((await siteData(page)).files['counter-count.txt'], '7')

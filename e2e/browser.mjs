@@ -1,6 +1,7 @@
 // Shared set-up of the end-to-end flows: Chromium from PATH (or CHROMIUM_PATH), a fresh context per flow.
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
+import { createServer as createNetServer } from 'node:net'
 import { join } from 'node:path'
 import { after, before, beforeEach } from 'node:test'
 
@@ -181,6 +182,15 @@ export function savedCard(page, englishTitle, count) {
     .filter({ has: page.getByText(countLine, { exact: true }) })
 }
 
+/** Until every ayah card of the reader's page has its translation: no indicator is left inside any card. */
+export async function translationsIn(page, { timeout } = {}) {
+  await page.getByRole('group', { name: /^Ayah \d+$/ }).first().waitFor({ timeout })
+  await page.waitForFunction(() => {
+    const shown = [...document.querySelectorAll('[role="group"][aria-label^="Ayah "]')]
+    return shown.length > 0 && shown.every((card) => !card.querySelector('[role="progressbar"]'))
+  }, undefined, { timeout })
+}
+
 /** Every saved tasbeeh card as "English title, Count: N times", top to bottom. */
 export async function savedCardLines(page) {
   await savedCard(page, 'allahu akbar').waitFor()
@@ -190,4 +200,24 @@ export async function savedCardLines(page) {
       return `${lines[1]}, ${lines[lines.length - 1]}`
     }),
   )
+}
+
+/** A server on `port` of 127.0.0.1 that takes every connection and never says a word: a network that stalls. */
+export function stalledServer(port) {
+  const sockets = new Set()
+  const server = createNetServer((socket) => {
+    sockets.add(socket)
+    socket.on('close', () => sockets.delete(socket))
+  })
+  return new Promise((resolve, reject) => {
+    server.once('error', reject)
+    server.listen(port, '127.0.0.1', () =>
+      resolve({
+        close: () => {
+          for (const socket of sockets) socket.destroy()
+          return new Promise((done) => server.close(done))
+        },
+      }),
+    )
+  })
 }

@@ -9,7 +9,7 @@ import { after, before, test } from 'node:test'
 
 import { startStaticServer } from '../tools/static-server.mjs'
 import { writeServiceWorker } from '../tools/service-worker.mjs'
-import { launchProfile, savedCard, screenshot, servicesOrigin, standin, standinUrl } from './browser.mjs'
+import { launchProfile, savedCard, screenshot, servicesOrigin, stalledServer, standin, standinUrl } from './browser.mjs'
 
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-offline-'))
 after(() => rmSync(scratch, { recursive: true, force: true }))
@@ -130,43 +130,66 @@ function exportNewVersion(root) {
   return writeServiceWorker(root)
 }
 
-/** Until the new worker has installed (closing the browser before would drop it). */
-async function waitingWorker(page) {
-  for (let tries = 0; tries < 200; tries++) {
-    if (await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.waiting?.state === 'installed'))) return
-    await page.waitForTimeout(100)
-  }
-  throw new Error('no new service worker installed')
-}
-
 const versionOf = (page) => page.evaluate(() => globalThis.__velmoraVersion ?? 1)
-test('a new export replaces the old one on the next start, never inside a running app', async () => {
+const home = (page) => page.getByRole('button', { name: /^Tasbeeh Counter/ })
+
+test('a new export takes over whole once cached: the open page keeps its version and says "Updated"; a reload shows the new one, offline too', async () => {
   const v2 = await serveCopy('v2')
   try {
     const profile = join(scratch, 'profile-update')
-    const first = await launchProfile(profile)
-    await first.page.goto(`${v2.url}/home`)
-    await untilControlled(first.page)
-    assert.equal(await versionOf(first.page), 1)
+    const { context, page } = await launchProfile(profile)
+    await page.goto(`${v2.url}/home`)
+    await untilControlled(page)
+    assert.equal(await versionOf(page), 1)
 
     await exportNewVersion(v2.root)
-    // The open app finds the new worker but keeps running the old version; the new one waits.
-    await first.page.evaluate(() => navigator.serviceWorker.getRegistration().then((registration) => registration.update()))
-    await waitingWorker(first.page)
-    assert.equal(await versionOf(first.page), 1)
-    await first.context.close()
+    // The reload is answered at once by the version installed; the new one is fetched behind it, whole.
+    await page.reload()
+    await home(page).waitFor()
+    assert.equal(await versionOf(page), 1)
+    await page.getByRole('status').filter({ hasText: 'Updated' }).waitFor({ timeout: 30000 })
+    assert.equal(await versionOf(page), 1)
 
-    // Next start, offline: the new version draws, complete, from the new worker's cache.
+    await page.reload()
+    await home(page).waitFor()
+    assert.equal(await versionOf(page), 2)
+
+    // Offline, the same tab stays on the new version: nothing of the old one answers any more.
     v2.requests.length = 0
-    const second = await launchProfile(profile, { offline: true })
-    const failed = failuresOf(second.page, v2.url)
-    await second.page.goto(`${v2.url}/home`)
-    await second.page.getByRole('button', { name: /^Tasbeeh Counter/ }).waitFor()
-    assert.equal(await versionOf(second.page), 2)
-    assert.deepEqual(v2.requests, [])
+    await context.setOffline(true)
+    const failed = failuresOf(page, v2.url)
+    await page.reload()
+    await home(page).waitFor()
+    assert.equal(await versionOf(page), 2)
+    assert.deepEqual(v2.requests.filter((request) => !request.startsWith('HEAD ')), [])
     assert.deepEqual(failed.filter((request) => !request.startsWith('HEAD ')), [])
-    await second.context.close()
+    await context.close()
   } finally {
     await v2.close()
+  }
+})
+
+test('a server that accepts and never answers: the installed app draws from its cache at once', async () => {
+  const copy = await serveCopy('stalled')
+  const profile = join(scratch, 'profile-stalled')
+  {
+    const { context, page } = await launchProfile(profile)
+    await page.goto(`${copy.url}/home`)
+    await untilControlled(page)
+    await home(page).waitFor()
+    await context.close()
+  }
+  await copy.close()
+  const stalled = await stalledServer(Number(new URL(copy.url).port))
+  try {
+    const { context, page } = await launchProfile(profile)
+    const started = Date.now()
+    await page.goto(`${copy.url}/home`, { waitUntil: 'commit', timeout: 3000 })
+    await home(page).waitFor({ timeout: 3000 })
+    assert.ok(Date.now() - started < 3000)
+    assert.equal(await versionOf(page), 1)
+    await context.close()
+  } finally {
+    await stalled.close()
   }
 })

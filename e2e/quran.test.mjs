@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import { appUrl, newAppPage, savedCard, screenshot, serviceData, setUpBrowser, standin } from './browser.mjs'
+import { appUrl, newAppPage, savedCard, screenshot, serviceData, setUpBrowser, standin, translationsIn } from './browser.mjs'
 import { fontOf, missingGlyphs } from './glyphs.mjs'
 
 const browser = setUpBrowser({ resetStandin: true })
@@ -9,15 +9,6 @@ const browser = setUpBrowser({ resetStandin: true })
 const stored = { country: 'Pakistan' }
 const cards = (page) => page.getByRole('group', { name: /^Ayah \d+$/ })
 const button = (page, name) => page.getByRole('button', { name, exact: true })
-
-/** Every card of the shown page has its translation: no indicator is left inside any card. */
-async function translationsIn(page) {
-  await cards(page).first().waitFor()
-  await page.waitForFunction(() => {
-    const shown = [...document.querySelectorAll('[role="group"][aria-label^="Ayah "]')]
-    return shown.length > 0 && shown.every((card) => !card.querySelector('[role="progressbar"]'))
-  })
-}
 
 /** The texts of the cards on the shown page, trimmed. */
 const cardTexts = (page) => cards(page).evaluateAll((nodes) => nodes.map((node) => node.innerText))
@@ -156,7 +147,7 @@ test('juz 4 opens on page 62, where its first ayah stands, though its row says 6
   await context.close()
 })
 
-test('juz 10 online with the text slowed: the page where At-Tawba begins shows 9:1 whole from its first drawing', async () => {
+test('juz 10 online with the text slowed: the page where At-Tawba begins is turned to from memory, 9:1 whole from its first drawing', async () => {
   const juz = (await serviceData('/v1/juz/10')).ayahs
   const tawba = juz.find((ayah) => ayah.numberInSurah === 1)
   assert.equal(tawba.surah.number, 9)
@@ -165,6 +156,7 @@ test('juz 10 online with the text slowed: the page where At-Tawba begins shows 9
   await openJuz(page, 10, "Wa A'lamu")
   await button(page, 'Next').waitFor()
   await standin('/__control', { '/v1/juz/10': { delayMs: 4000 } })
+  const asked = (await standin('/__requests')).length
   // Any drawing of 9:1 split after its first 40 units, however brief, is caught before it is painted.
   await page.evaluate((opening) => {
     globalThis.__split = false
@@ -175,8 +167,9 @@ test('juz 10 online with the text slowed: the page where At-Tawba begins shows 9
   }, tawba.text.slice(0, 40).trim())
   for (let at = juz[0].page; at < tawba.page; at++) await button(page, 'Next').click()
   await page.waitForFunction((text) => document.body.innerText.includes(text), tawba.text.trim())
-  // The page's own load is still out: the band names the page before.
-  assert.notEqual(await page.getByRole('heading').first().innerText(), tawba.surah.name)
+  // Turned from the juz in memory: the band names At-Tawba at once, and the slowed text is not asked for again.
+  assert.equal(await page.getByRole('heading').first().innerText(), tawba.surah.name)
+  assert.deepEqual((await standin('/__requests')).slice(asked).filter((request) => request.path === '/v1/juz/10'), [])
   assert.ok((await cardTexts(page)).some((text) => text.includes(tawba.text.trim())))
   assert.equal(await page.evaluate(() => globalThis.__split), false)
   await screenshot(page, 'quran-juz10-tawba')

@@ -36,10 +36,20 @@ async function tapQuickly(page, times) {
   for (let i = 0; i < times; i += 1) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 }
 
-/** A tap is drawn once it is kept, a moment after the click. */
-const drawn = (page, count) => page.getByRole('button', { name: `Count ${count}`, exact: true }).waitFor()
+/** A count is drawn once it is kept, a moment after the click (also beneath an open dialog). */
+const drawn = (page, count) =>
+  page.waitForFunction((label) => document.querySelector(`[aria-label="${label}"]`) !== null, `Count ${count}`)
 
 const cardLabels = savedCardLines
+
+/** From the list: the add form filled in and "Add" pressed. */
+async function addEntry(page, english, urdu, translation) {
+  await page.getByRole('button', { name: 'Add tasbeeh' }).click()
+  await page.getByLabel('English Title', { exact: true }).fill(english)
+  await page.getByLabel('Urdu Title', { exact: true }).fill(urdu)
+  await page.getByLabel('Translation', { exact: true }).fill(translation)
+  await page.getByRole('button', { name: 'Add', exact: true }).click()
+}
 
 test('the free counter asks at a target of 33, and a reload brings back count and target', async () => {
   const { context, page } = await newAppPage(browser, { storage })
@@ -53,10 +63,12 @@ test('the free counter asks at a target of 33, and a reload brings back count an
   await congratulation.getByText('You have achieved the target. Do you want to restart?').waitFor()
   const buttons = await congratulation.getByRole('button').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))
   assert.deepEqual(buttons, ['Yes', 'No'])
+  await drawn(page, 33)
   assert.equal(await shownCount(page, { beneathDialog: true }), 33)
   await screenshot(page, 'counter-congratulation')
   await congratulation.getByRole('button', { name: 'Yes' }).click()
   await congratulation.waitFor({ state: 'detached' })
+  await drawn(page, 0)
   assert.equal(await shownCount(page), 0)
   assert.equal(await targetField(page).inputValue(), '33')
 
@@ -97,11 +109,7 @@ test('an added entry: counted to 12, retitled and listed once still at 12, delet
   const builtIns = ['allahu akbar, Count: 0 times', 'al-ḥamdu lillāhi, Count: 0 times', 'subḥāna -llahi, Count: 0 times']
   assert.deepEqual(await cardLabels(page), builtIns)
 
-  await page.getByRole('button', { name: 'Add tasbeeh' }).click()
-  await page.getByLabel('English Title', { exact: true }).fill('Subhan Allah wa bihamdihi')
-  await page.getByLabel('Urdu Title', { exact: true }).fill('سُبْحَانَ اللهِ وَبِحَمْدِهِ')
-  await page.getByLabel('Translation', { exact: true }).fill('Glory and praise be to Allah')
-  await page.getByRole('button', { name: 'Add', exact: true }).click()
+  await addEntry(page, 'Subhan Allah wa bihamdihi', 'سُبْحَانَ اللهِ وَبِحَمْدِهِ', 'Glory and praise be to Allah')
   await savedCard(page, 'Subhan Allah wa bihamdihi', 0).waitFor()
 
   await savedCard(page, 'Subhan Allah wa bihamdihi', 0).click()
@@ -154,14 +162,11 @@ test('an added entry: counted to 12, retitled and listed once still at 12, delet
 test('the edit form left with Back and come back to with Forward keeps the taps made in between', async () => {
   const { context, page } = await newAppPage(browser, { storage })
   await page.goto(`${appUrl()}/tasbeehat`)
-  await page.getByRole('button', { name: 'Add tasbeeh' }).click()
-  await page.getByLabel('English Title', { exact: true }).fill('Subhan')
-  await page.getByLabel('Urdu Title', { exact: true }).fill('سبحان')
-  await page.getByLabel('Translation', { exact: true }).fill('Glory be')
-  await page.getByRole('button', { name: 'Add', exact: true }).click()
+  await addEntry(page, 'Subhan', 'سبحان', 'Glory be')
   await savedCard(page, 'Subhan', 0).click()
   await ready(page)
   await tapQuickly(page, 5)
+  await drawn(page, 5)
   await page.getByRole('button', { name: 'Edit' }).click()
   await page.getByRole('button', { name: 'Update' }).waitFor()
 
@@ -169,6 +174,7 @@ test('the edit form left with Back and come back to with Forward keeps the taps 
   await ready(page)
   assert.equal(await shownCount(page), 5)
   await tapQuickly(page, 10)
+  await drawn(page, 15)
   assert.equal(await shownCount(page), 15)
   await page.goForward()
   // The form takes its texts from the store: the button is enabled once they are in.

@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process'
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 
+import { buildWebFonts } from './build-web-fonts.mjs'
+import { precompress } from './precompress.mjs'
 import { linkServiceWorker, writeServiceWorker } from './service-worker.mjs'
 import { standinBuildEnv } from './standin-env.mjs'
 
@@ -16,6 +18,7 @@ export async function exportWeb({ publicServices = false, outDir = 'dist' } = {}
     TMPDIR: join(process.cwd(), '.tmp', outDir.replace(/[^\w.-]/g, '_')),
     ...(publicServices ? {} : standinBuildEnv()),
   }
+  await buildWebFonts()
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     stdio: 'inherit',
     env,
@@ -23,16 +26,20 @@ export async function exportWeb({ publicServices = false, outDir = 'dist' } = {}
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`)
   preloadSplash(outDir)
   linkServiceWorker(outDir)
-  // Last: the worker's precache list holds the final index.html.
+  // The worker's precache list holds the final index.html; the compressed copies are of the final files.
   await writeServiceWorker(outDir)
+  precompress(outDir)
 }
 
-// What the splash draws: fetched in parallel with the bundle instead of after it has run.
-const splashAssets = [
-  { name: 'font', pattern: /^Cinzel_400Regular\.[0-9a-f]+\.ttf$/, as: 'font', type: 'font/ttf' },
-  { name: 'gradient', pattern: /^homeScreenGradient\.[0-9a-f]+\.png$/, as: 'image', type: 'image/png' },
-  { name: 'hands', pattern: /^tasbeehHands\.[0-9a-f]+\.png$/, as: 'image', type: 'image/png' },
-]
+// Fetched in parallel with the bundle instead of after it has run: the splash word's face, then those of the first
+// screens (the home menu and the location screen draw Cinzel, Cinzel bold, Scheherazade and Poppins). The splash's
+// pictures are inline SVG, so their PNGs (the app's welcome screen draws them, later) are not fetched ahead.
+const splashAssets = ['Cinzel-Regular', 'Cinzel-Bold', 'Scheherazade-R', 'Poppins-Regular'].map((name, index) => ({
+  name: index === 0 ? 'font' : name,
+  pattern: new RegExp(`^${name}\\.[0-9a-f]+\\.woff2$`),
+  as: 'font',
+  type: 'font/woff2',
+}))
 
 /** A picture's SVG source (the PNG of the build is rendered from it), ready to stand inline in the page. */
 function inlineSvg(name, attributes) {
@@ -58,7 +65,7 @@ function inlineSvg(name, attributes) {
 function staticSplash(href) {
   const style =
     `<style id="static-splash-style">` +
-    `@font-face{font-family:"Cinzel-Regular";src:url(${href.font}) format("truetype");font-display:block}` +
+    `@font-face{font-family:"Cinzel-Regular";src:url(${href.font}) format("woff2");font-display:block}` +
     `#static-splash{position:fixed;inset:0;z-index:10000;display:flex;flex-direction:column;align-items:center;` +
     `justify-content:center;background:#FEE5BF}` +
     `#static-splash>.gradient{position:absolute;inset:0;width:100%;height:100%}` +

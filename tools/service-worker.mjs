@@ -6,10 +6,15 @@ import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
+import { isCompressedCopy } from './precompress.mjs'
+
 export const serviceWorkerFile = 'sw.js'
 
 /** The worker's own code beside workbox's: what a tap on a reminder does. */
 export const reminderWorkerFile = 'sw-reminders.js'
+
+/** And how a version hands over to the next (see the file). */
+export const versionsWorkerFile = 'sw-versions.js'
 
 // Expo's export metadata is read by no page.
 const notServed = ['metadata.json', serviceWorkerFile]
@@ -24,7 +29,7 @@ export function exportedFiles(outDir) {
     )
   return walk(outDir)
     .map((path) => relative(outDir, path))
-    .filter((path) => !notServed.includes(path))
+    .filter((path) => !notServed.includes(path) && !isCompressedCopy(path))
 }
 
 // A country's cities (src/prayer/gazetteer), a chunk of its own: fetched when that country is chosen and kept then by
@@ -32,7 +37,7 @@ export function exportedFiles(outDir) {
 export const countryChunk = /^_expo\/static\/js\/web\/[A-Z]{2}-[0-9a-f]{32}\.js$/
 
 export async function writeServiceWorker(outDir) {
-  copyFileSync(join(dirname(fileURLToPath(import.meta.url)), reminderWorkerFile), join(outDir, reminderWorkerFile))
+  for (const file of [reminderWorkerFile, versionsWorkerFile]) copyFileSync(join(dirname(fileURLToPath(import.meta.url)), file), join(outDir, file))
   const files = exportedFiles(outDir).filter((path) => !countryChunk.test(path))
   const { count, warnings } = await generateSW({
     globDirectory: outDir,
@@ -42,31 +47,27 @@ export async function writeServiceWorker(outDir) {
     // Fonts are served from assets/node_modules/...: workbox would skip those by default.
     globIgnores: [],
     swDest: join(outDir, serviceWorkerFile),
-    importScripts: [reminderWorkerFile],
+    importScripts: [reminderWorkerFile, versionsWorkerFile],
     mode: 'production',
     sourcemap: false,
     inlineWorkboxRuntime: true,
     // The Arabic font alone is over a megabyte; nothing the app draws may be left out for its size.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     dontCacheBustURLsMatching: hashedFile,
-    // Pages go to the network first; the precached shell must not answer "/" before it.
+    // Every address of the app is the one shell, answered at once from the version installed: a stalled network
+    // never holds up the start, and a page never mixes a newer shell with the older files.
+    navigateFallback: '/index.html',
     directoryIndex: '',
     ignoreURLParametersMatching: [/.*/],
     cleanupOutdatedCaches: true,
-    // A new version waits until no page of the old one is open, so a running app never mixes the two; once
-    // active it takes the pages of the next start at once.
-    skipWaiting: false,
+    // A new version takes over as soon as all of it is cached; a page already open keeps running the one it loaded
+    // (its files stay at hand, see sw-versions.js) and says "Updated"; its next start is the new version.
+    skipWaiting: true,
     clientsClaim: true,
     runtimeCaching: [
       {
-        // Every address of the app is the one shell: fresh from the network, the precached one offline.
-        urlPattern: ({ request }) => request.mode === 'navigate',
-        handler: 'NetworkOnly',
-        options: { precacheFallback: { fallbackURL: '/index.html' } },
-      },
-      {
-        // Hashed files of a newer version than the one precached (a page loaded from the network while the
-        // old worker still runs): the same address never changes, so the first copy stays.
+        // Hashed files outside the precache: a country's chunk, and the files of the version before while a page of
+        // it is open. The same address never changes, so the first copy stays.
         urlPattern: ({ url, sameOrigin }) =>
           sameOrigin && /[.-][0-9a-f]{32}(?:@\d+(?:\.\d+)?x)?\.\w+$/.test(url.pathname),
         handler: 'CacheFirst',
@@ -88,8 +89,17 @@ export function linkServiceWorker(outDir) {
   const head =
     '<link rel="manifest" href="/manifest.webmanifest" /><meta name="theme-color" content="#DB8300" />' +
     '<link rel="apple-touch-icon" href="/icons/icon-192.png" />'
+  // A controller that changes under a page that had one is a new version taking over: the page keeps running the
+  // one it loaded, and says so quietly; the next start is the new version.
   const register =
-    `<script>if ('serviceWorker' in navigator) addEventListener('load', function () {` +
-    ` navigator.serviceWorker.register('/${serviceWorkerFile}', { updateViaCache: 'none' }).catch(function () {}) })</script>`
+    `<script>if ('serviceWorker' in navigator) { var velmoraUpdated = !!navigator.serviceWorker.controller;` +
+    ` navigator.serviceWorker.addEventListener('controllerchange', function () {` +
+    ` if (!velmoraUpdated) { velmoraUpdated = true; return }` +
+    ` var note = document.createElement('div'); note.setAttribute('role', 'status'); note.textContent = 'Updated';` +
+    ` note.style.cssText = 'position:fixed;left:50%;bottom:12px;transform:translateX(-50%);padding:4px 12px;border-radius:12px;` +
+    `background:rgba(0,0,0,.6);color:#fff;font:13px sans-serif;z-index:10000;pointer-events:none';` +
+    ` document.body.appendChild(note); setTimeout(function () { note.remove() }, 6000) });` +
+    ` addEventListener('load', function () {` +
+    ` navigator.serviceWorker.register('/${serviceWorkerFile}', { updateViaCache: 'none' }).catch(function () {}) }) }</script>`
   writeFileSync(indexPath, html.replace('</head>', `${head}</head>`).replace('</body>', `${register}</body>`))
 }

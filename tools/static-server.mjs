@@ -5,10 +5,12 @@ import { stat } from 'node:fs/promises'
 import { createServer, STATUS_CODES } from 'node:http'
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path'
 
+import { encodings } from './precompress.mjs'
+
 const types = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.json': 'application/json',
   '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.ico': 'image/x-icon', '.ttf': 'font/ttf',
-  '.svg': 'image/svg+xml', '.map': 'application/json', '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.map': 'application/json', '.webmanifest': 'application/manifest+json',
 }
 
 class Refused extends Error {
@@ -55,6 +57,24 @@ async function fileInfo(file) {
   }
 }
 
+/** The export's compressed copy of a file (precompress.mjs) that the request accepts, unless the file is newer. */
+async function compressedCopy(file, info, acceptEncoding = '') {
+  const accepted = new Set(
+    String(acceptEncoding)
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, q]) => !/^\s*q=0(\.0*)?\s*$/.test(q ?? ''))
+      .map(([name]) => name.trim().toLowerCase()),
+  )
+  for (const { name, suffix } of encodings) {
+    if (!accepted.has(name)) continue
+    const copy = await fileInfo(`${file}${suffix}`)
+    // A file changed after the export (a flow does that) is served as it is now.
+    if (copy?.isFile() && copy.mtimeMs >= info.mtimeMs) return { file: `${file}${suffix}`, info: copy, encoding: name }
+  }
+  return undefined
+}
+
 // Files whose address stays across versions: the browser asks again each time instead of keeping a copy.
 const unhashed = ['index.html', 'sw.js', 'manifest.webmanifest']
 
@@ -87,6 +107,13 @@ export function startStaticServer({ root = 'dist', port = 0, host = '127.0.0.1',
       'content-length': info.size,
       'cache-control': unhashed.some((name) => file.endsWith(name)) ? 'no-cache' : 'public, max-age=3600',
     }
+    const compressed = await compressedCopy(file, info, req.headers['accept-encoding'])
+    if (compressed) {
+      file = compressed.file
+      headers['content-length'] = compressed.info.size
+      headers['content-encoding'] = compressed.encoding
+    }
+    if (compressed || (await compressedCopy(file, info, 'br, gzip'))) headers.vary = 'Accept-Encoding'
     if (req.method === 'HEAD') {
       res.writeHead(200, headers).end()
       return

@@ -1,6 +1,6 @@
 // The device's services, composed: the one place that knows which feature backs which service.
 import { isDevelopmentBuild, serviceBases } from '../../config/settings'
-import { createBackups, type Backups } from '../backup/backups'
+import type { Backups } from '../backup/backups'
 import { backupFile } from '../platform/backupFile'
 import { coordination } from '../platform/coordination'
 import { documentFiles } from '../platform/files'
@@ -19,25 +19,46 @@ import type { DocumentStore } from '../store/types'
 
 let appServices: Services | undefined
 
+/**
+ * Backups whose module is loaded when one of them is first asked for, or a few seconds after the start, so that the
+ * Backup screen opened offline before the service worker holds the files still has it.
+ */
+function onFirstUse(load: () => Promise<Backups>): Backups {
+  let loading: Promise<Backups> | undefined
+  const made = () =>
+    (loading ??= load().catch((error: unknown) => {
+      // Offline before it was fetched: the next use tries again.
+      loading = undefined
+      throw error
+    }))
+  const early = setTimeout(() => made().catch(() => undefined), 3000)
+  ;(early as { unref?: () => void }).unref?.()
+  return {
+    exportBackup: async (now) => (await made()).exportBackup(now),
+    checkBackup: async (text) => (await made()).checkBackup(text),
+    restore: async (backup, mode) => (await made()).restore(backup, mode),
+    recover: async () => (await made()).recover(),
+  }
+}
+
 /** The device's services, made once on first use. */
 export function defaultServices(): Services {
   if (!appServices) {
     const store = createDocumentStore(documentFiles, undefined, { journal, coordination })
     const settings = createSettingsKeys(keyValue)
     const client = createRemoteDataClient({ bases: serviceBases, store, settings })
-    let backups: Backups | undefined
     appServices = {
       store,
       settings,
       client,
       network: networkStatus,
-      // Made on first use: the schema library behind them is not needed to start.
-      get backups() {
-        return (backups ??= createBackups(documentFiles, keyValue, store, debugLog, () =>
+      // Fetched on first use (on the web a chunk of its own): the schema library behind them is not needed to start.
+      backups: onFirstUse(async () =>
+        (await import('../backup/backups')).createBackups(documentFiles, keyValue, store, debugLog, () =>
           // The prayer reminders follow the restored choices and place.
           reschedulePrayerReminders(settings, notifications),
-        ))
-      },
+        ),
+      ),
       get backupFile() {
         return backupFile
       },

@@ -99,7 +99,7 @@ export function Backup() {
           setNotice({ kind: 'error', lines: [`${name}: ${tooLargeMessage(picked.size)}`, 'Nothing was changed.'] })
           return
         }
-        const checked = backups.checkBackup(await picked.text())
+        const checked = await backups.checkBackup(await picked.text())
         if (!checked.ok) {
           setNotice({ kind: 'error', lines: [`${name}: ${checked.message}`, 'Nothing was changed.'] })
           return

@@ -22,7 +22,8 @@ export interface ExportResult {
 export interface Backups {
   /** Rejects when the device cannot be read. */
   exportBackup(now?: Date): Promise<ExportResult>
-  checkBackup(text: string): CheckResult
+  /** A promise, so that the schema library behind it can be fetched when first needed. */
+  checkBackup(text: string): Promise<CheckResult>
   /**
    * On success, `data` is what the device holds afterwards, and `kept` the device's files that hold no record it
    * can read, which a merge leaves as they are.
@@ -86,7 +87,7 @@ export function createBackups(
         return { fileName: backupFileName(now), text, data: snapshot.data, skipped: snapshot.skipped }
       }),
 
-    checkBackup,
+    checkBackup: async (text) => checkBackup(text),
 
     restore: (backup, mode) =>
       inTurn(async () => {

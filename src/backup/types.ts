@@ -1,8 +1,7 @@
 // The backup's constants and shapes, apart from its schema so that start-up code need not load the schema library.
 import type { SettingsKey } from '../store/layout'
-import type { Bookmark, DayKey, FastDayRecord, PrayerDayRecord, ReadingPosition, TasbeehRecord } from '../store/types'
 import { sizeText } from '../ui/sizeText'
-import { utf8Length } from '../store/utf8'
+import type { Bookmark, DayKey, FastDayRecord, PrayerDayRecord, ReadingPosition, TasbeehRecord } from '../store/types'
 
 export const backupFormatName = 'velmora-backup'
 /** Bumped by every change of the format, additions included; older versions are read through `upgrades`. */
@@ -11,7 +10,7 @@ export const backupVersion = 3
 export const maxBackupBytes = 16 * 1024 * 1024
 
 /** Where the key-value settings go in the file (the keys they live under on the device, declared with the store's). */
-export { displayKeys, settingsKeys, type SettingsKey } from '../store/layout'
+export { displayKeys, settingsKeys, tasbeehKeyProblem, utf8Length, type SettingsKey } from '../store/layout'
 
 export interface BackupTasbeeh {
   key: string
@@ -43,8 +42,6 @@ export interface BackupDocument extends BackupData {
   exportedAt: string
 }
 
-export { utf8Length }
-
 /** Day-month-year without leading zeros, as the trackers build it (5-3-2023); it also names a file. */
 export const dayKeyPattern = /^(?:[1-9]|[12]\d|3[01])-(?:[1-9]|1[0-2])-\d{4}$/
 
@@ -70,15 +67,6 @@ export function nestsDeeperThan(value: unknown, limit: number): boolean {
     for (const inner of Object.values(here)) stack.push([inner, depth + 1])
   }
   return false
-}
-
-/** Why a key cannot name custom/{key}.txt inside its folder, or undefined when it can. */
-export function tasbeehKeyProblem(key: string): string | undefined {
-  if (key === '') return 'must not be empty'
-  if (key.includes('/') || key.includes('\\')) return 'contains "/" or "\\", which cannot be in a file name'
-  if (key.includes('\0') || key === '.' || key === '..') return 'cannot name a file'
-  if (utf8Length(`${key}.txt`) > 255) return 'is too long to name a file'
-  return undefined
 }
 
 export const tooLargeMessage = (bytes: number) =>

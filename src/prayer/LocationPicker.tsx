@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react'
-import { FlatList, Modal, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
+import { memo, useEffect, useMemo, useState } from 'react'
+import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
 
 import { dialogName } from '../ui/dialogName'
 import { Icon } from '../ui/Icon'
@@ -30,11 +30,22 @@ interface Props {
 export const slowListMs = 15_000
 
 
+/** Every row is this tall, so that the list places rows without measuring them. */
+const rowHeight = 46
+
+const rowLayout = (_data: ArrayLike<string> | null | undefined, index: number) => ({
+  length: rowHeight,
+  offset: rowHeight * index,
+  index,
+})
+
 /** A full-screen searchable list of names. */
 export function LocationPicker(props: Props) {
   const { visible, label, names, search, onSearch, onClose, onPick, failed = false, connected = true, onRetry } = props
   useInertBeneath(visible)
   const waiting = visible && names === ''
+  // Older directory data held duplicate names; a name is one choice and one row, keyed by itself.
+  const rows = useMemo(() => (names === '' ? [] : [...new Set(names)]), [names])
   const [slow, setSlow] = useState(false)
   const [attempt, setAttempt] = useState(0)
   useEffect(() => {
@@ -90,26 +101,34 @@ export function LocationPicker(props: Props) {
         ) : (
           <FlatList
             accessibilityLabel={label}
-            data={names}
-            // Older directory data held duplicate names.
-            keyExtractor={(name, index) => `${index}:${name}`}
+            data={rows}
+            keyExtractor={(name) => name}
+            getItemLayout={rowLayout}
             keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
-              <TouchableOpacity
-                style={styles.row}
-                onPress={() => onPick(item)}
-                accessibilityRole="button"
-                accessibilityLabel={item}
-              >
-                <Text style={styles.name}>{item}</Text>
-              </TouchableOpacity>
-            )}
+            initialNumToRender={16}
+            renderItem={({ item }) => <NameRow name={item} onPick={onPick} />}
           />
         )}
       </View>
     </Modal>
   )
 }
+
+// A plain pressable: a keystroke mounts a screenful of rows, and the touchable's animated opacity cost each its own.
+const NameRow = memo(function NameRow({ name, onPick }: { name: string; onPick: (name: string) => void }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      onPress={() => onPick(name)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+    >
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+    </Pressable>
+  )
+})
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
@@ -133,11 +152,13 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontFamily: withArabicFallback(fonts.poppins), fontSize: 15, paddingVertical: 8, color: colors.ink },
   close: { color: colors.onAccent, fontFamily: fonts.poppinsMedium, fontSize: 20 },
   row: {
-    paddingVertical: hp(1.6),
+    height: rowHeight,
+    justifyContent: 'center',
     paddingHorizontal: wp(5),
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: accentColor,
   },
+  pressed: { opacity: 0.2 },
   name: { color: colors.ink, fontSize: 15 },
   waiting: { flex: 1, alignItems: 'center', paddingTop: hp(20) },
   indicator: { flex: 0 },

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useState } from 'react'
+import { useEffect, useEffectEvent, useMemo, useState } from 'react'
 import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { listAdUnit } from '../../config/settings'
@@ -11,7 +11,7 @@ import { showAlert } from '../ui/alert'
 import { useLatestAnswer } from '../ui/useLatestAnswer'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { PrimaryButton } from '../ui/PrimaryButton'
-import { accentColor, fonts, hp, wp } from '../ui/theme'
+import { accentColor, fontRoles, fonts, hp, wp } from '../ui/theme'
 import { withArabicFallback } from '../ui/scriptFont'
 import { deviceLocation } from '../platform/location'
 import { useMountedLoad } from '../ui/useMountedLoad'
@@ -68,13 +68,15 @@ export function LocationScreen() {
     loadCountries((receive) => client.getSpecifiCountries(countrySearch, receive))
   }, [client, loadCountries, countrySearch, countryAttempt])
 
+  // The client keeps a country's cities once answered: a search filters them here, in the keystroke's own render.
   useEffect(() => {
     if (countriesLoaded()) loadCities((receive) => client.getCities(selectedCountry, receive))
-  }, [client, loadCities, selectedCountry])
-
-  useEffect(() => {
-    if (countriesLoaded()) loadCities((receive) => client.getSpecificCities(citySearch, selectedCountry, receive))
-  }, [client, loadCities, selectedCountry, citySearch, cityAttempt])
+  }, [client, loadCities, selectedCountry, cityAttempt])
+  const shownCities = useMemo(() => {
+    if (cityList === '' || citySearch === '') return cityList
+    const folded = citySearch.toLowerCase()
+    return cityList.filter((name) => name.toLowerCase().startsWith(folded))
+  }, [cityList, citySearch])
 
   useEffect(() => network.subscribe(setConnected), [network])
 
@@ -190,7 +192,7 @@ export function LocationScreen() {
       <LocationPicker
         visible={cityPickerOpen}
         label="Cities"
-        names={cityList}
+        names={shownCities}
         failed={cities.failed}
         connected={connected}
         onRetry={() => setCityAttempt((attempt) => attempt + 1)}
@@ -225,7 +227,7 @@ function LocationField({ label, value, onPress }: { label: string; value: string
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  heading: { fontFamily: fonts.interSemiBold, color: accentColor, fontSize: wp(9), marginBottom: hp(4) },
+  heading: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: wp(9), marginBottom: hp(4) },
   field: {
     width: wp(90),
     flexDirection: 'row',

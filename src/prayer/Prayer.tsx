@@ -15,7 +15,7 @@ import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { useCurrentEffect, useIsMounted } from '../ui/useMountedLoad'
-import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
+import { accentColor, colors, fontRoles, fonts, hp, wp } from '../ui/theme'
 import type { PrayerName, ShownTime } from './computeTimes'
 import { countryNamed } from './gazetteer'
 import { fetchMonths, type PrayerCalendar } from './prayerMonths'
@@ -375,7 +375,7 @@ function useNow(everyMs: number): number {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: backButtonBottom + 4, paddingBottom: hp(2) },
-  heading: { fontFamily: fonts.interSemiBold, color: accentColor, fontSize: wp(8), marginBottom: hp(1) },
+  heading: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: wp(8), marginBottom: hp(1) },
   date: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(4) },
   rows: { width: '100%', marginTop: hp(2) },
   next: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: wp(4.2), marginTop: hp(1) },

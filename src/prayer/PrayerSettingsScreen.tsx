@@ -9,7 +9,7 @@ import { BackButton, backButtonBottom } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { useMountedLoad } from '../ui/useMountedLoad'
-import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
+import { accentColor, colors, fontRoles, fonts, hp, wp } from '../ui/theme'
 import { computeDay, shownTimes } from './computeTimes'
 import { hijriText } from './dates'
 import { countryNamed } from './gazetteer'
@@ -249,7 +249,7 @@ function Stepper(props: {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { alignItems: 'center', paddingTop: backButtonBottom + 4, paddingBottom: hp(3), paddingHorizontal: wp(5) },
-  heading: { fontFamily: fonts.interSemiBold, color: accentColor, fontSize: wp(8), marginBottom: hp(1) },
+  heading: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: wp(8), marginBottom: hp(1) },
   summary: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: wp(4), textAlign: 'center' },
   preview: { marginTop: hp(1.5), alignItems: 'center' },
   previewText: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(3.8) },

@@ -10,7 +10,7 @@ import { BackButton, backButtonBottom } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { useMountedLoad } from '../ui/useMountedLoad'
-import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
+import { accentColor, colors, fontRoles, fonts, hp, wp } from '../ui/theme'
 import { qiblaOf } from './computeTimes'
 import { readPrayerState, type PrayerState } from './prayerState'
 
@@ -98,7 +98,7 @@ export function Qibla() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: backButtonBottom, paddingHorizontal: wp(8) },
-  heading: { fontFamily: fonts.interSemiBold, color: accentColor, fontSize: wp(8), marginBottom: hp(1) },
+  heading: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: wp(8), marginBottom: hp(1) },
   bearing: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: wp(6) },
   detail: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(3.6), textAlign: 'center', marginVertical: hp(1) },
   dial: {

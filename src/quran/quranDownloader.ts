@@ -4,9 +4,8 @@
 import type { NetworkStatus } from '../platform/network.types'
 import { tooManyRequests, worthRetrying, type JuzEdition } from '../remote/quranDownload'
 import type { RemoteDataClient } from '../remote/types'
-import { quranDownloadFile } from '../store/layout'
+import { quranDownloadFile, utf8Length } from '../store/layout'
 import type { DocumentStore } from '../store/types'
-import { utf8Length } from '../store/utf8'
 
 export const juzCount = 30
 

@@ -1,5 +1,7 @@
-// The page load of the juz and surah readers: online from the service, offline from the stored copy, again at
-// every page change. Each reader brings its own first state, its rule after a load, its requests and its texts.
+// The page load of the juz and surah readers: online from the service, offline from the stored copy, once per
+// opening of the reader (and at "Try again"). A page turn within the juz or surah draws from the list in memory:
+// asking the service again at every turn fetched the whole juz and its translation and rewrote the stored copy.
+// Each reader brings its own first state, its rule after a load, its requests and its texts.
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react'
 import type { ScrollView } from 'react-native'
 
@@ -43,10 +45,15 @@ export type LoadProblem = 'failed' | 'slow' | 'notStored'
 /** Where the shown ayahs came from when not from the service: offline, or the service failed. */
 export type DeviceCopy = 'offline' | 'serviceFailed'
 
-type Action<S> = { type: 'loaded'; ayahs: AyahRecord[]; afterLoad: (state: S, ayahs: AyahRecord[]) => S } | { type: 'turn'; by: 1 | -1 }
+type AfterLoad<S> = (state: S, ayahs: AyahRecord[]) => S
+type Action<S> = { type: 'loaded'; ayahs: AyahRecord[]; afterLoad: AfterLoad<S> } | { type: 'turn'; by: 1 | -1; afterLoad: AfterLoad<S> }
 
 function reduce<S extends ReaderState>(state: S, action: Action<S>): S {
-  if (action.type === 'turn') return { ...state, currentPage: state.currentPage + action.by }
+  if (action.type === 'turn') {
+    // The page turned to is worked out from the list in memory, as a load of the same list would.
+    const turned = { ...state, currentPage: state.currentPage + action.by }
+    return state.ayahList ? { ...action.afterLoad(turned, state.ayahList), ayahList: state.ayahList } : turned
+  }
   // A turn loads the juz or surah anew: the same ayahs again keep the shown list, and an unchanged state draws
   // nothing again (the load answers just as the page's translations come in).
   const ayahs = state.ayahList && sameAyahs(state.ayahList, action.ayahs) ? state.ayahList : action.ayahs
@@ -78,8 +85,6 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
   const [state, dispatch] = useReducer(reduce<S>, options.initial)
   const [problem, setProblem] = useState<LoadProblem>()
   const [attempt, setAttempt] = useState(0)
-  // Loads follow the reader's own turns; the move to a surah's first page after its load asks for nothing again.
-  const [turns, setTurns] = useState(0)
   const [deviceCopy, setDeviceCopy] = useState<DeviceCopy>()
   const scrollRef = useRef<ScrollView>(null)
   const mounted = useIsMounted()
@@ -136,7 +141,7 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
       })
     })
     return () => clearTimeout(slow)
-  }, [turns, options.source, attempt, network, receive, mounted])
+  }, [options.source, attempt, network, receive, mounted])
 
   // The position is written for every page shown, the first one too, once it has been drawn: the write (and its
   // journal) would otherwise hold up the page's first drawing, and offline the cards' reads queue behind it.
@@ -177,8 +182,7 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
   )
 
   const turn = (by: 1 | -1) => {
-    dispatch({ type: 'turn', by })
-    setTurns((count) => count + 1)
+    dispatch({ type: 'turn', by, afterLoad: latest.current.afterLoad })
     scrollRef.current?.scrollTo({ y: 0, animated: true })
   }
 

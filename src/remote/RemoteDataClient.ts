@@ -31,7 +31,10 @@ const urduEdition = 'ur.jalandhry'
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0)
 
 /** `toLowerCase` is the Unicode default mapping; `toLocaleLowerCase` would follow the device (Turkish i). */
-const startsWithFolded = (name: string, prefix: string) => name.toLowerCase().startsWith(prefix.toLowerCase())
+const startingWith = (prefix: string) => {
+  const folded = prefix.toLowerCase()
+  return (name: string) => name.toLowerCase().startsWith(folded)
+}
 
 /**
  * R3 for one month: by coordinates where they are known, else by city and country, for the place's year and month,
@@ -97,13 +100,33 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
     return read(await fetchJson(doFetch, url, init, timeoutMs))
   }
 
+  // A country's cities are asked for once while the app is open and kept sorted: a search filters them in memory
+  // (the United States' 19 000 cities took a download and a parse per keystroke). A failed or empty answer is not
+  // kept, so that the next request asks again.
+  const kept = new Map<string, Promise<string[]>>()
+  function keep(key: string, ask: () => Promise<string[]>): Promise<string[]> {
+    let list = kept.get(key)
+    if (!list) {
+      list = ask()
+      kept.set(key, list)
+      const drop = () => {
+        if (kept.get(key) === list) kept.delete(key)
+      }
+      list.then((names) => names.length === 0 && drop(), drop)
+    }
+    return list
+  }
+
   const allCountries = () => get(`${countries}/api/v0.1/countries`, readCountryNames)
 
   const citiesOf = (country: string) =>
-    get(`${countries}/api/v0.1/countries/cities`, readCityNames, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ country }),
+    keep(`cities:${country}`, async () => {
+      const names = await get(`${countries}/api/v0.1/countries/cities`, readCityNames, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ country }),
+      })
+      return [...names].sort(byCodeUnits)
     })
 
   // Translation requests for the same juz or surah that are in flight together share one answer: every ayah card
@@ -190,23 +213,22 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
         const names = await allCountries()
         hand(
           receiver,
-          names.filter((name) => startsWithFolded(name, prefix)),
+          names.filter(startingWith(prefix)),
         )
       }),
 
     getCities: (country, receiver) =>
       run('getCities', async () => {
-        const names = await citiesOf(country)
-        hand(receiver, [...names].sort(byCodeUnits))
+        hand(receiver, [...(await citiesOf(country))])
       }),
 
     getSpecificCities: (prefix, country, receiver) =>
       run('getSpecificCities', async () => {
         const names = await citiesOf(country)
-        const matching = names.filter((name) => startsWithFolded(name, prefix))
+        const matching = names.filter(startingWith(prefix))
         // One line per answer: a line per city (19 000 for the United States) made every keystroke stutter.
         log('getSpecificCities:', JSON.stringify(prefix), 'matches', matching.length, 'of', names.length, 'cities of', country)
-        hand(receiver, matching.sort(byCodeUnits))
+        hand(receiver, matching)
       }),
 
     getPrayerMonth: async (request, receiver, onFailure) => {

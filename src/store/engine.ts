@@ -329,10 +329,14 @@ export function createWriteEngine(files: DocumentFiles, log: Log, { coalesce = t
       await new FileWrite(files, log, path, text, undefined, ignore, at, fill ?? outcome).run()
     },
 
-    /** Writes a record now, in the line, making its folder first; rejects when it cannot, and says why. */
-    async replaceNow(path: string, text: string, folder: string, at: number): Promise<void> {
+    /**
+     * Writes a record now, in the line, making its folder first; rejects when it cannot, and says why. `refused`:
+     * the name is known to be one no file can have, so the write fails with it after the folder step.
+     */
+    async replaceNow(path: string, text: string, folder: string, at: number, refused?: Error): Promise<void> {
       try {
         if (!(await files.exists(folder))) await files.makeDir(folder)
+        if (refused) throw refused
         const replace = () => files.replaceText(path, text)
         if (coordination) {
           await coordination.exclusive(path, replace)

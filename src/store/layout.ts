@@ -96,3 +96,33 @@ export function dayKeyOf(entry: string): string {
 
 /** The folder a path lies in, '' for the documents directory itself. */
 export const folderOf = (path: string) => (path.includes('/') ? path.slice(0, path.indexOf('/')) : '')
+
+/** UTF-8 length, without depending on TextEncoder being present. */
+export function utf8Length(text: string): number {
+  let bytes = 0
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i)
+    if (code < 0x80) bytes += 1
+    else if (code < 0x800) bytes += 2
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      bytes += 4
+      i += 1
+    } else bytes += 3
+  }
+  return bytes
+}
+
+/** Why a key can name no file on any of the app's file systems, or undefined when it can. */
+export function unnameableKeyProblem(key: string): string | undefined {
+  if (key.includes('\0')) return 'cannot name a file'
+  if (utf8Length(`${key}.txt`) > 255) return 'is too long to name a file'
+  return undefined
+}
+
+/** Why a key cannot name custom/{key}.txt inside its folder, or undefined when it can. */
+export function tasbeehKeyProblem(key: string): string | undefined {
+  if (key === '') return 'must not be empty'
+  if (key.includes('/') || key.includes('\\')) return 'contains "/" or "\\", which cannot be in a file name'
+  if (key === '.' || key === '..') return 'cannot name a file'
+  return unnameableKeyProblem(key)
+}

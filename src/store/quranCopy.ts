@@ -1,11 +1,10 @@
 // The offline copy of the Quran as a whole, for the download and the search: what it holds, its size, its removal,
 // and the two side files kept beside it. None of it is a user record: it is written unjournaled, like the cache.
 import type { WriteEngine } from './engine'
-import { nameOf, quranCopyFolders, quranSideFiles } from './layout'
+import { nameOf, quranCopyFolders, quranSideFiles, utf8Length } from './layout'
 import { isAyahList } from './records'
 import { readKeyed } from './trackers'
 import type { DocumentStore, QuranCopies } from './types'
-import { utf8Length } from './utf8'
 
 type QuranCopyOperations = Pick<
   DocumentStore,

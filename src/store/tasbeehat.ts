@@ -1,7 +1,8 @@
 // The saved tasbeehat: one file per tasbeeh in "custom", the three built-ins (keys 0, 1, 2) among them.
+import { badNameCode, coded } from '../platform/files.types'
 import type { WriteEngine } from './engine'
 import { cannotName, refusal } from './failures'
-import { keyFile, keyOfFile, nameOf, tasbeehFolder } from './layout'
+import { keyFile, keyOfFile, nameOf, tasbeehFolder, unnameableKeyProblem } from './layout'
 import { defaultTasbeehJson, isTasbeehRecord, jsonOf, tasbeehJson } from './records'
 import { readKeyed } from './trackers'
 import type { DocumentStore, TasbeehListing, TasbeehRecord } from './types'
@@ -70,8 +71,12 @@ export function tasbeehOperations(engine: WriteEngine): TasbeehOperations {
         log(new Error(`The tasbeeh ${JSON.stringify(String(key))} has no JSON form`))
         return Promise.resolve(false)
       }
+      // A key no file can have (a NUL, too long for a file name) is refused as a file system that does not take the
+      // name refuses it, on every port alike: the browser's takes names the phone's cannot.
+      const problem = unnameableKeyProblem(String(key))
+      const refused = problem === undefined ? undefined : coded(`The key ${JSON.stringify(String(key))} ${problem}`, badNameCode)
       return engine.perform([folder, path], false, async (complete, _share, at) => {
-        await engine.replaceNow(path, text, folder, at)
+        await engine.replaceNow(path, text, folder, at, refused)
         complete(true)
       })
     },

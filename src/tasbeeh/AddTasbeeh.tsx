@@ -11,7 +11,7 @@ import { BackButton } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { languageProps } from '../ui/language'
-import { accentColor, arabicText, fonts, hp, placeholderColor, wp } from '../ui/theme'
+import { accentColor, arabicText, fontRoles, fonts, hp, placeholderColor, wp } from '../ui/theme'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { isBuiltInFileKey } from './builtIns'
 import { withArabicFallback } from '../ui/scriptFont'
@@ -151,7 +151,7 @@ function textOf(value: unknown): string {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: wp(8), paddingVertical: hp(8) },
-  title: { fontFamily: fonts.interSemiBold, color: accentColor, fontSize: 30, textAlign: 'center' },
+  title: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: 30, textAlign: 'center' },
   arabicTitle: { ...arabicText, color: accentColor, fontSize: 30, lineHeight: 48, marginBottom: hp(3) },
   field: {
     width: '100%',

@@ -25,7 +25,7 @@ export function Counter() {
   const adsReady = useAdsReady()
   const [displayLanguage, setDisplayLanguage] = useState<'eng' | 'urdu'>('eng')
 
-  const { record, loaded, tap, changeTarget, reset } = useCounting<Counted>({
+  const counting = useCounting<Counted>({
     initial: { count: 0, target: '' },
     read: async () => {
       // Both in one operation: a tap between a read of the target and one of the count could be merged against a
@@ -70,15 +70,7 @@ export function Counter() {
           >
             {translations[displayLanguage]}
           </Text>
-          <CounterControls
-            count={record.count}
-            target={record.target}
-            placeholder=" Set Target "
-            loaded={loaded}
-            onTap={tap}
-            onTargetChange={changeTarget}
-            onReset={reset}
-          />
+          <CounterControls counting={counting} placeholder=" Set Target " />
         </View>
       </ScrollView>
       <BackButton />

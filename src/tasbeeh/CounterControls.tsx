@@ -1,28 +1,29 @@
 import { PixelRatio, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
 
-import type { TargetValue } from '../store/types'
 import { accentColor, creamColor, fonts, placeholderColor, wp } from '../ui/theme'
 import { TasbeehCount } from './TasbeehCount'
 import { targetFieldText } from './target'
+import { useCounted, type Counted, type Counting } from './useCounting'
 
-interface Props {
-  count: number
-  target: TargetValue
+interface Props<R extends Counted> {
+  counting: Counting<R>
   placeholder: string
-  /** False until the stored values are read: nothing takes input before then. */
-  loaded: boolean
-  onTap: () => void
-  onTargetChange: (text: string) => void
-  onReset: () => void
 }
 
-/** "Reset", the target field and the tap circle, the same on both counters. */
-export function CounterControls({ count, target, placeholder, loaded, onTap, onTargetChange, onReset }: Props) {
+/**
+ * "Reset", the target field and the tap circle, the same on both counters. The count is drawn here from the
+ * counter itself, so a tap renders these and not the screen around them.
+ */
+export function CounterControls<R extends Counted>({ counting, placeholder }: Props<R>) {
+  const count = useCounted(counting, (state) => state.record.count)
+  const target = useCounted(counting, (state) => state.record.target)
+  // Nothing takes input before the stored values are read.
+  const loaded = useCounted(counting, (state) => state.loaded)
   return (
     <View style={styles.block}>
       <TouchableOpacity
         style={styles.reset}
-        onPress={onReset}
+        onPress={counting.reset}
         disabled={!loaded}
         accessibilityRole="button"
         accessibilityLabel="Reset"
@@ -35,7 +36,7 @@ export function CounterControls({ count, target, placeholder, loaded, onTap, onT
       <TextInput
         style={styles.field}
         value={targetFieldText(target)}
-        onChangeText={onTargetChange}
+        onChangeText={counting.changeTarget}
         editable={loaded}
         placeholder={placeholder}
         placeholderTextColor={placeholderColor}
@@ -43,7 +44,7 @@ export function CounterControls({ count, target, placeholder, loaded, onTap, onT
         textAlign="center"
         accessibilityLabel="Target count"
       />
-      <TasbeehCount count={count} increment_Count={onTap} disabled={!loaded} />
+      <TasbeehCount count={count} increment_Count={counting.tap} disabled={!loaded} />
     </View>
   )
 }

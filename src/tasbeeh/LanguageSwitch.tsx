@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { useRadioKeys } from '../ui/choice'
 import { languageProps } from '../ui/language'
-import { creamColor, fonts, wp } from '../ui/theme'
+import { creamColor, fontRoles, fonts, wp } from '../ui/theme'
 
 interface Props {
   /** The option selected at first, 1 or 2; read once. */
@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
     padding: 2,
   },
   option: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label1: { fontFamily: fonts.inter, fontSize: 15 },
+  label1: { fontFamily: fontRoles.heading, fontSize: 15 },
   label2: { fontFamily: fonts.arabic, fontSize: 28, lineHeight: 36 },
 })

@@ -1,6 +1,6 @@
 import { PixelRatio, StyleSheet, Text, TouchableOpacity } from 'react-native'
 
-import { accentColor, colors, fonts, shadowColor, wp } from '../ui/theme'
+import { accentColor, colors, fontRoles, shadowColor, wp } from '../ui/theme'
 
 interface Props {
   count: number
@@ -11,9 +11,9 @@ interface Props {
 
 const diameter = wp(43)
 const baseSize = diameter / 3.2
-// The widest line a circle holds near its middle, and an Inter digit's width in ems (with room to spare).
+// The widest line a circle holds near its middle, and a Poppins digit's width in ems (with room to spare).
 const lineWidth = diameter * 0.78
-const digitWidth = 0.64
+const digitWidth = 0.72
 
 /**
  * The count's font size and how far the system's text size may enlarge it: smaller as the digits grow, so the
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
     elevation: 10,
   },
   waiting: { opacity: 0.7 },
-  count: { color: colors.onAccent, fontFamily: fonts.interMedium, fontSize: baseSize },
+  count: { color: colors.onAccent, fontFamily: fontRoles.headingMedium, fontSize: baseSize },
 })

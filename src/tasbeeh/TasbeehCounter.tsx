@@ -12,7 +12,7 @@ import { accentColor, arabicText, creamColor, fonts, hp, shadowColor, wp } from 
 import { builtInTasbeehat, isBuiltInKey } from './builtIns'
 import { CounterControls } from './CounterControls'
 import { asCount } from './target'
-import { useCounting } from './useCounting'
+import { useCounted, useCounting } from './useCounting'
 import { withArabicFallback } from '../ui/scriptFont'
 
 /** The counter of one saved tasbeeh; every change writes its whole record, so no other field is lost. */
@@ -25,7 +25,7 @@ export function TasbeehCounter() {
   const key: TasbeehKey | undefined = params?.path !== undefined && params.path !== '' ? params.path : preSaved
   const builtIn = isBuiltInKey(preSaved) ? builtInTasbeehat[preSaved] : undefined
 
-  const { record, loaded, tap, changeTarget, reset } = useCounting<TasbeehRecord>({
+  const counting = useCounting<TasbeehRecord>({
     initial: { count: 0, target: '' },
     read: async () => {
       // An address without an entry names no file; the controls then stay disabled rather than make one.
@@ -46,9 +46,14 @@ export function TasbeehCounter() {
     watch: (changed) => store.onChanged((change) => change.kind === 'custom' && key !== undefined && change.key === String(key) && changed()),
   })
 
-  const getMain = () => builtIn?.main ?? textOf(record.urduTranslation)
-  const getSecond = () => builtIn?.second ?? textOf(record.englishTranslation)
-  const getThird = () => builtIn?.third ?? textOf(record.translation)
+  // The texts and whether they are in, not the count: a tap does not render the screen.
+  const loaded = useCounted(counting, (state) => state.loaded)
+  const urduTranslation = useCounted(counting, (state) => textOf(state.record.urduTranslation))
+  const englishTranslation = useCounted(counting, (state) => textOf(state.record.englishTranslation))
+  const translation = useCounted(counting, (state) => textOf(state.record.translation))
+  const getMain = () => builtIn?.main ?? urduTranslation
+  const getSecond = () => builtIn?.second ?? englishTranslation
+  const getThird = () => builtIn?.third ?? translation
 
   const edit = () => {
     if (!loaded || key === undefined) return
@@ -66,15 +71,7 @@ export function TasbeehCounter() {
           {getSecond()}
         </Text>
         <Text style={styles.third}>{getThird()}</Text>
-        <CounterControls
-          count={record.count}
-          target={record.target}
-          placeholder="Set Target "
-          loaded={loaded}
-          onTap={tap}
-          onTargetChange={changeTarget}
-          onReset={reset}
-        />
+        <CounterControls counting={counting} placeholder="Set Target " />
       </ScrollView>
       <BackButton />
       {builtIn ? null : (

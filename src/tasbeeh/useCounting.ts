@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
 
 import { useServices } from '../services/services'
 import type { TargetValue } from '../store/types'
@@ -34,114 +34,158 @@ const restartQuestion = {
   already: ['Target Reached', 'You have already achieved the target. Do you want to restart?'],
 } as const
 
+/** What a counter shows: the record, and whether it has been read (nothing takes input before). */
+export interface CountingState<R extends Counted> {
+  record: R
+  loaded: boolean
+}
+
+/** A counter's values and the changes made to them, outside React: each part of the screen picks what it draws. */
+export interface Counting<R extends Counted> {
+  get(): CountingState<R>
+  subscribe(listener: () => void): () => void
+  tap(): void
+  changeTarget(text: string): void
+  reset(): void
+}
+
 /**
  * The counting rules shared by the free and the custom counter. Input waits until the stored values are read,
- * so an early tap or keystroke cannot write over them. The latest record also lives in a ref: taps faster than
- * React renders each count from the one before, not from a stale render.
+ * so an early tap or keystroke cannot write over them. The values live outside React state: a tap renders only
+ * what draws the count (`useCounted`), not the whole screen, and taps faster than React renders each count from
+ * the one before.
  */
-export function useCounting<R extends Counted>({ initial, read, write, resetOf, watch }: Options<R>) {
+export function useCounting<R extends Counted>(options: Options<R>): Counting<R> {
   const { store } = useServices()
-  const [record, setRecord] = useState<R>(initial)
-  const [loaded, setLoaded] = useState(false)
-  const latest = useRef(record)
-  // The count is drawn once it is kept (at once where changes are durable when issued): a count on the screen is a
-  // count a killed browser still has. Counts kept out of turn never draw an older one over a newer. The target's
-  // text is drawn at once, as it is typed.
-  const [keptCount, setKeptCount] = useState(initial.count)
-  const issued = useRef(0)
-  const drawn = useRef(0)
-  const ready = useRef(false)
-  // The dialogs are modal; taps that land before one is drawn must not open a second.
-  const asking = useRef(false)
+  const [counting] = useState(() => createCounting(options.initial, () => store.kept()))
 
-  const readOnce = useRef(read)
-  useMountedLoad(() => readOnce.current(), [], (stored) => {
-    latest.current = stored
-    ready.current = true
-    drawn.current = issued.current
-    setRecord(stored)
-    setKeptCount(stored.count)
-    setLoaded(true)
-  })
+  const readOnce = useRef(options.read)
+  useMountedLoad(() => readOnce.current(), [], (stored) => counting.set(stored, true))
 
   // What another window stored; a read dropped for taps made since is made again, after their writes, which the
   // store applies to the other window's values. Also under an open question: its answer then applies to what is
   // stored, which the next change is merged against.
   const changedHere = useOtherWindowChanges(
-    watch,
-    read,
+    options.watch,
+    options.read,
     (stored) => {
-      if (!ready.current) return
-      latest.current = stored
-      drawn.current = issued.current
-      setRecord(stored)
-      setKeptCount(stored.count)
+      if (counting.get().loaded) counting.set(stored, true)
     },
     [],
   )
+  // Each render's write and reset rule, for the handlers of the one counter the screen keeps.
+  useLayoutEffect(() => counting.configure(options, changedHere))
+  return counting
+}
 
-  const commit = (next: R, change: Change) => {
-    changedHere()
-    write(next, change)
-    latest.current = next
-    setRecord(next)
-    const id = ++issued.current
-    const draw = () => {
-      if (id <= drawn.current) return
-      drawn.current = id
-      setKeptCount(next.count)
-    }
-    const kept = store.kept()
-    if (kept) void kept.then(draw)
-    else draw()
+/** One value of the counter, the component re-rendering only when it changes (a primitive, or the same object). */
+export function useCounted<R extends Counted, T>(counting: Counting<R>, select: (state: CountingState<R>) => T): T {
+  return useSyncExternalStore(counting.subscribe, () => select(counting.get()))
+}
+
+function createCounting<R extends Counted>(initial: R, kept: () => Promise<void> | undefined) {
+  // What is drawn. The count is drawn once it is kept (at once where changes are durable when issued): a count on
+  // the screen is a count a killed browser still has. The target's text is drawn at once, as it is typed.
+  let state: CountingState<R> = { record: initial, loaded: false }
+  // What the next change starts from: every change issued, kept or not.
+  let latest = initial
+  let keptCount = initial.count
+  // Counts kept out of turn never draw an older one over a newer.
+  let issued = 0
+  let drawnUpTo = 0
+  let options: Pick<Options<R>, 'write' | 'resetOf'> = { write: () => undefined, resetOf: (record) => record }
+  let changedHere = () => undefined as void
+  const listeners = new Set<() => void>()
+  // The dialogs are modal; taps that land before one is drawn must not open a second.
+  let asking = false
+
+  const counting = {
+    configure(next: Options<R>, changed: () => void) {
+      options = next
+      changedHere = changed
+    },
+    get: () => state,
+    subscribe(listener: () => void) {
+      listeners.add(listener)
+      return () => {
+        listeners.delete(listener)
+      }
+    },
+    /** Values read from the store: kept by definition. */
+    set(record: R, loaded = state.loaded) {
+      latest = record
+      keptCount = record.count
+      drawnUpTo = issued
+      publish(loaded)
+    },
+    tap() {
+      if (!state.loaded || asking) return
+      const current = latest
+      if (matchesTarget(current.count, current.target)) {
+        askRestart(restartQuestion.already)
+        return
+      }
+      const next = { ...current, count: current.count + 1 }
+      commit(next, 'count')
+      if (matchesTarget(next.count, next.target)) {
+        tapFeedback.targetReached()
+        askRestart(restartQuestion.reached)
+      } else {
+        tapFeedback.tick()
+      }
+    },
+    changeTarget(text: string) {
+      if (!state.loaded) return
+      commit({ ...latest, target: text }, 'target')
+    },
+    reset() {
+      if (!state.loaded) return
+      commit(options.resetOf(latest), 'reset')
+    },
   }
 
-  const askRestart = ([title, message]: readonly [string, string]) => {
-    asking.current = true
+  function publish(loaded = state.loaded) {
+    state = { record: latest.count === keptCount ? latest : { ...latest, count: keptCount }, loaded }
+    listeners.forEach((listener) => listener())
+  }
+
+  function commit(next: R, change: Change) {
+    changedHere()
+    options.write(next, change)
+    latest = next
+    const id = ++issued
+    const draw = () => {
+      if (id <= drawnUpTo) return
+      drawnUpTo = id
+      keptCount = next.count
+      publish()
+    }
+    const keeping = kept()
+    if (keeping) {
+      publish()
+      void keeping.then(draw)
+    } else draw()
+  }
+
+  function askRestart([title, message]: readonly [string, string]) {
+    asking = true
     showAlert(title, message, [
       {
         text: 'Yes',
         onPress: () => {
-          asking.current = false
-          commit({ ...latest.current, count: 0 }, 'count')
+          asking = false
+          commit({ ...latest, count: 0 }, 'count')
         },
       },
       {
         text: 'No',
         onPress: () => {
-          asking.current = false
-          commit({ ...latest.current, target: '' }, 'target')
+          asking = false
+          commit({ ...latest, target: '' }, 'target')
         },
       },
     ])
   }
 
-  const tap = () => {
-    if (!ready.current || asking.current) return
-    const current = latest.current
-    if (matchesTarget(current.count, current.target)) {
-      askRestart(restartQuestion.already)
-      return
-    }
-    const next = { ...current, count: current.count + 1 }
-    commit(next, 'count')
-    if (matchesTarget(next.count, next.target)) {
-      tapFeedback.targetReached()
-      askRestart(restartQuestion.reached)
-    } else {
-      tapFeedback.tick()
-    }
-  }
-
-  const changeTarget = (text: string) => {
-    if (!ready.current) return
-    commit({ ...latest.current, target: text }, 'target')
-  }
-
-  const reset = () => {
-    if (!ready.current) return
-    commit(resetOf(latest.current), 'reset')
-  }
-
-  return { record: record.count === keptCount ? record : { ...record, count: keptCount }, loaded, tap, changeTarget, reset }
+  return counting
 }

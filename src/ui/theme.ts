@@ -53,7 +53,7 @@ export const creamColor = colors.cream
 export const placeholderColor = colors.placeholder
 export const shadowColor = colors.shadow
 
-/** Font names by which screens select the bundled fonts (registered in src/app/fonts.ts). */
+/** Font names by which screens select the bundled fonts (registered in src/app/fonts.ts and fonts.web.ts). */
 export const fonts = {
   cinzel: 'Cinzel-Regular',
   cinzelBold: 'Cinzel-Bold',
@@ -61,9 +61,6 @@ export const fonts = {
   poppins: 'Poppins-Regular',
   poppinsMedium: 'Poppins-Medium',
   poppinsSemiBold: 'Poppins-SemiBold',
-  inter: 'Inter-Regular',
-  interMedium: 'Inter-Medium',
-  interSemiBold: 'Inter-SemiBold',
 } as const
 
 /** The fonts by what they are used for. */
@@ -80,10 +77,10 @@ export const fontRoles = {
   emphasis: fonts.poppinsMedium,
   /** Transliterations and surah headings in the readers. */
   transliteration: fonts.poppinsSemiBold,
-  /** Big screen headings, the count in the counter circle, the language switch. */
-  heading: fonts.inter,
-  headingMedium: fonts.interMedium,
-  headingSemiBold: fonts.interSemiBold,
+  /** Big screen headings, the count in the counter circle, the language switch: the body's Poppins, no face of their own. */
+  heading: fonts.poppins,
+  headingMedium: fonts.poppinsMedium,
+  headingSemiBold: fonts.poppinsSemiBold,
 } as const
 
 // Read once when this module loads; sizes are not recomputed when the window changes.

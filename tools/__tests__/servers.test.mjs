@@ -6,9 +6,11 @@ import { request } from 'node:http'
 import { connect } from 'node:net'
 import { tmpdir } from 'node:os'
 import { basename, join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { after, before, describe, test } from 'node:test'
 
 import { launchBrowser } from '../../e2e/browser.mjs'
+import { precompress } from '../precompress.mjs'
 import { startStaticServer } from '../static-server.mjs'
 import { globMatches, startStandin } from '../standin/server.mjs'
 
@@ -24,6 +26,21 @@ function raw(url, path, { method = 'GET', headers = {}, body } = {}) {
     })
     req.on('error', reject)
     req.end(body)
+  })
+}
+
+/** A GET whose body is kept as bytes (a compressed answer is no UTF-8). */
+function rawBytes(url, path, headers) {
+  const { hostname, port } = new URL(url)
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path, headers }, (res) => {
+      const chunks = []
+      res.on('data', (chunk) => chunks.push(chunk))
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }))
+      res.on('error', reject)
+    })
+    req.on('error', reject)
+    req.end()
   })
 }
 
@@ -77,6 +94,33 @@ describe('static server', () => {
       assert.equal(res.status, 200, path)
       assert.equal(res.body, index, path)
     }
+  })
+
+  test('sends the export\'s compressed copies to a browser that takes them, the file itself otherwise', async () => {
+    const text = `${'console.log("a long enough script");\n'.repeat(40)}`
+    const file = join(root, 'assets', 'big.js')
+    writeFileSync(file, text)
+    precompress(root)
+    const get = (encoding) => rawBytes(app.url, '/assets/big.js', encoding === undefined ? {} : { 'accept-encoding': encoding })
+    const br = await get('gzip, deflate, br')
+    assert.equal(br.headers['content-encoding'], 'br')
+    assert.equal(br.headers.vary, 'Accept-Encoding')
+    assert.equal(brotliDecompressSync(br.body).toString('utf8'), text)
+    assert.equal(Number(br.headers['content-length']), br.body.length)
+    const gz = await get('gzip')
+    assert.equal(gz.headers['content-encoding'], 'gzip')
+    assert.equal(gunzipSync(gz.body).toString('utf8'), text)
+    for (const refused of [undefined, 'identity', 'br;q=0, gzip;q=0']) {
+      const plain = await get(refused)
+      assert.equal(plain.headers['content-encoding'], undefined, refused)
+      assert.equal(plain.body.toString('utf8'), text, refused)
+    }
+    // Changed after the export: the copies are older than the file, which is sent as it is.
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    writeFileSync(file, `${text}// changed\n`)
+    const changed = await get('br')
+    assert.equal(changed.headers['content-encoding'], undefined)
+    assert.equal(changed.body.toString('utf8'), `${text}// changed\n`)
   })
 
   test('a malformed percent-escape gets 400', async () => {

@@ -326,3 +326,27 @@ describe('LocationScreen "Use my location"', () => {
     expect(screen.getByRole('button', { name: 'Country' })).toBeOnTheScreen()
   })
 })
+
+describe('LocationScreen city search', () => {
+  it('asks once for the country\'s cities: six keystrokes, and closing and opening the picker again, filter in memory', async () => {
+    openLocationScreen()
+    await pickCountry('United States')
+    fireEvent.press(screen.getByRole('button', { name: 'City' }))
+    await waitFor(() => expect(shownNames('Cities').length).toBeGreaterThan(0))
+    for (const typed of ['s', 'sa', 'san', 'san ', 'san f', 'san fr']) {
+      search(typed)
+      await waitFor(() => expect(shownNames('Cities').every((name) => name.toLowerCase().startsWith(typed))).toBe(true))
+    }
+    expect(shownNames('Cities')).toContain('San Francisco')
+    fireEvent.press(screen.getByRole('button', { name: 'X' }))
+    fireEvent.press(screen.getByRole('button', { name: 'City' }))
+    await waitFor(() => expect(shownNames('Cities')[0]).toMatch(/^A/))
+    await answered(standin)
+
+    const asked = (await standin.requests()).filter((request) => request.path.startsWith('/api/v0.1/countries/cities'))
+    expect(asked.map((request) => `${request.method} ${request.path}`)).toEqual([
+      'POST /api/v0.1/countries/cities',
+      'GET /api/v0.1/countries/cities/q',
+    ])
+  })
+})

@@ -153,6 +153,21 @@ describe('juz reader', () => {
     expect(shown(start.text.slice(0, 40))).toBe(true)
   })
 
+  it('asks for the juz text once per opening: juz 30 and ten pages turned online, then opened again', async () => {
+    const juzAsked = async () => (await standin.requests()).filter((request) => request.path === '/v1/juz/30').length
+    const { services } = withStandin()
+    const before = await juzAsked()
+    const reading = openJuz(services, 30, 582)
+    await nextUntil(582, 592)
+    await waitFor(() => expect(button('Prev')).toBeTruthy())
+    await translationsIn()
+    expect((await juzAsked()) - before).toBe(1)
+    reading.unmount()
+    openJuz(services, 30, 582)
+    await waitFor(async () => expect((await juzAsked()) - before).toBe(2))
+    await translationsIn()
+  })
+
   it('opens juz 4 on the page of its first ayah, before the page of its row', async () => {
     const juz = await serviceAyahs('/v1/juz/4')
     expect(juzTable[3].page).toBe(63)
@@ -161,13 +176,12 @@ describe('juz reader', () => {
     const getFullQuran = jest.spyOn(services.client, 'getFullQuran')
     openJuz(services, 4, 63)
     await waitFor(() => expect(shown(juz[0].text)).toBe(true))
-    // The move to page 62 asks for nothing again; "Prev" stays away from the new first page.
-    await act(() => getFullQuran.mock.results[0].value)
-    expect(getFullQuran).toHaveBeenCalledTimes(1)
+    // The move to page 62 asks for nothing more; "Prev" stays away from the new first page.
     expect(button('Prev')).toBeNull()
     fireEvent.press(button('Next')!)
     await waitFor(() => expect(button('Prev')).toBeTruthy())
     expect(shown(juz.find((ayah) => ayah.page === 63)!.text)).toBe(true)
+    expect(getFullQuran).toHaveBeenCalledTimes(1)
   })
 
   it('shows the first ayah of surah 9 whole once the band names surah 9', async () => {
@@ -182,19 +196,21 @@ describe('juz reader', () => {
     expect(shown(tawba.text.slice(0, 40))).toBe(false)
   })
 
-  it('shows 9:1 whole on the page where surah 9 begins before that page\'s load is in', async () => {
+  it('turns to the page where surah 9 begins from the list held, with its band and 9:1 whole, while the service is slow', async () => {
     const juz = await serviceAyahs('/v1/juz/10')
     const tawba = juz.find((ayah) => ayah.numberInSurah === 1)!
     const { services } = withStandin()
     const reading = openJuz(services, 10, juz[0].page)
     await waitFor(() => expect(button('Next')).toBeTruthy())
-    // Every later load of the juz text is slow: the pages show from the list already held.
+    // A later request for the juz text would be slow: the pages show from the list already held, none is sent.
     await standin.control({ '/v1/juz/10': { delayMs: 5000 } })
+    const asked = (await standin.requests()).length
     for (let at = juz[0].page; at < tawba.page; at++) fireEvent.press(button('Next')!)
     expect(shown(tawba.text)).toBe(true)
     expect(shown(tawba.text.slice(0, 40))).toBe(false)
+    expect(isSurah9(band().props.children)).toBe(true)
     await translationsIn()
-    expect(isSurah9(band().props.children)).toBe(false)
+    expect((await standin.requests()).slice(asked).filter((request) => request.path === '/v1/juz/10')).toEqual([])
     reading.unmount()
     await standin.reset()
   })
@@ -316,7 +332,7 @@ describe('surah reader', () => {
   it.each([
     ['online', true],
     ['from the stored copy', false],
-  ])('loads a surah that begins later once, %s, and opens at its first page', async (_, connected) => {
+  ])('loads a surah that begins later once, %s, though it moves to the page of its first ayah', async (_, connected) => {
     const surah = await serviceAyahs('/v1/surah/2')
     const { services, network } = withStandin()
     if (!connected) {
@@ -329,8 +345,7 @@ describe('surah reader', () => {
     const readSurah = jest.spyOn(services.store, 'readSurah')
     openSurah(services, 2, 'سُورَةُ البَقَرَةِ')
     await waitFor(() => expect(shown(surah[1].text)).toBe(true))
-    await translationsIn()
-    await act(() => services.store.idle())
+    await waitFor(() => expect(button('Next')).toBeTruthy())
     expect((connected ? getSurah : readSurah).mock.calls).toHaveLength(1)
     expect((connected ? readSurah : getSurah).mock.calls).toHaveLength(0)
     expect(button('Prev')).toBeNull()

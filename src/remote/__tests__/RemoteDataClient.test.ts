@@ -124,6 +124,24 @@ describe('countries directory', () => {
     expect(log).toHaveBeenCalledTimes(1)
     expect(log.mock.calls[0].join(' ')).toContain('matches 4 of 7')
   })
+
+  it('keeps a country\'s cities once answered, per country; a failed or empty answer is asked again', async () => {
+    const citiesAsked = async () => (await standin.requests()).filter((r) => r.path === '/api/v0.1/countries/cities/q').length
+    await standin.control({ '/api/v0.1/countries/cities/q': { status: 503, once: true } })
+    const { client } = setup()
+    const { got, receiver } = recorder<string[]>()
+    await client.getSpecificCities('kar', 'Pakistan', receiver)
+    expect(got).toEqual([])
+    await standin.control({ '/api/v0.1/countries/cities/q': { body: { error: false, msg: 'x', data: [] }, once: true } })
+    await client.getCities('Pakistan', receiver)
+    await client.getSpecificCities('kar', 'Pakistan', receiver)
+    await client.getSpecificCities('lah', 'Pakistan', receiver)
+    await client.getCities('Pakistan', receiver)
+    expect(await citiesAsked()).toBe(3)
+    expect(got.map((list) => list.length > 0)).toEqual([false, true, true, true])
+    await client.getCities('Nigeria', receiver)
+    expect(await citiesAsked()).toBe(4)
+  })
 })
 
 const karachiMonth = (extra: Partial<PrayerMonthRequest> = {}): PrayerMonthRequest => ({

@@ -347,7 +347,8 @@ describe('order', () => {
 
     const listing = store.readTasbeeh()
     store.writeCustomCount({ count: 2, target: 0 }, 'slow')
-    await new Promise((resolve) => setTimeout(resolve, 30))
+    // Until the three reads have started, however long a busy machine takes, instead of a set 30 ms.
+    for (const until = Date.now() + 5000; started.length < 3 && Date.now() < until; ) await new Promise((resolve) => setTimeout(resolve, 5))
     expect(started.sort()).toEqual(['custom/a.txt', 'custom/b.txt', 'custom/slow.txt'])
     releaseSlowRead()
     const pairs = await listing

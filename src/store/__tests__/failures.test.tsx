@@ -87,3 +87,18 @@ it('a name the file system does not take is known by its code: the form is told,
   expect(store.lastWriteFailure()).toBe('name')
   expect(store.saveProblem()).toBeUndefined()
 })
+
+it('a key too long for a file name is refused as a name even where the port would take it (the browser\'s does)', async () => {
+  const made = makeTestServices()
+  const files = createNodeFiles(made.dir)
+  const replaced: string[] = []
+  const lenient: DocumentFiles = { ...files, root: files.root, replaceText: async (path) => void replaced.push(path) }
+  const store = createDocumentStore(lenient, () => undefined)
+  const long = 'ذکر'.repeat(50)
+  const record = { translation: 't', englishTranslation: long, urduTranslation: 'u', count: 0, target: 0 }
+  expect(await store.addNewTasbeeh(record, long)).toBe(false)
+  expect(store.lastWriteFailure()).toBe('name')
+  expect(replaced).toEqual([])
+  expect(await store.addNewTasbeeh({ ...record, englishTranslation: 'ok' }, 'ok')).toBe(true)
+  expect(replaced).toEqual(['custom/ok.txt'])
+})

@@ -8,7 +8,7 @@ describe('the count inside the circle', () => {
   ])('%d at text scale %d fits the circle', (count, fontScale) => {
     const { fontSize, maxFontSizeMultiplier } = countFontSize(count, fontScale)
     const drawn = fontSize * Math.min(fontScale, maxFontSizeMultiplier)
-    expect(drawn * 0.64 * String(count).length).toBeLessThanOrEqual(lineWidth + 0.001)
+    expect(drawn * 0.72 * String(count).length).toBeLessThanOrEqual(lineWidth + 0.001)
   })
 
   it('keeps the design size for short counts and shrinks as digits grow', () => {

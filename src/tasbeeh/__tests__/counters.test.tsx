@@ -3,6 +3,7 @@ import * as Haptics from 'expo-haptics'
 import { StyleSheet } from 'react-native'
 
 import type { TargetValue } from '../../store/types'
+import * as BackButtonModule from '../../ui/BackButton'
 import { catchDialogs, makeTestServices, readJson, readRaw, renderStack, seed, settle, type StackEntry } from '../../test-utils'
 import { shownCount, shownTarget, tapCircle, targetField } from './helpers'
 
@@ -196,6 +197,18 @@ describe.each(counters)('$name', (counter) => {
     expect(counter.stored(dir).count).toBe(100)
   })
 
+  it('a tap draws the count and its controls only, not the screen around them', async () => {
+    const { services } = await open(0, '500')
+    // The back button stands for the rest of the screen: it is drawn by the screen, beside the controls.
+    const backButton = jest.spyOn(BackButtonModule, 'BackButton')
+    tap(3)
+    expect(shownCount()).toBe(3)
+    fireEvent.changeText(targetField(), '40')
+    expect(shownTarget()).toBe('40')
+    await settle(services)
+    expect(backButton).not.toHaveBeenCalled()
+  })
+
   it('input before the stored values are read changes nothing', async () => {
     const { services, dir } = makeTestServices()
     counter.seed(dir, 7, '20')
@@ -260,14 +273,14 @@ describe('free counter', () => {
     expect(screen.getByText(english)).toBeTruthy()
   })
 
-  it('draws the count and the switch in Inter and the transliteration in semi-bold Poppins', async () => {
+  it('draws the count and the switch in Poppins (Inter is not shipped) and the transliteration in semi-bold Poppins', async () => {
     const { services } = makeTestServices()
     renderStack([{ name: 'HomeScreen' }, { name: 'Counter' }], services)
     await settle(services)
     const fontOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily
     expect([fontOf('0'), fontOf('English'), fontOf('اردو'), fontOf('bi-smi llāhi r-raḥmāni r-raḥīmi')]).toEqual([
-      'Inter-Medium',
-      'Inter-Regular',
+      'Poppins-Medium',
+      'Poppins-Regular',
       'Scheherazade-R',
       'Poppins-SemiBold',
     ])

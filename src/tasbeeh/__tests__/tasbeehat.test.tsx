@@ -137,7 +137,7 @@ describe('add and edit form', () => {
     const opened = await openList()
     press('Add tasbeeh')
     // A big screen heading, in Inter like the other screens' headings.
-    expect(StyleSheet.flatten(screen.getByText('Add Tasbeeh').props.style).fontFamily).toBe('Inter-SemiBold')
+    expect(StyleSheet.flatten(screen.getByText('Add Tasbeeh').props.style).fontFamily).toBe('Poppins-SemiBold')
     return opened
   }
 

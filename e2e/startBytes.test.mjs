@@ -1,0 +1,52 @@
+// What the web export makes a first visit download before the home menu: the scripts index.html loads and the
+// fonts it preloads. No locale of zod but English, no font but the first screens' faces, and those as WOFF2.
+import assert from 'node:assert/strict'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { basename, dirname, join } from 'node:path'
+import { test } from 'node:test'
+
+const dist = process.env.E2E_DIST ?? 'dist'
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+const startScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => join(dist, src))
+const startJs = startScripts.map((file) => readFileSync(file, 'utf8')).join('\n')
+const preloadedFonts = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(([, href]) => join(dist, href))
+const filesUnder = (dir) =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)]))
+
+// The faces the home menu and the location screen draw; every other one is fetched after the first drawing.
+const firstScreenFaces = ['Cinzel-Regular', 'Cinzel-Bold', 'Scheherazade-R', 'Poppins-Regular']
+const faceOf = (file) => basename(file).replace(/\.[0-9a-f]{32}\.woff2$/, '')
+
+/** Texts only one locale file of zod holds: its own wording of a message. */
+function localeMarkers() {
+  const folder = join(dirname(createRequire(import.meta.url).resolve('zod/package.json')), 'v4', 'locales')
+  const literals = (name) => [...readFileSync(join(folder, name), 'utf8').matchAll(/"([^"\\]{10,})"/g)].map(([, text]) => text).filter((text) => !text.includes('/'))
+  const english = new Set(literals('en.js'))
+  const markers = readdirSync(folder)
+    .filter((name) => name.endsWith('.js') && !['index.js', 'en.js'].includes(name))
+    .map((name) => [name, literals(name).find((text) => !english.has(text))])
+    .filter(([, marker]) => marker !== undefined)
+  return { english: [...english], markers }
+}
+
+test('no script of the export holds a locale of zod but English', () => {
+  assert.ok(startScripts.length > 0, 'index.html loads a script')
+  const allJs = filesUnder(join(dist, '_expo')).filter((file) => file.endsWith('.js')).map((file) => readFileSync(file, 'utf8')).join('\n')
+  const { english, markers } = localeMarkers()
+  // The check can see a locale: the English one is there, with the backups that use zod.
+  assert.ok(english.some((text) => allJs.includes(text)), 'an English message of zod is in the export')
+  assert.ok(markers.length > 50, `markers of ${markers.length} locales`)
+  assert.deepEqual(markers.filter(([, marker]) => allJs.includes(marker)).map(([name]) => name), [], 'locales of zod in the export')
+  assert.deepEqual(markers.filter(([, marker]) => startJs.includes(marker)).map(([name]) => name), [], 'locales of zod in the start bundle')
+})
+
+test('the fonts fetched at start are the first screens\' faces, as WOFF2, and nothing of Inter', () => {
+  assert.deepEqual(preloadedFonts.map(faceOf).sort(), [...firstScreenFaces].sort())
+  const kib = preloadedFonts.reduce((sum, file) => sum + statSync(file).size, 0) / 1024
+  assert.ok(kib <= 300, `${kib.toFixed(1)} KiB of fonts at start`)
+  const fontFiles = filesUnder(join(dist, 'assets')).filter((file) => /\.(ttf|otf|woff2?)$/.test(file))
+  // The icon font is the one TrueType file: 2 KB, drawn on every screen.
+  assert.deepEqual(fontFiles.filter((file) => !file.endsWith('.woff2')).map((file) => basename(file).replace(/\.[0-9a-f]{32}/, '')), ['VelmoraIcons.ttf'])
+  assert.deepEqual(fontFiles.filter((file) => /inter/i.test(basename(file))), [])
+})

@@ -1,0 +1,56 @@
+// The text fonts of the web build: each face cut down to the scripts the app draws in it and written as WOFF2
+// into src/assets/fonts/web/ (not kept in git; export-web.mjs runs this before every export). The phone keeps the
+// full TrueType files, which it reads from its own storage.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
+
+import subsetFont from 'subset-font'
+
+const require = createRequire(import.meta.url)
+export const webFontDir = join('src', 'assets', 'fonts', 'web')
+
+/** Code point ranges, both ends included. */
+const ranges = {
+  // English and the transliterations: ḥ ṣ ā ū ʿ and their kin, the combining marks, typographic punctuation.
+  latin: [
+    [0x20, 0x7e], [0xa0, 0x24f], [0x2b0, 0x36f], [0x1e00, 0x1eff], [0x2000, 0x206f], [0x20ac, 0x20ac], [0x2122, 0x2122],
+  ],
+  // Arabic and Urdu, the Quran's marks and the presentation forms, with the digits and signs that stand among them.
+  arabic: [
+    [0x20, 0x40], [0xa0, 0xa0], [0xab, 0xab], [0xbb, 0xbb], [0x600, 0x6ff], [0x750, 0x77f], [0x8a0, 0x8ff],
+    [0x200c, 0x200f], [0x2010, 0x2027], [0x25cc, 0x25cc], [0xfb50, 0xfdff], [0xfe70, 0xfeff],
+  ],
+}
+
+/** The font name the screens use (src/ui/theme.ts), the package file it comes from, and its scripts. */
+export const webFonts = [
+  { name: 'Cinzel-Regular', file: '@expo-google-fonts/cinzel/400Regular/Cinzel_400Regular.ttf', script: 'latin' },
+  { name: 'Cinzel-Bold', file: '@expo-google-fonts/cinzel/700Bold/Cinzel_700Bold.ttf', script: 'latin' },
+  { name: 'Scheherazade-R', file: '@expo-google-fonts/scheherazade-new/400Regular/ScheherazadeNew_400Regular.ttf', script: 'arabic' },
+  { name: 'Poppins-Regular', file: '@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf', script: 'latin' },
+  { name: 'Poppins-Medium', file: '@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf', script: 'latin' },
+  { name: 'Poppins-SemiBold', file: '@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf', script: 'latin' },
+]
+
+const textOf = (script) =>
+  ranges[script].map(([from, to]) => String.fromCodePoint(...Array.from({ length: to - from + 1 }, (_, i) => from + i))).join('')
+
+export async function buildWebFonts(outDir = webFontDir) {
+  mkdirSync(outDir, { recursive: true })
+  const written = []
+  for (const { name, file, script } of webFonts) {
+    const source = readFileSync(join(dirname(require.resolve(`${file.split('/').slice(0, 2).join('/')}/package.json`)), ...file.split('/').slice(2)))
+    const woff2 = await subsetFont(source, textOf(script), { targetFormat: 'woff2' })
+    const path = join(outDir, `${name}.woff2`)
+    writeFileSync(path, woff2)
+    written.push({ name, path, bytes: woff2.length, sourceBytes: source.length })
+  }
+  return written
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  for (const { path, bytes, sourceBytes } of await buildWebFonts()) {
+    console.log(`${path}: ${(bytes / 1024).toFixed(1)} KiB (from ${(sourceBytes / 1024).toFixed(1)} KiB)`)
+  }
+}
