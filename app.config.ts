@@ -37,6 +37,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Only while the app is open: "Use my location" and the Qibla compass.
       ['expo-location', { locationWhenInUsePermission: 'Velmora uses your location for the prayer times and the Qibla direction.', isAndroidBackgroundLocationEnabled: false }],
       'expo-background-task',
+      // Recitation only: playback that goes on with the screen off, and no microphone.
+      ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true }],
     ],
     extra: { displayName: 'Velmora' },
   }

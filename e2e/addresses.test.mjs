@@ -136,6 +136,14 @@ async function checkShare(share, shareIndex) {
       await storeIdle(page)
     }
   }
+  // The Quran menu once more: its search keeps an index of what is stored now (juz 3 and surah 1).
+  await open(page, '/quran', '/quran')
+  await page.waitForFunction(
+    () => navigator.storage.getDirectory().then((root) => root.getFileHandle('quran-search.txt').then(() => true, () => false)),
+    undefined,
+    { timeout: 15_000 },
+  )
+  await storeIdle(page)
   const before = await documents(page)
   assert.equal(before['custom/Subhan.txt'], record)
   assert.ok(before['surah/1.txt'] && before['parah/3.txt'], 'the warm-up cached juz 3 and surah 1')
@@ -149,10 +157,11 @@ async function checkShare(share, shareIndex) {
       if (drawn === 0) failures.push(`${address}: nothing drawn`)
       if (errors.length > 0) failures.push(`${address}: page error ${errors.join('; ')}`)
       const now = await documents(page)
-      if (JSON.stringify(now) !== JSON.stringify(before)) {
-        const changed = [...new Set([...Object.keys(now), ...Object.keys(before)])].filter((path) => now[path] !== before[path])
-        failures.push(`${address}: documents changed: ${changed.join(', ')}`)
-      }
+      // A reader that opens remembers the page it shows: that file may change, nothing else.
+      const changed = [...new Set([...Object.keys(now), ...Object.keys(before)])]
+        .filter((path) => now[path] !== before[path])
+        .filter((path) => path !== 'quran-position.txt')
+      if (changed.length > 0) failures.push(`${address}: documents changed: ${changed.join(', ')}`)
     } catch (error) {
       failures.push(`${address}: ${error.message.split('\n')[0]} (at ${page.url()})`)
       await screenshot(page, `address-${shareIndex + 1}-${failures.length}`).catch(() => undefined)

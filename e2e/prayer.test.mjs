@@ -67,6 +67,8 @@ const karachiToday = (hour, minute) => {
 
 test('first start: Lahore through the searchable pickers, its usual Hanafi Asr, Confirm, the times asked by its coordinates', async () => {
   const { context, page } = await newAppPage(browser)
+  // Midday in Pakistan, whatever the hour here: after Isha the first row would be tomorrow's Fajr.
+  await page.clock.install({ time: karachiToday(12, 0) })
   await page.goto(appUrl())
   await page.waitForURL(/\/location$/)
   await page.getByRole('heading', { name: 'Choose Location' }).waitFor()

@@ -1,5 +1,6 @@
 // The backup's constants and shapes, apart from its schema so that start-up code need not load the schema library.
 import type { SettingsKey } from '../store/layout'
+import { sizeText } from '../ui/sizeText'
 import type { Bookmark, DayKey, FastDayRecord, PrayerDayRecord, ReadingPosition, TasbeehRecord } from '../store/types'
 
 export const backupFormatName = 'velmora-backup'
@@ -66,15 +67,6 @@ export function nestsDeeperThan(value: unknown, limit: number): boolean {
     for (const inner of Object.values(here)) stack.push([inner, depth + 1])
   }
   return false
-}
-
-/** The size of a file in words a user reads: 50 MB, 3.2 MB, 900 KB. */
-export function sizeText(bytes: number): string {
-  if (bytes >= 1024 * 1024) {
-    const mb = bytes / (1024 * 1024)
-    return `${mb >= 10 ? Math.round(mb) : Math.round(mb * 10) / 10} MB`
-  }
-  return `${Math.max(1, Math.round(bytes / 1024))} KB`
 }
 
 export const tooLargeMessage = (bytes: number) =>

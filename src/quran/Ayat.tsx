@@ -8,6 +8,7 @@ import { languageProps } from '../ui/language'
 import { accentColor, arabicText, cardShape, colors, fonts, hp, wp } from '../ui/theme'
 import { withArabicFallback } from '../ui/scriptFont'
 import { sameFields } from './sameFields'
+import { readStoredSurahTranslation } from './storedCopy'
 import { useMountedLoad } from '../ui/useMountedLoad'
 
 // The ayah and its number's ornament (the number between Quranic brackets) are Arabic.
@@ -30,6 +31,13 @@ interface Props {
    * Plain values and one callback shared by the page's cards, so a change to one bookmark redraws only its card.
    */
   bookmark?: { label: string; pressed: boolean; id: number; onToggle: (id: number) => void }
+  /** The reader shows the device's copy (the service failed): the translation is read from it too. */
+  fromDevice?: boolean
+  /** The recitation is at this ayah: the card stands out. */
+  playing?: boolean
+  /** Plays the recitation from this ayah; called with `playId` (one callback shared by the page's cards). */
+  onPlay?: (id: number) => void
+  playId?: number
 }
 
 /** One ayah with its Urdu translation; each card fetches or reads its translation by itself. */
@@ -40,7 +48,7 @@ export const Ayat = memo(AyatCard, (before, after) => {
   return sameBookmark && sameFields(restBefore, restAfter)
 })
 
-function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzNumber, number, scale = 1, bookmark }: Props) {
+function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzNumber, number, scale = 1, bookmark, fromDevice = false, playing = false, onPlay, playId }: Props) {
   const sized = sizedStyles(scale)
   const { client, store, network } = useServices()
   // The reader keeps a page's cards in place when the page turns and hands each one its new ayah: a translation
@@ -50,20 +58,27 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzNumber, number, sc
   const translationText = received?.ayahKey === ayahKey ? received.text : ''
 
   useMountedLoad(
-    () => network.isConnected(),
+    () => (fromDevice ? Promise.resolve(false) : network.isConnected()),
     // The page is the card's reload signal, and so is the ayah it shows.
-    [page, ayahKey],
+    [page, ayahKey, fromDevice],
     (connected, current) => {
+      let found = false
       const receiver = (text: string) => {
+        found = true
         if (current()) setReceived({ ayahKey, text })
       }
-      if (surahNumber !== undefined) {
-        if (connected) client.getSurahTranslation(surahNumber, receiver, ayatNumber)
-        else store.readSurahTranslation(surahNumber, receiver, ayatNumber)
-      } else if (juzNumber !== undefined) {
-        if (connected) client.getJuzTranslation(juzNumber, receiver, number)
-        else store.readParahTranslation(juzNumber, receiver, number)
+      const readStored = () => {
+        if (surahNumber !== undefined) void readStoredSurahTranslation(store, surahNumber, receiver, ayatNumber)
+        else if (juzNumber !== undefined) void store.readParahTranslation(juzNumber, receiver, number)
       }
+      // A translation the service does not give (an error, no answer in time) comes from the device's copy.
+      const orStored = (request: Promise<void>) =>
+        request.then(() => {
+          if (!found && current()) readStored()
+        })
+      if (!connected) readStored()
+      else if (surahNumber !== undefined) void orStored(client.getSurahTranslation(surahNumber, receiver, ayatNumber))
+      else if (juzNumber !== undefined) void orStored(client.getJuzTranslation(juzNumber, receiver, number))
     },
   )
 
@@ -79,7 +94,7 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzNumber, number, sc
   )
 
   return (
-    <View style={styles.card} role="group" aria-label={`Ayah ${ayatNumber}`}>
+    <View style={[styles.card, playing && styles.playing]} role="group" aria-label={playing ? `Ayah ${ayatNumber}, playing` : `Ayah ${ayatNumber}`}>
       {numberLine}
       {/* After the number's line, which it lies over: later in the page, so it takes the press without a layer of its own. */}
       {bookmark ? <BookmarkControl {...bookmark} scale={scale} /> : null}
@@ -92,6 +107,17 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzNumber, number, sc
         // The spinner alone, not LoadingIndicator's box around it: one element fewer on each card of a page.
         <ActivityIndicator size="large" color={accentColor} style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="Loading" />
       )}
+      {onPlay && playId !== undefined ? (
+        <Text
+          onPress={() => onPlay(playId)}
+          accessibilityRole="button"
+          accessibilityLabel={`Play from ayah ${ayatNumber}`}
+          selectable={false}
+          style={styles.play}
+        >
+          Play
+        </Text>
+      ) : null}
     </View>
   )
 }
@@ -170,4 +196,6 @@ const styles = StyleSheet.create({
   arabic: { ...arabicText, color: colors.ink, fontSize: 28, textAlign: 'right', lineHeight: 52, marginVertical: hp(1) },
   translation: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: 16, writingDirection: 'rtl', textAlign: 'right', lineHeight: 30 },
   loading: { paddingVertical: hp(1) },
+  playing: { borderWidth: 2, borderColor: accentColor, backgroundColor: colors.highlight },
+  play: { alignSelf: 'flex-start', fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 13, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14, borderWidth: 1, borderColor: accentColor, marginTop: hp(0.8) },
 })

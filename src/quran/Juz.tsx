@@ -1,4 +1,5 @@
-import { useRouteParams } from '../navigation/navigation'
+import { useAppNavigation, useRouteParams } from '../navigation/navigation'
+import { juzTable } from '../assets/texts/juzTable'
 import { useServices } from '../services/services'
 import type { AyahPlace, AyahRecord } from '../store/types'
 import { problemMessage } from './LoadProblem'
@@ -18,6 +19,8 @@ function afterLoad(state: JuzState, ayahs: AyahRecord[]): JuzState {
 export function Juz() {
   const { juz, page, at, ayah } = useRouteParams<'Juz'>()
   const { client, store } = useServices()
+  const navigation = useAppNavigation()
+  const nextJuz = juzTable[juz]
   const placeOf = (record: AyahRecord): AyahPlace => ({
     reader: 'juz',
     juz,
@@ -27,7 +30,7 @@ export function Juz() {
     ayah: record.numberInSurah,
     number: record.number,
   })
-  const { state, turn, scrollRef, problem, retry } = useReaderLoad<JuzState>({
+  const { state, turn, scrollRef, problem, retry, deviceCopy } = useReaderLoad<JuzState>({
     // The table's first page holds until the ayahs are in; then the first ayah's page, which may lie earlier.
     initial: { currentPage: at ?? page, firstPage: page, lastPage: 0, heading: '', openAt: at },
     afterLoad,
@@ -51,6 +54,8 @@ export function Juz() {
       focusAyah={ayah}
       problem={problemMessage(problem, { what: `Parah ${juz}`, notStored: `Parah ${juz} is not stored on this device yet. Connect to the Internet, then try again.` })}
       onRetry={retry}
+      deviceCopy={deviceCopy}
+      recitationOf={{ kind: 'juz', number: juz, openNext: nextJuz ? () => navigation.replace('Juz', { juz: nextJuz.juz, page: nextJuz.page }) : undefined }}
     />
   )
 }

@@ -2,15 +2,17 @@ import { useAppNavigation } from '../navigation/navigation'
 import { MenuOption } from '../ui/MenuOption'
 import { IndexScreen } from './IndexScreen'
 import { juzTable } from '../assets/texts/juzTable'
+import { storedTitle, useStoredQuran } from './useStoredQuran'
 
 export function QuranJuz() {
   const navigation = useAppNavigation()
+  const stored = useStoredQuran()
   return (
     <IndexScreen title="Quran">
       {juzTable.map((row) => (
         <MenuOption
           key={row.juz}
-          title={`Parah - ${row.juz}`}
+          title={storedTitle(`Parah - ${row.juz}`, stored?.juz.has(row.juz) ?? false)}
           urduTitle={row.arabicName}
           description={row.englishName}
           pressHandler={() => navigation.navigate('Juz', { juz: row.juz, page: row.page })}

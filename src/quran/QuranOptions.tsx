@@ -9,8 +9,10 @@ import { languageProps } from '../ui/language'
 import { MenuOption } from '../ui/MenuOption'
 import { accentColor, arabicText, cardShape, fonts, hp, wp } from '../ui/theme'
 import { useMountedLoad } from '../ui/useMountedLoad'
+import { DownloadPanel } from './DownloadPanel'
 import { IndexScreen } from './IndexScreen'
 import { juzTable } from '../assets/texts/juzTable'
+import { QuranSearch } from './search/QuranSearch'
 import { bookmarkLabel, useBookmarks } from './readingAids'
 
 export function QuranOptions() {
@@ -36,6 +38,7 @@ export function QuranOptions() {
 
   return (
     <IndexScreen title="Quran">
+      <QuranSearch />
       {position ? (
         <MenuOption
           title="Continue reading"
@@ -46,6 +49,7 @@ export function QuranOptions() {
       ) : null}
       <MenuOption title="Parah" urduTitle="جزء القرآن" description="Quran by parah" pressHandler={() => navigation.navigate('QuranJuz')} />
       <MenuOption title="Surahs" urduTitle="سورة القرآن" description="Quran by surahs" pressHandler={() => navigation.navigate('QuranSurahs')} />
+      <DownloadPanel />
       {bookmarks ? <Bookmarks bookmarks={bookmarks} onOpen={(bookmark) => open(bookmark, true)} onRemove={remove} /> : null}
     </IndexScreen>
   )

@@ -7,6 +7,9 @@ import { MenuOption } from '../ui/MenuOption'
 import { useCurrentEffect } from '../ui/useMountedLoad'
 import { IndexScreen } from './IndexScreen'
 import { slowAfterMs } from './LoadProblem'
+import { ShippedListNote } from './DeviceCopyNote'
+import { shippedSurahList } from './surahCatalog'
+import { storedTitle, useStoredQuran } from './useStoredQuran'
 
 export function QuranSurahs() {
   const navigation = useAppNavigation()
@@ -16,26 +19,42 @@ export function QuranSurahs() {
   const [problem, setProblem] = useState<string>()
   const [attempt, setAttempt] = useState(0)
 
+  const [fromDevice, setFromDevice] = useState<'offline' | 'serviceFailed'>()
+  const stored = useStoredQuran()
+
   useCurrentEffect(
     (current) => {
       let received = false
+      // The app ships the 114 names: without the service the list is still there, the stored surahs marked.
+      const shipped = (why: 'offline' | 'serviceFailed') => {
+        setSurahList([...shippedSurahList])
+        setFromDevice(why)
+      }
       const slow = setTimeout(() => {
         if (current() && !received) setProblem((known) => known ?? 'The list of surahs is taking longer than usual to load. Check your connection, or try again.')
       }, slowAfterMs)
-      client
-        .getQuranSurahs((list) => {
-          received = true
-          if (current()) setSurahList(list)
-        })
-        .then(async () => {
-          if (received || !current()) return
-          const connected = await network.isConnected().catch(() => true)
+      void network
+        .isConnected()
+        .catch(() => true)
+        .then((connected) => {
           if (!current()) return
-          setProblem(
-            connected
-              ? 'The list of surahs could not be loaded. Check your connection, then try again.'
-              : 'You are offline: the list of surahs needs the Internet. Connect, then try again.',
-          )
+          if (!connected) {
+            received = true
+            shipped('offline')
+            return
+          }
+          void client
+            .getQuranSurahs((list) => {
+              received = true
+              if (!current()) return
+              setSurahList(list)
+              setFromDevice(undefined)
+            })
+            .then(() => {
+              if (received || !current()) return
+              received = true
+              shipped('serviceFailed')
+            })
         })
       return () => clearTimeout(slow)
     },
@@ -49,10 +68,11 @@ export function QuranSurahs() {
 
   return (
     <IndexScreen title="Surahs" loading={!surahList} problem={problem} onRetry={retry}>
+      {surahList && fromDevice ? <ShippedListNote why={fromDevice} /> : null}
       {surahList?.map((entry, index) => (
         <MenuOption
           key={`${index}-${entry.number}`}
-          title={entry.englishName}
+          title={storedTitle(entry.englishName, stored?.surahs.has(entry.number) ?? false)}
           urduTitle={entry.name}
           description={entry.englishNameTranslation}
           pressHandler={() => navigation.navigate('Surah', { number: entry.number, surahName: entry.name })}

@@ -13,6 +13,10 @@ import { withArabicFallback } from '../ui/scriptFont'
 import { LoadingOrProblem } from './LoadProblem'
 import { pageButtons, pageItems, type ReaderPages } from './pages'
 import { bookmarkLabel, firstWords, textScales, useBookmarks, useTextStep } from './readingAids'
+import { DeviceCopyNote } from './DeviceCopyNote'
+import { RecitationBar } from './recitation/RecitationBar'
+import { useRecitation } from './recitation/useRecitation'
+import type { DeviceCopy } from './useReaderLoad'
 
 interface Props {
   band: string
@@ -32,10 +36,14 @@ interface Props {
   /** Said under the indicator while the first load has not come through. */
   problem?: string
   onRetry: () => void
+  /** Where the shown ayahs come from when not the service; the cards then read their translations there too. */
+  deviceCopy?: DeviceCopy
+  /** What the recitation plays: the juz or surah shown; `openNext` opens the one after it, to play on there. */
+  recitationOf: { kind: 'juz' | 'surah'; number: number; openNext?: () => void }
 }
 
 export function Reader(props: Props) {
-  const { band, ayahList, pages, surah9, surahNumber, scrollRef, onPrev, onNext, placeOf, focusAyah, problem, onRetry } = props
+  const { band, ayahList, pages, surah9, surahNumber, scrollRef, onPrev, onNext, placeOf, focusAyah, problem, onRetry, deviceCopy, recitationOf } = props
   const buttons = pageButtons(pages)
   const { bookmarks, toggle } = useBookmarks()
   const text = useTextStep()
@@ -77,10 +85,26 @@ export function Reader(props: Props) {
   const barNext = useCallback(() => controls.current.onNext(), [])
   const barSize = useCallback((by: 1 | -1) => controls.current.change(by), [])
 
+  const turnFor = useCallback((by: 1 | -1) => (by === 1 ? controls.current.onNext() : controls.current.onPrev()), [])
+  const { recitation, play, pause, resume, step, cycleRepeat, cycleSpeed } = useRecitation({
+    ...recitationOf,
+    ayahList,
+    currentPage: pages.currentPage,
+    turn: turnFor,
+  })
+  const playFrom = useCallback((number: number) => void play(number), [play])
+  const playShown = useCallback(() => void play(), [play])
+  const playingAyah = recitation.status === 'playing' || recitation.status === 'paused' ? recitation.playing : undefined
+  // The playing ayah is brought into view as each one begins.
+  const showPlaying = (event: LayoutChangeEvent) => {
+    scrollRef.current?.scrollTo({ y: Math.max(0, event.nativeEvent.layout.y - hp(2)), animated: true })
+  }
+
   return (
     <View style={styles.screen}>
       {header}
       {ayahList ? <SkipLink label="Skip to Prev, Next and text size" target={bar} /> : null}
+      {ayahList && deviceCopy ? <DeviceCopyNote copy={deviceCopy} /> : null}
       {ayahList ? (
         <ScrollView
           ref={scrollRef}
@@ -111,6 +135,10 @@ export function Reader(props: Props) {
                         ? { label: bookmarkLabel(placeOf(ayah)), pressed: marked.has(ayah.number), id: ayah.number, onToggle: toggleAyah }
                         : undefined
                     }
+                    fromDevice={deviceCopy === 'serviceFailed'}
+                    playing={ayah.number === playingAyah}
+                    onPlay={playFrom}
+                    playId={ayah.number}
                     {...(surahNumber !== undefined ? { surahNumber } : { juzNumber: ayah.juz, number: ayah.number })}
                   />
                 ) : null}
@@ -119,6 +147,13 @@ export function Reader(props: Props) {
             // Keyed by place on the page: a turn gives the same cards their new ayahs, where keys by ayah would
             // take every card of the page down and build it anew. A view around the ayah only where it is to be
             // brought into view: one element fewer per card.
+            if (ayah.number === playingAyah) {
+              return (
+                <View key={slot} onLayout={showPlaying}>
+                  {content}
+                </View>
+              )
+            }
             return ayah.number === focusAyah ? (
               <View key={slot} onLayout={bringIntoView}>
                 {content}
@@ -131,6 +166,17 @@ export function Reader(props: Props) {
       ) : (
         <LoadingOrProblem message={problem} onRetry={onRetry} />
       )}
+      {ayahList ? (
+        <RecitationBar
+          recitation={recitation}
+          onPlay={playShown}
+          onPause={pause}
+          onResume={resume}
+          onStep={step}
+          onRepeat={cycleRepeat}
+          onSpeed={cycleSpeed}
+        />
+      ) : null}
       <View ref={bar}>
         <PageBar prev={buttons.prev} next={buttons.next} step={text.step} onPrev={barPrev} onNext={barNext} onSize={barSize} />
       </View>

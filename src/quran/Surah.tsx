@@ -1,12 +1,14 @@
 import { useEffect } from 'react'
 
-import { useRouteParams } from '../navigation/navigation'
+import { useAppNavigation, useRouteParams } from '../navigation/navigation'
 import { debugLog } from '../platform/log'
 import { useServices } from '../services/services'
 import type { AyahPlace, AyahRecord } from '../store/types'
 import { problemMessage } from './LoadProblem'
 import { isSurah9, pagesAfterLoad } from './pages'
 import { Reader } from './Reader'
+import { readStoredSurah } from './storedCopy'
+import { surahNames } from '../assets/texts/surahNames'
 import { useReaderLoad, type ReaderState } from './useReaderLoad'
 
 const afterLoad = (state: ReaderState, ayahs: AyahRecord[]): ReaderState => ({ ...state, ...pagesAfterLoad(state, ayahs, state.openAt) })
@@ -14,6 +16,7 @@ const afterLoad = (state: ReaderState, ayahs: AyahRecord[]): ReaderState => ({ .
 export function Surah() {
   const { number, surahName, at, ayah } = useRouteParams<'Surah'>()
   const { client, store, network } = useServices()
+  const navigation = useAppNavigation()
   const placeOf = (record: AyahRecord): AyahPlace => ({
     reader: 'surah',
     juz: record.juz,
@@ -24,12 +27,12 @@ export function Surah() {
     number: record.number,
   })
   const notStored = `${surahName} is not stored on this device yet. Connect to the Internet, then try again.`
-  const { state, turn, scrollRef, problem, retry } = useReaderLoad<ReaderState>({
+  const { state, turn, scrollRef, problem, retry, deviceCopy } = useReaderLoad<ReaderState>({
     // Page 1 until the surah is in; the first load then moves the reader to the surah's first page.
     initial: { currentPage: at ?? 1, firstPage: 0, lastPage: 0, openAt: at },
     afterLoad,
     fetch: (receive) => client.getSurah(number, receive),
-    read: (receive) => store.readSurah(number, receive),
+    read: (receive) => readStoredSurah(store, number, receive),
     warning: `In order to access ${surahName} offline, you must first connect to the Internet.`,
     onStatus: (connected) => debugLog('isWifiConnected', connected),
     source: `surah ${number}`,
@@ -52,6 +55,12 @@ export function Surah() {
       focusAyah={ayah}
       problem={problemMessage(problem, { what: 'The surah', notStored })}
       onRetry={retry}
+      deviceCopy={deviceCopy}
+      recitationOf={{
+        kind: 'surah',
+        number,
+        openNext: number < 114 ? () => navigation.replace('Surah', { number: number + 1, surahName: surahNames[number] }) : undefined,
+      }}
     />
   )
 }

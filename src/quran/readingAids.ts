@@ -1,5 +1,5 @@
 // Bookmarks and the text size of the readers: read when a screen opens, written whole at every change.
-import { useCallback, useState } from 'react'
+import { useCallback, useRef, useState } from 'react'
 
 import { useServices } from '../services/services'
 import type { AyahPlace, Bookmark } from '../store/types'
@@ -24,12 +24,24 @@ export const bookmarkLabel = (place: Pick<AyahPlace, 'ayah' | 'surahName'>) => `
 export function useBookmarks(reloadKey: unknown = 0) {
   const { store } = useServices()
   const [bookmarks, setBookmarks] = useState<Bookmark[]>()
+  // Changes made while a read was on its way: that read's list is older than what is shown.
+  const changes = useRef(0)
 
   // A file that cannot be read shows as no bookmarks; the next change writes a good one.
-  useMountedLoad(() => store.readBookmarks(), [store, reloadKey], (list) => setBookmarks(list ?? []))
+  useMountedLoad(
+    () => {
+      const at = changes.current
+      return store.readBookmarks().then((list) => ({ list, stale: changes.current !== at }))
+    },
+    [store, reloadKey],
+    ({ list, stale }) => {
+      if (!stale) setBookmarks(list ?? [])
+    },
+  )
 
   const save = useCallback(
     (next: Bookmark[]) => {
+      changes.current++
       setBookmarks(next)
       store.writeBookmarks(next)
     },

@@ -42,6 +42,9 @@ export interface ReaderLoad<S extends ReaderState> {
 /** Why the reader still shows its indicator: a failed request, one that takes long, or nothing stored. */
 export type LoadProblem = 'failed' | 'slow' | 'notStored'
 
+/** Where the shown ayahs came from when not from the service: offline, or the service failed. */
+export type DeviceCopy = 'offline' | 'serviceFailed'
+
 type AfterLoad<S> = (state: S, ayahs: AyahRecord[]) => S
 type Action<S> = { type: 'loaded'; ayahs: AyahRecord[]; afterLoad: AfterLoad<S> } | { type: 'turn'; by: 1 | -1; afterLoad: AfterLoad<S> }
 
@@ -82,6 +85,7 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
   const [state, dispatch] = useReducer(reduce<S>, options.initial)
   const [problem, setProblem] = useState<LoadProblem>()
   const [attempt, setAttempt] = useState(0)
+  const [deviceCopy, setDeviceCopy] = useState<DeviceCopy>()
   const scrollRef = useRef<ScrollView>(null)
   const mounted = useIsMounted()
   const hasList = useRef(false)
@@ -115,12 +119,22 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
       onStatus?.(connected)
       if (!mounted()) return
       if (connected) {
-        fetchOnline(receiveThis).then(() => {
-          if (!received && stillWaiting()) setProblem('failed')
+        fetchOnline(receiveThis).then(async () => {
+          if (received) {
+            if (mounted()) setDeviceCopy(undefined)
+            return
+          }
+          if (!stillWaiting()) return
+          // The service failed, hung past its time or cannot be reached: the device's copy, where there is one.
+          const found = await readStored(receiveThis)
+          if (!mounted()) return
+          if (found) setDeviceCopy('serviceFailed')
+          else if (stillWaiting()) setProblem('failed')
         })
         return
       }
       readStored(receiveThis).then((found) => {
+        if (found && mounted()) setDeviceCopy('offline')
         if (found || !stillWaiting()) return
         showAlert('Warning!', warning)
         setProblem('notStored')
@@ -129,17 +143,26 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
     return () => clearTimeout(slow)
   }, [options.source, attempt, network, receive, mounted])
 
-  // The position of a turn is written once the new page has been drawn: the write (and its journal) would
-  // otherwise hold up the page's first drawing, and offline the cards' reads queue behind it.
-  const position = useRef<AyahPlace>(undefined)
+  // The position is written for every page shown, the first one too, once it has been drawn: the write (and its
+  // journal) would otherwise hold up the page's first drawing, and offline the cards' reads queue behind it.
+  const shownFirst = state.ayahList?.find((ayah) => ayah.page === state.currentPage)
+  const shownNumber = shownFirst?.number
+  const shown = useRef(shownFirst)
   useEffect(() => {
-    const place = position.current
-    if (!place) return
-    position.current = undefined
-    let written = false
+    shown.current = shownFirst
+  })
+  const pending = useRef<AyahPlace>(undefined)
+  const written = useRef<number>(undefined)
+  useEffect(() => {
+    const first = shown.current
+    if (!first || first.number === written.current) return
+    const place = latest.current.placeOf(first)
+    pending.current = place
     const writeNow = () => {
-      if (!written) store.writeReadingPosition(place)
-      written = true
+      if (pending.current !== place) return
+      pending.current = undefined
+      written.current = place.number
+      store.writeReadingPosition(place)
     }
     let timer: ReturnType<typeof setTimeout> | undefined
     const frame = requestAnimationFrame(() => {
@@ -148,16 +171,19 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
     return () => {
       cancelAnimationFrame(frame)
       clearTimeout(timer)
-      // Leaving the reader before then writes at once; a newer turn's position replaces this one instead.
-      if (!position.current) writeNow()
     }
-  }, [state.currentPage, store])
+  }, [state.currentPage, shownNumber, store])
+  // Leaving the reader before the page was drawn still remembers it.
+  useEffect(
+    () => () => {
+      if (pending.current) store.writeReadingPosition(pending.current)
+    },
+    [store],
+  )
 
   const turn = (by: 1 | -1) => {
     dispatch({ type: 'turn', by, afterLoad: latest.current.afterLoad })
     scrollRef.current?.scrollTo({ y: 0, animated: true })
-    const first = state.ayahList?.find((ayah) => ayah.page === state.currentPage + by)
-    if (first) position.current = latest.current.placeOf(first)
   }
 
   const retry = () => {
@@ -165,5 +191,5 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
     setAttempt((count) => count + 1)
   }
 
-  return { state, turn, scrollRef, problem, retry }
+  return { state, turn, scrollRef, problem, retry, deviceCopy }
 }

@@ -1,6 +1,8 @@
 import { debugLog } from '../platform/log'
 import type { AyahRecord, DocumentStore, SettingsKeys } from '../store/types'
 import { fetchJson, RequestFailure, type FetchLike } from './fetchJson'
+import { fetchJuzEdition } from './quranDownload'
+import { fetchRecitation } from './recitation'
 import { readAyahs, readCityNames, readCountryNames, readJuzAyahs, readMonth, readSurahList } from './answers'
 import type { PrayerMonth, PrayerMonthRequest, Receiver, RemoteDataClient, SurahListEntry } from './types'
 
@@ -19,6 +21,8 @@ export interface ClientOptions {
   log?: (...parts: unknown[]) => void
   /** How long the calendar may take to answer before it counts as a failure. */
   prayerTimeoutMs?: number
+  /** How long a Quran text or translation may take; past it the readers show the device's copy. */
+  quranTimeoutMs?: number
 }
 
 const urduEdition = 'ur.jalandhry'
@@ -58,6 +62,7 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
   const { store } = options
   const log = options.log ?? debugLog
   const prayerTimeoutMs = options.prayerTimeoutMs ?? 15_000
+  const quranTimeoutMs = options.quranTimeoutMs ?? 12_000
   const doFetch: FetchLike = (url, init) => (options.fetch ?? globalThis.fetch)(url, init)
   const base = (address: string) => address.replace(/\/+$/, '')
   const countries = base(options.bases.countriesServiceBase)
@@ -136,7 +141,7 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
     const url = translationUrl(path)
     let pending = inFlight.get(url)
     if (!pending) {
-      pending = get(url, readAyahs)
+      pending = get(url, readAyahs, undefined, quranTimeoutMs)
       inFlight.set(url, pending)
       const forget = () => inFlight.delete(url)
       pending.then(forget, forget)
@@ -171,7 +176,7 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
   async function textWatching(path: string, read: (answer: Record<string, unknown>) => AyahRecord[]) {
     const watched = watch(path)
     try {
-      const ayahs = await get(`${quran}${path}`, read)
+      const ayahs = await get(`${quran}${path}`, read, undefined, quranTimeoutMs)
       return { ayahs, caught: watched.take() }
     } catch (error) {
       watched.take()
@@ -254,7 +259,7 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
 
     getQuranSurahs: (receiver: Receiver<SurahListEntry[]>) =>
       run('getQuranSurahs', async () => {
-        hand(receiver, await get(`${quran}/v1/surah`, readSurahList))
+        hand(receiver, await get(`${quran}/v1/surah`, readSurahList, undefined, quranTimeoutMs))
       }),
 
     getSurah: (surah, receiver) =>
@@ -274,6 +279,9 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
           if (ayah.numberInSurah === ayahNumberInSurah) hand(receiver, ayah.text)
         }
       }),
+
+    fetchJuzEdition: (juz, edition) => fetchJuzEdition(juz, edition, { base: quran, fetch: doFetch }),
+    fetchRecitation: (kind, number) => fetchRecitation(kind, number, { base: quran, fetch: doFetch, timeoutMs: quranTimeoutMs }),
 
     getJuzTranslation: (juz, receiver, ayahNumber) =>
       run(undefined, async () => {

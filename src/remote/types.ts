@@ -1,4 +1,5 @@
 import type { AyahRecord } from '../store/types'
+import type { JuzEdition } from './quranDownload'
 
 /** The timings object of one calendar day, kept whole; the app shows Fajr, Dhuhr, Asr, Maghrib, Isha unchanged. */
 export interface PrayerTimings {
@@ -79,4 +80,11 @@ export interface RemoteDataClient {
   getSurah(surah: number, receiver: Receiver<AyahRecord[]>): Promise<void>
   getSurahTranslation(surah: number, receiver: Receiver<string>, ayahNumberInSurah: unknown): Promise<void>
   getJuzTranslation(juz: number, receiver: Receiver<string>, ayahNumber: unknown): Promise<void>
+  /**
+   * One juz in one edition, for the download of the whole Quran: unlike the operations above it rejects, with a
+   * `RequestFailure` whose status tells a retry from a refusal; nothing is cached.
+   */
+  fetchJuzEdition(juz: number, edition: JuzEdition): Promise<AyahRecord[]>
+  /** The audio address of every ayah of a juz or surah, by ayah number; rejects on failure. */
+  fetchRecitation(kind: 'juz' | 'surah', number: number): Promise<Map<number, string>>
 }

@@ -9,6 +9,7 @@ import { counterOperations } from './counter'
 import { createWriteEngine } from './engine'
 import type { Log } from './fileWrite'
 import { quranCacheOperations } from './quranCache'
+import { quranCopyOperations } from './quranCopy'
 import { readerPlaceOperations } from './readerPlace'
 import { tasbeehOperations } from './tasbeehat'
 import { trackerOperations } from './trackers'
@@ -32,6 +33,7 @@ export function createDocumentStore(files: DocumentFiles, log: Log = debugLog, o
     ...tasbeehOperations(engine),
     ...trackerOperations(engine),
     ...quranCacheOperations(engine),
+    ...quranCopyOperations(engine),
     ...readerPlaceOperations(engine),
     onChanged: engine.onChanged,
     saveProblem: engine.saveProblem,

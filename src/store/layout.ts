@@ -33,6 +33,16 @@ export const cacheFolders = {
   surahTranslation: 'surahTranslation',
 } as const
 export type CacheFolder = (typeof cacheFolders)[keyof typeof cacheFolders]
+export const quranCopyFolders = Object.values(cacheFolders) as CacheFolder[]
+
+/**
+ * Kept beside the offline copy and removed with it: the download's progress and the search index. Both can be made
+ * again from the copy, so neither is journaled.
+ */
+export const quranDownloadFile = 'quran-download.txt'
+export const quranSearchFile = 'quran-search.txt'
+export const quranSideFiles = [quranDownloadFile, quranSearchFile] as const
+export type QuranSideFile = (typeof quranSideFiles)[number]
 
 /** The single files of user records: the counter's and the readers'. */
 export const recordFiles = [countFile, targetFile, positionFile, bookmarksFile, textSizeFile] as const

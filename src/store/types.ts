@@ -1,3 +1,5 @@
+import type { CacheFolder, QuranSideFile } from './layout'
+
 /** Key of a saved tasbeeh and the name of its file in "custom": 0, 1, 2 for the built-ins, else the English title it was added with. */
 export type TasbeehKey = number | string
 
@@ -27,6 +29,9 @@ export interface PrayerDayRecord {
 
 /** The fasting answer of one day. */
 export type FastDayRecord = 'Yes' | 'No' | ''
+
+/** The folders of the Quran's offline copy and the numbers stored in each, ascending. */
+export type QuranCopies = Record<CacheFolder, number[]>
 
 /** One ayah exactly as the Quran text service sends it; only the fields below are read. */
 export interface AyahRecord {
@@ -127,6 +132,19 @@ export interface DocumentStore {
   readSurah(surah: number, receiver: (ayahs: AyahRecord[]) => void): Promise<boolean>
   writeSurahTranslation(surah: number, ayahs: AyahRecord[]): Promise<void>
   readSurahTranslation(surah: number, receiver: (text: string) => void, ayahNumberInSurah: unknown): Promise<boolean>
+
+  /** What the offline copy holds; undefined when a folder cannot be listed. */
+  listQuranCopies(): Promise<QuranCopies | undefined>
+  /** One stored list of the offline copy as a whole (a juz's or surah's text or translation); undefined when unreadable. */
+  readQuranCopy(folder: CacheFolder, key: number): Promise<AyahRecord[] | undefined>
+  /** The UTF-8 size of the offline copy and its side files; undefined when it cannot be told. */
+  quranCopyBytes(): Promise<number | undefined>
+  /** Removes the offline copy and its side files; gives the bytes freed. */
+  removeQuranCopies(): Promise<number>
+  /** A side file's text; undefined when missing or unreadable. */
+  readQuranSideFile(name: QuranSideFile): Promise<string | undefined>
+  /** Replaces a side file whole; resolves once the write has started, like every write. */
+  writeQuranSideFile(name: QuranSideFile, text: string): Promise<void>
 
   /** Calls `listener` when another window changed a stored value the screens show; returns the unsubscribe. */
   onChanged(listener: (change: StoredChange) => void): () => void

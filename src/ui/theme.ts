@@ -29,6 +29,8 @@ export const defaultPalette = {
   badge: '#FFDDA9',
   /** The band that says changes are not being saved. */
   warning: '#8A1C12',
+  /** Behind ink: the words a Quran search matched, and the ayah being recited. */
+  highlight: '#FFE3A8',
 }
 
 export type ColorToken = keyof typeof defaultPalette

@@ -1,6 +1,7 @@
 // Local stand-in of the app's three web services (countries directory, prayer-times calendar, Quran text) on one
 // port, answering as the real ones do: same paths, shapes, redirects (cities POST -> 301, calendar -> 302), error
-// bodies and CORS. A development and test tool; never part of the app bundle.
+// bodies and CORS. A development and test tool; never part of the app bundle. The Quran's audio edition ar.alafasy
+// gives each ayah the address of a tone made here (audio.mjs): no recording is ever downloaded.
 //
 //   node tools/standin/server.mjs --port 8790
 //   startStandin({ port }) -> { url, close(), control(rules), reset(), requests(), idle() }, all promises; a jest test that
@@ -34,6 +35,7 @@ import { pathToFileURL } from 'node:url'
 import { allCountriesAnswer, citiesAnswer } from './countries.mjs'
 import { badRequest, calendarAnswer, coordinatesAnswer } from './prayer.mjs'
 import { juzAnswer, surahAnswer, surahListAnswer } from './quran.mjs'
+import { audioEdition, audioEditionAnswer, toneAnswer } from './audio.mjs'
 
 const countriesPrefix = '/api/v0.1/countries'
 
@@ -356,7 +358,10 @@ export function startStandin({ port = 0, quiet = true, unref = false } = {}) {
         }
       }
       try {
-        reply = answer(method, path, url.searchParams, url.search, body)
+        const recitation = /^\/v1\/(juz|surah)\/([^/]*)\/([^/]+)$/.exec(path)
+        if (method === 'GET' && recitation?.[3] === audioEdition) reply = audioEditionAnswer(recitation[1], recitation[2], `http://${req.headers.host}`)
+        else if (method === 'GET' && path.startsWith('/audio/')) reply = toneAnswer(path, url.searchParams)
+        reply ??= answer(method, path, url.searchParams, url.search, body)
       } catch (error) {
         console.error('stand-in:', error)
         reply = { status: 500, text: outagePage(500), type: 'text/html; charset=utf-8' }

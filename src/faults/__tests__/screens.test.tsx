@@ -1,5 +1,6 @@
 // What each kind of screen shows when the service it depends on misbehaves: the prayer times keep the stored
-// copy, the Quran screens keep their indicator without a message, the pickers keep theirs. One failing answer and
+// copy, the Quran screens show the device's copy once the request has failed (their indicator while it hangs,
+// within its time), the pickers keep their indicator. One failing answer and
 // one answer that never comes per screen; the request matrix (requests.test.ts) covers every other cell.
 import AsyncStorage from '@react-native-async-storage/async-storage'
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native'
@@ -46,8 +47,8 @@ interface ScreenCase {
   files?: Record<string, string>
   /** Steps after opening, before the answer is judged (opening a picker). */
   act?: () => Promise<void>
-  /** What the screen shows while and after its request fails. */
-  shows: () => void
+  /** What the screen shows while and after its request fails (`hangs`: no answer yet). */
+  shows: (hangs: boolean) => void
 }
 
 const countryPicker = async () => {
@@ -67,32 +68,32 @@ const screens: ScreenCase[] = [
     },
   },
   {
-    screen: 'QuranSurahs (the indicator stays)',
+    screen: 'QuranSurahs (the shipped list once the request fails)',
     pattern: '/v1/surah',
     stack: [{ name: 'QuranSurahs' }],
-    shows: () => {
-      expect(loading()).toBe(true)
-      expect(screen.queryByText('Surahs')).toBeNull()
+    shows: (hangs) => {
+      expect(loading()).toBe(hangs)
+      expect(screen.queryAllByText('The Quran service did not answer: the surahs marked (stored) open from this device.')).toHaveLength(hangs ? 0 : 1)
     },
   },
   {
-    screen: 'Juz (the indicator stays, the stored juz is not shown)',
+    screen: 'Juz (the stored juz once the request fails)',
     pattern: '/v1/juz/30',
     stack: [{ name: 'Juz', params: { juz: 30, page: 582 } }],
     files: { 'parah/30.txt': earlierAyahs },
-    shows: () => {
-      expect(loading()).toBe(true)
-      expect(screen.queryByText('earlier')).toBeNull()
+    shows: (hangs) => {
+      expect(loading()).toBe(hangs)
+      expect(screen.queryAllByText('earlier').length > 0).toBe(!hangs)
     },
   },
   {
-    screen: 'Surah (the indicator stays)',
+    screen: 'Surah (the stored surah once the request fails)',
     pattern: '/v1/surah/1',
     stack: [{ name: 'Surah', params: { number: 1, surahName: 'سُورَةُ ٱلْفَاتِحَةِ' } }],
     files: { 'surah/1.txt': earlierAyahs },
-    shows: () => {
-      expect(loading()).toBe(true)
-      expect(screen.queryByText('earlier')).toBeNull()
+    shows: (hangs) => {
+      expect(loading()).toBe(hangs)
+      expect(screen.queryAllByText('earlier').length > 0).toBe(!hangs)
     },
   },
   {
@@ -160,7 +161,8 @@ describe.each(screens.map((s) => [s.screen, s] as const))('%s', (_name, c) => {
       await pause(50)
     }
     await answered(standin)
-    c.shows()
+    // The device's copy is read once the request has failed; a request that hangs leaves the indicator.
+    await waitFor(() => c.shows(rule.hang === true))
     expect(alert).not.toHaveBeenCalled()
 
     unmount()

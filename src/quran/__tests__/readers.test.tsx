@@ -262,13 +262,15 @@ describe('juz reader', () => {
 })
 
 describe('reading aids', () => {
-  it('a page turn remembers the page by its first ayah; opening a reader does not', async () => {
+  it('every page shown is remembered by its first ayah, the first page too', async () => {
     const juz = await serviceAyahs('/v1/juz/30')
     const { services } = withStandin()
     const reading = openJuz(services, 30, 582)
     await waitFor(() => expect(button('Next')).toBeTruthy())
-    await act(() => services.store.idle())
-    expect(await services.store.readReadingPosition()).toBeUndefined()
+    await waitFor(async () => {
+      await services.store.idle()
+      expect(await services.store.readReadingPosition()).toMatchObject({ reader: 'juz', juz: 30, page: 582, number: juz[0].number })
+    })
     fireEvent.press(button('Next')!)
     fireEvent.press(button('Next')!)
     const first = juz.find((ayah) => ayah.page === 584)!
@@ -335,6 +337,7 @@ describe('surah reader', () => {
     const { services, network } = withStandin()
     if (!connected) {
       await services.store.writeSurah(2, surah)
+      await services.store.writeSurahTranslation(2, await serviceAyahs('/v1/surah/2/ur.jalandhry'))
       await services.store.idle()
       network.set(false)
     }
@@ -401,15 +404,22 @@ describe('index screens', () => {
     expect(navigation.current!.getCurrentRoute()).toMatchObject({ name: 'Surah', params: { number: 112 } })
   })
 
-  it('keeps the loading indicator when the surah list cannot be fetched', async () => {
+  it.each([
+    ['the service cannot be reached', true, 'The Quran service did not answer: the surahs marked (stored) open from this device.'],
+    ['offline', false, 'Offline: the surahs marked (stored) open from this device.'],
+  ])('%s: lists the 114 shipped surahs, marks the stored ones and opens them', async (_, connected, note) => {
     // Nothing listens on the client's default address in the tests.
-    const { services } = makeTestServices()
-    const getQuranSurahs = jest.spyOn(services.client, 'getQuranSurahs')
-    renderStack([{ name: 'QuranOptions' }, { name: 'QuranSurahs' }], services)
-    await waitFor(() => expect(getQuranSurahs).toHaveBeenCalled())
-    await act(() => getQuranSurahs.mock.results[0].value)
-    expect(screen.getByLabelText('Loading')).toBeTruthy()
-    expect(screen.queryByText('Surahs')).toBeNull()
-    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy()
+    const { services } = makeTestServices({ network: fakeNetwork(connected) })
+    const surah = (await serviceAyahs('/v1/surah/112')).slice()
+    await services.store.writeSurah(112, surah)
+    await services.store.idle()
+    const { navigation } = renderStack([{ name: 'QuranOptions' }, { name: 'QuranSurahs' }], services)
+    await screen.findByText(note)
+    expect(screen.getAllByRole('button').filter((entry) => entry.props.accessibilityLabel !== 'Back')).toHaveLength(114)
+    expect(await screen.findByText('Al-Ikhlaas (stored)')).toBeTruthy()
+    expect(screen.getByText('Al-Faatiha')).toBeTruthy()
+    fireEvent.press(screen.getByText('Al-Ikhlaas (stored)'))
+    expect(navigation.current!.getCurrentRoute()).toMatchObject({ name: 'Surah', params: { number: 112, surahName: 'سُورَةُ الإِخۡلَاصِ' } })
+    await waitFor(() => expect(shown(surah[1].text)).toBe(true))
   })
 })

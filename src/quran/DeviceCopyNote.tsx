@@ -1,0 +1,32 @@
+import { StyleSheet, Text } from 'react-native'
+
+import { colors, fonts, hp, wp } from '../ui/theme'
+import type { DeviceCopy } from './useReaderLoad'
+
+const readerTexts: Record<DeviceCopy, string> = {
+  offline: 'Offline: reading the copy stored on this device.',
+  serviceFailed: 'The Quran service did not answer: reading the copy stored on this device.',
+}
+
+const listTexts: Record<DeviceCopy, string> = {
+  offline: 'Offline: the surahs marked (stored) open from this device.',
+  serviceFailed: 'The Quran service did not answer: the surahs marked (stored) open from this device.',
+}
+
+/** A quiet line under the band: the page comes from the device, not from the service. */
+export const DeviceCopyNote = ({ copy }: { copy: DeviceCopy }) => <Note text={readerTexts[copy]} />
+
+/** Over the surah list shipped with the app, shown when the service's cannot be had. */
+export const ShippedListNote = ({ why }: { why: DeviceCopy }) => <Note text={listTexts[why]} />
+
+function Note({ text }: { text: string }) {
+  return (
+    <Text style={styles.note} accessibilityLiveRegion="polite" role="status">
+      {text}
+    </Text>
+  )
+}
+
+const styles = StyleSheet.create({
+  note: { fontFamily: fonts.poppins, color: colors.accent, fontSize: 13, textAlign: 'center', paddingHorizontal: wp(5), paddingTop: hp(0.8) },
+})

@@ -1,0 +1,115 @@
+import { useState } from 'react'
+import { StyleSheet, Text, View } from 'react-native'
+
+import { useServices } from '../services/services'
+import { showAlert } from '../ui/alert'
+import { PrimaryButton } from '../ui/PrimaryButton'
+import { sizeText } from '../ui/sizeText'
+import { accentColor, cardShape, colors, creamColor, fonts, hp, wp } from '../ui/theme'
+import { useMountedLoad } from '../ui/useMountedLoad'
+import { juzCount, rateLimitText, timeLeftText, wholeQuranBytes, type DownloadProgress } from './quranDownloader'
+import { useQuranDownload } from './useQuranDownload'
+
+/** "Download the whole Quran" with its progress, pause, resume and cancel, and "Remove downloads". */
+export function DownloadPanel() {
+  const { store } = useServices()
+  const { progress, downloader } = useQuranDownload()
+  const [anyStored, setAnyStored] = useState(false)
+  const [removed, setRemoved] = useState<string>()
+  const { status, done } = progress
+  const running = status === 'running'
+
+  // Listed again whenever the download stops or moves on while stopped: whether there is anything to remove.
+  useMountedLoad(() => (running ? undefined : store.listQuranCopies()), [running, done, store, removed], (copies) =>
+    setAnyStored(copies !== undefined && Object.values(copies).some((numbers) => numbers.length > 0)),
+  )
+
+  // Measured at the press, not at every showing of the menu: reading the whole copy takes a moment.
+  const remove = () => {
+    void store.quranCopyBytes().then((bytes) => {
+      const size = sizeText(bytes ?? 0)
+      showAlert('Remove downloads?', `This frees ${size} on this device. Parahs and surahs read online are stored again.`, [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Remove',
+          style: 'destructive',
+          onPress: () => {
+            void downloader.removeAll().then((freed) => setRemoved(`Removed: ${sizeText(freed)} freed.`))
+          },
+        },
+      ])
+    })
+  }
+
+  const start = () => {
+    setRemoved(undefined)
+    void downloader.start()
+  }
+
+  return (
+    <View style={styles.card} role="region" aria-label="Offline reading">
+      <Text style={styles.title} accessibilityRole="header">
+        Offline reading
+      </Text>
+      <Summary progress={progress} />
+      {status !== 'idle' && status !== 'done' ? <Bar done={done} /> : null}
+      {progress.note ? (
+        <Text style={styles.line} role="status" accessibilityLiveRegion="polite">
+          {progress.note}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        {status === 'idle' ? <PrimaryButton label="Download the whole Quran" onPress={start} /> : null}
+        {running ? <PrimaryButton label="Pause" onPress={() => downloader.pause()} /> : null}
+        {status === 'paused' || status === 'failed' ? <PrimaryButton label="Resume" onPress={start} /> : null}
+        {status !== 'idle' && status !== 'done' ? <PrimaryButton label="Cancel" onPress={() => downloader.cancel()} /> : null}
+        {!running && anyStored ? <PrimaryButton label="Remove downloads" onPress={remove} /> : null}
+      </View>
+      {removed ? (
+        <Text style={styles.line} role="status">
+          {removed}
+        </Text>
+      ) : null}
+      {running ? <Text style={styles.small}>{rateLimitText}</Text> : null}
+    </View>
+  )
+}
+
+function Summary({ progress }: { progress: DownloadProgress }) {
+  const { status, done, bytes } = progress
+  const missing = juzCount - done
+  let text: string
+  if (status === 'done') text = 'The whole Quran is on this device: every parah and surah opens offline.'
+  else if (status === 'running') text = `${done} of ${juzCount} parahs · ${sizeText(bytes)} · ${timeLeftText(progress.secondsLeft)}`
+  else if (status === 'paused' || status === 'failed') text = `Paused at ${done} of ${juzCount} parahs · ${sizeText(bytes)}`
+  else if (done > 0) text = `${done} of ${juzCount} parahs are on this device; the rest is about ${sizeText((wholeQuranBytes * missing) / juzCount)}.`
+  else text = `The Arabic text and the Urdu translation of all ${juzCount} parahs, about ${sizeText(wholeQuranBytes)}, for reading offline.`
+  return (
+    <Text style={styles.line} accessibilityLiveRegion="polite">
+      {text}
+    </Text>
+  )
+}
+
+function Bar({ done }: { done: number }) {
+  return (
+    <View
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Download progress"
+      accessibilityValue={{ min: 0, max: juzCount, now: done, text: `${done} of ${juzCount} parahs` }}
+    >
+      <View style={[styles.fill, { width: `${(100 * done) / juzCount}%` }]} />
+    </View>
+  )
+}
+
+const styles = StyleSheet.create({
+  card: { ...cardShape, paddingVertical: hp(1.5), paddingHorizontal: wp(4) },
+  title: { fontFamily: fonts.cinzelBold, color: accentColor, fontSize: 20, textAlign: 'center', marginBottom: hp(1) },
+  line: { fontFamily: fonts.poppins, color: colors.accent, fontSize: 14, textAlign: 'center', marginBottom: hp(0.8) },
+  small: { fontFamily: fonts.poppins, color: colors.accent, fontSize: 12, textAlign: 'center', marginTop: hp(0.8) },
+  buttons: { gap: 8, alignItems: 'center' },
+  track: { height: 10, borderRadius: 5, backgroundColor: creamColor, borderWidth: 1, borderColor: accentColor, overflow: 'hidden', marginBottom: hp(0.8) },
+  fill: { height: '100%', backgroundColor: accentColor },
+})

@@ -1,0 +1,72 @@
+import { memo } from 'react'
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
+
+import { accentColor, colors, creamColor, fonts, hp, wp } from '../../ui/theme'
+import type { Recitation } from './useRecitation'
+
+interface Props {
+  recitation: Recitation
+  onPlay: () => void
+  onPause: () => void
+  onResume: () => void
+  onStep: (by: 1 | -1) => void
+  onRepeat: () => void
+  onSpeed: () => void
+}
+
+// The name holds what the button shows (×3), so voice control finds it by that.
+const repeatLabel = (repeat: number) => `Repeat ×${repeat}`
+
+/** Play or pause the recitation, the ayah before or after, how often each ayah plays, and the speed. */
+export const RecitationBar = memo(function RecitationBar({ recitation, onPlay, onPause, onResume, onStep, onRepeat, onSpeed }: Props) {
+  const { status, repeat, speed, round } = recitation
+  const main =
+    status === 'playing' ? { label: 'Pause', press: onPause } : status === 'paused' ? { label: 'Resume', press: onResume } : { label: 'Play', press: onPlay }
+  const active = status === 'playing' || status === 'paused'
+  let said: string | undefined
+  if (status === 'loading') said = 'Loading the recitation…'
+  else if (status === 'failed') said = 'The recitation could not be played. Check your connection, then press Play.'
+  else if (active && repeat > 1) said = `Play ${round} of ${repeat}`
+  return (
+    <View style={styles.bar} role="toolbar" aria-label="Recitation">
+      <View style={styles.row}>
+        <Control label="Prev ayah" disabled={!active} onPress={() => onStep(-1)} />
+        <Control label={main.label} onPress={main.press} strong disabled={status === 'loading'} />
+        <Control label="Next ayah" disabled={!active} onPress={() => onStep(1)} />
+        <Control label={repeatLabel(repeat)} short={`×${repeat}`} onPress={onRepeat} />
+        <Control label={`Speed ${speed}×`} short={`${speed}×`} onPress={onSpeed} />
+      </View>
+      {said ? (
+        <Text style={styles.said} role="status" accessibilityLiveRegion="polite">
+          {said}
+        </Text>
+      ) : null}
+    </View>
+  )
+})
+
+function Control({ label, short, onPress, disabled = false, strong = false }: { label: string; short?: string; onPress: () => void; disabled?: boolean; strong?: boolean }) {
+  return (
+    <TouchableOpacity
+      style={[styles.control, strong && styles.strong, disabled && styles.disabled]}
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+    >
+      <Text style={[styles.label, strong && styles.strongLabel]}>{short ?? label}</Text>
+    </TouchableOpacity>
+  )
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: creamColor, paddingHorizontal: wp(3), paddingTop: hp(0.8), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accentColor },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 6 },
+  control: { minHeight: 36, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 18, borderWidth: 1, borderColor: accentColor },
+  strong: { backgroundColor: accentColor },
+  disabled: { opacity: 0.4 },
+  label: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 13 },
+  strongLabel: { color: colors.onAccent },
+  said: { fontFamily: fonts.poppins, color: colors.accent, fontSize: 13, textAlign: 'center', paddingTop: 4 },
+})

@@ -1,0 +1,142 @@
+import { memo, useMemo, useState } from 'react'
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
+
+import { useAppNavigation, useIsFocused } from '../../navigation/navigation'
+import { useServices } from '../../services/services'
+import { languageProps } from '../../ui/language'
+import { accentColor, arabicText, cardShape, colors, fonts, hp, placeholderColor, wp } from '../../ui/theme'
+import { withArabicFallback } from '../../ui/scriptFont'
+import { useMountedLoad } from '../../ui/useMountedLoad'
+import { useQuranDownload } from '../useQuranDownload'
+import { highlighted, search, type Found } from './searchIndex'
+import { openStoredSearch, type StoredSearch } from './storedSearch'
+
+/** Cards drawn at first, and how many more each "Show more" adds: each keystroke draws only the first few. */
+const firstResults = 10
+const moreResults = 20
+
+const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+
+/** One search box over every stored ayah, Arabic or Urdu; a result opens the reader at its ayah. */
+export function QuranSearch() {
+  const { store } = useServices()
+  const { progress } = useQuranDownload()
+  // Opened again once a download stops, not at each juz it brings.
+  const reloadKey = progress.status === 'running' ? 'running' : `${progress.status} ${progress.done}`
+  const focused = useIsFocused()
+  const [opened, setOpened] = useState<StoredSearch | null>()
+  const [query, setQuery] = useState('')
+
+  // The index is opened (read, or built in the background) when the screen shows, and again after a download.
+  useMountedLoad(() => (focused ? openStoredSearch(store) : undefined), [focused, store, reloadKey], (search) => setOpened(search ?? null))
+
+  const found = useMemo(() => (opened && query.trim() ? search(opened.index, opened.ayahs, query) : undefined), [opened, query])
+
+  let status: string
+  if (opened === undefined) status = 'Preparing the search of the stored ayahs…'
+  else if (opened === null || opened.ayahs.size === 0) status = 'Nothing is stored on this device yet: download the Quran, or read a parah online, to search it.'
+  else status = `Searching ${grouped(opened.ayahs.size)} ayahs stored on this device (${opened.juz} of 30 parahs).`
+
+  return (
+    <View style={styles.card} role="region" aria-label="Search">
+      <TextInput
+        style={styles.input}
+        value={query}
+        onChangeText={setQuery}
+        placeholder="Search the Quran in Arabic or Urdu"
+        placeholderTextColor={placeholderColor}
+        accessibilityLabel="Search the Quran"
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+      />
+      <Text style={styles.status}>{status}</Text>
+      {found ? <Results found={found} query={query.trim()} /> : null}
+    </View>
+  )
+}
+
+function Results({ found, query }: { found: Found[]; query: string }) {
+  const [shown, setShown] = useState({ query, count: firstResults })
+  const count = shown.query === query ? shown.count : firstResults
+  if (found.length === 0) {
+    return (
+      <Text style={styles.count} role="status" accessibilityLiveRegion="polite">
+        {`No ayah found for “${query}” in what is stored.`}
+      </Text>
+    )
+  }
+  return (
+    <>
+      <Text style={styles.count} role="status" accessibilityLiveRegion="polite">
+        {found.length === 1 ? '1 ayah found' : `${grouped(found.length)} ayahs found`}
+      </Text>
+      {found.slice(0, count).map((item) => (
+        <ResultCard key={item.ayah.id} ayah={item.ayah} terms={item.terms.join(' ')} />
+      ))}
+      {found.length > count ? (
+        <TouchableOpacity style={styles.more} onPress={() => setShown({ query, count: count + moreResults })} accessibilityRole="button">
+          <Text style={styles.moreLabel}>{`Show more (${grouped(found.length - count)} left)`}</Text>
+        </TouchableOpacity>
+      ) : null}
+    </>
+  )
+}
+
+/** Drawn again only when its ayah or the matched words change: typing on mostly keeps the same cards. */
+const ResultCard = memo(function ResultCard({ ayah, terms: termText }: { ayah: Found['ayah']; terms: string }) {
+  const navigation = useAppNavigation()
+  const terms = termText.split(' ')
+  const open = () => navigation.navigate('Surah', { number: ayah.surah, surahName: ayah.surahName, at: ayah.page, ayah: ayah.id })
+  return (
+    <TouchableOpacity
+      style={styles.result}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={`Open ayah ${ayah.numberInSurah} of ${ayah.surahName}, surah ${ayah.surah}`}
+    >
+      <Text style={styles.place}>{`${ayah.surahName}  ${ayah.surah}:${ayah.numberInSurah}`}</Text>
+      <Marked text={ayah.arabic} terms={terms} style={styles.arabic} language="ar" />
+      {ayah.urdu ? <Marked text={ayah.urdu} terms={terms} style={styles.urdu} language="ur" /> : null}
+    </TouchableOpacity>
+  )
+})
+
+function Marked({ text, terms, style, language }: { text: string; terms: string[]; style: object; language: 'ar' | 'ur' }) {
+  return (
+    <Text style={style} {...languageProps(language)}>
+      {highlighted(text, terms).map((part, i) =>
+        part.match ? (
+          <Text key={i} style={styles.match}>
+            {part.text}
+          </Text>
+        ) : (
+          part.text
+        ),
+      )}
+    </Text>
+  )
+}
+
+const styles = StyleSheet.create({
+  card: { ...cardShape, paddingVertical: hp(1.5), paddingHorizontal: wp(4) },
+  input: {
+    fontFamily: withArabicFallback(fonts.poppins),
+    fontSize: 16,
+    color: colors.ink,
+    borderWidth: 1,
+    borderColor: accentColor,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  status: { fontFamily: fonts.poppins, color: colors.accent, fontSize: 13, textAlign: 'center', marginTop: hp(0.8) },
+  count: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: colors.accent, fontSize: 14, textAlign: 'center', marginTop: hp(1) },
+  result: { paddingVertical: hp(1), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accentColor, marginTop: hp(0.8) },
+  place: { ...arabicText, color: accentColor, fontSize: 18, textAlign: 'right' },
+  arabic: { ...arabicText, color: colors.ink, fontSize: 22, lineHeight: 40, textAlign: 'right' },
+  urdu: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: 15, lineHeight: 28, textAlign: 'right', writingDirection: 'rtl' },
+  match: { backgroundColor: colors.highlight, color: colors.ink },
+  more: { alignSelf: 'center', marginTop: hp(1), paddingVertical: 6, paddingHorizontal: 16, borderRadius: 18, borderWidth: 1, borderColor: accentColor },
+  moreLabel: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 14 },
+})
