@@ -77,6 +77,8 @@ const documents = (page) =>
       for await (const [name, handle] of folder.entries()) {
         // The store's own staging and journal files: a window's journal changes with every start, no document does.
         if (prefix === '' && (name === '.staging' || name === '.pending')) continue
+        // The search index is built from the stored Quran in the background, whenever that copy has grown.
+        if (prefix === '' && name === 'quran-search.txt') continue
         // The browser's own swap file of a write under way, gone once the write lands: no document of the app.
         if (name.endsWith('.crswap')) continue
         if (handle.kind === 'directory') {
