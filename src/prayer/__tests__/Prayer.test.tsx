@@ -116,6 +116,12 @@ describe('Prayer offline', () => {
 })
 
 describe('Prayer online', () => {
+  // Midday in Pakistan today, whatever the hour here: after Isha the first row would be tomorrow's Fajr.
+  beforeEach(() => {
+    const now = new Date()
+    fixClock(new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate(), 7)))
+  })
+
   it('asks by the city\'s coordinates and settings, shows and keeps what comes; no difference from the device is noted', async () => {
     const log = hearDebugLog()
     await AsyncStorage.multiSet(karachi)
