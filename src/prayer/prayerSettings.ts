@@ -1,7 +1,5 @@
 // How the prayer times are reckoned: the calculation method, the Asr school, the rule for high latitudes, a few
 // minutes moved per prayer and the Hijri date's correction. Stored as JSON under "prayerSettings" (docs/prayer.md).
-import { z } from 'zod'
-
 export const prayerNames = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const
 export type PrayerName = (typeof prayerNames)[number]
 
@@ -50,20 +48,18 @@ export const highLatitudeLabels: Record<HighLatitude, string> = {
 export const maxMinuteAdjustment = 30
 export const maxHijriAdjustment = 2
 
-const minutes = z.int().min(-maxMinuteAdjustment).max(maxMinuteAdjustment)
+const choosableFields = ['method', 'school', 'highLatitude'] as const
+export type ChoosableField = (typeof choosableFields)[number]
 
-const settingsSchema = z.object({
-  method: z.custom<MethodId>((value) => typeof value === 'number' && methodIds.includes(value)),
-  school: z.enum(schools),
-  highLatitude: z.enum(highLatitudeRules),
-  adjustments: z.object(Object.fromEntries(prayerNames.map((name) => [name, minutes])) as Record<PrayerName, typeof minutes>),
-  hijriAdjustment: z.int().min(-maxHijriAdjustment).max(maxHijriAdjustment),
+export interface PrayerSettings {
+  method: MethodId
+  school: School
+  highLatitude: HighLatitude
+  adjustments: Record<PrayerName, number>
+  hijriAdjustment: number
   /** The fields the user set by hand: a default by country never replaces them. */
-  chosen: z.array(z.enum(['method', 'school', 'highLatitude'])),
-})
-
-export type PrayerSettings = z.infer<typeof settingsSchema>
-export type ChoosableField = PrayerSettings['chosen'][number]
+  chosen: ChoosableField[]
+}
 
 export const defaultSettings: PrayerSettings = {
   method: 3,
@@ -72,6 +68,26 @@ export const defaultSettings: PrayerSettings = {
   adjustments: { Fajr: 0, Dhuhr: 0, Asr: 0, Maghrib: 0, Isha: 0 },
   hijriAdjustment: 0,
   chosen: [],
+}
+
+// Plain checks rather than the schema library: these settings are read on the way to the first screen, and the
+// library would come with them into the start bundle.
+const wholeIn = (value: unknown, limit: number): value is number => Number.isSafeInteger(value) && Math.abs(value as number) <= limit
+const oneOf = <T extends string>(words: readonly T[], value: unknown): value is T => words.includes(value as T)
+
+/** Each field as stored, or undefined where it is damaged. */
+const fieldChecks: { [K in keyof PrayerSettings]: (value: unknown) => PrayerSettings[K] | undefined } = {
+  method: (value) => (typeof value === 'number' && methodIds.includes(value) ? (value as MethodId) : undefined),
+  school: (value) => (oneOf(schools, value) ? value : undefined),
+  highLatitude: (value) => (oneOf(highLatitudeRules, value) ? value : undefined),
+  adjustments: (value) => {
+    if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
+    const stored = value as Record<string, unknown>
+    if (!prayerNames.every((name) => wholeIn(stored[name], maxMinuteAdjustment))) return undefined
+    return Object.fromEntries(prayerNames.map((name) => [name, stored[name]])) as Record<PrayerName, number>
+  },
+  hijriAdjustment: (value) => (wholeIn(value, maxHijriAdjustment) ? value : undefined),
+  chosen: (value) => (Array.isArray(value) && value.every((field) => oneOf(choosableFields, field)) ? [...value] : undefined),
 }
 
 /** The stored settings; the defaults where there are none, and field by field where one is damaged. */
@@ -83,14 +99,9 @@ export function parseSettings(stored: string | undefined): PrayerSettings {
   } catch {
     return defaultSettings
   }
-  const whole = settingsSchema.safeParse(value)
-  if (whole.success) return whole.data
-  if (!value || typeof value !== 'object') return defaultSettings
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return defaultSettings
   const fields = value as Record<string, unknown>
-  const pick = <K extends keyof PrayerSettings>(key: K): PrayerSettings[K] => {
-    const one = settingsSchema.shape[key].safeParse(fields[key])
-    return (one.success ? one.data : defaultSettings[key]) as PrayerSettings[K]
-  }
+  const pick = <K extends keyof PrayerSettings>(key: K): PrayerSettings[K] => fieldChecks[key](fields[key]) ?? defaultSettings[key]
   return {
     method: pick('method'),
     school: pick('school'),
