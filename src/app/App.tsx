@@ -1,5 +1,6 @@
 import { loadAsync, useFonts } from 'expo-font'
 import { useEffect, useState } from 'react'
+import { I18nextProvider } from 'react-i18next'
 import { Text, View } from 'react-native'
 
 import { recoverRestore } from '../backup/journal'
@@ -9,11 +10,13 @@ import { keyValue } from '../platform/keyValue'
 import { debugLog } from '../platform/log'
 import { notifications } from '../platform/notifications'
 import { ServicesProvider } from '../services/services'
+import { i18n, t } from '../i18n'
 import { AlertHost } from '../ui/alert'
 import { keepRemindersScheduled, requestReminderTopUp } from '../prayer/reminderUpkeep'
 import { SaveProblemBanner } from '../ui/SaveProblemBanner'
 import { AppStack, openPrayerTimes } from './AppStack'
 import { applyContrastAtStart } from './contrast'
+import { applyLanguageAtStart } from './language'
 import { fontsAfterFirstDraw, fontsBeforeFirstDraw } from './fonts'
 import { createChannel, createNotification } from './reminder'
 import { defaultServices } from './services'
@@ -24,13 +27,14 @@ export function App() {
   const [recovered, setRecovered] = useState(false)
   // Another window is restoring a backup: this one waits for it, then reads what it restored.
   const [restoreElsewhere, setRestoreElsewhere] = useState(false)
-  // The palette is chosen before the first drawing: on the phone, styles take their colours once.
+  // The palette and the language are chosen before the first drawing: on the phone, styles take their colours once.
   const [paletteChosen, setPaletteChosen] = useState(false)
 
   useEffect(() => {
     let stopUpkeep: (() => void) | undefined
     let unmounted = false
-    void applyContrastAtStart(defaultServices().settings).finally(() => setPaletteChosen(true))
+    const settings = defaultServices().settings
+    void Promise.all([applyContrastAtStart(settings), applyLanguageAtStart(settings).catch(() => undefined)]).finally(() => setPaletteChosen(true))
     void recoverRestore(documentFiles, keyValue, debugLog, () => setRestoreElsewhere(true)).then(() => {
       setRecovered(true)
       // The coming days' prayer reminders from what the device holds once any restore is settled, kept topped up
@@ -56,12 +60,13 @@ export function App() {
   if (!recovered && restoreElsewhere) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text accessibilityRole="alert">A restore is under way</Text>
+        <Text accessibilityRole="alert">{t('app.restoreElsewhere')}</Text>
       </View>
     )
   }
   if ((!fontsLoaded && !fontError) || !recovered || !paletteChosen) return null
   return (
+    <I18nextProvider i18n={i18n}>
     <ServicesProvider services={defaultServices()}>
       {/* The band takes its own room above the screens, so it never covers them nor is covered. */}
       <View style={{ flex: 1 }}>
@@ -72,5 +77,6 @@ export function App() {
       </View>
       <AlertHost />
     </ServicesProvider>
+    </I18nextProvider>
   )
 }

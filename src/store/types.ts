@@ -195,4 +195,7 @@ export interface SettingsKeys {
   /** "highContrast": "on" or "off" as the user chose; missing until then, when the system's wish holds. */
   getHighContrast(): Promise<'on' | 'off' | undefined>
   setHighContrast(value: 'on' | 'off'): Promise<void>
+  /** "language": the interface language the user chose; missing until then, when the device's language holds. */
+  getLanguage(): Promise<'en' | 'ur' | undefined>
+  setLanguage(value: 'en' | 'ur'): Promise<void>
 }

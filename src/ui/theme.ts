@@ -61,6 +61,8 @@ export const fonts = {
   poppins: 'Poppins-Regular',
   poppinsMedium: 'Poppins-Medium',
   poppinsSemiBold: 'Poppins-SemiBold',
+  /** Urdu in Nastaliq: the Urdu meanings, and on the web every Urdu letter of the interface (src/ui/urduFont.web.ts). */
+  urdu: 'NotoNastaliqUrdu-R',
 } as const
 
 /** The fonts by what they are used for. */
@@ -106,6 +108,18 @@ export const cardShape = {
   shadowRadius: 4.65,
   elevation: 6,
 } as const
+
+/**
+ * Urdu lines in Nastaliq, right to left. Its letters climb and descend far beyond a Naskh face's: the lines keep about
+ * twice the type size so that no letter is cut off or runs into the next line.
+ */
+export const urduText = {
+  fontFamily: fonts.urdu,
+  writingDirection: 'rtl',
+  textAlign: 'center',
+} as const
+/** The line height Nastaliq needs at a type size. */
+export const urduLineHeight = (fontSize: number) => Math.ceil(fontSize * 2.1)
 
 /** Arabic and Urdu lines: the Arabic-script font, laid out right to left (also on web). */
 export const arabicText = {
