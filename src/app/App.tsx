@@ -34,7 +34,13 @@ export function App() {
     let stopUpkeep: (() => void) | undefined
     let unmounted = false
     const settings = defaultServices().settings
-    void Promise.all([applyContrastAtStart(settings), applyLanguageAtStart(settings).catch(() => undefined)]).finally(() => setPaletteChosen(true))
+    const language = applyLanguageAtStart(settings).catch(() => undefined)
+    void Promise.all([applyContrastAtStart(settings), language]).finally(() => setPaletteChosen(true))
+    // The channel first: on Android a notification needs its channel. Both are named in the user's language.
+    void language.then(() => {
+      createChannel(notifications)
+      return createNotification(notifications)
+    })
     void recoverRestore(documentFiles, keyValue, debugLog, () => setRestoreElsewhere(true)).then(() => {
       setRecovered(true)
       // The coming days' prayer reminders from what the device holds once any restore is settled, kept topped up
@@ -46,9 +52,6 @@ export function App() {
     // A font that fails here falls back to the system font, as a text or an empty icon.
     loadAsync(fontsAfterFirstDraw()).catch(() => undefined)
 
-    // The channel first: on Android a notification needs its channel.
-    createChannel(notifications)
-    void createNotification(notifications)
 
     return () => {
       unmounted = true

@@ -7,10 +7,12 @@ import { contrastSwitchesLive } from '../ui/paletteTokens'
 import { colors, fontRoles, hp, wp } from '../ui/theme'
 import { TickBox } from '../ui/TickBox'
 import { chooseHighContrast, highContrastInUse } from './contrast'
+import { useT } from '../i18n'
 
 /** The high-contrast option: darker amber for text, borders and buttons. */
 export function ContrastSwitch() {
   const { settings } = useServices()
+  const t = useT()
   const [on, setOn] = useState(false)
 
   useEffect(() => {
@@ -35,14 +37,14 @@ export function ContrastSwitch() {
       style={styles.row}
       onPress={toggle}
       accessibilityRole="switch"
-      accessibilityLabel="High contrast"
+      accessibilityLabel={t('app.highContrast')}
       aria-checked={on}
       {...spacePresses(toggle)}
     >
       <TickBox checked={on} />
       <Text style={styles.label}>
-        High contrast
-        {contrastSwitchesLive ? '' : '\nScreens already open change after a restart.'}
+        {t('app.highContrast')}
+        {contrastSwitchesLive ? '' : `\n${t('common.restartNote')}`}
       </Text>
     </Pressable>
   )
@@ -50,5 +52,5 @@ export function ContrastSwitch() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', width: '90%', paddingVertical: hp(1.5), paddingHorizontal: wp(4) },
-  label: { marginLeft: wp(3), color: colors.accent, fontFamily: fontRoles.emphasis, fontSize: 16 },
+  label: { marginStart: wp(3), color: colors.accent, fontFamily: fontRoles.emphasis, fontSize: 16 },
 })

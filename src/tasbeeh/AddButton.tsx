@@ -2,6 +2,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native'
 
 import { Icon } from '../ui/Icon'
 import { accentColor, colors, hp, shadowColor, wp } from '../ui/theme'
+import { useT } from '../i18n'
 
 const size = 56
 const bottom = hp(3)
@@ -10,8 +11,9 @@ export const addButtonExtent = bottom + size + 8
 
 /** The floating round button that opens the form; place it after the list so that it lies above it. */
 export function AddButton({ onClick }: { onClick: () => void }) {
+  const t = useT()
   return (
-    <TouchableOpacity style={styles.button} onPress={onClick} accessibilityRole="button" accessibilityLabel="Add tasbeeh">
+    <TouchableOpacity style={styles.button} onPress={onClick} accessibilityRole="button" accessibilityLabel={t('tasbeehat.add')}>
       <Icon name="plus" size={22} color={colors.onAccent} />
     </TouchableOpacity>
   )
@@ -20,7 +22,7 @@ export function AddButton({ onClick }: { onClick: () => void }) {
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    right: wp(6),
+    end: wp(6),
     bottom,
     width: size,
     height: size,

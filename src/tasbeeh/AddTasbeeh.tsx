@@ -15,6 +15,7 @@ import { accentColor, arabicText, fontRoles, fonts, hp, placeholderColor, wp } f
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { isBuiltInFileKey } from './builtIns'
 import { withArabicFallback } from '../ui/scriptFont'
+import { t as translate, useT } from '../i18n'
 
 /**
  * Adds a saved tasbeeh, or changes the three texts of an added one under the key it already has. An update reads
@@ -25,6 +26,7 @@ export function AddTasbeeh() {
   const { store } = useServices()
   const navigation = useAppNavigation()
   const adsReady = useAdsReady()
+  const t = useT()
   const params = useRouteParams<'AddTasbeeh'>()
   const updateKey = params?.message === 'Update' ? params.path : undefined
   const update = updateKey !== undefined
@@ -48,9 +50,10 @@ export function AddTasbeeh() {
 
   const handleAdd = async () => {
     if (saving.current || !loaded) return
-    if (translation === '') return showAlert('Unsuccessful!', 'Please add Translation')
-    if (englishTitle === '') return showAlert('Unsuccessful!', 'Please add English Title')
-    if (urduTitle === '') return showAlert('Unsuccessful!', 'Please add Urdu Title')
+    const unsuccessful = t('common.unsuccessful')
+    if (translation === '') return showAlert(unsuccessful, t('addTasbeeh.needTranslation'))
+    if (englishTitle === '') return showAlert(unsuccessful, t('addTasbeeh.needEnglish'))
+    if (urduTitle === '') return showAlert(unsuccessful, t('addTasbeeh.needUrdu'))
 
     const texts = { translation, englishTranslation: englishTitle, urduTranslation: urduTitle }
     if (updateKey !== undefined) {
@@ -72,18 +75,18 @@ export function AddTasbeeh() {
     // Only a new entry is keyed by its English title.
     const key: TasbeehKey = englishTitle
     if (/[/\\]/.test(englishTitle)) {
-      return showAlert('Unsuccessful!', 'The English Title cannot contain "/" or "\\"')
+      return showAlert(unsuccessful, t('addTasbeeh.slash'))
     }
     saving.current = true
     try {
       const taken = await keyTaken(store, key)
       if (taken === undefined) {
-        return showAlert('Unsuccessful!', 'The saved tasbeehat cannot be read right now, so this title cannot be checked. Please try again')
+        return showAlert(unsuccessful, t('addTasbeeh.cannotCheck'))
       }
-      if (taken) return showAlert('Unsuccessful!', 'This English Title is already in use. Please choose another one')
+      if (taken) return showAlert(unsuccessful, t('addTasbeeh.taken'))
       if (!(await store.addNewTasbeeh({ ...texts, count: 0, target: 0 }, key))) {
         // Silence would leave the user pressing again: name what stood in the way.
-        return showAlert('Unsuccessful!', failureMessage(store.lastWriteFailure()))
+        return showAlert(unsuccessful, failureMessage(store.lastWriteFailure()))
       }
     } finally {
       saving.current = false
@@ -96,39 +99,39 @@ export function AddTasbeeh() {
       <BackButton />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} accessibilityRole="header">
-          {update ? 'Edit Tasbeeh' : 'Add Tasbeeh'}
+          {update ? t('addTasbeeh.editTitle') : t('addTasbeeh.addTitle')}
         </Text>
         <Text style={styles.arabicTitle} {...languageProps('ar')}>
-          {update ? 'تعديل التسبيح' : 'أضف التسبيح '}
+          {update ? t('addTasbeeh.editArabic') : t('addTasbeeh.addArabic')}
         </Text>
-        <FieldLabel text="English Title" arabic="عنوان الانجليزي" />
+        <FieldLabel text={t('addTasbeeh.englishTitle')} arabic={t('addTasbeeh.englishArabic')} />
         <TextInput
           style={styles.field}
           value={englishTitle}
           onChangeText={setEnglishTitle}
-          placeholder="English Title (عنوان الانجليزي)"
+          placeholder={t('addTasbeeh.placeholder', { label: t('addTasbeeh.englishTitle'), arabic: t('addTasbeeh.englishArabic') })}
           placeholderTextColor={placeholderColor}
-          accessibilityLabel="English Title"
+          accessibilityLabel={t('addTasbeeh.englishTitle')}
         />
-        <FieldLabel text="Urdu Title" arabic="عنوان الأردية" />
+        <FieldLabel text={t('addTasbeeh.urduTitle')} arabic={t('addTasbeeh.urduArabic')} />
         <TextInput
           style={styles.field}
           value={urduTitle}
           onChangeText={setUrduTitle}
-          placeholder="Urdu Title (عنوان الأردية)"
+          placeholder={t('addTasbeeh.placeholder', { label: t('addTasbeeh.urduTitle'), arabic: t('addTasbeeh.urduArabic') })}
           placeholderTextColor={placeholderColor}
-          accessibilityLabel="Urdu Title"
+          accessibilityLabel={t('addTasbeeh.urduTitle')}
         />
-        <FieldLabel text="Translation" arabic="ترجمة" />
+        <FieldLabel text={t('addTasbeeh.translation')} arabic={t('addTasbeeh.translationArabic')} />
         <TextInput
           style={styles.field}
           value={translation}
           onChangeText={setTranslation}
-          placeholder="Translation (ترجمة)"
+          placeholder={t('addTasbeeh.placeholder', { label: t('addTasbeeh.translation'), arabic: t('addTasbeeh.translationArabic') })}
           placeholderTextColor={placeholderColor}
-          accessibilityLabel="Translation"
+          accessibilityLabel={t('addTasbeeh.translation')}
         />
-        <PrimaryButton label={update ? 'Update' : 'Add'} onPress={handleAdd} disabled={!loaded} style={styles.button} />
+        <PrimaryButton label={update ? t('addTasbeeh.update') : t('addTasbeeh.add')} onPress={handleAdd} disabled={!loaded} style={styles.button} />
       </ScrollView>
       <BannerSlot adsReady={adsReady} unitId={addTasbeehAdUnit} />
     </ImageBackground>
@@ -140,7 +143,7 @@ function FieldLabel({ text, arabic }: { text: string; arabic: string }) {
   return (
     <Text style={styles.label}>
       {text}{' '}
-      <Text {...languageProps('ar')}>({arabic})</Text>
+      <Text {...languageProps('ar')}>{`(${arabic})`}</Text>
     </Text>
   )
 }
@@ -152,9 +155,9 @@ async function keyTaken(store: DocumentStore, key: TasbeehKey): Promise<boolean 
 }
 
 function failureMessage(cause: SaveProblem | 'name' | undefined): string {
-  if (cause === 'full') return 'Not saved: storage is full. Please free some space on this device and try again'
-  if (cause === 'name') return 'This tasbeeh could not be saved. Please try a shorter English Title'
-  return 'This tasbeeh could not be saved. Please try again'
+  if (cause === 'full') return translate('addTasbeeh.full')
+  if (cause === 'name') return translate('addTasbeeh.tooLong')
+  return translate('addTasbeeh.failed')
 }
 
 function textOf(value: unknown): string {
@@ -166,7 +169,7 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: wp(8), paddingVertical: hp(8) },
   title: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: 30, textAlign: 'center' },
   arabicTitle: { ...arabicText, color: accentColor, fontSize: 30, lineHeight: 48, marginBottom: hp(3) },
-  label: { alignSelf: 'flex-start', fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: 14 },
+  label: { alignSelf: 'flex-start', textAlign: 'auto', fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: 14 },
   field: {
     width: '100%',
     borderBottomWidth: 1,

@@ -6,24 +6,27 @@ import { useServices } from '../services/services'
 import { images } from '../assets/images'
 import { BackButton, backButtonBottom, backButtonReach } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
-import { languageProps } from '../ui/language'
+import { languageProps, latinProps } from '../ui/language'
 import { ScreenHeading } from '../ui/ScreenHeading'
-import { accentColor, arabicText, fonts, hp, wp } from '../ui/theme'
+import { accentColor, arabicText, fonts, hp, urduLineHeight, urduText, wp } from '../ui/theme'
 import { CounterControls } from './CounterControls'
 import { LanguageSwitch } from './LanguageSwitch'
 import { asCount } from './target'
 import { useCounting, type Counted } from './useCounting'
+import { basmala } from '../assets/texts/basmala'
+import { currentLanguage, useT } from '../i18n'
+import { useUrduFont } from '../ui/urduFont'
 
-const translations = {
-  eng: 'In the name of Allah the Most Gracious, the Most Merciful',
-  urdu: "'شُروع اَللہ کے پاک نام سے جو بڑا مہربان نہايت رحم والا ہے'",
-}
+const translations = { eng: basmala.eng, urdu: basmala.urdu }
 
 /** The free counter: its count and target live in two files of their own. */
 export function Counter() {
   const { store } = useServices()
   const adsReady = useAdsReady()
-  const [displayLanguage, setDisplayLanguage] = useState<'eng' | 'urdu'>('eng')
+  const t = useT()
+  // The Urdu interface shows the Urdu meaning first.
+  const [displayLanguage, setDisplayLanguage] = useState<'eng' | 'urdu'>(() => (currentLanguage() === 'ur' ? 'urdu' : 'eng'))
+  useUrduFont()
 
   const counting = useCounting<Counted>({
     initial: { count: 0, target: '' },
@@ -48,29 +51,31 @@ export function Counter() {
   return (
     <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.screen}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <ScreenHeading text="Tasbeeh Counter" />
+        <ScreenHeading text={t('counter.heading')} />
         <View style={styles.switch}>
           <LanguageSwitch
-            selectionMode={1}
+            selectionMode={displayLanguage === 'urdu' ? 2 : 1}
             roundCorner
-            option1="English"
-            option2="اردو"
+            option1={t('counter.english')}
+            option2={t('counter.urdu')}
             selectionColor={accentColor}
             onSelectSwitch={(option) => setDisplayLanguage(option === 1 ? 'eng' : 'urdu')}
           />
         </View>
         <View style={styles.column}>
           <Text style={styles.basmala} {...languageProps('ar')}>
-            بسم الله الرحمن الرحيم
+            {basmala.arabic}
           </Text>
-          <Text style={[styles.line, styles.transliteration]}>bi-smi llāhi r-raḥmāni r-raḥīmi</Text>
+          <Text style={[styles.line, styles.transliteration]} {...latinProps}>
+            {basmala.transliteration}
+          </Text>
           <Text
             style={displayLanguage === 'eng' ? styles.line : styles.urduLine}
             {...(displayLanguage === 'urdu' ? languageProps('ur') : {})}
           >
             {translations[displayLanguage]}
           </Text>
-          <CounterControls counting={counting} placeholder=" Set Target " />
+          <CounterControls counting={counting} placeholder={t('counter.setTarget')} />
         </View>
       </ScrollView>
       <BackButton />
@@ -91,5 +96,5 @@ const styles = StyleSheet.create({
   basmala: { ...arabicText, color: accentColor, fontSize: 50, lineHeight: 80 },
   line: { color: accentColor, fontFamily: fonts.poppins, fontSize: 15, textAlign: 'center', marginTop: 4 },
   transliteration: { fontFamily: fonts.poppinsSemiBold },
-  urduLine: { ...arabicText, color: accentColor, fontSize: 22, lineHeight: 36, marginTop: 4 },
+  urduLine: { ...urduText, color: accentColor, fontSize: 22, lineHeight: urduLineHeight(22), marginTop: 4 },
 })

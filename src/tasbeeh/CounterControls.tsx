@@ -4,6 +4,7 @@ import { accentColor, creamColor, fonts, placeholderColor, wp } from '../ui/them
 import { TasbeehCount } from './TasbeehCount'
 import { targetFieldText } from './target'
 import { useCounted, type Counted, type Counting } from './useCounting'
+import { useT } from '../i18n'
 
 interface Props<R extends Counted> {
   counting: Counting<R>
@@ -15,6 +16,7 @@ interface Props<R extends Counted> {
  * counter itself, so a tap renders these and not the screen around them.
  */
 export function CounterControls<R extends Counted>({ counting, placeholder }: Props<R>) {
+  const t = useT()
   const count = useCounted(counting, (state) => state.record.count)
   const target = useCounted(counting, (state) => state.record.target)
   // Nothing takes input before the stored values are read.
@@ -26,13 +28,13 @@ export function CounterControls<R extends Counted>({ counting, placeholder }: Pr
         onPress={counting.reset}
         disabled={!loaded}
         accessibilityRole="button"
-        accessibilityLabel="Reset"
-        accessibilityHint="Sets the count to 0 and clears the target"
+        accessibilityLabel={t('counter.reset')}
+        accessibilityHint={t('counter.resetHint')}
         accessibilityState={loaded ? undefined : { disabled: true }}
       >
-        <Text style={styles.resetText}>Reset</Text>
+        <Text style={styles.resetText}>{t('counter.reset')}</Text>
       </TouchableOpacity>
-      <Text style={styles.label}>Target Count:</Text>
+      <Text style={styles.label}>{t('counter.targetLabel')}</Text>
       <TextInput
         style={styles.field}
         value={targetFieldText(target)}
@@ -42,7 +44,7 @@ export function CounterControls<R extends Counted>({ counting, placeholder }: Pr
         placeholderTextColor={placeholderColor}
         keyboardType="numeric"
         textAlign="center"
-        accessibilityLabel="Target count"
+        accessibilityLabel={t('counter.targetField')}
       />
       <TasbeehCount count={count} increment_Count={counting.tap} disabled={!loaded} />
     </View>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import { useRadioKeys } from '../ui/choice'
 import { languageProps } from '../ui/language'
 import { creamColor, fontRoles, fonts, wp } from '../ui/theme'
+import { useT } from '../i18n'
 
 interface Props {
   /** The option selected at first, 1 or 2; read once. */
@@ -21,6 +22,7 @@ interface Props {
 export function LanguageSwitch({ selectionMode, roundCorner, option1, option2, onSelectSwitch, selectionColor }: Props) {
   const [selected, setSelected] = useState<1 | 2>(selectionMode)
   const [rounded] = useState(roundCorner)
+  const t = useT()
 
   const updatedSwitchData = (option: 1 | 2) => {
     setSelected(option)
@@ -55,7 +57,7 @@ export function LanguageSwitch({ selectionMode, roundCorner, option1, option2, o
     <View
       style={[styles.frame, { borderRadius: radius, borderColor: selectionColor }]}
       accessibilityRole="radiogroup"
-      accessibilityLabel="Translation language"
+      accessibilityLabel={t('counter.translationLanguage')}
     >
       {option(1, option1)}
       {option(2, option2)}
@@ -75,5 +77,5 @@ const styles = StyleSheet.create({
   },
   option: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label1: { fontFamily: fontRoles.heading, fontSize: 15 },
-  label2: { fontFamily: fonts.arabic, fontSize: 28, lineHeight: 36 },
+  label2: { fontFamily: fonts.urdu, fontSize: 20, lineHeight: 38 },
 })

@@ -8,12 +8,14 @@ import type { TasbeehKey, TasbeehRecord } from '../store/types'
 import { BackButton, backButtonBottom } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { languageProps } from '../ui/language'
-import { accentColor, arabicText, creamColor, fonts, hp, shadowColor, wp } from '../ui/theme'
+import { accentColor, arabicText, creamColor, fonts, hp, shadowColor, urduLineHeight, urduText, wp } from '../ui/theme'
 import { builtInTasbeehat, isBuiltInKey } from './builtIns'
 import { CounterControls } from './CounterControls'
 import { asCount } from './target'
 import { useCounted, useCounting } from './useCounting'
 import { withArabicFallback } from '../ui/scriptFont'
+import { useT } from '../i18n'
+import { useUrduFont } from '../ui/urduFont'
 
 /** The counter of one saved tasbeeh; every change writes its whole record, so no other field is lost. */
 export function TasbeehCounter() {
@@ -55,6 +57,8 @@ export function TasbeehCounter() {
   const getSecond = () => builtIn?.second ?? englishTranslation
   const getThird = () => builtIn?.third ?? translation
 
+  const t = useT()
+  useUrduFont()
   const edit = () => {
     if (!loaded || key === undefined) return
     navigation.navigate('AddTasbeeh', { message: 'Update', path: key })
@@ -64,14 +68,14 @@ export function TasbeehCounter() {
     <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.screen}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {/* The built-in phrases are Arabic; a saved one holds the Urdu title that was typed. */}
-        <Text style={styles.main} {...languageProps(builtIn ? 'ar' : 'ur')}>
+        <Text style={builtIn ? styles.main : styles.mainUrdu} {...languageProps(builtIn ? 'ar' : 'ur')}>
           {getMain()}
         </Text>
         <Text style={styles.second} accessibilityRole="header">
           {getSecond()}
         </Text>
         <Text style={styles.third}>{getThird()}</Text>
-        <CounterControls counting={counting} placeholder="Set Target " />
+        <CounterControls counting={counting} placeholder={t('counter.setTargetCustom')} />
       </ScrollView>
       <BackButton />
       {builtIn ? null : (
@@ -80,8 +84,8 @@ export function TasbeehCounter() {
           onPress={edit}
           disabled={!loaded}
           accessibilityRole="button"
-          accessibilityLabel="Edit"
-          accessibilityHint="Change the texts of this tasbeeh"
+          accessibilityLabel={t('counter.edit')}
+          accessibilityHint={t('counter.editHint')}
           accessibilityState={loaded ? undefined : { disabled: true }}
         >
           <Image source={images.edit} style={styles.editIcon} accessible={false} />
@@ -111,12 +115,13 @@ const styles = StyleSheet.create({
     paddingBottom: hp(8),
   },
   main: { ...arabicText, color: accentColor, fontSize: 50, lineHeight: 80 },
+  mainUrdu: { ...urduText, color: accentColor, fontSize: 36, lineHeight: urduLineHeight(36) },
   second: { color: accentColor, fontFamily: withArabicFallback(fonts.poppinsSemiBold), fontSize: 18, textAlign: 'center' },
   third: { color: accentColor, fontFamily: withArabicFallback(fonts.poppins), fontSize: 15, textAlign: 'center', marginTop: 4 },
   edit: {
     position: 'absolute',
     top: hp(3),
-    right: wp(6),
+    end: wp(6),
     width: editSize,
     height: editSize,
     borderRadius: editSize / 2,

@@ -2,8 +2,9 @@ import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from
 
 import { Icon } from '../ui/Icon'
 import { languageProps } from '../ui/language'
-import { accentColor, arabicText, cardShape, fonts, hp, wp } from '../ui/theme'
+import { accentColor, arabicText, cardShape, fonts, hp, urduLineHeight, urduText, wp } from '../ui/theme'
 import { withArabicFallback } from '../ui/scriptFont'
+import { useT } from '../i18n'
 
 interface Props {
   urduTitle: string
@@ -25,18 +26,19 @@ interface Props {
  * language. The titles come first in reading order; the count line is drawn above them (column-reverse).
  */
 export function TasbeehOption({ urduTitle, englishTitle, description, count, onClick, preSave, handleDelete, onLayout }: Props) {
+  const t = useT()
   return (
     <View style={styles.card} onLayout={onLayout}>
-      <TouchableOpacity style={styles.press} onPress={onClick} accessibilityRole="button" accessibilityHint="Opens its counter">
+      <TouchableOpacity style={styles.press} onPress={onClick} accessibilityRole="button" accessibilityHint={t('tasbeehat.opensCounter')}>
         <View>
           {/* A built-in phrase is Arabic; a saved one holds the Urdu title that was typed. */}
-          <Text style={styles.urdu} {...languageProps(preSave ? 'ar' : 'ur')}>
+          <Text style={preSave ? styles.arabic : styles.urdu} {...languageProps(preSave ? 'ar' : 'ur')}>
             {urduTitle}
           </Text>
           <Text style={styles.english}>{englishTitle}</Text>
           <Text style={styles.description}>{description}</Text>
         </View>
-        <Text style={styles.count}>{`Count: ${count} times`}</Text>
+        <Text style={styles.count}>{t('tasbeehat.countTimes', { count })}</Text>
       </TouchableOpacity>
       {preSave ? null : (
         <TouchableOpacity
@@ -44,7 +46,7 @@ export function TasbeehOption({ urduTitle, englishTitle, description, count, onC
           onPress={handleDelete}
           hitSlop={10}
           accessibilityRole="button"
-          accessibilityLabel={`Delete ${englishTitle}`}
+          accessibilityLabel={t('common.deleteNamed', { name: englishTitle })}
         >
           <Icon name="delete" size={26} color={accentColor} />
         </TouchableOpacity>
@@ -56,9 +58,10 @@ export function TasbeehOption({ urduTitle, englishTitle, description, count, onC
 const styles = StyleSheet.create({
   card: cardShape,
   press: { flexDirection: 'column-reverse', borderRadius: 15, paddingVertical: hp(1.2), paddingHorizontal: wp(4) },
-  delete: { position: 'absolute', top: hp(1), left: wp(3), minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
+  delete: { position: 'absolute', top: hp(1), start: wp(3), minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   count: { alignSelf: 'flex-end', color: accentColor, fontFamily: fonts.poppins, fontSize: 13, lineHeight: 26 },
-  urdu: { ...arabicText, color: accentColor, fontSize: wp(9), lineHeight: wp(14) },
+  arabic: { ...arabicText, color: accentColor, fontSize: wp(9), lineHeight: wp(14) },
+  urdu: { ...urduText, color: accentColor, fontSize: wp(7), lineHeight: urduLineHeight(wp(7)) },
   english: { color: accentColor, fontFamily: withArabicFallback(fonts.poppins), fontSize: 16, textAlign: 'center' },
   description: { color: accentColor, fontFamily: withArabicFallback(fonts.poppinsSemiBold), fontSize: 14, textAlign: 'center' },
 })

@@ -16,12 +16,14 @@ import { AddButton, addButtonExtent } from './AddButton'
 import { TasbeehOption } from './TasbeehOption'
 import { builtInKeys, builtInTasbeehat, isBuiltInFileKey, keyOfPath } from './builtIns'
 import { asCount } from './target'
+import { useT } from '../i18n'
 
 type SavedEntries = [string, TasbeehRecord][] | undefined
 
 /** The saved tasbeehat: the three built-in cards, then the added ones in the store's order. */
 export function Tasbeehat() {
   const { store } = useServices()
+  const t = useT()
   const navigation = useAppNavigation()
   const adsReady = useAdsReady()
   const [builtInCounts, setBuiltInCounts] = useState<[number, number, number]>([0, 0, 0])
@@ -63,10 +65,10 @@ export function Tasbeehat() {
     .filter(({ key }) => !isBuiltInFileKey(key))
 
   const handlePress = (key: string, englishTitle: string) => {
-    showAlert('Warning!', `Are you sure you want to delete ${englishTitle}`, [
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t('common.warning'), t('tasbeehat.confirmDelete', { name: englishTitle }), [
+      { text: t('common.cancel'), style: 'cancel' },
       {
-        text: 'OK',
+        text: t('common.ok'),
         onPress: () => {
           store.deleteTasbeeh(key)
           // The store runs operations in the order issued, so these reads see the file gone.
@@ -81,7 +83,7 @@ export function Tasbeehat() {
       <View style={styles.body} onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}>
         <BackButton />
         <ScrollView style={clearOfButton && { marginBottom: addButtonExtent }} contentContainerStyle={styles.list}>
-          <Header title="Tasbeeh" />
+          <Header title={t('tasbeehat.heading')} />
           {builtInKeys.map((key) => (
             <TasbeehOption
               key={`builtin-${key}`}
@@ -122,13 +124,14 @@ export function Tasbeehat() {
 
 /** A record file that cannot be read: its name, the fact, and a way to delete it. */
 function DamagedEntry({ name, onDelete }: { name: string; onDelete: () => void }) {
+  const t = useT()
   return (
     <View style={styles.damaged} accessible={false}>
       <Text style={styles.damagedTitle}>{name}</Text>
-      <Text style={styles.damagedText}>This entry could not be read</Text>
-      <TouchableOpacity style={styles.damagedDelete} onPress={onDelete} accessibilityRole="button" accessibilityLabel={`Delete ${name}`}>
+      <Text style={styles.damagedText}>{t('tasbeehat.unreadable')}</Text>
+      <TouchableOpacity style={styles.damagedDelete} onPress={onDelete} accessibilityRole="button" accessibilityLabel={t('common.deleteNamed', { name })}>
         <Icon name="delete" size={22} color={creamColor} />
-        <Text style={styles.damagedDeleteText}>Delete</Text>
+        <Text style={styles.damagedDeleteText}>{t('common.delete')}</Text>
       </TouchableOpacity>
     </View>
   )

@@ -3,6 +3,8 @@ import { StyleSheet, TouchableOpacity } from 'react-native'
 import { useAppNavigation } from '../navigation/navigation'
 import { Icon } from './Icon'
 import { accentColor, creamColor, hp, wp } from './theme'
+import { useT } from '../i18n'
+import { useRightToLeft } from './direction'
 
 interface Props {
   color?: string
@@ -12,29 +14,32 @@ interface Props {
 
 const iconSize = 30
 const haloPadding = 2
-/** From the screen's left edge to the right side of the arrow: what a title beside it keeps clear of. */
+/** From the screen's starting edge (left, or right in Urdu) to the far side of the arrow: what a title beside it keeps clear of. */
 export const backButtonReach = wp(6) + iconSize + 2 * haloPadding
 /** From the screen's top edge to the bottom of the arrow at its usual place: where content beneath it may start. */
 export const backButtonBottom = hp(4) + iconSize + 2 * haloPadding
 
-/** The back arrow over the top left of a screen; placed before the content, as it is read first, and lifted above it. */
+/** The back arrow over the top start corner of a screen (top right in Urdu); placed before the content, as it is read first, and lifted above it. */
 export function BackButton({ color, top }: Props) {
   const navigation = useAppNavigation()
+  const t = useT()
+  const rtl = useRightToLeft()
   return (
     <TouchableOpacity
       style={[styles.button, { top: top ? top : hp(4) }, !color && styles.halo]}
       onPress={() => navigation.goBack()}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('common.back')}
       hitSlop={12}
     >
-      <Icon name="arrow-left" size={iconSize} color={color ?? accentColor} />
+      {/* Right to left, the arrow stands at the right and points right, the way back. */}
+      <Icon name={rtl ? 'arrow-right' : 'arrow-left'} size={iconSize} color={color ?? accentColor} />
     </TouchableOpacity>
   )
 }
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', left: wp(6), zIndex: 10 },
+  button: { position: 'absolute', start: wp(6), zIndex: 10 },
   // The amber arrow lies over the amber header logo; a cream disc keeps it visible there.
   halo: { backgroundColor: creamColor, borderRadius: 20, padding: haloPadding },
 })
