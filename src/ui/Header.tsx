@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
   // The title keeps clear of the logo and the back arrow over it on both sides (the arrow reaches further on a
   // narrow window or at large text), wrapping when it must.
   top: { width: '100%', minHeight: hp(10), justifyContent: 'center', paddingHorizontal: sidePadding },
-  logo: { position: 'absolute', top: hp(1), left: wp(3), width: wp(16), height: wp(16) },
+  logo: { position: 'absolute', top: hp(1), start: wp(3), width: wp(16), height: wp(16) },
   title: {
     alignSelf: 'center',
     fontFamily: fonts.cinzel,
