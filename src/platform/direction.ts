@@ -10,6 +10,8 @@ export function showDirection(language: string): boolean {
   const rtl = language === 'ur'
   I18nManager.allowRTL(rtl)
   I18nManager.forceRTL(rtl)
+  // Only start and end mirror, as on the web: left and right stay where they are (the compass's east and west).
+  I18nManager.swapLeftAndRightInRTL(false)
   return I18nManager.isRTL !== rtl
 }
 

@@ -9,11 +9,14 @@ import { PrimaryButton } from '../ui/PrimaryButton'
 import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
 import { withArabicFallback } from '../ui/scriptFont'
 import { useInertBeneath } from '../ui/useInertBeneath'
+import { useT } from '../i18n'
 
 interface Props {
   visible: boolean
   /** Names the list for screen readers: "Countries" or "Cities". */
   label: string
+  /** The list's name inside a sentence ("countries"). */
+  what: string
   /** The empty text until the first answer arrives. */
   names: string[] | ''
   search: string
@@ -42,7 +45,8 @@ const rowLayout = (_data: ArrayLike<string> | null | undefined, index: number) =
 
 /** A full-screen searchable list of names. */
 export function LocationPicker(props: Props) {
-  const { visible, label, names, search, onSearch, onClose, onPick, failed = false, connected = true, onRetry } = props
+  const t = useT()
+  const { visible, label, what, names, search, onSearch, onClose, onPick, failed = false, connected = true, onRetry } = props
   useInertBeneath(visible)
   const waiting = visible && names === ''
   // Older directory data held duplicate names; a name is one choice and one row, keyed by itself.
@@ -74,15 +78,15 @@ export function LocationPicker(props: Props) {
               style={styles.input}
               value={search}
               onChangeText={onSearch}
-              placeholder="Search"
-              accessibilityLabel="Search"
+              placeholder={t('location.search')}
+              accessibilityLabel={t('location.search')}
               autoCorrect={false}
               autoCapitalize="none"
             />
             <Icon name="search" size={26} color={accentColor} />
           </View>
-          <TouchableOpacity onPress={onClose} accessibilityRole="button" accessibilityLabel="X" hitSlop={10}>
-            <Text style={styles.close}>X</Text>
+          <TouchableOpacity onPress={onClose} accessibilityRole="button" accessibilityLabel={t('location.close')} hitSlop={10}>
+            <Text style={styles.close}>{t('location.closeMark')}</Text>
           </TouchableOpacity>
         </View>
         {names === '' ? (
@@ -91,13 +95,9 @@ export function LocationPicker(props: Props) {
             {!connected || failed || slow ? (
               <View style={styles.problem}>
                 <Text style={styles.problemText} accessibilityRole="alert">
-                  {!connected
-                    ? 'You are offline. Connect to the internet, then try again.'
-                    : failed
-                      ? `The ${label.toLowerCase()} could not be loaded.`
-                      : `The ${label.toLowerCase()} are taking long to load.`}
+                  {!connected ? t('location.offline') : failed ? t('location.listFailed', { what }) : t('location.listSlow', { what })}
                 </Text>
-                {onRetry ? <PrimaryButton label="Try again" onPress={retry} /> : null}
+                {onRetry ? <PrimaryButton label={t('common.tryAgain')} onPress={retry} /> : null}
               </View>
             ) : null}
           </View>
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: 20,
     paddingHorizontal: wp(3),
-    marginRight: wp(4),
+    marginEnd: wp(4),
   },
   input: { flex: 1, fontFamily: withArabicFallback(fonts.poppins), fontSize: 15, paddingVertical: 8, color: colors.ink },
   close: { color: colors.onAccent, fontFamily: fonts.poppinsMedium, fontSize: 20 },

@@ -5,6 +5,7 @@ import { spacePresses } from '../ui/choice'
 import { Icon } from '../ui/Icon'
 import { menuCard } from '../ui/MenuOption'
 import { accentColor, fonts, wp } from '../ui/theme'
+import { t } from '../i18n'
 
 interface Bell {
   on: boolean
@@ -40,7 +41,7 @@ export function PrayerCart({
       style={[menuCard.card, styles.card, next && styles.next]}
       role="listitem"
       accessible={itemIsOneStop}
-      accessibilityLabel={`${prayer} ${time}`}
+      accessibilityLabel={t('prayer.row', { prayer, time })}
       // A list item cannot be selected; the next prayer is the current time's item.
       {...{ 'aria-current': next ? 'time' : undefined }}
     >
@@ -53,7 +54,7 @@ export function PrayerCart({
         <Pressable
           onPress={bell.onToggle}
           accessibilityRole="switch"
-          accessibilityLabel={`Reminder for ${name ?? prayer}`}
+          accessibilityLabel={t('prayer.reminderFor', { prayer: name ?? prayer })}
           accessibilityState={{ checked: bell.on }}
           aria-checked={bell.on}
           hitSlop={8}
