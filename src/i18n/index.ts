@@ -1,6 +1,6 @@
 // The interface's texts in the user's language: one i18next instance, its catalogues bundled (no loading), the
 // language chosen before the first drawing (src/app/language.ts) and switched live.
-import i18next from 'i18next'
+import { createInstance } from 'i18next'
 import { getLocales } from 'expo-localization'
 import { initReactI18next, useTranslation } from 'react-i18next'
 
@@ -17,7 +17,7 @@ declare module 'i18next' {
   }
 }
 
-export const i18n = i18next.createInstance()
+export const i18n = createInstance()
 void i18n.use(initReactI18next).init({
   resources: { en: { translation: en }, ur: { translation: ur } },
   lng: 'en',

@@ -5,11 +5,12 @@ import { useServices } from '../services/services'
 import { iconFontName } from '../ui/Icon'
 import glyphs from '../ui/iconGlyphs.json'
 import { languageProps } from '../ui/language'
-import { accentColor, arabicText, cardShape, colors, fonts, hp, wp } from '../ui/theme'
+import { accentColor, arabicText, cardShape, colors, fonts, hp, wp, urduLineHeight } from '../ui/theme'
 import { withArabicFallback } from '../ui/scriptFont'
 import { sameFields } from './sameFields'
 import { readStoredSurahTranslation } from './storedCopy'
 import { useMountedLoad } from '../ui/useMountedLoad'
+import { t } from '../i18n'
 
 // The ayah and its number's ornament (the number between Quranic brackets) are Arabic.
 const arabicLanguage = languageProps('ar')
@@ -94,7 +95,7 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzNumber, number, sc
   )
 
   return (
-    <View style={[styles.card, playing && styles.playing]} role="group" aria-label={playing ? `Ayah ${ayatNumber}, playing` : `Ayah ${ayatNumber}`}>
+    <View style={[styles.card, playing && styles.playing]} role="group" aria-label={playing ? t('quran.ayahPlaying', { ayah: ayatNumber }) : t('quran.ayah', { ayah: ayatNumber })}>
       {numberLine}
       {/* After the number's line, which it lies over: later in the page, so it takes the press without a layer of its own. */}
       {bookmark ? <BookmarkControl {...bookmark} scale={scale} /> : null}
@@ -105,17 +106,17 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzNumber, number, sc
         </Text>
       ) : (
         // The spinner alone, not LoadingIndicator's box around it: one element fewer on each card of a page.
-        <ActivityIndicator size="large" color={accentColor} style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={accentColor} style={styles.loading} accessibilityRole="progressbar" accessibilityLabel={t('common.loading')} />
       )}
       {onPlay && playId !== undefined ? (
         <Text
           onPress={() => onPlay(playId)}
           accessibilityRole="button"
-          accessibilityLabel={`Play from ayah ${ayatNumber}`}
+          accessibilityLabel={t('quran.playFrom', { ayah: ayatNumber })}
           selectable={false}
           style={styles.play}
         >
-          Play
+          {t('quran.play')}
         </Text>
       ) : null}
     </View>
@@ -165,7 +166,7 @@ function makeSized(scale: number) {
       { fontSize: glyph, lineHeight: glyph, top: cardPaddingVertical - bookmarkSlop + (numberHeight - glyph) / 2 },
     ]),
     arabic: StyleSheet.flatten([styles.arabic, { fontSize: 28 * scale, lineHeight: 52 * scale }]),
-    translation: StyleSheet.flatten([styles.translation, { fontSize: 16 * scale, lineHeight: 30 * scale }]),
+    translation: StyleSheet.flatten([styles.translation, { fontSize: 16 * scale, lineHeight: urduLineHeight(16 * scale) }]),
   })
 }
 
@@ -194,7 +195,7 @@ const styles = StyleSheet.create({
   },
   number: { fontFamily: withArabicFallback(fonts.cinzelBold), color: accentColor, fontSize: 18, textAlign: 'right' },
   arabic: { ...arabicText, color: colors.ink, fontSize: 28, textAlign: 'right', lineHeight: 52, marginVertical: hp(1) },
-  translation: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: 16, writingDirection: 'rtl', textAlign: 'right', lineHeight: 30 },
+  translation: { fontFamily: fonts.urdu, color: accentColor, fontSize: 16, writingDirection: 'rtl', textAlign: 'right', lineHeight: urduLineHeight(16) },
   loading: { paddingVertical: hp(1) },
   playing: { borderWidth: 2, borderColor: accentColor, backgroundColor: colors.highlight },
   play: { alignSelf: 'flex-start', fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 13, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14, borderWidth: 1, borderColor: accentColor, marginTop: hp(0.8) },

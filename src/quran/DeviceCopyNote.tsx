@@ -2,22 +2,17 @@ import { StyleSheet, Text } from 'react-native'
 
 import { colors, fonts, hp, wp } from '../ui/theme'
 import type { DeviceCopy } from './useReaderLoad'
+import { t } from '../i18n'
 
-const readerTexts: Record<DeviceCopy, string> = {
-  offline: 'Offline: reading the copy stored on this device.',
-  serviceFailed: 'The Quran service did not answer: reading the copy stored on this device.',
-}
+const readerTexts = { offline: 'quran.copyOffline', serviceFailed: 'quran.copyServiceFailed' } as const satisfies Record<DeviceCopy, string>
 
-const listTexts: Record<DeviceCopy, string> = {
-  offline: 'Offline: the surahs marked (stored) open from this device.',
-  serviceFailed: 'The Quran service did not answer: the surahs marked (stored) open from this device.',
-}
+const listTexts = { offline: 'quran.listOffline', serviceFailed: 'quran.listServiceFailed' } as const satisfies Record<DeviceCopy, string>
 
 /** A quiet line under the band: the page comes from the device, not from the service. */
-export const DeviceCopyNote = ({ copy }: { copy: DeviceCopy }) => <Note text={readerTexts[copy]} />
+export const DeviceCopyNote = ({ copy }: { copy: DeviceCopy }) => <Note text={t(readerTexts[copy])} />
 
 /** Over the surah list shipped with the app, shown when the service's cannot be had. */
-export const ShippedListNote = ({ why }: { why: DeviceCopy }) => <Note text={listTexts[why]} />
+export const ShippedListNote = ({ why }: { why: DeviceCopy }) => <Note text={t(listTexts[why])} />
 
 function Note({ text }: { text: string }) {
   return (

@@ -4,19 +4,20 @@ import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { accentColor, colors, fonts, wp } from '../ui/theme'
 import { withArabicFallback } from '../ui/scriptFont'
+import { t } from '../i18n'
 
 /** The loading indicator, and under it, once a load failed or takes too long, what happened and "Try again". */
 export function LoadingOrProblem({ message, onRetry }: { message?: string; onRetry: () => void }) {
   if (message === undefined) return <LoadingIndicator />
   return (
     <View style={styles.box}>
-      <View style={styles.indicator} accessibilityLabel="Loading" accessibilityRole="progressbar">
+      <View style={styles.indicator} accessibilityLabel={t('common.loading')} accessibilityRole="progressbar">
         <ActivityIndicator size="large" color={accentColor} />
       </View>
       <Text style={styles.message} accessibilityLiveRegion="polite" role="alert">
         {message}
       </Text>
-      <PrimaryButton label="Try again" onPress={onRetry} style={styles.button} />
+      <PrimaryButton label={t('common.tryAgain')} onPress={onRetry} style={styles.button} />
     </View>
   )
 }
@@ -33,8 +34,8 @@ const styles = StyleSheet.create({
 
 /** What the indicator's message says, by why the load has not come through. */
 export function problemMessage(problem: 'failed' | 'slow' | 'notStored' | undefined, texts: { what: string; notStored?: string }) {
-  if (problem === 'failed') return `${texts.what} could not be loaded. Check your connection, then try again.`
-  if (problem === 'slow') return `${texts.what} is taking longer than usual to load. Check your connection, or try again.`
+  if (problem === 'failed') return t('quran.failed', { what: texts.what })
+  if (problem === 'slow') return t('quran.slow', { what: texts.what })
   if (problem === 'notStored') return texts.notStored
   return undefined
 }

@@ -13,7 +13,8 @@ import { DownloadPanel } from './DownloadPanel'
 import { IndexScreen } from './IndexScreen'
 import { juzTable } from '../assets/texts/juzTable'
 import { QuranSearch } from './search/QuranSearch'
-import { bookmarkLabel, useBookmarks } from './readingAids'
+import { removeBookmarkLabel, useBookmarks } from './readingAids'
+import { t } from '../i18n'
 
 export function QuranOptions() {
   const navigation = useAppNavigation()
@@ -37,18 +38,18 @@ export function QuranOptions() {
   }
 
   return (
-    <IndexScreen title="Quran">
+    <IndexScreen title={t('quran.heading')}>
       <QuranSearch />
       {position ? (
         <MenuOption
-          title="Continue reading"
+          title={t('quran.continue')}
           urduTitle={position.surahName}
-          description={`Surah ${position.surah}, ayah ${position.ayah}, page ${position.page}`}
+          description={t('quran.place', { surah: position.surah, ayah: position.ayah, page: position.page })}
           pressHandler={() => open(position, false)}
         />
       ) : null}
-      <MenuOption title="Parah" urduTitle="جزء القرآن" description="Quran by parah" pressHandler={() => navigation.navigate('QuranJuz')} />
-      <MenuOption title="Surahs" urduTitle="سورة القرآن" description="Quran by surahs" pressHandler={() => navigation.navigate('QuranSurahs')} />
+      <MenuOption title={t('quran.byParah.title')} urduTitle={t('quran.byParah.arabic')} description={t('quran.byParah.description')} pressHandler={() => navigation.navigate('QuranJuz')} />
+      <MenuOption title={t('quran.bySurah.title')} urduTitle={t('quran.bySurah.arabic')} description={t('quran.bySurah.description')} pressHandler={() => navigation.navigate('QuranSurahs')} />
       <DownloadPanel />
       {bookmarks ? <Bookmarks bookmarks={bookmarks} onOpen={(bookmark) => open(bookmark, true)} onRemove={remove} /> : null}
     </IndexScreen>
@@ -57,21 +58,21 @@ export function QuranOptions() {
 
 function Bookmarks({ bookmarks, onOpen, onRemove }: { bookmarks: Bookmark[]; onOpen: (bookmark: Bookmark) => void; onRemove: (number: number) => void }) {
   return (
-    <View style={styles.card} role="region" aria-label="Bookmarks">
+    <View style={styles.card} role="region" aria-label={t('quran.bookmarks')}>
       <Text style={styles.title} accessibilityRole="header">
-        Bookmarks
+        {t('quran.bookmarks')}
       </Text>
-      {bookmarks.length === 0 ? <Text style={styles.empty}>No bookmarks yet: mark an ayah with the bookmark on its card.</Text> : null}
+      {bookmarks.length === 0 ? <Text style={styles.empty}>{t('quran.noBookmarks')}</Text> : null}
       {bookmarks.map((bookmark) => (
         <View key={bookmark.number} style={styles.row}>
           <TouchableOpacity
             style={styles.open}
             onPress={() => onOpen(bookmark)}
             accessibilityRole="button"
-            accessibilityLabel={`Open ayah ${bookmark.ayah} of ${bookmark.surahName}: ${bookmark.text}`}
+            accessibilityLabel={t('quran.openBookmark', { ayah: bookmark.ayah, surah: bookmark.surahName, text: bookmark.text })}
           >
             <Text style={styles.surah}>{bookmark.surahName}</Text>
-            <Text style={styles.ayah}>{`Ayah ${bookmark.ayah}`}</Text>
+            <Text style={styles.ayah}>{t('quran.ayah', { ayah: bookmark.ayah })}</Text>
             <Text style={styles.words} numberOfLines={2} {...languageProps('ar')}>
               {bookmark.text}
             </Text>
@@ -80,7 +81,7 @@ function Bookmarks({ bookmarks, onOpen, onRemove }: { bookmarks: Bookmark[]; onO
             style={styles.remove}
             onPress={() => onRemove(bookmark.number)}
             accessibilityRole="button"
-            accessibilityLabel={`Remove ${bookmarkLabel(bookmark).toLowerCase()}`}
+            accessibilityLabel={removeBookmarkLabel(bookmark)}
             hitSlop={8}
           >
             <Icon name="bookmark-remove-outline" size={24} color={accentColor} />

@@ -10,6 +10,7 @@ import { slowAfterMs } from './LoadProblem'
 import { ShippedListNote } from './DeviceCopyNote'
 import { shippedSurahList } from './surahCatalog'
 import { storedTitle, useStoredQuran } from './useStoredQuran'
+import { t } from '../i18n'
 
 export function QuranSurahs() {
   const navigation = useAppNavigation()
@@ -31,7 +32,7 @@ export function QuranSurahs() {
         setFromDevice(why)
       }
       const slow = setTimeout(() => {
-        if (current() && !received) setProblem((known) => known ?? 'The list of surahs is taking longer than usual to load. Check your connection, or try again.')
+        if (current() && !received) setProblem((known) => known ?? t('quran.surahListSlow'))
       }, slowAfterMs)
       void network
         .isConnected()
@@ -67,7 +68,7 @@ export function QuranSurahs() {
   }
 
   return (
-    <IndexScreen title="Surahs" loading={!surahList} problem={problem} onRetry={retry}>
+    <IndexScreen title={t('quran.surahs')} loading={!surahList} problem={problem} onRetry={retry}>
       {surahList && fromDevice ? <ShippedListNote why={fromDevice} /> : null}
       {surahList?.map((entry, index) => (
         <MenuOption

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react'
 import { useServices } from '../services/services'
 import type { AyahPlace, Bookmark } from '../store/types'
 import { useMountedLoad } from '../ui/useMountedLoad'
+import { t } from '../i18n'
 
 /** Text size steps: the factor on every size of the page's text and ornaments; step 1 is the size as designed. */
 export const textScales = [0.85, 1, 1.2, 1.4, 1.6] as const
@@ -18,7 +19,8 @@ export function firstWords(text: string): string {
 }
 
 /** The readers' accessible name of an ayah's bookmark control. */
-export const bookmarkLabel = (place: Pick<AyahPlace, 'ayah' | 'surahName'>) => `Bookmark ayah ${place.ayah} of ${place.surahName}`
+export const bookmarkLabel = (place: Pick<AyahPlace, 'ayah' | 'surahName'>) => t('quran.bookmark', { ayah: place.ayah, surah: place.surahName })
+export const removeBookmarkLabel = (place: Pick<AyahPlace, 'ayah' | 'surahName'>) => t('quran.removeBookmark', { ayah: place.ayah, surah: place.surahName })
 
 /** The saved bookmarks, newest first; undefined until read. `reloadKey` reads them again when it changes. */
 export function useBookmarks(reloadKey: unknown = 0) {

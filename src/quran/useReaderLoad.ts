@@ -12,6 +12,7 @@ import { useIsMounted } from '../ui/useMountedLoad'
 import { slowAfterMs } from './LoadProblem'
 import type { ReaderPages } from './pages'
 import { sameFields } from './sameFields'
+import { t } from '../i18n'
 
 export interface ReaderState extends ReaderPages {
   ayahList?: AyahRecord[]
@@ -136,7 +137,7 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
       readStored(receiveThis).then((found) => {
         if (found && mounted()) setDeviceCopy('offline')
         if (found || !stillWaiting()) return
-        showAlert('Warning!', warning)
+        showAlert(t('common.warning'), warning)
         setProblem('notStored')
       })
     })
