@@ -293,6 +293,8 @@ export const en = {
     smaller: 'Smaller text',
     larger: 'Larger text',
     sizeButton: '{{label}}, {{name}}',
+    smallerMark: 'A-',
+    largerMark: 'A+',
     parahOfflineWarning: 'In order to access Parah {{juz}} offline, you must first connect to the Internet.',
     surahOfflineWarning: 'In order to access {{surah}} offline, you must first connect to the Internet.',
     parahName: 'Parah {{juz}}',
@@ -381,6 +383,8 @@ export const en = {
     day: 'Day {{day}}',
     dayToday: 'Day {{day}}, today',
     totalCompleted: 'Total Completed: {{count}}',
+    answers: { Yes: 'Yes', No: 'No' },
+    ashras: { First: 'First', Second: 'Second', Third: 'Third' },
   },
   backup: {
     heading: 'Backup',

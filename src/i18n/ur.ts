@@ -293,6 +293,8 @@ export const ur: Catalogue = {
     smaller: 'چھوٹا متن',
     larger: 'بڑا متن',
     sizeButton: '{{label}}، {{name}}',
+    smallerMark: 'A-',
+    largerMark: 'A+',
     parahOfflineWarning: 'پارہ {{juz}} آف لائن پڑھنے کے لیے پہلے انٹرنیٹ سے جڑنا ضروری ہے۔',
     surahOfflineWarning: '{{surah}} آف لائن پڑھنے کے لیے پہلے انٹرنیٹ سے جڑنا ضروری ہے۔',
     parahName: 'پارہ {{juz}}',
@@ -381,6 +383,8 @@ export const ur: Catalogue = {
     day: 'دن {{day}}',
     dayToday: 'دن {{day}}، آج',
     totalCompleted: 'کل مکمل: {{count}}',
+    answers: { Yes: 'ہاں', No: 'نہیں' },
+    ashras: { First: 'پہلا', Second: 'دوسرا', Third: 'تیسرا' },
   },
   backup: {
     heading: 'بیک اپ',

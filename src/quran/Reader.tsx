@@ -211,8 +211,8 @@ const PageBar = memo(function PageBar({ prev, next, step, onPrev, onNext, onSize
         ) : null}
       </View>
       <View style={styles.sizes}>
-        <SizeButton label="A-" name={t('quran.smaller')} disabled={step === 0} onPress={() => onSize(-1)} />
-        <SizeButton label="A+" name={t('quran.larger')} disabled={step === textScales.length - 1} onPress={() => onSize(1)} />
+        <SizeButton label={t('quran.smallerMark')} name={t('quran.smaller')} disabled={step === 0} onPress={() => onSize(-1)} />
+        <SizeButton label={t('quran.largerMark')} name={t('quran.larger')} disabled={step === textScales.length - 1} onPress={() => onSize(1)} />
       </View>
       <View style={[styles.side, styles.end]}>
         {next ? (

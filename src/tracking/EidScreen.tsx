@@ -9,6 +9,7 @@ import { languageProps } from '../ui/language'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
+import { t } from '../i18n'
 
 /** The Eid greeting, leading to the Ramadan history. */
 export function EidScreen() {
@@ -17,16 +18,16 @@ export function EidScreen() {
   return (
     <View style={styles.screen}>
       <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.background}>
-        <SubHeader text="Eid Mubarak" />
+        <SubHeader text={t('tracking.eid')} />
         {/* Scrolls when large text makes it taller than the space under the band. */}
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.greeting}>Eid Mubarak 🎉</Text>
+          <Text style={styles.greeting}>{t('tracking.eidGreeting')}</Text>
           <Text style={styles.arabic} {...languageProps('ar')}>
             {eidGreeting.arabic}
           </Text>
           <Text style={styles.meaning}>{eidGreeting.meaning}</Text>
           <PrimaryButton
-            label="View Ramadan History"
+            label={t('tracking.viewRamadanHistory')}
             style={styles.button}
             onPress={() => navigation.navigate('PrayerHistory', { message: true })}
           />

@@ -13,14 +13,9 @@ import { useMountedLoad } from '../ui/useMountedLoad'
 import { useOtherWindowChanges } from '../ui/useOtherWindowChanges'
 import { TrackerOption } from './TrackerOption'
 import { useToday } from './useToday'
+import { t } from '../i18n'
 
-const prayers: { field: keyof PrayerDayRecord; text: string }[] = [
-  { field: 'fajar', text: 'Fajar' },
-  { field: 'dhuhar', text: 'Dhuhar' },
-  { field: 'asar', text: 'Asar' },
-  { field: 'maghrib', text: 'Maghrib' },
-  { field: 'isha', text: 'Isha' },
-]
+const prayers: (keyof PrayerDayRecord)[] = ['fajar', 'dhuhar', 'asar', 'maghrib', 'isha']
 
 const noPrayers: PrayerDayRecord = { fajar: false, dhuhar: false, asar: false, maghrib: false, isha: false }
 
@@ -88,13 +83,13 @@ export function PrayerTracker() {
 
   return (
     <View style={styles.screen}>
-      <SubHeader text={isToday ? 'Prayer Tracker' : message} />
+      <SubHeader text={isToday ? t('tracking.prayerTracker') : message} />
       <View style={styles.content}>
-        <Text style={styles.statement}>{isToday ? 'Select prayers you prayed today:' : `Prayers you prayed on ${message}`}</Text>
-        {prayers.map(({ field, text }) => (
+        <Text style={styles.statement}>{isToday ? t('tracking.selectToday') : t('tracking.selectOn', { day: message })}</Text>
+        {prayers.map((field) => (
           <TrackerOption
             key={field}
-            text={text}
+            text={t(`tracking.prayers.${field}`)}
             value={record[field]}
             onValueChange={(value) => change(field, value)}
             readOnly={!isToday || !loaded}
@@ -102,7 +97,7 @@ export function PrayerTracker() {
         ))}
         {isToday ? (
           <PrimaryButton
-            label="View History"
+            label={t('common.viewHistory')}
             style={styles.button}
             onPress={() => navigation.navigate('PrayerHistory', { message: false })}
           />

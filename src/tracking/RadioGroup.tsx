@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
   selectedBox: { backgroundColor: accentColor },
   dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: accentColor },
   selectedDot: { borderColor: colors.onAccent, backgroundColor: colors.onAccent },
-  label: { marginLeft: wp(4), color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: 18 },
+  label: { marginStart: wp(4), color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: 18 },
   selectedLabel: { color: colors.onAccent },
 })

@@ -7,6 +7,8 @@ import type { DayKey } from '../store/types'
 import { Icon } from '../ui/Icon'
 import { accentColor, fonts, hp, wp } from '../ui/theme'
 import { useMountedLoad } from '../ui/useMountedLoad'
+import { t } from '../i18n'
+import { useRightToLeft } from '../ui/direction'
 
 interface Props {
   date: DayKey
@@ -17,6 +19,7 @@ interface Props {
 
 /** One row of the history. */
 export function TrackerCart({ date, option, navigation }: Props) {
+  const rtl = useRightToLeft()
   if (option) return <FastDayRow date={date} />
   return (
     <Pressable
@@ -27,7 +30,10 @@ export function TrackerCart({ date, option, navigation }: Props) {
       onPress={() => navigation.navigate('PrayerTracker', { message: date })}
     >
       <Text style={styles.text}>{date}</Text>
-      <Icon name="chevron-right" size={25} color={accentColor} />
+      {/* Points on along the row: to the left in Urdu. */}
+      <View style={rtl && styles.mirrored}>
+        <Icon name="chevron-right" size={25} color={accentColor} />
+      </View>
     </Pressable>
   )
 }
@@ -43,12 +49,13 @@ function FastDayRow({ date }: { date: DayKey }) {
   return (
     <View style={styles.row}>
       <Text style={styles.text}>{date}</Text>
-      <Text style={styles.text}>{fastAnswer}</Text>
+      <Text style={styles.text}>{fastAnswer === 'Yes' || fastAnswer === 'No' ? t(`tracking.answers.${fastAnswer}`) : fastAnswer}</Text>
     </View>
   )
 }
 
 const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
   row: {
     width: wp(90),
     flexDirection: 'row',
