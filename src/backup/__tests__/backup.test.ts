@@ -61,7 +61,7 @@ describe('round trip', () => {
     if (!checked.ok) throw new Error(checked.message)
     await target.backups.restore(checked.backup, 'replace')
     expect(tree(target.dir)).toEqual(tree(source.dir))
-    expect(await storedKeys()).toEqual({ country: 'Egypt', city: null, prayerTime: null, prayerCalendar: null, prayerReminders: null, prayerSettings: null, highContrast: 'on' })
+    expect(await storedKeys()).toEqual({ country: 'Egypt', city: null, prayerTime: null, prayerCalendar: null, prayerReminders: null, prayerSettings: null, highContrast: 'on', language: 'ur' })
   })
 
   it.each([
@@ -74,7 +74,20 @@ describe('round trip', () => {
     const checked = checkBackup(variant(change))
     if (!checked.ok) throw new Error(checked.message)
     expect((await backups.restore(checked.backup, 'replace')).status).toBe('restored')
-    expect(await storedKeys()).toEqual({ country: 'Pakistan', city: 'Lahore', prayerTime: null, prayerCalendar: null, prayerReminders: null, prayerSettings: null, highContrast: after })
+    expect(await storedKeys()).toEqual({ country: 'Pakistan', city: 'Lahore', prayerTime: null, prayerCalendar: null, prayerReminders: null, prayerSettings: null, highContrast: after, language: null })
+  })
+
+  it.each([
+    ['a version 1 file leaves the device\'s', (d: Record<string, any>) => ((d.version = 1), delete d.settings.language), 'en', 'en'],
+    ['a version 3 file without it leaves the device\'s', (d: Record<string, any>) => delete d.settings.language, 'ur', 'ur'],
+    ['a file that holds it brings it', (d: Record<string, any>) => (d.settings.language = 'ur'), 'en', 'ur'],
+  ])('the interface language by Replace: %s', async (_case, change, before, after) => {
+    const { backups } = device()
+    await AsyncStorage.setItem('language', before)
+    const checked = checkBackup(variant(change))
+    if (!checked.ok) throw new Error(checked.message)
+    expect((await backups.restore(checked.backup, 'replace')).status).toBe('restored')
+    expect(await AsyncStorage.getItem('language')).toBe(after)
   })
 
   it('while the store cannot write a change, neither a backup nor a restore is made: the change would be missed or land on top', async () => {
