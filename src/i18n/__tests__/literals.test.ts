@@ -14,8 +14,17 @@ const exempt = [join('assets', 'texts'), 'i18n' + sep, 'navigation' + sep]
 const shownNames = new Set([
   'title', 'message', 'label', 'text', 'body', 'description', 'placeholder', 'accessibilityLabel', 'accessibilityHint',
   'aria-label', 'aria-description', 'aria-valuetext', 'accessibilityValue', 'name', 'heading', 'note', 'hint',
-  'headerTitle', 'urduTitle', 'buttonText', 'subtitle', 'caption', 'confirmText', 'cancelText',
+  'headerTitle', 'urduTitle', 'buttonText', 'buttonTitle', 'subtitle', 'caption', 'confirmText', 'cancelText',
 ])
+/** The same for fields of objects; a record's "name" is data (a prayer's, a route's), not a text. */
+const shownFields = new Set([...shownNames].filter((name) => name !== 'name'))
+/** Whether a node lies in the parameters of a navigation call, which name a screen's mode ("Add", "Update"). */
+function inRouteCall(node: ts.Node): boolean {
+  for (let at: ts.Node | undefined = node.parent; at; at = at.parent) {
+    if (ts.isCallExpression(at)) return /\.(navigate|replace|redirect|popTo|push)$/.test(at.expression.getText())
+  }
+  return false
+}
 /** Calls whose string arguments are shown: the message dialogs. */
 const shownCalls = new Set(['showAlert', 'alert', 'Alert.alert', 'showDialog', 'confirm'])
 const hasWords = (text: string) => /\p{L}/u.test(text)
@@ -68,7 +77,7 @@ export function literalTexts(fileName: string, source: string): string[] {
       const tag = ts.isJsxOpeningLikeElement(element) ? element.tagName.getText() : ''
       if (!(node.name.getText() === 'name' && namedByCode.test(tag))) found.push(...shownStrings(node.initializer))
     }
-    else if (ts.isPropertyAssignment(node) && shownNames.has(node.name.getText().replace(/['"]/g, '')))
+    else if (ts.isPropertyAssignment(node) && shownFields.has(node.name.getText().replace(/['"]/g, '')) && !inRouteCall(node))
       found.push(...shownStrings(node.initializer))
     else if (ts.isCallExpression(node) && shownCalls.has(node.expression.getText()))
       node.arguments.forEach((argument) => found.push(...shownStrings(argument)))
