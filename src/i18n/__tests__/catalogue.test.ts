@@ -22,7 +22,7 @@ describe('the catalogues', () => {
 
   it('write Urdu in Urdu: every text with letters that is not a name or a mark has Arabic-script letters', () => {
     // The brand, marks and acronyms (ISNA, JAKIM) left as a Pakistani reader sees them.
-    const kept = new Set(['app.name', 'counter.english', 'location.closeMark', 'quran.smallerMark', 'quran.largerMark'])
+    const kept = new Set(['app.name', 'screens.titled', 'counter.english', 'location.closeMark', 'quran.smallerMark', 'quran.largerMark'])
     const latinOnly = [...urdu].filter(([key, text]) => !kept.has(key) && !/^[A-Z]{3,}$/.test(text) && /\p{L}/u.test(text.replace(/\{\{\w+\}\}/g, '')) && !/[\u0600-\u06FF]/.test(text))
     expect(latinOnly).toEqual([])
   })

@@ -6,9 +6,9 @@ import { routeOrder } from '../../navigation/routes'
 
 // Every text the interface shows comes from the catalogues (src/i18n), so that Urdu replaces it all at once. The
 // fixed devotional texts (src/assets/texts) are the same in either language and are read where they are; the route
-// table's words (route names, the form's "Add" and "Update" modes) are addresses, never shown.
+// parameters' words (the form's "Add" and "Update" modes) are addresses, never shown.
 const root = join(__dirname, '..', '..')
-const exempt = [join('assets', 'texts'), 'i18n' + sep, 'navigation' + sep]
+const exempt = [join('assets', 'texts'), 'i18n' + sep, join('navigation', 'params.ts')]
 
 /** Props and fields that reach the screen or a screen reader. */
 const shownNames = new Set([
