@@ -1,5 +1,5 @@
 import { loadAsync, useFonts } from 'expo-font'
-import { useEffect, useState } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
 import { I18nextProvider } from 'react-i18next'
 import { Text, View } from 'react-native'
 
@@ -10,7 +10,8 @@ import { keyValue } from '../platform/keyValue'
 import { debugLog } from '../platform/log'
 import { notifications } from '../platform/notifications'
 import { ServicesProvider } from '../services/services'
-import { i18n, t } from '../i18n'
+import { i18n, t, useLanguage } from '../i18n'
+import { rootDirectionProps } from '../platform/direction'
 import { AlertHost } from '../ui/alert'
 import { keepRemindersScheduled, requestReminderTopUp } from '../prayer/reminderUpkeep'
 import { SaveProblemBanner } from '../ui/SaveProblemBanner'
@@ -70,16 +71,29 @@ export function App() {
   if ((!fontsLoaded && !fontError) || !recovered || !paletteChosen) return null
   return (
     <I18nextProvider i18n={i18n}>
-    <ServicesProvider services={defaultServices()}>
-      {/* The band takes its own room above the screens, so it never covers them nor is covered. */}
-      <View style={{ flex: 1 }}>
-        <SaveProblemBanner />
-        <View style={{ flex: 1 }}>
-          <AppStack />
-        </View>
-      </View>
-      <AlertHost />
-    </ServicesProvider>
+      <ServicesProvider services={defaultServices()}>
+        {/* The band takes its own room above the screens, so it never covers them nor is covered. */}
+        <Directed>
+          <SaveProblemBanner />
+          <View style={{ flex: 1 }}>
+            <AppStack />
+          </View>
+          {/* Its dialogs open over the screens in their direction. */}
+          <AlertHost />
+        </Directed>
+      </ServicesProvider>
     </I18nextProvider>
+  )
+}
+
+/** The screens in the direction of the language in use, drawn again when it changes. */
+function Directed({ children }: { children: ReactNode }) {
+  const language = useLanguage()
+  return (
+    // Clipped: a cover picture wider than the window overflows at the start side, which right to left is the left,
+    // where the page would otherwise scroll to show it.
+    <View style={{ flex: 1, overflow: 'hidden' }} {...rootDirectionProps(language)}>
+      {children}
+    </View>
   )
 }

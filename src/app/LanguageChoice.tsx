@@ -6,6 +6,7 @@ import { useServices } from '../services/services'
 import { RadioGroup } from '../tracking/RadioGroup'
 import { colors, fontRoles, hp, wp } from '../ui/theme'
 import { chooseLanguage } from './language'
+import { languageProps, latinProps } from '../ui/language'
 
 /** Each language named in itself, so that a reader of either finds theirs. */
 const names: Record<Language, string> = { en: 'English', ur: 'اردو' }
@@ -28,7 +29,13 @@ export function LanguageChoice() {
 
   return (
     <View style={styles.block}>
-      <RadioGroup name={t('app.language')} labels={languages.map((code) => names[code])} initial={languages.indexOf(language) + 1} onPress={choose} />
+      <RadioGroup
+        name={t('app.language')}
+        labels={languages.map((code) => names[code])}
+        labelProps={[latinProps, languageProps('ur')]}
+        initial={languages.indexOf(language) + 1}
+        onPress={choose}
+      />
       {restart ? (
         <Text style={styles.note} accessibilityLiveRegion="polite">
           {t('app.languageRestart')}

@@ -1,7 +1,7 @@
 import { deviceLanguage, i18n, type Language } from '../i18n'
 import { showDirection } from '../platform/direction'
 import type { SettingsKeys } from '../store/types'
-import { loadUrduFont } from '../ui/urduFont'
+import { loadUrduFont, showUrduInterface } from '../ui/urduFont'
 
 /** The stored choice, or the device's language before the user made one or when it cannot be read. */
 export async function languageInUse(settings: SettingsKeys): Promise<Language> {
@@ -11,6 +11,7 @@ export async function languageInUse(settings: SettingsKeys): Promise<Language> {
 function show(language: Language): boolean {
   void i18n.changeLanguage(language)
   if (language === 'ur') void loadUrduFont()
+  showUrduInterface(language === 'ur')
   return showDirection(language)
 }
 

@@ -17,3 +17,6 @@ export function showDirection(language: string): boolean {
 
 /** Whether the screens are laid out right to left now. */
 export const layoutIsRightToLeft = (_language: string) => I18nManager.isRTL
+
+/** Props of the app's root view that set its direction: none on the phone, where I18nManager lays it out. */
+export const rootDirectionProps = (_language: string): object => ({})

@@ -15,3 +15,9 @@ export function showDirection(language: string): boolean {
 
 /** Whether the screens are laid out right to left now. */
 export const layoutIsRightToLeft = (language: string) => language === 'ur'
+
+/**
+ * Props of the app's root view: react-native-web turns start and end into left and right by the direction it is
+ * handed, not by the document's.
+ */
+export const rootDirectionProps = (language: string): object => ({ dir: language === 'ur' ? 'rtl' : 'ltr', lang: language })

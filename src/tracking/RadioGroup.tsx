@@ -14,10 +14,12 @@ interface Props {
   onPress: (label: string) => void
   /** While true (the stored answer is not read yet) no button takes a press. */
   disabled?: boolean
+  /** Per label, props naming its language where it is not the page's ("اردو" on an English page). */
+  labelProps?: object[]
 }
 
 /** Buttons of which at most one is selected, each in its own box with its label. */
-export function RadioGroup({ name, labels, initial, onPress, disabled = false }: Props) {
+export function RadioGroup({ name, labels, initial, onPress, disabled = false, labelProps = [] }: Props) {
   const [selected, setSelected] = useState(initial)
   const [shownInitial, setShownInitial] = useState(initial)
   if (initial !== shownInitial) {
@@ -48,7 +50,9 @@ export function RadioGroup({ name, labels, initial, onPress, disabled = false }:
             {...radioKeys(index)}
           >
             <View style={[styles.dot, isSelected && styles.selectedDot]} />
-            <Text style={[styles.label, isSelected && styles.selectedLabel]}>{label}</Text>
+            <Text style={[styles.label, isSelected && styles.selectedLabel]} {...labelProps[index]}>
+              {label}
+            </Text>
           </Pressable>
         )
       })}

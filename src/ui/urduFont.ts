@@ -14,6 +14,12 @@ export function loadUrduFont(): Promise<void> {
   return loading
 }
 
+/**
+ * Nothing to switch on the phone: its interface texts keep their fonts, and the system draws their Urdu letters in
+ * its own Urdu face (see urduFont.web.ts for the web's).
+ */
+export function showUrduInterface(_on: boolean): void {}
+
 /** For a screen that draws Urdu: loads the face, and draws again once it is there. */
 export function useUrduFont(): void {
   const [loaded, setLoaded] = useState(() => isLoaded(fonts.urdu))
