@@ -9,6 +9,7 @@ export async function languageInUse(settings: SettingsKeys): Promise<Language> {
 }
 
 function show(language: Language): boolean {
+  // The catalogues are bundled: the change is made at once (the promise only reports it).
   void i18n.changeLanguage(language)
   if (language === 'ur') void loadUrduFont()
   showUrduInterface(language === 'ur')

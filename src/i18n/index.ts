@@ -26,6 +26,8 @@ void i18n.use(initReactI18next).init({
   // React escapes what it draws; the texts are never put into HTML.
   interpolation: { escapeValue: false },
   initAsync: false,
+  // Nothing is ever loaded, so nothing waits: a screen never suspends (and loses its state) on a language change.
+  react: { useSuspense: false },
 })
 
 /** The translate function of the language in use, for code outside the screens (notifications, messages). */
