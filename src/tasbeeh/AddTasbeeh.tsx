@@ -15,6 +15,7 @@ import { accentColor, arabicText, fontRoles, fonts, hp, placeholderColor, wp } f
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { isBuiltInFileKey } from './builtIns'
 import { withArabicFallback } from '../ui/scriptFont'
+import { PictureVeil } from '../ui/PictureVeil'
 
 /**
  * Adds a saved tasbeeh, or changes the three texts of an added one under the key it already has. An update reads
@@ -93,6 +94,7 @@ export function AddTasbeeh() {
 
   return (
     <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.screen}>
+      <PictureVeil />
       <BackButton />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} accessibilityRole="header">

@@ -1,52 +1,64 @@
 import { Dimensions } from 'react-native'
 
 import { paletteTokens } from './paletteTokens'
+import palettes from './palettes.json'
 
 /**
- * The app's colours by role. Screens name these tokens and never write a colour of their own, so the
- * high-contrast palette replaces the whole set at once.
+ * The app's colours by role. Screens name these tokens and never write a colour of their own, so another palette
+ * replaces the whole set at once. The values live in palettes.json, which the web export's static splash reads too.
  */
-export const defaultPalette = {
+export type Palette = {
   /** Nearly all text and icons, field underlines, row borders, primary buttons and the sub-header band. */
-  accent: '#DB8300',
+  accent: string
   /** Screen backgrounds and cards; also the back arrow on the band. */
-  cream: 'rgba(254, 229, 191, 1)',
-  /** Text and icons drawn on the accent colour. */
-  onAccent: 'white',
+  cream: string
+  /** Text and icons drawn on the accent colour, and on the warning band. */
+  onAccent: string
   /** Placeholder text of the counters' target fields. */
-  placeholder: '#F2BE70',
+  placeholder: string
   /** The drop shadow under cards and round buttons. */
-  shadow: '#000',
-  /** Plain white surfaces: dialogs, the location picker, the Quran reader's page. */
-  surface: 'white',
-  /** Text on white surfaces. */
-  ink: 'black',
-  /** Secondary text on white surfaces (a dialog's message). */
-  inkMuted: '#333',
+  shadow: string
+  /** Plain surfaces: dialogs, the location picker, the Quran reader's page. */
+  surface: string
+  /** Text on surfaces. */
+  ink: string
+  /** Secondary text on surfaces (a dialog's message). */
+  inkMuted: string
   /** The dimmed screen behind a dialog. */
-  backdrop: 'rgba(0,0,0,0.4)',
+  backdrop: string
   /** The round badge of fasted days on the Ramadan overview. */
-  badge: '#FFDDA9',
+  badge: string
   /** The band that says changes are not being saved. */
-  warning: '#8A1C12',
+  warning: string
   /** Behind ink: the words a Quran search matched, and the ayah being recited. */
-  highlight: '#FFE3A8',
+  highlight: string
+  /** Laid over the background pictures (cream patterns): clear in the light palettes, darkening them in the dark. */
+  veil: string
 }
-
-export type ColorToken = keyof typeof defaultPalette
-export type Palette = Record<ColorToken, string>
+export type ColorToken = keyof Palette
 
 /**
- * The high-contrast option: the same amber, darkened until text on cream, on white and on the badge reaches
- * 4.5:1, and cream or white text on it as well (one accent serves for text and for fills).
+ * The light palette: the design's amber deepened until its text reaches 4.5:1 on the cream, on white and on the
+ * darkest pixel of the star pattern behind the counters (rgb 245, 204, 142), and white on it as well.
  */
-export const highContrastPalette: Palette = {
-  ...defaultPalette,
-  accent: '#8F5500',
-  placeholder: '#8A5A1E',
-}
+export const defaultPalette: Palette = palettes.light
 
-export const colors: Palette = paletteTokens(defaultPalette, highContrastPalette)
+/**
+ * The dark palette: a warm near-black ground, the brand orange for text and accents, warm off-white (never pure
+ * white) for the Quran page and dialogs, and a veil that leaves only a trace of the pictures' patterns.
+ */
+export const darkPalette: Palette = palettes.dark
+
+/**
+ * The high-contrast option, for those who need more than the light palette gives: the same amber darkened until
+ * text on cream, on white, on the badge and on the pattern's darkest pixel reaches 7:1.
+ */
+export const highContrastPalette: Palette = palettes.highContrast
+
+/** The palettes by the name the settings store a choice of them under. */
+export type PaletteName = keyof typeof palettes
+
+export const colors: Palette = paletteTokens<Palette>(palettes)
 
 export const accentColor = colors.accent
 export const creamColor = colors.cream
