@@ -5,7 +5,7 @@ import { useServices } from '../services/services'
 import { RadioGroup } from '../tracking/RadioGroup'
 import { paletteSwitchesLive } from '../ui/paletteTokens'
 import { colors, fontRoles, hp } from '../ui/theme'
-import { chooseTheme, storedTheme, themeChoices } from './theme'
+import { chooseTheme, storedTheme, themeChoices } from '../ui/themeChoice'
 
 const labels = themeChoices.map(({ label }) => label)
 

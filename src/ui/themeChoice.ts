@@ -1,7 +1,7 @@
 import { systemPrefersDark, systemPrefersMoreContrast } from '../platform/contrast'
 import type { SettingsKeys, ThemeChoice } from '../store/types'
-import { paletteSwitchesLive, showPalette } from '../ui/paletteTokens'
-import type { PaletteName } from '../ui/theme'
+import { paletteSwitchesLive, showPalette } from './paletteTokens'
+import type { PaletteName } from './theme'
 
 /** The home menu's choices in the order shown, with their labels. */
 export const themeChoices: { choice: ThemeChoice; label: string }[] = [
@@ -40,7 +40,7 @@ async function show(choice: ThemeChoice): Promise<void> {
  * Applies the palette at start, before the first drawing. A device that holds only the older "highContrast"
  * gets "theme" written from it, so that a merge of a backup meets the choice under its own key.
  */
-export async function applyThemeAtStart(settings: SettingsKeys): Promise<void> {
+export async function applyStoredTheme(settings: SettingsKeys): Promise<void> {
   const [theme, older] = await Promise.all([
     settings.getTheme().catch(() => undefined),
     settings.getHighContrast().catch(() => undefined),
