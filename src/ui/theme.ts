@@ -1,6 +1,6 @@
 import { Dimensions } from 'react-native'
 
-import { paletteTokens } from './paletteTokens'
+import { paletteTokens, showPalette as showTokens } from './paletteTokens'
 import palettes from './palettes.json'
 
 /**
@@ -60,10 +60,24 @@ export type PaletteName = keyof typeof palettes
 
 export const colors: Palette = paletteTokens<Palette>(palettes)
 
-export const accentColor = colors.accent
-export const creamColor = colors.cream
-export const placeholderColor = colors.placeholder
-export const shadowColor = colors.shadow
+// Rebound by showPalette: on the phone these are plain values, and this module runs before the palette is chosen.
+export let accentColor = colors.accent
+export let creamColor = colors.cream
+export let placeholderColor = colors.placeholder
+export let shadowColor = colors.shadow
+
+/**
+ * Switches every token, and the colours taken from them here, to the named palette; undefined leaves the web page
+ * to follow the browser. On the phone, styles made before the switch keep their colours.
+ */
+export function showPalette(name: PaletteName | undefined): void {
+  showTokens(name)
+  accentColor = colors.accent
+  creamColor = colors.cream
+  placeholderColor = colors.placeholder
+  shadowColor = colors.shadow
+  cardShape = { ...cardShape, backgroundColor: colors.cream, shadowColor: colors.shadow }
+}
 
 /** Font names by which screens select the bundled fonts (registered in src/app/fonts.ts and fonts.web.ts). */
 export const fonts = {
@@ -106,7 +120,7 @@ export const wp = (percent: number): number => (windowWidth * percent) / 100
 export const hp = (percent: number): number => (windowHeight * percent) / 100
 
 /** The rounded, raised, nine-tenths-wide cream card of the menus, for every card that shares its shape. */
-export const cardShape = {
+export let cardShape = {
   width: '90%',
   alignSelf: 'center',
   backgroundColor: colors.cream,

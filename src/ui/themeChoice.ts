@@ -1,7 +1,7 @@
 import { systemPrefersDark, systemPrefersMoreContrast } from '../platform/contrast'
 import type { SettingsKeys, ThemeChoice } from '../store/types'
-import { paletteSwitchesLive, showPalette } from './paletteTokens'
-import type { PaletteName } from './theme'
+import { paletteSwitchesLive } from './paletteTokens'
+import { showPalette, type PaletteName } from './theme'
 
 /** The home menu's choices in the order shown, with their labels. */
 export const themeChoices: { choice: ThemeChoice; label: string }[] = [

@@ -7,7 +7,7 @@ import { checkBackup } from '../../backup/format'
 import { device } from '../../backup/__tests__/helpers'
 import { keyValue } from '../../platform/keyValue'
 import { createSettingsKeys } from '../../store/settings'
-import { colors, darkPalette, defaultPalette, highContrastPalette } from '../theme'
+import { accentColor, cardShape, colors, creamColor, darkPalette, defaultPalette, highContrastPalette } from '../theme'
 import { applyStoredTheme, chooseTheme, storedTheme } from '../themeChoice'
 
 const settings = createSettingsKeys(keyValue)
@@ -31,16 +31,17 @@ it('at start an older device gets "theme" written from "highContrast", and the p
   await applyStoredTheme(settings)
   await new Promise((resolve) => setTimeout(resolve, 0))
   expect(await stored()).toEqual({ theme: 'highContrast', highContrast: 'on' })
-  expect(colors.accent).toBe(highContrastPalette.accent)
+  expect([colors.accent, accentColor]).toEqual([highContrastPalette.accent, highContrastPalette.accent])
 })
 
 it('on the phone "System" takes the system\'s dark mode as it is at start', async () => {
   const scheme = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark')
   await applyStoredTheme(settings)
-  expect(colors.cream).toBe(darkPalette.cream)
+  // The named colours and the card shape too, which were taken before the palette was chosen.
+  expect([colors.cream, creamColor, cardShape.backgroundColor]).toEqual(Array(3).fill(darkPalette.cream))
   scheme.mockReturnValue('light')
   await chooseTheme(settings, 'system')
-  expect(colors.cream).toBe(defaultPalette.cream)
+  expect([colors.cream, creamColor, cardShape.backgroundColor]).toEqual(Array(3).fill(defaultPalette.cream))
   scheme.mockRestore()
 })
 
