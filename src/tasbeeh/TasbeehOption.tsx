@@ -9,7 +9,8 @@ interface Props {
   urduTitle: string
   englishTitle: string
   description: string
-  count: number
+  /** Undefined when the record's file cannot be read. */
+  count: number | undefined
   onClick: () => void
   /** On for a built-in entry, which has no delete icon. */
   preSave: boolean
@@ -36,7 +37,7 @@ export function TasbeehOption({ urduTitle, englishTitle, description, count, onC
           <Text style={styles.english}>{englishTitle}</Text>
           <Text style={styles.description}>{description}</Text>
         </View>
-        <Text style={styles.count}>{`Count: ${count} times`}</Text>
+        <Text style={styles.count}>{count === undefined ? 'This count could not be read' : `Count: ${count} times`}</Text>
       </TouchableOpacity>
       {preSave ? null : (
         <TouchableOpacity

@@ -108,7 +108,7 @@ describe('saved tasbeehat list', () => {
     })
     expect(cards()).toEqual([...builtInCards, 'Good, Count: 1 times'])
     expect(screen.getByText('Bad')).toBeTruthy()
-    expect(screen.getByText('This entry could not be read')).toBeTruthy()
+    expect(screen.getByText('This entry could not be read: delete it, or keep it to restore from a backup')).toBeTruthy()
 
     // Adding under the title of either file is refused: the store is asked, so the damaged one counts too.
     for (const title of ['Good', 'Bad']) {
@@ -127,7 +127,7 @@ describe('saved tasbeehat list', () => {
     expect(dialogs.shown().at(-1)).toEqual({ title: 'Warning!', message: 'Are you sure you want to delete Bad', buttons: ['Cancel', 'OK'] })
     dialogs.answer('OK')
     await settle(services)
-    expect(screen.queryByText('This entry could not be read')).toBeNull()
+    expect(screen.queryByText('This entry could not be read: delete it, or keep it to restore from a backup')).toBeNull()
     expect(customFiles(dir)).toEqual(['0.txt', '1.txt', '2.txt', 'Good.txt'])
   })
 })
