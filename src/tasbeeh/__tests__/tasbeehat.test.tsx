@@ -213,7 +213,7 @@ describe('add and edit form', () => {
     expect(customFiles(dir)).toEqual([])
   })
 
-  it('says so when a title too long to name a file cannot be stored, keeping the texts', async () => {
+  it('refuses a title too long to name a file before storing anything, keeping the texts', async () => {
     const dialogs = catchDialogs()
     const title = 'x'.repeat(300)
     const { dir, services } = await openForm()
@@ -221,7 +221,7 @@ describe('add and edit form', () => {
     press('Add')
     await settle(services)
     expect(dialogs.shown()).toEqual([
-      { title: 'Unsuccessful!', message: 'This tasbeeh could not be saved. Please try a shorter English Title', buttons: [] },
+      { title: 'Unsuccessful!', message: 'The English Title is too long: at most 251 bytes (251 Latin letters, fewer in other scripts)', buttons: [] },
     ])
     expect(screen.getByLabelText('English Title').props.value).toBe(title)
     expect(customFiles(dir)).toEqual([])
