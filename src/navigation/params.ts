@@ -14,18 +14,8 @@ export type CheckedRoute = { [R in RouteName]: { name: R; params: RouteParams[R]
 /** An address's parameters as the navigator reads them: texts, or whatever a hand-made address holds. */
 type Raw = Record<string, unknown>
 
-/** The longest text a form field, a title or a day may bring in from an address. */
-const maxText = 1000
 const lastPage = 604
 const lastAyah = 6236
-
-// Control characters (NUL, line breaks included) have no place in a title, a key or a day.
-const controlCharacter = /[\u0000-\u001f\u007f]/
-
-/** A text of an address, present and within length. */
-function text(value: unknown, max = maxText): string | undefined {
-  return typeof value === 'string' && value.length >= 1 && value.length <= max && !controlCharacter.test(value) ? value : undefined
-}
 
 /** A whole number written plainly in decimal ("7", not "7.0", "1e3", " 7" or "-0"), within its range. */
 function whole(value: unknown, min: number, max: number): number | undefined {
