@@ -60,7 +60,7 @@ export function useBookmarks(reloadKey: unknown = 0) {
     (bookmark: Bookmark) => {
       if (!bookmarks) return
       if (damaged) {
-        showAlert('Bookmarks', damagedBookmarksMessage, [
+        showAlert('Bookmarks', 'The bookmarks could not be read: start again with this one only, or keep them to restore from a backup', [
           { text: 'Keep them', style: 'cancel' },
           { text: 'Start again', onPress: () => save([bookmark]) },
         ])
