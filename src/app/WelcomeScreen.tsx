@@ -7,6 +7,7 @@ import { useAppNavigation } from '../navigation/navigation'
 import { hideStaticSplash } from '../platform/splash'
 import { useServices } from '../services/services'
 import { useMountedLoad } from '../ui/useMountedLoad'
+import { PictureVeil } from '../ui/PictureVeil'
 
 const splashMs = 1000
 
@@ -43,6 +44,7 @@ export function WelcomeScreen() {
       onLoad={pictureDone}
       onError={pictureDone}
     >
+      <PictureVeil />
       <Text style={styles.word} accessibilityRole="header">
         Tasbeeh
       </Text>

@@ -20,6 +20,7 @@ import { countryNamed, findPlace, nearestCity } from './gazetteer'
 import { LocationPicker } from './LocationPicker'
 import { parseSettings, settingsSummary, withCountryDefaults, type PrayerSettings } from './prayerSettings'
 import { confirmLocation } from './prayerState'
+import { PictureVeil } from '../ui/PictureVeil'
 
 const noInternet = 'Please make sure you have an internet connection'
 
@@ -157,6 +158,7 @@ export function LocationScreen() {
 
   return (
     <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+      <PictureVeil />
       <View style={styles.content}>
         <Text style={styles.heading} accessibilityRole="header">
           Choose Location

@@ -39,6 +39,7 @@ import {
 } from './reminders'
 import { explainExactAlarms, NotToday, ReminderStatus, useComingReminders, useExactAlarms } from './ReminderStatus'
 import { nextPrayer, timeLeft, todayOfCalendar, type Location, type ShownDay } from './prayerDay'
+import { PictureVeil } from '../ui/PictureVeil'
 
 const rows: { prayer: string; field: ShownTime }[] = [
   { prayer: 'fajr', field: 'Fajr' },
@@ -165,6 +166,7 @@ export function Prayer() {
 
   return (
     <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+      <PictureVeil />
       <BackButton />
       {loaded === undefined ? (
         <LoadingIndicator />

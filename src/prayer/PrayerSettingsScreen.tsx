@@ -29,6 +29,7 @@ import {
   type PrayerSettings,
 } from './prayerSettings'
 import { readPrayerState, saveSettings, type PrayerState } from './prayerState'
+import { PictureVeil } from '../ui/PictureVeil'
 
 const signed = (value: number) => (value > 0 ? `+${value}` : String(value))
 
@@ -50,6 +51,7 @@ export function PrayerSettingsScreen() {
   if (!state) {
     return (
       <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+        <PictureVeil />
         <BackButton />
         <LoadingIndicator />
       </ImageBackground>
@@ -85,6 +87,7 @@ export function PrayerSettingsScreen() {
 
   return (
     <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+      <PictureVeil />
       <BackButton />
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.heading} accessibilityRole="header">

@@ -13,6 +13,7 @@ import { useMountedLoad } from '../ui/useMountedLoad'
 import { accentColor, colors, fontRoles, fonts, hp, wp } from '../ui/theme'
 import { qiblaOf } from './computeTimes'
 import { readPrayerState, type PrayerState } from './prayerState'
+import { PictureVeil } from '../ui/PictureVeil'
 
 const dialSize = wp(70)
 
@@ -49,6 +50,7 @@ export function Qibla() {
 
   return (
     <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+      <PictureVeil />
       <BackButton />
       {!state ? (
         <LoadingIndicator />

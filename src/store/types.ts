@@ -194,6 +194,9 @@ export interface DocumentStore {
   idle(): Promise<void>
 }
 
+/** The theme a user can choose on the home menu: the system's, or one palette whatever the system says. */
+export type ThemeChoice = 'system' | 'light' | 'dark' | 'highContrast'
+
 /** The three settings keys of the key-value store. */
 export interface SettingsKeys {
   getCountry(): Promise<string | undefined>
@@ -211,7 +214,13 @@ export interface SettingsKeys {
   /** "prayerSettings": how the prayer times are reckoned (JSON, read by src/prayer/prayerSettings.ts). */
   getPrayerSettings(): Promise<string | undefined>
   setPrayerSettings(json: string): Promise<void>
-  /** "highContrast": "on" or "off" as the user chose; missing until then, when the system's wish holds. */
+  /**
+   * "highContrast": "on" or "off", the older form of the theme choice, still kept in step with "theme" for older
+   * readers; an older device has only this.
+   */
   getHighContrast(): Promise<'on' | 'off' | undefined>
   setHighContrast(value: 'on' | 'off'): Promise<void>
+  /** "theme": the palette the user chose; missing until then, when the system's wishes hold. */
+  getTheme(): Promise<ThemeChoice | undefined>
+  setTheme(value: ThemeChoice): Promise<void>
 }

@@ -16,6 +16,7 @@ import { accentColor, arabicText, fontRoles, fonts, hp, placeholderColor, wp } f
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { isBuiltInFileKey } from './builtIns'
 import { withArabicFallback } from '../ui/scriptFont'
+import { PictureVeil } from '../ui/PictureVeil'
 
 /**
  * Adds a saved tasbeeh, or changes the three texts of an added one under the key it already has. An update reads
@@ -101,6 +102,7 @@ export function AddTasbeeh() {
 
   return (
     <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.screen}>
+      <PictureVeil />
       <BackButton />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} accessibilityRole="header">

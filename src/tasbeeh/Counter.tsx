@@ -16,6 +16,7 @@ import { CounterControls } from './CounterControls'
 import { LanguageSwitch } from './LanguageSwitch'
 import { asCount } from './target'
 import { useCounting, type Counted } from './useCounting'
+import { PictureVeil } from '../ui/PictureVeil'
 
 const translations = {
   eng: 'In the name of Allah the Most Gracious, the Most Merciful',
@@ -54,6 +55,7 @@ export function Counter() {
 
   return (
     <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.screen}>
+      <PictureVeil />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <ScreenHeading text="Tasbeeh Counter" />
         <View style={styles.switch}>

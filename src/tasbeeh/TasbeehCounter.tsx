@@ -16,6 +16,7 @@ import { CounterControls } from './CounterControls'
 import { asCount } from './target'
 import { useCounted, useCounting } from './useCounting'
 import { withArabicFallback } from '../ui/scriptFont'
+import { PictureVeil } from '../ui/PictureVeil'
 
 /** The counter of one saved tasbeeh; every change writes its whole record, so no other field is lost. */
 export function TasbeehCounter() {
@@ -73,6 +74,7 @@ export function TasbeehCounter() {
 
   return (
     <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.screen}>
+      <PictureVeil />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {/* The built-in phrases are Arabic; a saved one holds the Urdu title that was typed. */}
         <Text style={styles.main} {...languageProps(builtIn ? 'ar' : 'ur')}>

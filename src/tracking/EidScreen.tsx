@@ -9,6 +9,7 @@ import { languageProps } from '../ui/language'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
+import { PictureVeil } from '../ui/PictureVeil'
 
 /** The Eid greeting, leading to the Ramadan history. */
 export function EidScreen() {
@@ -17,6 +18,7 @@ export function EidScreen() {
   return (
     <View style={styles.screen}>
       <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.background}>
+        <PictureVeil />
         <SubHeader text="Eid Mubarak" />
         {/* Scrolls when large text makes it taller than the space under the band. */}
         <ScrollView contentContainerStyle={styles.content}>
