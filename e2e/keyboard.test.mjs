@@ -132,13 +132,14 @@ const cases = [
         assert.equal(before.stops, 1, `group ${i}`)
         await group.locator('[tabindex="0"]').focus()
         await page.keyboard.press('ArrowDown')
+        // By name: the home menu beneath holds a radio group of its own.
         await page.waitForFunction(
-          ([index, was]) => {
-            const radios = [...document.querySelectorAll('[role="radiogroup"]')[index].querySelectorAll('[role="radio"]')]
+          ([name, was]) => {
+            const radios = [...document.querySelector(`[role="radiogroup"][aria-label="${name}"]`).querySelectorAll('[role="radio"]')]
             const checked = radios.find((r) => r.getAttribute('aria-checked') === 'true')
             return checked && checked.getAttribute('aria-label') !== was && checked === document.activeElement
           },
-          [i, before.checked[0]],
+          [await group.getAttribute('aria-label'), before.checked[0]],
         )
         assert.equal((await radioState(group)).stops, 1, `group ${i} after a move`)
       }

@@ -26,4 +26,6 @@ export const routes = [
   ['/ashras', (p) => p.getByRole('heading', { name: 'Ashra Duas' })],
   ['/ramadan-overview', (p) => p.getByRole('heading').first()],
   ['/backup', (p) => p.getByRole('heading', { name: 'Backup' })],
+  ['/prayer-settings', (p) => p.getByRole('radiogroup').first()],
+  ['/qibla', (p) => p.getByRole('heading', { name: 'Qibla' })],
 ]

@@ -16,7 +16,7 @@ import { AlertHost } from '../ui/alert'
 import { keepRemindersScheduled, requestReminderTopUp } from '../prayer/reminderUpkeep'
 import { SaveProblemBanner } from '../ui/SaveProblemBanner'
 import { AppStack, openPrayerTimes } from './AppStack'
-import { applyContrastAtStart } from './contrast'
+import { applyStoredTheme } from '../ui/themeChoice'
 import { applyLanguageAtStart } from './language'
 import { fontsAfterFirstDraw, fontsBeforeFirstDraw } from './fonts'
 import { createChannel, createNotification } from './reminder'
@@ -36,7 +36,7 @@ export function App() {
     let unmounted = false
     const settings = defaultServices().settings
     const language = applyLanguageAtStart(settings).catch(() => undefined)
-    void Promise.all([applyContrastAtStart(settings), language]).finally(() => setPaletteChosen(true))
+    void Promise.all([applyStoredTheme(settings), language]).finally(() => setPaletteChosen(true))
     // The channel first: on Android a notification needs its channel. Both are named in the user's language.
     void language.then(() => {
       createChannel(notifications)

@@ -2,8 +2,8 @@ import { eidDayOffset, homeAdUnit } from '../../config/settings'
 import { ListScreen } from '../ui/ListScreen'
 import { MenuOption } from '../ui/MenuOption'
 import { ScreenHeading } from '../ui/ScreenHeading'
-import { ContrastSwitch } from './ContrastSwitch'
 import { LanguageChoice } from './LanguageChoice'
+import { ThemeSwitch } from './ThemeSwitch'
 import { useT } from '../i18n'
 import { useAppNavigation, type AppNavigation } from '../navigation/navigation'
 import { useHijriToday } from '../ui/useHijriToday'
@@ -67,7 +67,7 @@ export function HomeScreen() {
         />
       ))}
       <LanguageChoice />
-      <ContrastSwitch />
+      <ThemeSwitch />
     </ListScreen>
   )
 }

@@ -29,6 +29,7 @@ export function LanguageChoice() {
 
   return (
     <View style={styles.block}>
+      <Text style={styles.heading}>{t('app.language')}</Text>
       <RadioGroup
         name={t('app.language')}
         labels={languages.map((code) => names[code])}
@@ -46,6 +47,7 @@ export function LanguageChoice() {
 }
 
 const styles = StyleSheet.create({
-  block: { width: '90%', alignSelf: 'center', marginTop: hp(1) },
+  block: { width: '90%', alignSelf: 'center', paddingTop: hp(1.5) },
+  heading: { color: colors.accent, fontFamily: fontRoles.emphasis, fontSize: 16, textAlign: 'center' },
   note: { color: colors.accent, fontFamily: fontRoles.body, fontSize: 14, textAlign: 'center', paddingHorizontal: wp(4) },
 })

@@ -8,6 +8,7 @@ import { hideStaticSplash } from '../platform/splash'
 import { useServices } from '../services/services'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { useT } from '../i18n'
+import { PictureVeil } from '../ui/PictureVeil'
 
 const splashMs = 1000
 
@@ -45,6 +46,7 @@ export function WelcomeScreen() {
       onLoad={pictureDone}
       onError={pictureDone}
     >
+      <PictureVeil />
       <Text style={styles.word} accessibilityRole="header">
         {t('app.splashWord')}
       </Text>

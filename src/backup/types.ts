@@ -6,7 +6,7 @@ import { t } from '../i18n'
 
 export const backupFormatName = 'velmora-backup'
 /** Bumped by every change of the format, additions included; older versions are read through `upgrades`. */
-export const backupVersion = 3
+export const backupVersion = 5
 /** Years of records with long texts stay far below this; anything larger is not a backup of this app. */
 export const maxBackupBytes = 16 * 1024 * 1024
 

@@ -21,6 +21,7 @@ import { LocationPicker } from './LocationPicker'
 import { parseSettings, settingsSummary, withCountryDefaults, type PrayerSettings } from './prayerSettings'
 import { confirmLocation } from './prayerState'
 import { useT } from '../i18n'
+import { PictureVeil } from '../ui/PictureVeil'
 
 
 /** Choosing the country and city whose prayer times are fetched. */
@@ -153,6 +154,7 @@ export function LocationScreen() {
 
   return (
     <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+      <PictureVeil />
       <View style={styles.content}>
         <Text style={styles.heading} accessibilityRole="header">
           {t('location.heading')}

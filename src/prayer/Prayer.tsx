@@ -40,6 +40,7 @@ import {
 import { explainExactAlarms, NotToday, ReminderStatus, useComingReminders, useExactAlarms } from './ReminderStatus'
 import { nextPrayer, timeLeft, todayOfCalendar, type Location, type ShownDay } from './prayerDay'
 import { t } from '../i18n'
+import { PictureVeil } from '../ui/PictureVeil'
 
 const shownRows: ShownTime[] = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']
 
@@ -159,6 +160,7 @@ export function Prayer() {
 
   return (
     <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+      <PictureVeil />
       <BackButton />
       {loaded === undefined ? (
         <LoadingIndicator />

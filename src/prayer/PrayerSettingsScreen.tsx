@@ -31,6 +31,7 @@ import {
 } from './prayerSettings'
 import { readPrayerState, saveSettings, type PrayerState } from './prayerState'
 import { useT } from '../i18n'
+import { PictureVeil } from '../ui/PictureVeil'
 
 const signed = (value: number) => (value > 0 ? `+${value}` : String(value))
 
@@ -53,6 +54,7 @@ export function PrayerSettingsScreen() {
   if (!state) {
     return (
       <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+        <PictureVeil />
         <BackButton />
         <LoadingIndicator />
       </ImageBackground>
@@ -88,6 +90,7 @@ export function PrayerSettingsScreen() {
 
   return (
     <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+      <PictureVeil />
       <BackButton />
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.heading} accessibilityRole="header">

@@ -14,6 +14,7 @@ import { accentColor, colors, fontRoles, fonts, hp, wp } from '../ui/theme'
 import { qiblaOf } from './computeTimes'
 import { readPrayerState, type PrayerState } from './prayerState'
 import { formatNumber, t } from '../i18n'
+import { PictureVeil } from '../ui/PictureVeil'
 
 const dialSize = wp(70)
 
@@ -50,6 +51,7 @@ export function Qibla() {
 
   return (
     <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+      <PictureVeil />
       <BackButton />
       {!state ? (
         <LoadingIndicator />

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 import { useAppNavigation, useIsFocused } from '../navigation/navigation'
 import { useServices } from '../services/services'
 import type { AyahPlace, Bookmark, ReadingPosition } from '../store/types'
+import { DamagedNotice } from '../ui/DamagedNotice'
 import { Icon } from '../ui/Icon'
 import { languageProps } from '../ui/language'
 import { MenuOption } from '../ui/MenuOption'
@@ -13,7 +14,7 @@ import { DownloadPanel } from './DownloadPanel'
 import { IndexScreen } from './IndexScreen'
 import { juzTable } from '../assets/texts/juzTable'
 import { QuranSearch } from './search/QuranSearch'
-import { removeBookmarkLabel, useBookmarks } from './readingAids'
+import { damagedBookmarksMessage, removeBookmarkLabel, useBookmarks } from './readingAids'
 import { t } from '../i18n'
 
 export function QuranOptions() {
@@ -22,7 +23,7 @@ export function QuranOptions() {
   // Read again whenever the menu comes back into view: the reader just left may have moved on or marked an ayah.
   const focused = useIsFocused()
   const [position, setPosition] = useState<ReadingPosition>()
-  const { bookmarks, remove } = useBookmarks(focused)
+  const { bookmarks, damaged, remove, startAgain } = useBookmarks(focused)
 
   useMountedLoad(() => (focused ? store.readReadingPosition() : undefined), [focused, store], setPosition)
 
@@ -51,7 +52,14 @@ export function QuranOptions() {
       <MenuOption title={t('quran.byParah.title')} urduTitle={t('quran.byParah.arabic')} description={t('quran.byParah.description')} pressHandler={() => navigation.navigate('QuranJuz')} />
       <MenuOption title={t('quran.bySurah.title')} urduTitle={t('quran.bySurah.arabic')} description={t('quran.bySurah.description')} pressHandler={() => navigation.navigate('QuranSurahs')} />
       <DownloadPanel />
-      {bookmarks ? <Bookmarks bookmarks={bookmarks} onOpen={(bookmark) => open(bookmark, true)} onRemove={remove} /> : null}
+      {damaged ? (
+        <View style={styles.card} role="region" aria-label={t('quran.bookmarks')}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('quran.bookmarks')}
+          </Text>
+          <DamagedNotice message={damagedBookmarksMessage()} onStartAgain={startAgain} />
+        </View>
+      ) : bookmarks ? <Bookmarks bookmarks={bookmarks} onOpen={(bookmark) => open(bookmark, true)} onRemove={remove} /> : null}
     </IndexScreen>
   )
 }

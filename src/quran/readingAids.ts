@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react'
 
 import { useServices } from '../services/services'
 import type { AyahPlace, Bookmark } from '../store/types'
+import { showAlert } from '../ui/alert'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { t } from '../i18n'
 
@@ -22,14 +23,17 @@ export function firstWords(text: string): string {
 export const bookmarkLabel = (place: Pick<AyahPlace, 'ayah' | 'surahName'>) => t('quran.bookmark', { ayah: place.ayah, surah: place.surahName })
 export const removeBookmarkLabel = (place: Pick<AyahPlace, 'ayah' | 'surahName'>) => t('quran.removeBookmark', { ayah: place.ayah, surah: place.surahName })
 
+export const damagedBookmarksMessage = () => t('quran.bookmarksDamaged')
+
 /** The saved bookmarks, newest first; undefined until read. `reloadKey` reads them again when it changes. */
 export function useBookmarks(reloadKey: unknown = 0) {
   const { store } = useServices()
   const [bookmarks, setBookmarks] = useState<Bookmark[]>()
+  // The file is there but cannot be read: no change is written over it until the user chooses to start again.
+  const [damaged, setDamaged] = useState(false)
   // Changes made while a read was on its way: that read's list is older than what is shown.
   const changes = useRef(0)
 
-  // A file that cannot be read shows as no bookmarks; the next change writes a good one.
   useMountedLoad(
     () => {
       const at = changes.current
@@ -37,13 +41,16 @@ export function useBookmarks(reloadKey: unknown = 0) {
     },
     [store, reloadKey],
     ({ list, stale }) => {
-      if (!stale) setBookmarks(list ?? [])
+      if (stale) return
+      setBookmarks(list ?? [])
+      setDamaged(list === undefined)
     },
   )
 
   const save = useCallback(
     (next: Bookmark[]) => {
       changes.current++
+      setDamaged(false)
       setBookmarks(next)
       store.writeBookmarks(next)
     },
@@ -54,20 +61,29 @@ export function useBookmarks(reloadKey: unknown = 0) {
   const toggle = useCallback(
     (bookmark: Bookmark) => {
       if (!bookmarks) return
+      if (damaged) {
+        showAlert(t('quran.bookmarks'), t('quran.bookmarksDamagedToggle'), [
+          { text: t('common.keepThem'), style: 'cancel' },
+          { text: t('common.startAgain'), onPress: () => save([bookmark]) },
+        ])
+        return
+      }
       const others = bookmarks.filter((saved) => saved.number !== bookmark.number)
       save(others.length < bookmarks.length ? others : [bookmark, ...bookmarks])
     },
-    [bookmarks, save],
+    [bookmarks, damaged, save],
   )
 
   const remove = useCallback(
     (number: number) => {
-      if (bookmarks) save(bookmarks.filter((saved) => saved.number !== number))
+      if (bookmarks && !damaged) save(bookmarks.filter((saved) => saved.number !== number))
     },
-    [bookmarks, save],
+    [bookmarks, damaged, save],
   )
 
-  return { bookmarks, toggle, remove }
+  const startAgain = useCallback(() => save([]), [save])
+
+  return { bookmarks, damaged, toggle, remove, startAgain }
 }
 
 /** The remembered text size step of the readers. */

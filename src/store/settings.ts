@@ -40,6 +40,8 @@ export function createSettingsKeys(kv: KeyValue): SettingsKeys {
     setPrayerSettings: set('prayerSettings'),
     getHighContrast: get('highContrast'),
     setHighContrast: set('highContrast'),
+    getTheme: get('theme'),
+    setTheme: set('theme'),
     getLanguage: get('language'),
     setLanguage: set('language'),
   }

@@ -6,6 +6,7 @@ import { useAppNavigation, useRouteParams } from '../navigation/navigation'
 import { useServices } from '../services/services'
 import { images } from '../assets/images'
 import type { DocumentStore, SaveProblem, TasbeehKey } from '../store/types'
+import { maxTasbeehTextChars, titleRuleBroken, type TitleRule } from '../store/layout'
 import { showAlert } from '../ui/alert'
 import { BackButton } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
@@ -16,6 +17,7 @@ import { useMountedLoad } from '../ui/useMountedLoad'
 import { isBuiltInFileKey } from './builtIns'
 import { withArabicFallback } from '../ui/scriptFont'
 import { t as translate, useT } from '../i18n'
+import { PictureVeil } from '../ui/PictureVeil'
 
 /**
  * Adds a saved tasbeeh, or changes the three texts of an added one under the key it already has. An update reads
@@ -54,6 +56,14 @@ export function AddTasbeeh() {
     if (translation === '') return showAlert(unsuccessful, t('addTasbeeh.needTranslation'))
     if (englishTitle === '') return showAlert(unsuccessful, t('addTasbeeh.needEnglish'))
     if (urduTitle === '') return showAlert(unsuccessful, t('addTasbeeh.needUrdu'))
+    const tooLong = (
+      [
+        [t('addTasbeeh.translation'), translation],
+        [t('addTasbeeh.englishTitle'), englishTitle],
+        [t('addTasbeeh.urduTitle'), urduTitle],
+      ] as const
+    ).find(([, value]) => value.length > maxTasbeehTextChars)
+    if (tooLong) return showAlert(unsuccessful, t('addTasbeeh.tooLongField', { field: tooLong[0], max: maxTasbeehTextChars }))
 
     const texts = { translation, englishTranslation: englishTitle, urduTranslation: urduTitle }
     if (updateKey !== undefined) {
@@ -74,9 +84,8 @@ export function AddTasbeeh() {
 
     // Only a new entry is keyed by its English title.
     const key: TasbeehKey = englishTitle
-    if (/[/\\]/.test(englishTitle)) {
-      return showAlert(unsuccessful, t('addTasbeeh.slash'))
-    }
+    const broken = titleRuleBroken(englishTitle)
+    if (broken !== undefined) return showAlert(unsuccessful, titleMessage(broken))
     saving.current = true
     try {
       const taken = await keyTaken(store, key)
@@ -96,6 +105,7 @@ export function AddTasbeeh() {
 
   return (
     <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.screen}>
+      <PictureVeil />
       <BackButton />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} accessibilityRole="header">
@@ -153,6 +163,9 @@ async function keyTaken(store: DocumentStore, key: TasbeehKey): Promise<boolean 
   if (isBuiltInFileKey(key)) return true
   return store.hasTasbeeh(key)
 }
+
+// The English Title names the entry's file and its address: the same rules as the store's, in the form's words.
+const titleMessage = (rule: TitleRule) => translate(`addTasbeeh.titleRules.${rule}`)
 
 function failureMessage(cause: SaveProblem | 'name' | undefined): string {
   if (cause === 'full') return translate('addTasbeeh.full')

@@ -2,10 +2,13 @@ import { useState } from 'react'
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { counterAdUnit } from '../../config/settings'
+import { useAppNavigation } from '../navigation/navigation'
 import { useServices } from '../services/services'
+import type { CounterRead } from '../store/types'
 import { images } from '../assets/images'
 import { BackButton, backButtonBottom, backButtonReach } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
+import { DamagedNotice } from '../ui/DamagedNotice'
 import { languageProps, latinProps } from '../ui/language'
 import { ScreenHeading } from '../ui/ScreenHeading'
 import { accentColor, arabicText, fonts, hp, urduLineHeight, urduText, wp } from '../ui/theme'
@@ -14,8 +17,9 @@ import { LanguageSwitch } from './LanguageSwitch'
 import { asCount } from './target'
 import { useCounting, type Counted } from './useCounting'
 import { basmala } from '../assets/texts/basmala'
-import { currentLanguage, useT } from '../i18n'
+import { currentLanguage, t as translate, useT } from '../i18n'
 import { useUrduFont } from '../ui/urduFont'
+import { PictureVeil } from '../ui/PictureVeil'
 
 const translations = { eng: basmala.eng, urdu: basmala.urdu }
 
@@ -24,16 +28,20 @@ export function Counter() {
   const { store } = useServices()
   const adsReady = useAdsReady()
   const t = useT()
+  const navigation = useAppNavigation()
   // The Urdu interface shows the Urdu meaning first.
   const [displayLanguage, setDisplayLanguage] = useState<'eng' | 'urdu'>(() => (currentLanguage() === 'ur' ? 'urdu' : 'eng'))
   useUrduFont()
+  // The files that are there but cannot be read: no control is offered until the user chooses what to do.
+  const [damaged, setDamaged] = useState<CounterRead['damaged']>([])
 
   const counting = useCounting<Counted>({
     initial: { count: 0, target: '' },
     read: async () => {
       // Both in one operation: a tap between a read of the target and one of the count could be merged against a
       // count the screen never showed.
-      const { count, target } = await store.readCounter()
+      const { count, target, damaged: unreadable } = await store.readCounter()
+      setDamaged(unreadable)
       return { count: asCount(count), target }
     },
     write: (next, change) => {
@@ -50,6 +58,7 @@ export function Counter() {
 
   return (
     <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.screen}>
+      <PictureVeil />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <ScreenHeading text={t('counter.heading')} />
         <View style={styles.switch}>
@@ -75,13 +84,35 @@ export function Counter() {
           >
             {translations[displayLanguage]}
           </Text>
-          <CounterControls counting={counting} placeholder={t('counter.setTarget')} />
+          {damaged.length > 0 ? (
+            <DamagedNotice
+              message={damagedMessage(damaged)}
+              startLabel={damaged.includes('count') ? t('common.startAgainAtZero') : t('common.startAgain')}
+              onStartAgain={() => {
+                // The neutral values the read gave are what is shown: they are written now, as chosen.
+                if (damaged.includes('target')) store.writeTarget(0)
+                if (damaged.includes('count')) store.writeCount(0)
+                counting.set(counting.get().record, true)
+                setDamaged([])
+              }}
+              onKeep={() => navigation.goBack()}
+            />
+          ) : (
+            <CounterControls counting={counting} placeholder={t('counter.setTarget')} />
+          )}
         </View>
       </ScrollView>
       <BackButton />
       <BannerSlot adsReady={adsReady} unitId={counterAdUnit} />
     </ImageBackground>
   )
+}
+
+function damagedMessage(damaged: CounterRead['damaged']): string {
+  if (damaged.length === 2) return translate('counter.damagedBoth')
+  return damaged[0] === 'count'
+    ? translate('counter.damagedCount')
+    : translate('counter.damagedTarget')
 }
 
 // The language switch is 60 % of the width, centred; on a narrow window (or at large text) it would reach under

@@ -1,3 +1,4 @@
+import { useState } from 'react'
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native'
 
 import { customCounterAdUnit } from '../../config/settings'
@@ -7,6 +8,7 @@ import { images } from '../assets/images'
 import type { TasbeehKey, TasbeehRecord } from '../store/types'
 import { BackButton, backButtonBottom } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
+import { DamagedNotice } from '../ui/DamagedNotice'
 import { languageProps } from '../ui/language'
 import { accentColor, arabicText, creamColor, fonts, hp, shadowColor, urduLineHeight, urduText, wp } from '../ui/theme'
 import { builtInTasbeehat, isBuiltInKey } from './builtIns'
@@ -16,6 +18,7 @@ import { useCounted, useCounting } from './useCounting'
 import { withArabicFallback } from '../ui/scriptFont'
 import { useT } from '../i18n'
 import { useUrduFont } from '../ui/urduFont'
+import { PictureVeil } from '../ui/PictureVeil'
 
 /** The counter of one saved tasbeeh; every change writes its whole record, so no other field is lost. */
 export function TasbeehCounter() {
@@ -27,6 +30,9 @@ export function TasbeehCounter() {
   const key: TasbeehKey | undefined = params?.path !== undefined && params.path !== '' ? params.path : preSaved
   const builtIn = isBuiltInKey(preSaved) ? builtInTasbeehat[preSaved] : undefined
 
+  // A built-in record whose file is there but cannot be read: no control is offered until the user chooses.
+  const [damaged, setDamaged] = useState(false)
+
   const counting = useCounting<TasbeehRecord>({
     initial: { count: 0, target: '' },
     read: async () => {
@@ -34,7 +40,13 @@ export function TasbeehCounter() {
       if (key === undefined) return new Promise<never>(() => undefined)
       // An added entry is read as it is; one that is not there (a stale or typed address) sends the user to the
       // list rather than be made up with a default record.
-      const stored = builtIn ? await store.readCustomCount(key) : await store.readSavedTasbeeh(key)
+      if (builtIn) {
+        const read = await store.readTasbeehRecord(key)
+        setDamaged(read.state === 'damaged')
+        return read.state === 'read' ? { ...read.value, count: asCount(read.value.count) } : { count: 0, target: 0 }
+      }
+      // An added entry that cannot be read is listed apart, where it can be deleted.
+      const stored = await store.readSavedTasbeeh(key)
       if (stored === undefined) {
         navigation.redirect('Tasbeehat')
         return new Promise<never>(() => undefined)
@@ -66,6 +78,7 @@ export function TasbeehCounter() {
 
   return (
     <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.screen}>
+      <PictureVeil />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {/* The built-in phrases are Arabic; a saved one holds the Urdu title that was typed. */}
         <Text style={builtIn ? styles.main : styles.mainUrdu} {...languageProps(builtIn ? 'ar' : 'ur')}>
@@ -75,7 +88,21 @@ export function TasbeehCounter() {
           {getSecond()}
         </Text>
         <Text style={styles.third}>{getThird()}</Text>
-        <CounterControls counting={counting} placeholder={t('counter.setTargetCustom')} />
+        {damaged ? (
+          <DamagedNotice
+            message={t('counter.damagedCount')}
+            startLabel={t('common.startAgainAtZero')}
+            onStartAgain={() => {
+              const fresh = { count: 0, target: 0 }
+              if (key !== undefined) store.writeCustomCount(fresh, key)
+              counting.set(fresh, true)
+              setDamaged(false)
+            }}
+            onKeep={() => navigation.goBack()}
+          />
+        ) : (
+          <CounterControls counting={counting} placeholder={t('counter.setTargetCustom')} />
+        )}
       </ScrollView>
       <BackButton />
       {builtIn ? null : (

@@ -19,6 +19,7 @@ import { asCount } from './target'
 import { useT } from '../i18n'
 
 type SavedEntries = [string, TasbeehRecord][] | undefined
+type BuiltInCounts = [number | undefined, number | undefined, number | undefined]
 
 /** The saved tasbeehat: the three built-in cards, then the added ones in the store's order. */
 export function Tasbeehat() {
@@ -26,7 +27,8 @@ export function Tasbeehat() {
   const t = useT()
   const navigation = useAppNavigation()
   const adsReady = useAdsReady()
-  const [builtInCounts, setBuiltInCounts] = useState<[number, number, number]>([0, 0, 0])
+  // Undefined: the built-in's file is there but cannot be read, and its card says so instead of a count.
+  const [builtInCounts, setBuiltInCounts] = useState<BuiltInCounts>([0, 0, 0])
   const [savedEntries, setSavedEntries] = useState<SavedEntries>([])
   // Keys of record files that cannot be read: shown apart, so that they hide nothing and can be removed.
   const [damaged, setDamaged] = useState<string[]>([])
@@ -38,10 +40,10 @@ export function Tasbeehat() {
 
   const load = useCallback(() => {
     for (const key of builtInKeys) {
-      store.readCustomCount(key).then((record) => {
+      store.readTasbeehRecord(key).then((read) => {
         setBuiltInCounts((counts) => {
-          const next: [number, number, number] = [...counts]
-          next[key] = asCount(record.count)
+          const next: BuiltInCounts = [...counts]
+          next[key] = read.state === 'damaged' ? undefined : read.state === 'read' ? asCount(read.value.count) : 0
           return next
         })
       })

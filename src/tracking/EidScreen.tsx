@@ -10,6 +10,7 @@ import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
 import { t } from '../i18n'
+import { PictureVeil } from '../ui/PictureVeil'
 
 /** The Eid greeting, leading to the Ramadan history. */
 export function EidScreen() {
@@ -18,6 +19,7 @@ export function EidScreen() {
   return (
     <View style={styles.screen}>
       <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.background}>
+        <PictureVeil />
         <SubHeader text={t('tracking.eid')} />
         {/* Scrolls when large text makes it taller than the space under the band. */}
         <ScrollView contentContainerStyle={styles.content}>

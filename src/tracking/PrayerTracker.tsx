@@ -6,6 +6,7 @@ import { useAppNavigation, useRouteParams } from '../navigation/navigation'
 import { useServices } from '../services/services'
 import type { PrayerDayRecord } from '../store/types'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
+import { DamagedNotice } from '../ui/DamagedNotice'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
@@ -41,17 +42,24 @@ export function PrayerTracker() {
   }
   // The day whose load has completed: until then the boxes take no input, and nothing is written.
   const [loadedDay, setLoadedDay] = useState<string | undefined>(undefined)
+  // The day whose file is there but cannot be read: nothing is written to it until the user chooses.
+  const [damagedDay, setDamagedDay] = useState<string | undefined>(undefined)
   const [shownDay, setShownDay] = useState(day)
   if (day !== shownDay) {
     // Another day (a history row, or midnight): its own values, never the previous day's.
     setShownDay(day)
     setLoadedDay(undefined)
+    setDamagedDay(undefined)
     setRecord(noPrayers)
   }
   const loaded = loadedDay === day
 
-  useMountedLoad(() => store.readPrayer(day), [store, day], (stored) => {
-    const loadedRecord = stored ? pickPrayers(stored) : noPrayers
+  useMountedLoad(() => store.readPrayerRecord(day), [store, day], (read) => {
+    if (read.state === 'damaged') {
+      setDamagedDay(day)
+      return
+    }
+    const loadedRecord = read.state === 'read' ? pickPrayers(read.value) : noPrayers
     show(loadedRecord)
     setLoadedDay(day)
     // The loaded values, so that today is in the history from the first visit; opening alters no stored day.
@@ -72,6 +80,13 @@ export function PrayerTracker() {
     [store, loadedDay],
   )
 
+  const startAgain = () => {
+    show(noPrayers)
+    setDamagedDay(undefined)
+    setLoadedDay(day)
+    void store.writePrayer(noPrayers, day)
+  }
+
   const change = (field: keyof PrayerDayRecord, value: boolean) => {
     if (!isToday || !loaded) return
     tickedHere()
@@ -86,15 +101,27 @@ export function PrayerTracker() {
       <SubHeader text={isToday ? t('tracking.prayerTracker') : message} />
       <View style={styles.content}>
         <Text style={styles.statement}>{isToday ? t('tracking.selectToday') : t('tracking.selectOn', { day: message })}</Text>
-        {prayers.map((field) => (
-          <TrackerOption
-            key={field}
-            text={t(`tracking.prayers.${field}`)}
-            value={record[field]}
-            onValueChange={(value) => change(field, value)}
-            readOnly={!isToday || !loaded}
-          />
-        ))}
+        {damagedDay === day ? (
+          isToday ? (
+            <DamagedNotice
+              message={t('tracking.prayersDamaged')}
+              onStartAgain={startAgain}
+              onKeep={() => navigation.goBack()}
+            />
+          ) : (
+            <DamagedNotice message={t('tracking.pastPrayersDamaged')} />
+          )
+        ) : (
+          prayers.map((field) => (
+            <TrackerOption
+              key={field}
+              text={t(`tracking.prayers.${field}`)}
+              value={record[field]}
+              onValueChange={(value) => change(field, value)}
+              readOnly={!isToday || !loaded}
+            />
+          ))
+        )}
         {isToday ? (
           <PrimaryButton
             label={t('common.viewHistory')}

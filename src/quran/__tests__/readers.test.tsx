@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { SurahListEntry } from '../../remote/types'
 import type { AyahRecord } from '../../store/types'
 import type { Services } from '../../services/services'
-import { catchDialogs, fakeNetwork, hearDebugLog, makeTestServices, pause, renderStack, setUpStandin } from '../../test-utils'
+import { catchDialogs, fakeNetwork, hearDebugLog, makeTestServices, pause, readRaw, renderStack, seedRaw, setUpStandin } from '../../test-utils'
 import { isSurah9 } from '../pages'
 import { juzTable } from '../../assets/texts/juzTable'
 
@@ -306,6 +306,29 @@ describe('reading aids', () => {
     await until(() => expect(cards().length).toBeGreaterThan(0))
     expect(screen.queryByText(message)).toBeNull()
     await standin.reset()
+  })
+})
+
+describe('damaged bookmarks', () => {
+  it('a bookmark pressed over an unreadable file asks first: "Keep them" writes nothing, "Start again" keeps only the new one', async () => {
+    const { services, dir } = withStandin()
+    seedRaw(dir, 'quran-bookmarks.txt', '[{"reader":"juz","ju')
+    openSurah(services, 1, 'سُورَةُ ٱلْفَاتِحَةِ')
+    await translationsIn()
+    const mark = () => screen.getAllByRole('button', { name: /^Bookmark ayah 2 of / })[0]
+    const dialogs = catchDialogs()
+    fireEvent.press(mark())
+    expect(dialogs.shown()).toEqual([
+      { title: 'Bookmarks', message: 'The bookmarks could not be read: start again with this one only, or keep them to restore from a backup', buttons: ['Keep them', 'Start again'] },
+    ])
+    dialogs.answer('Keep them')
+    await act(() => services.store.idle())
+    expect(readRaw(dir, 'quran-bookmarks.txt')).toBe('[{"reader":"juz","ju')
+
+    fireEvent.press(mark())
+    dialogs.answer('Start again')
+    await act(() => services.store.idle())
+    expect((JSON.parse(readRaw(dir, 'quran-bookmarks.txt')!) as { ayah: number }[]).map((saved) => saved.ayah)).toEqual([2])
   })
 })
 
