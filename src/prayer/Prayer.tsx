@@ -167,7 +167,7 @@ export function Prayer() {
     <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
       <BackButton />
       {loaded === undefined ? (
-        <LoadingIndicator />
+        <LoadingIndicator label="Loading the prayer times" />
       ) : day ? (
         // Scrolls when large text makes it taller than the window; starts below the back arrow.
         <ScrollView contentContainerStyle={styles.column}>

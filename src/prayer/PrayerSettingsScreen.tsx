@@ -51,7 +51,7 @@ export function PrayerSettingsScreen() {
     return (
       <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
         <BackButton />
-        <LoadingIndicator />
+        <LoadingIndicator label="Loading the prayer settings" />
       </ImageBackground>
     )
   }

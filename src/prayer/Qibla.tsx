@@ -51,7 +51,7 @@ export function Qibla() {
     <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
       <BackButton />
       {!state ? (
-        <LoadingIndicator />
+        <LoadingIndicator label="Loading the Qibla direction" />
       ) : (
         <View style={styles.column}>
           <Text style={styles.heading} accessibilityRole="header">

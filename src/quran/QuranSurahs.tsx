@@ -6,8 +6,8 @@ import type { SurahListEntry } from '../remote/types'
 import { MenuOption } from '../ui/MenuOption'
 import { useCurrentEffect } from '../ui/useMountedLoad'
 import { IndexScreen } from './IndexScreen'
-import { slowAfterMs } from './LoadProblem'
-import { ShippedListNote } from './DeviceCopyNote'
+import { slowAfterMs, type Problem } from './LoadProblem'
+import { ShippedListNote, type ShippedWhy } from './DeviceCopyNote'
 import { shippedSurahList } from './surahCatalog'
 import { storedTitle, useStoredQuran } from './useStoredQuran'
 
@@ -16,22 +16,22 @@ export function QuranSurahs() {
   const { client, network } = useServices()
   // Absent until the list arrives; a failed request leaves it absent, so the indicator stays, with a message.
   const [surahList, setSurahList] = useState<SurahListEntry[]>()
-  const [problem, setProblem] = useState<string>()
+  const [problem, setProblem] = useState<Problem>()
   const [attempt, setAttempt] = useState(0)
 
-  const [fromDevice, setFromDevice] = useState<'offline' | 'serviceFailed'>()
+  const [fromDevice, setFromDevice] = useState<ShippedWhy>()
   const stored = useStoredQuran()
 
   useCurrentEffect(
     (current) => {
       let received = false
       // The app ships the 114 names: without the service the list is still there, the stored surahs marked.
-      const shipped = (why: 'offline' | 'serviceFailed') => {
+      const shipped = (why: ShippedWhy) => {
         setSurahList([...shippedSurahList])
         setFromDevice(why)
       }
       const slow = setTimeout(() => {
-        if (current() && !received) setProblem((known) => known ?? 'The list of surahs is taking longer than usual to load. Check your connection, or try again.')
+        if (current() && !received) setProblem((known) => known ?? { message: 'The list of surahs is taking longer than usual to load. Check your connection, or try again.', stillLoading: true })
       }, slowAfterMs)
       void network
         .isConnected()
@@ -47,6 +47,11 @@ export function QuranSurahs() {
             .getQuranSurahs((list) => {
               received = true
               if (!current()) return
+              // An empty answer is no list of the Quran's surahs: the shipped one, said so.
+              if (list.length === 0) {
+                shipped('serviceEmpty')
+                return
+              }
               setSurahList(list)
               setFromDevice(undefined)
             })
@@ -67,7 +72,7 @@ export function QuranSurahs() {
   }
 
   return (
-    <IndexScreen title="Surahs" loading={!surahList} problem={problem} onRetry={retry}>
+    <IndexScreen title="Surahs" loading={!surahList} loadingLabel="Loading the list of surahs" problem={problem} onRetry={retry}>
       {surahList && fromDevice ? <ShippedListNote why={fromDevice} /> : null}
       {surahList?.map((entry, index) => (
         <MenuOption
