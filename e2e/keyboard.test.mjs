@@ -41,9 +41,8 @@ async function prayerPage() {
   return opened
 }
 
-// Screens with a back arrow, and what shows that each has drawn. The counters are left out: they draw the arrow
-// after their content.
-const noBack = ['/', '/location', '/home', '/counter', '/tasbeeh-counter?preSaved=0']
+// Screens with a back arrow, and what shows that each has drawn.
+const noBack = ['/', '/location', '/home']
 const backScreens = [
   ...routes.filter(([path]) => !noBack.includes(path)),
   ['/prayer-settings', (p) => p.getByRole('radiogroup').first()],

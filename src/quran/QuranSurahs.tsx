@@ -1,4 +1,5 @@
-import { useState } from 'react'
+import { useMemo, useState } from 'react'
+import { StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { useAppNavigation } from '../navigation/navigation'
 import { useServices } from '../services/services'
@@ -10,6 +11,9 @@ import { slowAfterMs, type Problem } from './LoadProblem'
 import { ShippedListNote, type ShippedWhy } from './DeviceCopyNote'
 import { shippedSurahList } from './surahCatalog'
 import { storedTitle, useStoredQuran } from './useStoredQuran'
+import { filterSurahs } from './surahFilter'
+import { accentColor, colors, fonts, hp, placeholderColor, wp } from '../ui/theme'
+import { withArabicFallback } from '../ui/scriptFont'
 
 export function QuranSurahs() {
   const navigation = useAppNavigation()
@@ -21,6 +25,8 @@ export function QuranSurahs() {
 
   const [fromDevice, setFromDevice] = useState<ShippedWhy>()
   const stored = useStoredQuran()
+  const [filter, setFilter] = useState('')
+  const shown = useMemo(() => (surahList ? filterSurahs(surahList, filter) : undefined), [surahList, filter])
 
   useCurrentEffect(
     (current) => {
@@ -74,7 +80,30 @@ export function QuranSurahs() {
   return (
     <IndexScreen title="Surahs" loading={!surahList} loadingLabel="Loading the list of surahs" problem={problem} onRetry={retry}>
       {surahList && fromDevice ? <ShippedListNote why={fromDevice} /> : null}
-      {surahList?.map((entry, index) => (
+      {surahList ? (
+        // 114 rows are 114 Tab stops: the box narrows them to the surah looked for.
+        <View style={styles.filter}>
+          <Text style={styles.label}>
+            Find a surah
+          </Text>
+          <TextInput
+            style={styles.input}
+            value={filter}
+            onChangeText={setFilter}
+            placeholder="Number or name, in English or Arabic"
+            placeholderTextColor={placeholderColor}
+            accessibilityLabel="Find a surah"
+            autoCorrect={false}
+            autoCapitalize="none"
+          />
+        </View>
+      ) : null}
+      {shown && shown.length === 0 ? (
+        <Text style={styles.none} role="status" accessibilityLiveRegion="polite">
+          {`No surah matches “${filter.trim()}”. Type a number from 1 to 114, or part of a name.`}
+        </Text>
+      ) : null}
+      {shown?.map((entry, index) => (
         <MenuOption
           key={`${index}-${entry.number}`}
           title={storedTitle(entry.englishName, stored?.surahs.has(entry.number) ?? false)}
@@ -86,3 +115,19 @@ export function QuranSurahs() {
     </IndexScreen>
   )
 }
+
+const styles = StyleSheet.create({
+  filter: { width: wp(90), marginVertical: hp(1) },
+  label: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 14, marginBottom: 4 },
+  input: {
+    fontFamily: withArabicFallback(fonts.poppins),
+    fontSize: 16,
+    color: colors.ink,
+    borderWidth: 1,
+    borderColor: accentColor,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  none: { fontFamily: withArabicFallback(fonts.poppins), color: colors.accent, fontSize: 14, textAlign: 'center', paddingHorizontal: wp(5), marginTop: hp(1) },
+})

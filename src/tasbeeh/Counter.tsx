@@ -47,6 +47,8 @@ export function Counter() {
 
   return (
     <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.screen}>
+      {/* Before the content, as it is drawn first: the first Tab stop and the first thing read. */}
+      <BackButton />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <ScreenHeading text="Tasbeeh Counter" />
         <View style={styles.switch}>
@@ -73,7 +75,6 @@ export function Counter() {
           <CounterControls counting={counting} placeholder=" Set Target " />
         </View>
       </ScrollView>
-      <BackButton />
       <BannerSlot adsReady={adsReady} unitId={counterAdUnit} />
     </ImageBackground>
   )

@@ -397,6 +397,19 @@ describe('index screens', () => {
     expect(navigation.current!.getCurrentRoute()).toMatchObject({ name: 'Juz', params: { juz: 4, page: 63 } })
   })
 
+  it.each([
+    ['juz 31', { reader: 'juz', juz: 31, surah: 2, page: 30 }, 'Parah 31, page 30'],
+    ['surah 200', { reader: 'surah', juz: 1, surah: 200, page: 1 }, 'Surah 200, page 1'],
+    ['page 605', { reader: 'juz', juz: 30, surah: 114, page: 605 }, 'Parah 30, page 605'],
+  ] as const)('a remembered place that does not exist (%s): no "Continue reading", a note instead', async (_, place, named) => {
+    const { services } = makeTestServices({ network: fakeNetwork(false) })
+    services.store.writeReadingPosition({ ...place, surahName: 'x', ayah: 1, number: 1 })
+    await services.store.idle()
+    renderStack([{ name: 'QuranOptions' }], services)
+    expect(await screen.findByText(new RegExp(`^The place you last read \\(${named}\\) does not exist`))).toBeTruthy()
+    expect(screen.queryByRole('button', { name: /Continue reading/ })).toBeNull()
+  })
+
   it('lists the surahs in the service order and opens one', async () => {
     const { services } = withStandin()
     const { navigation } = renderStack([{ name: 'QuranOptions' }, { name: 'QuranSurahs' }], services)
