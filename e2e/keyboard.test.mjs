@@ -201,6 +201,38 @@ const cases = [
       await context.close()
     },
   ],
+  [
+    'the surah list: the filter box right after Back; typed into, the surah looked for is the next Tab stop',
+    async () => {
+      const { context, page } = await newAppPage(browser, { storage: located })
+      await page.goto(`${appUrl()}/quran/surahs`)
+      await page.getByLabel('Find a surah').waitFor()
+      assert.equal(await firstTabStop(page), 'Back')
+      await page.keyboard.press('Tab')
+      assert.equal(await focusedLabel(page), 'Find a surah')
+      await page.keyboard.type('112')
+      await page.getByRole('button', { name: /Ikhl/ }).waitFor()
+      await page.keyboard.press('Tab')
+      assert.match(await focusedLabel(page), /Ikhl/)
+      await context.close()
+    },
+  ],
+  [
+    'Escape closes the country picker and gives focus back to "Country"',
+    async () => {
+      const { context, page } = await newAppPage(browser, { storage: located })
+      await page.goto(`${appUrl()}/location`)
+      const country = page.getByRole('button', { name: 'Country' })
+      await country.focus()
+      await page.keyboard.press('Enter')
+      const dialog = page.getByRole('dialog')
+      await dialog.getByLabel('Countries').getByRole('button').first().waitFor()
+      await page.keyboard.press('Escape')
+      await dialog.waitFor({ state: 'detached' })
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Country')
+      await context.close()
+    },
+  ],
 ]
 
 for (const [name, walk] of cases) test(name, walk)
