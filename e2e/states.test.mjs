@@ -172,3 +172,50 @@ test('every Arabic-script text of every route is set with the bundled Arabic fac
   assert.deepEqual(lacking, [])
   await context.close()
 })
+
+test('a one-word English title longer than the screen wraps on its counter, inside the screen', async () => {
+  const { context, page } = await newAppPage(browser, { storage: located, viewport: { width: 320, height: 568 } })
+  try {
+    const title = 'Subhanallahiwabihamdihisubhanallahilazeem'
+    await page.goto(`${appUrl()}/tasbeehat`)
+    await page.waitForFunction(() => globalThis.__velmoraStore !== undefined)
+    await page.evaluate(async (name) => {
+      const store = globalThis.__velmoraStore
+      await store.addNewTasbeeh({ translation: 'Glory be to Allah', englishTranslation: name, urduTranslation: 'سبحان اللہ', count: 0, target: 0 }, name)
+      await store.idle()
+    }, title)
+    await page.goto(`${appUrl()}/tasbeeh-counter?path=${encodeURIComponent(title)}`)
+    const heading = page.getByRole('heading', { name: title })
+    await heading.waitFor()
+    const box = await heading.evaluate((node) => {
+      const rect = node.getBoundingClientRect()
+      return { left: rect.left, right: rect.right, height: rect.height, lineHeight: parseFloat(getComputedStyle(node).lineHeight) || 27, overflow: node.scrollWidth - node.clientWidth }
+    })
+    assert.ok(box.left >= 0 && box.right <= 320, `drawn from ${box.left} to ${box.right}`)
+    assert.ok(box.overflow <= 1, `${box.overflow} px run past its box`)
+    assert.ok(box.height > box.lineHeight * 1.5, 'on more than one line')
+  } finally {
+    await context.close()
+  }
+})
+
+test('with reduced motion a page turn jumps to the top of the new page instead of scrolling there', async () => {
+  const { context, page } = await newAppPage(browser, { storage: located })
+  try {
+    await page.emulateMedia({ reducedMotion: 'reduce' })
+    await page.goto(`${appUrl()}/quran/juz/30`)
+    const region = page.getByRole('region', { name: 'Ayahs' })
+    await page.getByRole('group', { name: /^Ayah \d+$/ }).first().waitFor()
+    await page.waitForFunction(() => {
+      const node = document.querySelector('[aria-label="Ayahs"]')
+      node.scrollTop = node.scrollHeight
+      return node.scrollTop > 200
+    })
+    await page.getByRole('button', { name: 'Next', exact: true }).click()
+    // Two frames after the press: a smooth scroll would still be on its way up.
+    const top = await region.evaluate((node) => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(node.scrollTop)))))
+    assert.equal(top, 0)
+  } finally {
+    await context.close()
+  }
+})
