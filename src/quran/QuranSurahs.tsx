@@ -12,6 +12,7 @@ import { ShippedListNote, type ShippedWhy } from './DeviceCopyNote'
 import { shippedSurahList } from './surahCatalog'
 import { storedTitle, useStoredQuran } from './useStoredQuran'
 import { filterSurahs } from './surahFilter'
+import { searchFieldStyle } from './searchField'
 import { accentColor, colors, fonts, hp, placeholderColor, wp } from '../ui/theme'
 import { withArabicFallback } from '../ui/scriptFont'
 
@@ -119,15 +120,6 @@ export function QuranSurahs() {
 const styles = StyleSheet.create({
   filter: { width: wp(90), marginVertical: hp(1) },
   label: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 14, marginBottom: 4 },
-  input: {
-    fontFamily: withArabicFallback(fonts.poppins),
-    fontSize: 16,
-    color: colors.ink,
-    borderWidth: 1,
-    borderColor: accentColor,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
+  input: searchFieldStyle,
   none: { fontFamily: withArabicFallback(fonts.poppins), color: colors.accent, fontSize: 14, textAlign: 'center', paddingHorizontal: wp(5), marginTop: hp(1) },
 })
