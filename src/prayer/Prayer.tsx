@@ -169,7 +169,7 @@ export function Prayer() {
       <PictureVeil />
       <BackButton />
       {loaded === undefined ? (
-        <LoadingIndicator />
+        <LoadingIndicator label="Loading the prayer times" />
       ) : day ? (
         // Scrolls when large text makes it taller than the window; starts below the back arrow.
         <ScrollView contentContainerStyle={styles.column}>

@@ -53,7 +53,7 @@ export function PrayerSettingsScreen() {
       <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
         <PictureVeil />
         <BackButton />
-        <LoadingIndicator />
+        <LoadingIndicator label="Loading the prayer settings" />
       </ImageBackground>
     )
   }

@@ -53,7 +53,7 @@ export function Qibla() {
       <PictureVeil />
       <BackButton />
       {!state ? (
-        <LoadingIndicator />
+        <LoadingIndicator label="Loading the Qibla direction" />
       ) : (
         <View style={styles.column}>
           <Text style={styles.heading} accessibilityRole="header">

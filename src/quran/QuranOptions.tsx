@@ -14,7 +14,7 @@ import { DownloadPanel } from './DownloadPanel'
 import { IndexScreen } from './IndexScreen'
 import { juzTable } from '../assets/texts/juzTable'
 import { QuranSearch } from './search/QuranSearch'
-import { bookmarkLabel, damagedBookmarksMessage, useBookmarks } from './readingAids'
+import { bookmarkLabel, damagedBookmarksMessage, placeExists, useBookmarks } from './readingAids'
 
 export function QuranOptions() {
   const navigation = useAppNavigation()
@@ -40,7 +40,12 @@ export function QuranOptions() {
   return (
     <IndexScreen title="Quran">
       <QuranSearch />
-      {position ? (
+      {position && !placeExists(position) ? (
+        <Text style={styles.note} role="status">
+          {`The place you last read (${position.reader === 'juz' ? `Parah ${position.juz}` : `Surah ${position.surah}`}, page ${position.page}) does not exist in the Quran, so "Continue reading" is not offered. Open a parah or a surah below.`}
+        </Text>
+      ) : null}
+      {position && placeExists(position) ? (
         <MenuOption
           title="Continue reading"
           urduTitle={position.surahName}
@@ -103,6 +108,7 @@ const styles = StyleSheet.create({
   card: { ...cardShape, paddingVertical: hp(1.5), paddingHorizontal: wp(4) },
   title: { fontFamily: fonts.cinzelBold, color: accentColor, fontSize: 20, textAlign: 'center', marginBottom: hp(1) },
   empty: { fontFamily: fonts.poppins, color: accentColor, fontSize: 14, textAlign: 'center' },
+  note: { fontFamily: fonts.poppins, color: accentColor, fontSize: 14, textAlign: 'center', paddingHorizontal: wp(5), marginVertical: hp(1) },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: hp(0.8), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accentColor },
   open: { flex: 1 },
   surah: { ...arabicText, color: accentColor, fontSize: 22, textAlign: 'right' },
