@@ -17,6 +17,8 @@ interface Props {
   label: string
   /** The list's name inside a sentence ("countries"). */
   what: string
+  /** One of its entries inside a sentence ("country"). */
+  one: string
   /** The empty text until the first answer arrives. */
   names: string[] | ''
   search: string
@@ -46,7 +48,7 @@ const rowLayout = (_data: ArrayLike<string> | null | undefined, index: number) =
 /** A full-screen searchable list of names. */
 export function LocationPicker(props: Props) {
   const t = useT()
-  const { visible, label, what, names, search, onSearch, onClose, onPick, failed = false, connected = true, onRetry } = props
+  const { visible, label, what, one, names, search, onSearch, onClose, onPick, failed = false, connected = true, onRetry } = props
   useInertBeneath(visible)
   const waiting = visible && names === ''
   // Older directory data held duplicate names; a name is one choice and one row, keyed by itself.
@@ -91,7 +93,8 @@ export function LocationPicker(props: Props) {
         </View>
         {names === '' ? (
           <View style={styles.waiting}>
-            <LoadingIndicator style={styles.indicator} />
+            {/* A spinner only while the list may still come: beside a failure it would say otherwise. */}
+            {connected && !failed ? <LoadingIndicator label={t('location.loadingList', { what })} style={styles.indicator} /> : null}
             {!connected || failed || slow ? (
               <View style={styles.problem}>
                 <Text style={styles.problemText} accessibilityRole="alert">
@@ -100,6 +103,13 @@ export function LocationPicker(props: Props) {
                 {onRetry ? <PrimaryButton label={t('common.tryAgain')} onPress={retry} /> : null}
               </View>
             ) : null}
+          </View>
+        ) : rows.length === 0 ? (
+          <View style={styles.problem}>
+            <Text style={styles.problemText} role="status">
+              {search === '' ? t('location.noneHere', { what }) : t('location.noMatch', { one, search })}
+            </Text>
+            {search === '' && onRetry ? <PrimaryButton label={t('common.tryAgain')} onPress={retry} /> : null}
           </View>
         ) : (
           <FlatList

@@ -171,6 +171,7 @@ export function LocationScreen() {
         visible={countryPickerOpen}
         label={t('location.countries')}
         what={t('location.countriesLower')}
+        one={t('location.oneCountry')}
         names={countryList}
         failed={countries.failed}
         connected={connected}
@@ -192,6 +193,7 @@ export function LocationScreen() {
         visible={cityPickerOpen}
         label={t('location.cities')}
         what={t('location.citiesLower')}
+        one={t('location.oneCity')}
         names={shownCities}
         failed={cities.failed}
         connected={connected}

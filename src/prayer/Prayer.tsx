@@ -163,7 +163,7 @@ export function Prayer() {
       <PictureVeil />
       <BackButton />
       {loaded === undefined ? (
-        <LoadingIndicator />
+        <LoadingIndicator label={t('prayer.loading')} />
       ) : day ? (
         // Scrolls when large text makes it taller than the window; starts below the back arrow.
         <ScrollView contentContainerStyle={styles.column}>

@@ -56,7 +56,7 @@ export function PrayerSettingsScreen() {
       <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
         <PictureVeil />
         <BackButton />
-        <LoadingIndicator />
+        <LoadingIndicator label={t('prayerSettings.loading')} />
       </ImageBackground>
     )
   }

@@ -54,7 +54,7 @@ export function Qibla() {
       <PictureVeil />
       <BackButton />
       {!state ? (
-        <LoadingIndicator />
+        <LoadingIndicator label={t('qibla.loading')} />
       ) : (
         <View style={styles.column}>
           <Text style={styles.heading} accessibilityRole="header">

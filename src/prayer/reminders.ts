@@ -19,9 +19,9 @@ export type ReminderSound = (typeof soundChoices)[number]
  * same id comes back with its old settings), so another sound needs another channel. All of them vibrate.
  */
 export const prayerChannels: Record<ReminderSound, ChannelRequest> = {
-  default: { channelId: 'prayer-times', channelName: 'Prayer Times', vibrate: true, importance: 'high', soundName: 'default' },
-  tone: { channelId: 'prayer-times-tone', channelName: 'Prayer Times (Velmora tone)', vibrate: true, importance: 'high', soundName: 'prayer_tone.wav' },
-  silent: { channelId: 'prayer-times-silent', channelName: 'Prayer Times (silent)', vibrate: true, importance: 'high', soundName: undefined },
+  default: { channelId: 'prayer-times', get channelName() { return t('reminders.channels.default') }, vibrate: true, importance: 'high', soundName: 'default' },
+  tone: { channelId: 'prayer-times-tone', get channelName() { return t('reminders.channels.tone') }, vibrate: true, importance: 'high', soundName: 'prayer_tone.wav' },
+  silent: { channelId: 'prayer-times-silent', get channelName() { return t('reminders.channels.silent') }, vibrate: true, importance: 'high', soundName: undefined },
 }
 export const prayerChannel = prayerChannels.default
 

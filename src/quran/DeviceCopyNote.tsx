@@ -4,15 +4,26 @@ import { colors, fonts, hp, wp } from '../ui/theme'
 import type { DeviceCopy } from './useReaderLoad'
 import { t } from '../i18n'
 
-const readerTexts = { offline: 'quran.copyOffline', serviceFailed: 'quran.copyServiceFailed' } as const satisfies Record<DeviceCopy, string>
+const readerTexts = {
+  offline: 'quran.copyOffline',
+  serviceFailed: 'quran.copyServiceFailed',
+  serviceEmpty: 'quran.copyServiceEmpty',
+} as const satisfies Record<DeviceCopy, string>
 
-const listTexts = { offline: 'quran.listOffline', serviceFailed: 'quran.listServiceFailed' } as const satisfies Record<DeviceCopy, string>
+/** Why the surah list shipped with the app is shown. */
+export type ShippedWhy = 'offline' | 'serviceFailed' | 'serviceEmpty'
+
+const listTexts = {
+  offline: 'quran.listOffline',
+  serviceFailed: 'quran.listServiceFailed',
+  serviceEmpty: 'quran.listServiceEmpty',
+} as const satisfies Record<ShippedWhy, string>
 
 /** A quiet line under the band: the page comes from the device, not from the service. */
 export const DeviceCopyNote = ({ copy }: { copy: DeviceCopy }) => <Note text={t(readerTexts[copy])} />
 
 /** Over the surah list shipped with the app, shown when the service's cannot be had. */
-export const ShippedListNote = ({ why }: { why: DeviceCopy }) => <Note text={t(listTexts[why])} />
+export const ShippedListNote = ({ why }: { why: ShippedWhy }) => <Note text={t(listTexts[why])} />
 
 function Note({ text }: { text: string }) {
   return (

@@ -1,21 +1,28 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { PrimaryButton } from '../ui/PrimaryButton'
-import { accentColor, colors, fonts, wp } from '../ui/theme'
+import { colors, fonts, wp } from '../ui/theme'
 import { withArabicFallback } from '../ui/scriptFont'
 import { t } from '../i18n'
 
-/** The loading indicator, and under it, once a load failed or takes too long, what happened and "Try again". */
-export function LoadingOrProblem({ message, onRetry }: { message?: string; onRetry: () => void }) {
-  if (message === undefined) return <LoadingIndicator />
+/** What is said in place of the content: the message, and whether the load is still under way (slow, not failed). */
+export interface Problem {
+  message: string
+  stillLoading: boolean
+}
+
+/**
+ * The loading indicator, named by `label`; once a load failed, what happened and "Try again" instead of it (a
+ * spinner beside a failure would say it is still coming). A slow load keeps its spinner above the message.
+ */
+export function LoadingOrProblem({ label, problem, onRetry }: { label: string; problem?: Problem; onRetry: () => void }) {
+  if (problem === undefined) return <LoadingIndicator label={label} />
   return (
     <View style={styles.box}>
-      <View style={styles.indicator} accessibilityLabel={t('common.loading')} accessibilityRole="progressbar">
-        <ActivityIndicator size="large" color={accentColor} />
-      </View>
+      {problem.stillLoading ? <LoadingIndicator label={label} style={styles.indicator} /> : null}
       <Text style={styles.message} accessibilityLiveRegion="polite" role="alert">
-        {message}
+        {problem.message}
       </Text>
       <PrimaryButton label={t('common.tryAgain')} onPress={onRetry} style={styles.button} />
     </View>
@@ -27,15 +34,20 @@ export const slowAfterMs = 15000
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: wp(8) },
-  indicator: { marginBottom: 16 },
+  indicator: { flex: 0, marginBottom: 16 },
   message: { fontFamily: withArabicFallback(fonts.poppins), color: colors.accent, fontSize: 15, textAlign: 'center', marginBottom: 16 },
   button: { minWidth: 140 },
 })
 
-/** What the indicator's message says, by why the load has not come through. */
-export function problemMessage(problem: 'failed' | 'slow' | 'notStored' | undefined, texts: { what: string; notStored?: string }) {
-  if (problem === 'failed') return t('quran.failed', { what: texts.what })
-  if (problem === 'slow') return t('quran.slow', { what: texts.what })
-  if (problem === 'notStored') return texts.notStored
-  return undefined
+/** Why a load has not come through: it failed, takes long, nothing is stored, or the service sent an empty list. */
+export type LoadProblemKind = 'failed' | 'slow' | 'notStored' | 'empty'
+
+/** What the indicator's place says, by why the load has not come through. */
+export function problemMessage(problem: LoadProblemKind | undefined, texts: { what: string; notStored: string }): Problem | undefined {
+  if (problem === undefined) return undefined
+  if (problem === 'slow') return { message: t('quran.slow', { what: texts.what }), stillLoading: true }
+  if (problem === 'failed') return { message: t('quran.failed', { what: texts.what }), stillLoading: false }
+  // Inside its sentence the English "The surah" loses its capital.
+  if (problem === 'empty') return { message: t('quran.empty', { what: texts.what.replace(/^The /, 'the ') }), stillLoading: false }
+  return { message: texts.notStored, stillLoading: false }
 }

@@ -14,7 +14,7 @@ import { DownloadPanel } from './DownloadPanel'
 import { IndexScreen } from './IndexScreen'
 import { juzTable } from '../assets/texts/juzTable'
 import { QuranSearch } from './search/QuranSearch'
-import { damagedBookmarksMessage, removeBookmarkLabel, useBookmarks } from './readingAids'
+import { damagedBookmarksMessage, placeExists, removeBookmarkLabel, useBookmarks } from './readingAids'
 import { t } from '../i18n'
 
 export function QuranOptions() {
@@ -41,7 +41,12 @@ export function QuranOptions() {
   return (
     <IndexScreen title={t('quran.heading')}>
       <QuranSearch />
-      {position ? (
+      {position && !placeExists(position) ? (
+        <Text style={styles.note} role="status">
+          {t('quran.lostPlace', { where: position.reader === 'juz' ? t('quran.parahName', { juz: position.juz }) : t('quran.surahNumber', { surah: position.surah }), page: position.page })}
+        </Text>
+      ) : null}
+      {position && placeExists(position) ? (
         <MenuOption
           title={t('quran.continue')}
           urduTitle={position.surahName}
@@ -104,6 +109,7 @@ const styles = StyleSheet.create({
   card: { ...cardShape, paddingVertical: hp(1.5), paddingHorizontal: wp(4) },
   title: { fontFamily: fonts.cinzelBold, color: accentColor, fontSize: 20, textAlign: 'center', marginBottom: hp(1) },
   empty: { fontFamily: fonts.poppins, color: accentColor, fontSize: 14, textAlign: 'center' },
+  note: { fontFamily: fonts.poppins, color: accentColor, fontSize: 14, textAlign: 'center', paddingHorizontal: wp(5), marginVertical: hp(1) },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: hp(0.8), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accentColor },
   open: { flex: 1 },
   surah: { ...arabicText, color: accentColor, fontSize: 22, textAlign: 'right' },

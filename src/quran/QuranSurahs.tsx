@@ -1,4 +1,5 @@
-import { useState } from 'react'
+import { useMemo, useState } from 'react'
+import { StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { useAppNavigation } from '../navigation/navigation'
 import { useServices } from '../services/services'
@@ -6,33 +7,39 @@ import type { SurahListEntry } from '../remote/types'
 import { MenuOption } from '../ui/MenuOption'
 import { useCurrentEffect } from '../ui/useMountedLoad'
 import { IndexScreen } from './IndexScreen'
-import { slowAfterMs } from './LoadProblem'
-import { ShippedListNote } from './DeviceCopyNote'
+import { slowAfterMs, type Problem } from './LoadProblem'
+import { ShippedListNote, type ShippedWhy } from './DeviceCopyNote'
 import { shippedSurahList } from './surahCatalog'
 import { storedTitle, useStoredQuran } from './useStoredQuran'
 import { t } from '../i18n'
+import { filterSurahs } from './surahFilter'
+import { searchFieldStyle } from './searchField'
+import { accentColor, colors, fonts, hp, placeholderColor, wp } from '../ui/theme'
+import { withArabicFallback } from '../ui/scriptFont'
 
 export function QuranSurahs() {
   const navigation = useAppNavigation()
   const { client, network } = useServices()
   // Absent until the list arrives; a failed request leaves it absent, so the indicator stays, with a message.
   const [surahList, setSurahList] = useState<SurahListEntry[]>()
-  const [problem, setProblem] = useState<string>()
+  const [problem, setProblem] = useState<Problem>()
   const [attempt, setAttempt] = useState(0)
 
-  const [fromDevice, setFromDevice] = useState<'offline' | 'serviceFailed'>()
+  const [fromDevice, setFromDevice] = useState<ShippedWhy>()
   const stored = useStoredQuran()
+  const [filter, setFilter] = useState('')
+  const shown = useMemo(() => (surahList ? filterSurahs(surahList, filter) : undefined), [surahList, filter])
 
   useCurrentEffect(
     (current) => {
       let received = false
       // The app ships the 114 names: without the service the list is still there, the stored surahs marked.
-      const shipped = (why: 'offline' | 'serviceFailed') => {
+      const shipped = (why: ShippedWhy) => {
         setSurahList([...shippedSurahList])
         setFromDevice(why)
       }
       const slow = setTimeout(() => {
-        if (current() && !received) setProblem((known) => known ?? t('quran.surahListSlow'))
+        if (current() && !received) setProblem((known) => known ?? { message: t('quran.surahListSlow'), stillLoading: true })
       }, slowAfterMs)
       void network
         .isConnected()
@@ -48,6 +55,11 @@ export function QuranSurahs() {
             .getQuranSurahs((list) => {
               received = true
               if (!current()) return
+              // An empty answer is no list of the Quran's surahs: the shipped one, said so.
+              if (list.length === 0) {
+                shipped('serviceEmpty')
+                return
+              }
               setSurahList(list)
               setFromDevice(undefined)
             })
@@ -68,9 +80,30 @@ export function QuranSurahs() {
   }
 
   return (
-    <IndexScreen title={t('quran.surahs')} loading={!surahList} problem={problem} onRetry={retry}>
+    <IndexScreen title={t('quran.surahs')} loading={!surahList} loadingLabel={t('quran.loadingSurahs')} problem={problem} onRetry={retry}>
       {surahList && fromDevice ? <ShippedListNote why={fromDevice} /> : null}
-      {surahList?.map((entry, index) => (
+      {surahList ? (
+        // 114 rows are 114 Tab stops: the box narrows them to the surah looked for.
+        <View style={styles.filter}>
+          <Text style={styles.label}>{t('quran.findSurah')}</Text>
+          <TextInput
+            style={styles.input}
+            value={filter}
+            onChangeText={setFilter}
+            placeholder={t('quran.findPlaceholder')}
+            placeholderTextColor={placeholderColor}
+            accessibilityLabel={t('quran.findSurah')}
+            autoCorrect={false}
+            autoCapitalize="none"
+          />
+        </View>
+      ) : null}
+      {shown && shown.length === 0 ? (
+        <Text style={styles.none} role="status" accessibilityLiveRegion="polite">
+          {t('quran.noSurah', { filter: filter.trim() })}
+        </Text>
+      ) : null}
+      {shown?.map((entry, index) => (
         <MenuOption
           key={`${index}-${entry.number}`}
           title={storedTitle(entry.englishName, stored?.surahs.has(entry.number) ?? false)}
@@ -82,3 +115,10 @@ export function QuranSurahs() {
     </IndexScreen>
   )
 }
+
+const styles = StyleSheet.create({
+  filter: { width: wp(90), marginVertical: hp(1) },
+  label: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 14, marginBottom: 4 },
+  input: searchFieldStyle,
+  none: { fontFamily: withArabicFallback(fonts.poppins), color: colors.accent, fontSize: 14, textAlign: 'center', paddingHorizontal: wp(5), marginTop: hp(1) },
+})

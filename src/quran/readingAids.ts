@@ -19,6 +19,15 @@ export function firstWords(text: string): string {
   return words.length > firstWordsCount ? `${words.slice(0, firstWordsCount).join(' ')} …` : words.join(' ')
 }
 
+/**
+ * Whether a remembered place names a reader that can be opened: a juz of 30, a surah of 114, a page of 604. A
+ * stored file from another build, or edited, may hold juz 31 or surah 200, which would open a dead reader.
+ */
+export function placeExists(place: Pick<AyahPlace, 'reader' | 'juz' | 'surah' | 'page'>): boolean {
+  const within = (value: number, last: number) => Number.isInteger(value) && value >= 1 && value <= last
+  return within(place.page, 604) && (place.reader === 'juz' ? within(place.juz, 30) : within(place.surah, 114))
+}
+
 /** The readers' accessible name of an ayah's bookmark control. */
 export const bookmarkLabel = (place: Pick<AyahPlace, 'ayah' | 'surahName'>) => t('quran.bookmark', { ayah: place.ayah, surah: place.surahName })
 export const removeBookmarkLabel = (place: Pick<AyahPlace, 'ayah' | 'surahName'>) => t('quran.removeBookmark', { ayah: place.ayah, surah: place.surahName })

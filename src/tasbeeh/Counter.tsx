@@ -59,6 +59,8 @@ export function Counter() {
   return (
     <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.screen}>
       <PictureVeil />
+      {/* Before the content, as it is drawn first: the first Tab stop and the first thing read. */}
+      <BackButton />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <ScreenHeading text={t('counter.heading')} />
         <View style={styles.switch}>
@@ -102,7 +104,6 @@ export function Counter() {
           )}
         </View>
       </ScrollView>
-      <BackButton />
       <BannerSlot adsReady={adsReady} unitId={counterAdUnit} />
     </ImageBackground>
   )

@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native'
+import { Image, ImageBackground, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, type TextStyle } from 'react-native'
 
 import { customCounterAdUnit } from '../../config/settings'
 import { useAppNavigation, useRouteParams } from '../navigation/navigation'
@@ -79,6 +79,8 @@ export function TasbeehCounter() {
   return (
     <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.screen}>
       <PictureVeil />
+      {/* Before the content, as it is drawn first: the first Tab stop and the first thing read. */}
+      <BackButton />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {/* The built-in phrases are Arabic; a saved one holds the Urdu title that was typed. */}
         <Text style={builtIn ? styles.main : styles.mainUrdu} {...languageProps(builtIn ? 'ar' : 'ur')}>
@@ -104,7 +106,6 @@ export function TasbeehCounter() {
           <CounterControls counting={counting} placeholder={t('counter.setTargetCustom')} />
         )}
       </ScrollView>
-      <BackButton />
       {builtIn ? null : (
         <TouchableOpacity
           style={styles.edit}
@@ -129,6 +130,10 @@ function textOf(value: unknown): string {
 
 const editSize = 44
 
+// A typed title may be one long word: on the web it wraps inside the screen instead of running off it (Android
+// breaks such a word by itself).
+const breakLongWords = (Platform.OS === 'web' ? { wordBreak: 'break-word', overflowWrap: 'anywhere' } : {}) as TextStyle
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // The title starts below the back arrow and the edit button, which float over the top corners; the Arabic
@@ -141,10 +146,10 @@ const styles = StyleSheet.create({
     paddingTop: Math.max(hp(8), backButtonBottom + 16, hp(3) + editSize + 16),
     paddingBottom: hp(8),
   },
-  main: { ...arabicText, color: accentColor, fontSize: 50, lineHeight: 80 },
-  mainUrdu: { ...urduText, color: accentColor, fontSize: 36, lineHeight: urduLineHeight(36) },
-  second: { color: accentColor, fontFamily: withArabicFallback(fonts.poppinsSemiBold), fontSize: 18, textAlign: 'center' },
-  third: { color: accentColor, fontFamily: withArabicFallback(fonts.poppins), fontSize: 15, textAlign: 'center', marginTop: 4 },
+  main: { ...arabicText, ...breakLongWords, color: accentColor, fontSize: 50, lineHeight: 80 },
+  mainUrdu: { ...urduText, ...breakLongWords, color: accentColor, fontSize: 36, lineHeight: urduLineHeight(36) },
+  second: { ...breakLongWords, color: accentColor, fontFamily: withArabicFallback(fonts.poppinsSemiBold), fontSize: 18, textAlign: 'center' },
+  third: { ...breakLongWords, color: accentColor, fontFamily: withArabicFallback(fonts.poppins), fontSize: 15, textAlign: 'center', marginTop: 4 },
   edit: {
     position: 'absolute',
     top: hp(3),

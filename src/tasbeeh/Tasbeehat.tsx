@@ -32,6 +32,8 @@ export function Tasbeehat() {
   const [savedEntries, setSavedEntries] = useState<SavedEntries>([])
   // Keys of record files that cannot be read: shown apart, so that they hide nothing and can be removed.
   const [damaged, setDamaged] = useState<string[]>([])
+  // Whether the store's listing has come in: until then "none added yet" would be a guess.
+  const [listed, setListed] = useState(false)
   // Where the first card ends and how tall the list's area is: when the first card reaches down to the add
   // button (large text, a small window), the list stops above the button so that it covers none of the card.
   const [firstCardBottom, setFirstCardBottom] = useState(0)
@@ -51,6 +53,7 @@ export function Tasbeehat() {
     store.listTasbeeh().then((listing) => {
       setSavedEntries(listing?.records)
       setDamaged(listing?.damaged ?? [])
+      setListed(true)
     })
   }, [store])
 
@@ -116,6 +119,9 @@ export function Tasbeehat() {
           {damaged.filter((key) => !isBuiltInFileKey(key)).map((key) => (
             <DamagedEntry key={`damaged-${key}`} name={key} onDelete={() => handlePress(key, key)} />
           ))}
+          {listed && added.length === 0 ? (
+            <Text style={styles.empty}>{t('tasbeehat.noneOwn')}</Text>
+          ) : null}
         </ScrollView>
         <AddButton onClick={() => navigation.navigate('AddTasbeeh', { message: 'Add' })} />
       </View>
@@ -147,6 +153,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: creamColor },
   body: { flex: 1 },
   list: { paddingBottom: hp(12) },
+  empty: { color: accentColor, fontFamily: fonts.poppins, fontSize: 14, textAlign: 'center', paddingHorizontal: wp(8), marginTop: hp(1) },
   damaged: { ...cardShape, alignItems: 'center', paddingVertical: hp(1.5), paddingHorizontal: wp(4) },
   damagedTitle: { color: accentColor, fontFamily: fonts.poppinsSemiBold, fontSize: 16, textAlign: 'center' },
   damagedText: { color: accentColor, fontFamily: fonts.poppins, fontSize: 14, textAlign: 'center', marginTop: 4 },

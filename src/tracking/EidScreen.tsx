@@ -6,6 +6,7 @@ import { images } from '../assets/images'
 import { eidGreeting } from '../assets/texts/eid'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { languageProps } from '../ui/language'
+import { withArabicFallback } from '../ui/scriptFont'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: wp(8), paddingVertical: hp(2) },
   greeting: { fontFamily: fonts.poppinsMedium, fontSize: 30, color: accentColor, textAlign: 'center' },
   arabic: {
-    fontFamily: fonts.poppinsSemiBold,
+    fontFamily: withArabicFallback(fonts.poppinsSemiBold),
     writingDirection: 'rtl',
     fontSize: 28,
     color: accentColor,

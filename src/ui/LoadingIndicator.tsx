@@ -1,13 +1,14 @@
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native'
 
 import { accentColor } from './theme'
-import { useT } from '../i18n'
 
-/** The large spinner, centred where the awaited content will be. */
-export function LoadingIndicator({ style }: { style?: StyleProp<ViewStyle> }) {
-  const t = useT()
+/**
+ * The large spinner, centred where the awaited content will be. `label` says what is awaited ("Loading the
+ * translation"): a screen reader hears that, not a bare "Loading".
+ */
+export function LoadingIndicator({ label, style }: { label: string; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={[styles.box, style]} accessibilityLabel={t('common.loading')} accessibilityRole="progressbar">
+    <View style={[styles.box, style]} accessibilityLabel={label} accessibilityRole="progressbar">
       <ActivityIndicator size="large" color={accentColor} />
     </View>
   )

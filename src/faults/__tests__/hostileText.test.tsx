@@ -190,14 +190,15 @@ describe('location search boxes', () => {
   }
 
   // One opened picker takes every text in turn: each keystroke is a new request over the whole list.
-  it.each(['Countries', 'Cities'] as const)('%s search: each text shown as typed, an empty list, nothing stored', async (which) => {
+  it.each(['Countries', 'Cities'] as const)('%s search: each text shown as typed, said to match nothing, nothing stored', async (which) => {
     const { outer, dir } = await openPicker(which)
     for (const [kind, text] of hostile) {
       fireEvent.changeText(screen.getByLabelText('Search'), text)
       expect([kind, screen.getByLabelText('Search').props.value]).toEqual([kind, text])
-      // No name begins with any of these: the list empties, with no indicator.
-      await waitFor(() => expect([kind, shownNames(which)]).toEqual([kind, []]))
-      expect(screen.queryByLabelText('Loading')).toBeNull()
+      // No name begins with any of these: the list gives way to a line saying so, with no indicator.
+      await waitFor(() => expect([kind, screen.queryByLabelText(which)]).toEqual([kind, null]))
+      expect(screen.getByText(/^No (country|city) matches "/)).toBeOnTheScreen()
+      expect(screen.queryByLabelText(/^Loading\b/)).toBeNull()
       fireEvent.changeText(screen.getByLabelText('Search'), '')
       await waitFor(() => expect(shownNames(which).length).toBeGreaterThan(0))
     }

@@ -14,7 +14,7 @@ const exempt = [join('assets', 'texts'), 'i18n' + sep, join('navigation', 'param
 const shownNames = new Set([
   'title', 'message', 'label', 'text', 'body', 'description', 'placeholder', 'accessibilityLabel', 'accessibilityHint',
   'aria-label', 'aria-description', 'aria-valuetext', 'accessibilityValue', 'name', 'heading', 'note', 'hint',
-  'headerTitle', 'urduTitle', 'buttonText', 'buttonTitle', 'subtitle', 'caption', 'confirmText', 'cancelText',
+  'headerTitle', 'urduTitle', 'buttonText', 'buttonTitle', 'channelName', 'band', 'startLabel', 'loadingLabel', 'subtitle', 'caption', 'confirmText', 'cancelText',
 ])
 /** The same for fields of objects; a record's "name" is data (a prayer's, a route's), not a text. */
 const shownFields = new Set([...shownNames].filter((name) => name !== 'name'))

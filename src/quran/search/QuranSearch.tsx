@@ -9,6 +9,7 @@ import { withArabicFallback } from '../../ui/scriptFont'
 import { useMountedLoad } from '../../ui/useMountedLoad'
 import { useQuranDownload } from '../useQuranDownload'
 import { highlighted, search, type Found } from './searchIndex'
+import { searchFieldStyle } from '../searchField'
 import { openStoredSearch, type StoredSearch } from './storedSearch'
 import { formatNumber, t } from '../../i18n'
 
@@ -121,16 +122,7 @@ function Marked({ text, terms, style, language }: { text: string; terms: string[
 
 const styles = StyleSheet.create({
   card: { ...cardShape, paddingVertical: hp(1.5), paddingHorizontal: wp(4) },
-  input: {
-    fontFamily: withArabicFallback(fonts.poppins),
-    fontSize: 16,
-    color: colors.ink,
-    borderWidth: 1,
-    borderColor: accentColor,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
+  input: searchFieldStyle,
   status: { fontFamily: fonts.poppins, color: colors.accent, fontSize: 13, textAlign: 'center', marginTop: hp(0.8) },
   count: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: colors.accent, fontSize: 14, textAlign: 'center', marginTop: hp(1) },
   result: { paddingVertical: hp(1), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accentColor, marginTop: hp(0.8) },

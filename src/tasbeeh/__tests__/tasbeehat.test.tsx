@@ -46,6 +46,7 @@ describe('saved tasbeehat list', () => {
     expect(screen.queryAllByRole('button', { name: /^Delete / })).toEqual([])
     expect(screen.getByText('allahu akbar')).toBeTruthy()
     expect(screen.getByText('God is Greater [than everything]')).toBeTruthy()
+    expect(screen.getByText(/^No tasbeeh of your own yet: press \+/)).toBeTruthy()
   })
 
   it('a built-in counted to 12 shows 12 on its card after going back', async () => {
@@ -71,6 +72,7 @@ describe('saved tasbeehat list', () => {
       'allahu akbar, Count: 4 times', 'al-ḥamdu lillāhi, Count: 0 times', 'subḥāna -llahi, Count: 9 times',
       'New title, Count: 5 times',
     ])
+    expect(screen.queryByText(/^No tasbeeh of your own yet/)).toBeNull()
     press('New title, Count: 5 times')
     expect(await screen.findByText(entry.urduTranslation)).toBeTruthy()
     expect(screen.getByRole('button', { name: 'Count 5' })).toBeTruthy()
