@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native'
 import { languages, useLanguage, useT, type Language } from '../i18n'
 import { useServices } from '../services/services'
 import { RadioGroup } from '../tracking/RadioGroup'
-import { colors, fontRoles, hp, wp } from '../ui/theme'
+import { colors, fontRoles, hp, urduFontFamily, wp } from '../ui/theme'
 import { chooseLanguage } from './language'
 import { languageProps, latinProps } from '../ui/language'
 
@@ -34,6 +34,7 @@ export function LanguageChoice() {
         name={t('app.language')}
         labels={languages.map((code) => names[code])}
         labelProps={[latinProps, languageProps('ur')]}
+        labelStyles={[undefined, styles.urdu]}
         initial={languages.indexOf(language) + 1}
         onPress={choose}
       />
@@ -49,5 +50,6 @@ export function LanguageChoice() {
 const styles = StyleSheet.create({
   block: { width: '90%', alignSelf: 'center', paddingTop: hp(1.5) },
   heading: { color: colors.accent, fontFamily: fontRoles.emphasis, fontSize: 16, textAlign: 'center' },
+  urdu: { fontFamily: urduFontFamily },
   note: { color: colors.accent, fontFamily: fontRoles.body, fontSize: 14, textAlign: 'center', paddingHorizontal: wp(4) },
 })

@@ -5,7 +5,7 @@ import { useServices } from '../services/services'
 import { iconFontName } from '../ui/Icon'
 import glyphs from '../ui/iconGlyphs.json'
 import { languageProps } from '../ui/language'
-import { accentColor, arabicText, cardShape, colors, fonts, hp, wp, urduLineHeight } from '../ui/theme'
+import { accentColor, arabicText, cardShape, colors, fonts, hp, wp, urduLineHeight, urduFontFamily } from '../ui/theme'
 import { withArabicFallback } from '../ui/scriptFont'
 import { sameFields } from './sameFields'
 import { readStoredSurahTranslation } from './storedCopy'
@@ -222,7 +222,7 @@ const styles = StyleSheet.create({
   },
   number: { fontFamily: withArabicFallback(fonts.cinzelBold), color: accentColor, fontSize: 18, textAlign: 'right' },
   arabic: { ...arabicText, color: colors.ink, fontSize: 28, textAlign: 'right', lineHeight: 52, marginVertical: hp(1) },
-  translation: { fontFamily: fonts.urdu, color: accentColor, fontSize: 16, writingDirection: 'rtl', textAlign: 'right', lineHeight: urduLineHeight(16) },
+  translation: { fontFamily: urduFontFamily, color: accentColor, fontSize: 16, writingDirection: 'rtl', textAlign: 'right', lineHeight: urduLineHeight(16) },
   loading: { paddingVertical: hp(1) },
   problem: { alignItems: 'flex-end', paddingVertical: hp(0.5) },
   problemText: { fontFamily: fonts.poppins, color: colors.ink, fontSize: 14, textAlign: 'right', marginBottom: 4 },

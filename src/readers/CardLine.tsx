@@ -1,7 +1,7 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native'
 
 import { languageProps, latinProps, type ScriptLanguage } from '../ui/language'
-import { accentColor, arabicText, fonts, urduLineHeight } from '../ui/theme'
+import { accentColor, arabicText, urduLineHeight, urduFontFamily } from '../ui/theme'
 import { useUrduFont } from '../ui/urduFont'
 import { isArabicScript } from './script'
 
@@ -32,7 +32,7 @@ export function CardLine({ text, style, heading, language = 'ur' }: Props) {
         style,
         rtl && styles.rtl,
         // Nastaliq for Urdu, with the room its tall letters need.
-        urdu && { fontFamily: fonts.urdu, lineHeight: urduLineHeight(StyleSheet.flatten(style).fontSize ?? 16) },
+        urdu && { fontFamily: urduFontFamily, lineHeight: urduLineHeight(StyleSheet.flatten(style).fontSize ?? 16) },
       ]}
       accessibilityRole={heading ? 'header' : undefined}
       {...(rtl ? languageProps(language) : latinProps)}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { useRadioKeys } from '../ui/choice'
 import { languageProps } from '../ui/language'
-import { creamColor, fontRoles, fonts, wp } from '../ui/theme'
+import { creamColor, fontRoles, wp, urduFontFamily } from '../ui/theme'
 import { useT } from '../i18n'
 
 interface Props {
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   },
   option: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   label1: { fontFamily: fontRoles.heading, fontSize: 15 },
-  label2: { fontFamily: fonts.urdu, fontSize: 20, lineHeight: 38 },
+  label2: { fontFamily: urduFontFamily, fontSize: 20, lineHeight: 38 },
 })

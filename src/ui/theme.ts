@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native'
+import { Dimensions, Platform } from 'react-native'
 
 import { paletteTokens, showPalette as showTokens } from './paletteTokens'
 import palettes from './palettes.json'
@@ -136,11 +136,17 @@ export let cardShape = {
 } as const
 
 /**
+ * Nastaliq for Urdu; on the web with the Arabic face after it, for the few letters Nastaliq does not draw (the tatweel
+ * of an Arabic title). The phone falls back per letter by itself.
+ */
+export const urduFontFamily: string = Platform.OS === 'web' ? `${fonts.urdu}, ${fonts.arabic}` : fonts.urdu
+
+/**
  * Urdu lines in Nastaliq, right to left. Its letters climb and descend far beyond a Naskh face's: the lines keep about
  * twice the type size so that no letter is cut off or runs into the next line.
  */
 export const urduText = {
-  fontFamily: fonts.urdu,
+  fontFamily: urduFontFamily,
   writingDirection: 'rtl',
   textAlign: 'center',
 } as const

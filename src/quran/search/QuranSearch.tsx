@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 import { useAppNavigation, useIsFocused } from '../../navigation/navigation'
 import { useServices } from '../../services/services'
 import { languageProps } from '../../ui/language'
-import { accentColor, arabicText, cardShape, colors, fonts, hp, placeholderColor, wp, urduLineHeight } from '../../ui/theme'
+import { accentColor, arabicText, cardShape, colors, fonts, hp, placeholderColor, wp, urduLineHeight, urduFontFamily } from '../../ui/theme'
 import { withArabicFallback } from '../../ui/scriptFont'
 import { useMountedLoad } from '../../ui/useMountedLoad'
 import { useQuranDownload } from '../useQuranDownload'
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   result: { paddingVertical: hp(1), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accentColor, marginTop: hp(0.8) },
   place: { ...arabicText, color: accentColor, fontSize: 18, textAlign: 'right' },
   arabic: { ...arabicText, color: colors.ink, fontSize: 22, lineHeight: 40, textAlign: 'right' },
-  urdu: { fontFamily: fonts.urdu, color: accentColor, fontSize: 15, lineHeight: urduLineHeight(15), textAlign: 'right', writingDirection: 'rtl' },
+  urdu: { fontFamily: urduFontFamily, color: accentColor, fontSize: 15, lineHeight: urduLineHeight(15), textAlign: 'right', writingDirection: 'rtl' },
   match: { backgroundColor: colors.highlight, color: colors.ink },
   more: { alignSelf: 'center', marginTop: hp(1), paddingVertical: 6, paddingHorizontal: 16, borderRadius: 18, borderWidth: 1, borderColor: accentColor },
   moreLabel: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 14 },
