@@ -2,6 +2,8 @@ import { deviceLanguage, i18n, type Language } from '../i18n'
 import { showDirection } from '../platform/direction'
 import type { SettingsKeys } from '../store/types'
 import { loadUrduFont, showUrduInterface } from '../ui/urduFont'
+import { notifications } from '../platform/notifications'
+import { reschedulePrayerReminders } from '../prayer/reminders'
 
 /** The stored choice, or the device's language before the user made one or when it cannot be read. */
 export async function languageInUse(settings: SettingsKeys): Promise<Language> {
@@ -27,5 +29,7 @@ export async function applyLanguageAtStart(settings: SettingsKeys): Promise<void
  */
 export function chooseLanguage(settings: SettingsKeys, language: Language): { restart: boolean; stored: Promise<void> } {
   const restart = show(language)
+  // The pending prayer reminders are written again in the new language.
+  void reschedulePrayerReminders(settings, notifications).catch(() => undefined)
   return { restart, stored: settings.setLanguage(language) }
 }
