@@ -34,7 +34,8 @@ function siteData(page) {
     const keys = {}
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i)
-      if (!key.startsWith('velmora.pending.')) keys[key] = localStorage.getItem(key)
+      // The journals' copies and the number of the settings' durable copy are the store's bookkeeping.
+      if (!key.startsWith('velmora.pending.') && key !== 'velmora.settings.seq') keys[key] = localStorage.getItem(key)
     }
     return { files, keys }
   })

@@ -104,7 +104,8 @@ const checked = (text: string) => `${text}\n${checkOf(text)}`
 const checkedTrailer = /\n([0-9a-f]{8})$/
 
 function copyOf(text: string | null | undefined): Copy | undefined {
-  if (text === null || text === undefined) return undefined
+  // Empty: a file the worker opened for a run that ended before it wrote to it.
+  if (text === null || text === undefined || text === '') return undefined
   const trailer = checkedTrailer.exec(text)
   if (trailer) {
     const body = text.slice(0, trailer.index)
@@ -133,8 +134,11 @@ const workerFile = '/journal-worker.js'
 // given up for the page's own writes.
 const workerStartMs = 3000
 
-/** The worker's writer once it holds its two files; undefined where workers or synchronous handles are missing. */
-function startWorkerWriter(names: string[]): Promise<CopyWriter | undefined> {
+/**
+ * The worker's writer once it holds its two files; undefined where workers or synchronous handles are missing.
+ * `lost` is called when a worker that was ready ends, its writes under way rejected.
+ */
+function startWorkerWriter(names: string[], lost: () => void): Promise<CopyWriter | undefined> {
   if (typeof Worker === 'undefined') return Promise.resolve(undefined)
   return new Promise((resolve) => {
     let worker: Worker
@@ -145,12 +149,14 @@ function startWorkerWriter(names: string[]): Promise<CopyWriter | undefined> {
       return
     }
     let nextId = 0
+    let ready = false
     const answers = new Map<number, { resolve: () => void; reject: (error: unknown) => void }>()
     const giveUp = () => {
       worker.terminate()
       answers.forEach((answer) => answer.reject(new Error('The journal worker ended')))
       answers.clear()
-      resolve(undefined)
+      if (ready) lost()
+      else resolve(undefined)
     }
     const timer = setTimeout(giveUp, workerStartMs)
     worker.onerror = (event) => {
@@ -165,6 +171,7 @@ function startWorkerWriter(names: string[]): Promise<CopyWriter | undefined> {
           giveUp()
           return
         }
+        ready = true
         resolve({
           write(copy) {
             const id = ++nextId
@@ -209,8 +216,16 @@ function createFileJournal(): Journal {
   // receives newer copies, and a new run takes the newest. The newest copy written whole, and who waits for a copy
   // to be. Saves made before the worker is ready wait for it.
   let slots: { write: (copy: Copy) => Promise<void>; busy: boolean }[] = []
-  const pageSlots = () => [ownName, ownSecondName].map((name) => ({ write: (copy: Copy) => writeCopy(name, copy), busy: false }))
-  void startWorkerWriter([ownName, ownSecondName]).then((started) => {
+  const ownFiles = [ownName, ownSecondName]
+  const pageSlots = () => ownFiles.map((name) => ({ write: (copy: Copy) => writeCopy(name, copy), busy: false }))
+  const onPage = () => {
+    writer = undefined
+    slots = pageSlots()
+    // The copy the worker may not have written goes again.
+    if (latest) dirty = true
+    kick()
+  }
+  void startWorkerWriter(ownFiles, onPage).then((started) => {
     writer = started
     slots = started ? [{ write: (copy) => started.write(copy), busy: false }] : pageSlots()
     kick()
