@@ -208,3 +208,28 @@ test('a restore cut short (its journal still there) is undone at the next start,
   assert.equal(after.keys.city, 'Lahore')
   await context.close()
 })
+
+test('a damaged restore journal is set aside at the next start, which says so, and the screens go on', async () => {
+  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan' } })
+  await page.goto(`${appUrl()}/counter`)
+  await page.getByRole('button', { name: 'Count 0' }).waitFor()
+  await storeIdle(page)
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory()
+    const writer = await (await root.getFileHandle('restore-journal.txt', { create: true })).createWritable()
+    await writer.write('{"format":"velmora-restore-journal","undo":{"files":[["counter-cou')
+    await writer.close()
+  })
+  await page.reload()
+  const told = page.getByRole('alertdialog', { name: 'Restore not undone' })
+  await told.getByText(/its record of the changes was damaged, and has been kept aside/).waitFor()
+  await told.getByRole('button', { name: 'OK' }).click()
+  await page.getByRole('button', { name: 'Count 0' }).waitFor()
+  const { files } = await siteData(page)
+  assert.equal(files['restore-journal.txt'], undefined)
+  assert.deepEqual(
+    Object.entries(files).filter(([path]) => path.startsWith('set-aside/')).map(([, text]) => text),
+    ['{"format":"velmora-restore-journal","undo":{"files":[["counter-cou'],
+  )
+  await context.close()
+})
