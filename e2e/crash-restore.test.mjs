@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { after, before, test } from 'node:test'
 
-import { appUrl } from './browser.mjs'
+import { appUrl, documentTexts } from './browser.mjs'
 import { pause, startBrowser, withProfile } from './killable.mjs'
 
 const settingKeys = ['country', 'city', 'prayerTime', 'prayerCalendar', 'prayerReminders', 'prayerSettings', 'highContrast']
@@ -16,18 +16,8 @@ const settingKeys = ['country', 'city', 'prayerTime', 'prayerCalendar', 'prayerR
 async function deviceState(page) {
   await page.waitForFunction(() => globalThis.__velmoraStore !== undefined)
   await page.evaluate(() => globalThis.__velmoraStore.idle())
-  return page.evaluate(async (keys) => {
-    const files = {}
-    const walk = async (folder, prefix) => {
-      for await (const [name, handle] of folder.entries()) {
-        if (name === '.staging' || name === '.pending' || name.endsWith('.crswap')) continue
-        if (handle.kind === 'directory') await walk(handle, `${prefix}${name}/`)
-        else files[`${prefix}${name}`] = await (await handle.getFile()).text()
-      }
-    }
-    await walk(await navigator.storage.getDirectory(), '')
-    return { files, settings: Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])) }
-  }, settingKeys)
+  const settings = await page.evaluate((keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])), settingKeys)
+  return { files: await documentTexts(page), settings }
 }
 
 const circle = (page) => page.getByRole('button', { name: /^Count \d+$/ })

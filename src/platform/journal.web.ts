@@ -130,12 +130,11 @@ interface CopyWriter {
 let writer: CopyWriter | undefined
 
 const workerFile = '/journal-worker.js'
-// A worker that has not opened its files by then (a script that cannot be fetched, a file system that hangs) is
-// given up for the page's own writes.
+// A worker that has not started by then (a script that cannot be fetched) is given up for the page's own writes.
 const workerStartMs = 3000
 
 /**
- * The worker's writer once it holds its two files; undefined where workers or synchronous handles are missing.
+ * The worker's writer once it has started; undefined where workers or synchronous handles are missing.
  * `lost` is called when a worker that was ready ends, its writes under way rejected.
  */
 function startWorkerWriter(names: string[], lost: () => void): Promise<CopyWriter | undefined> {
@@ -189,7 +188,7 @@ function startWorkerWriter(names: string[], lost: () => void): Promise<CopyWrite
       if (data.ok) answer?.resolve()
       else answer?.reject(new DOMException(data.error?.message ?? 'The journal could not be written', data.error?.name ?? 'UnknownError'))
     }
-    worker.postMessage({ op: 'open', names })
+    worker.postMessage({ op: 'init', names })
   })
 }
 
