@@ -9,7 +9,7 @@ import { keyValue } from '../platform/keyValue'
 import { debugLog } from '../platform/log'
 import { notifications } from '../platform/notifications'
 import { ServicesProvider } from '../services/services'
-import { AlertHost } from '../ui/alert'
+import { AlertHost, showAlert } from '../ui/alert'
 import { keepRemindersScheduled, requestReminderTopUp } from '../prayer/reminderUpkeep'
 import { SaveProblemBanner } from '../ui/SaveProblemBanner'
 import { AppStack, openPrayerTimes } from './AppStack'
@@ -31,8 +31,14 @@ export function App() {
     let stopUpkeep: (() => void) | undefined
     let unmounted = false
     void applyStoredTheme(defaultServices().settings).finally(() => setPaletteChosen(true))
-    void recoverRestore(documentFiles, keyValue, debugLog, () => setRestoreElsewhere(true)).then(() => {
+    void recoverRestore(documentFiles, keyValue, debugLog, () => setRestoreElsewhere(true)).then((outcome) => {
       setRecovered(true)
+      if (outcome === 'set aside') {
+        showAlert(
+          'Restore not undone',
+          'A restore that did not finish could not be undone: its record of the changes was damaged, and has been kept aside. Some records may be the backup\'s and some the ones before: restore the backup again to be sure.',
+        )
+      }
       // The coming days' prayer reminders from what the device holds once any restore is settled, kept topped up
       // while the app runs; no network needed. A tapped reminder opens the prayer times.
       if (!unmounted) stopUpkeep = keepRemindersScheduled(defaultServices().settings, notifications, openPrayerTimes)
