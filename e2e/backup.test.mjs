@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { test } from 'node:test'
 
-import { appUrl, newAppPage, savedCard, screenshot, setUpBrowser } from './browser.mjs'
+import { appUrl, documentTexts, newAppPage, savedCard, screenshot, setUpBrowser } from './browser.mjs'
 
 const browser = setUpBrowser()
 
@@ -19,25 +19,17 @@ async function storeIdle(page) {
 }
 
 /** Every file of the documents directory (the Origin Private File System) and every localStorage key. */
-function siteData(page) {
-  return page.evaluate(async () => {
-    const files = {}
-    const walk = async (folder, prefix) => {
-      for await (const [name, handle] of folder.entries()) {
-        // The staging folder and the windows' journals are the store's own bookkeeping, not the user's data.
-        if (name === '.staging' || name === '.pending' || name.endsWith('.crswap')) continue
-        if (handle.kind === 'directory') await walk(handle, `${prefix}${name}/`)
-        else files[`${prefix}${name}`] = await (await handle.getFile()).text()
-      }
-    }
-    await walk(await navigator.storage.getDirectory(), '')
-    const keys = {}
+async function siteData(page) {
+  const keys = await page.evaluate(() => {
+    const found = {}
     for (let i = 0; i < localStorage.length; i++) {
       const key = localStorage.key(i)
-      if (!key.startsWith('velmora.pending.')) keys[key] = localStorage.getItem(key)
+      // The journals' copies and the number of the settings' durable copy are the store's bookkeeping.
+      if (!key.startsWith('velmora.pending.') && key !== 'velmora.settings.seq') found[key] = localStorage.getItem(key)
     }
-    return { files, keys }
+    return found
   })
+  return { files: await documentTexts(page), keys }
 }
 
 async function openBackup(page) {
@@ -184,26 +176,48 @@ test('while the app is open in another tab, a restore waits until that tab is cl
   await context.close()
 })
 
-test('a restore cut short (its journal still there) is undone at the next start, before any screen reads', async () => {
+/** A page on the counter at 0 whose documents directory is then given `files` (name to text), and reloaded. */
+async function startedOver(files) {
   const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan' } })
   await page.goto(`${appUrl()}/counter`)
   await page.getByRole('button', { name: 'Count 0' }).waitFor()
   await storeIdle(page)
-  // As a killed restore leaves it: one file already changed, the journal of the old texts beside it.
-  await page.evaluate(async () => {
+  await page.evaluate(async (given) => {
     const root = await navigator.storage.getDirectory()
-    const put = async (name, text) => {
+    for (const [name, text] of Object.entries(given)) {
       const writer = await (await root.getFileHandle(name, { create: true })).createWritable()
       await writer.write(text)
       await writer.close()
     }
-    await put('counter-count.txt', '99')
-    await put('restore-journal.txt', JSON.stringify({ format: 'velmora-restore-journal', undo: { files: [['counter-count.txt', '5']], keys: [['city', 'Lahore']] } }))
-  })
+  }, files)
   await page.reload()
+  return { context, page }
+}
+
+test('a restore cut short (its journal still there) is undone at the next start, before any screen reads', async () => {
+  // As a killed restore leaves it: one file already changed, the journal of the old texts beside it.
+  const { context, page } = await startedOver({
+    'counter-count.txt': '99',
+    'restore-journal.txt': JSON.stringify({ format: 'velmora-restore-journal', undo: { files: [['counter-count.txt', '5']], keys: [['city', 'Lahore']] } }),
+  })
   await page.getByRole('button', { name: 'Count 5' }).waitFor()
   const after = await siteData(page)
   assert.equal(after.files['restore-journal.txt'], undefined)
   assert.equal(after.keys.city, 'Lahore')
+  await context.close()
+})
+
+test('a damaged restore journal is set aside at the next start, which says so, and the screens go on', async () => {
+  const { context, page } = await startedOver({ 'restore-journal.txt': '{"format":"velmora-restore-journal","undo":{"files":[["counter-cou' })
+  const told = page.getByRole('alertdialog', { name: 'Restore not undone' })
+  await told.getByText(/its record of the changes was damaged, and has been kept aside/).waitFor()
+  await told.getByRole('button', { name: 'OK' }).click()
+  await page.getByRole('button', { name: 'Count 0' }).waitFor()
+  const { files } = await siteData(page)
+  assert.equal(files['restore-journal.txt'], undefined)
+  assert.deepEqual(
+    Object.entries(files).filter(([path]) => path.startsWith('set-aside/')).map(([, text]) => text),
+    ['{"format":"velmora-restore-journal","undo":{"files":[["counter-cou'],
+  )
   await context.close()
 })

@@ -66,6 +66,23 @@ export async function standin(path, body) {
 
 export const artifactsDir = join(process.cwd(), 'artifacts')
 
+/** Every document of the page's origin private file system by path, the store's own bookkeeping left out. */
+export function documentTexts(page) {
+  return page.evaluate(async () => {
+    const files = {}
+    const walk = async (folder, prefix) => {
+      for await (const [name, handle] of folder.entries()) {
+        // The staging folder, the windows' journals and the browser's swap files of writes under way.
+        if (name === '.staging' || name === '.pending' || name.endsWith('.crswap')) continue
+        if (handle.kind === 'directory') await walk(handle, `${prefix}${name}/`)
+        else files[`${prefix}${name}`] = await (await handle.getFile()).text()
+      }
+    }
+    await walk(await navigator.storage.getDirectory(), '')
+    return files
+  })
+}
+
 /** Sends connections for the baked services' host and port to this file's stand-in; nothing else changes. */
 function mappedServices() {
   if (!flowStandin) return []

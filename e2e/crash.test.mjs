@@ -2,58 +2,10 @@
 // launched by Playwright, which turns that cache off), killed with SIGKILL of its whole process group as a crash, a
 // pulled battery or the system killing it would: the count a new start shows is exactly the count shown before.
 import assert from 'node:assert/strict'
-import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { test } from 'node:test'
 
-import { chromium } from 'playwright-core'
-
-import { appUrl, findChromium } from './browser.mjs'
-
-const flags = ['--headless=new', '--disable-gpu', '--no-first-run', '--no-default-browser-check', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--window-size=390,844']
-
-/** Chromium in a process group of its own over `dir`, and Playwright attached to it over CDP. */
-async function startBrowser(dir) {
-  const args = [...flags, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), `--user-data-dir=${dir}`, '--remote-debugging-port=0', 'about:blank']
-  const child = spawn(findChromium(), args, { detached: true, stdio: ['ignore', 'ignore', 'pipe'] })
-  const exited = new Promise((resolve) => child.once('exit', resolve))
-  const endpoint = await new Promise((resolve, reject) => {
-    let seen = ''
-    child.stderr.on('data', (chunk) => {
-      seen += chunk
-      const found = /DevTools listening on (ws:\/\/\S+)/.exec(seen)
-      if (found) resolve(found[1])
-    })
-    child.once('exit', () => reject(new Error(`Chromium ended before it listened: ${seen.slice(-500)}`)))
-  })
-  child.stderr.resume()
-  const browser = await chromium.connectOverCDP(endpoint)
-  const context = browser.contexts()[0]
-  const page = context.pages()[0] ?? (await context.newPage())
-  page.on('pageerror', (error) => console.error('page error:', error.message))
-  return {
-    page,
-    /** kill -9 of the whole group: browser, renderers, the storage service, at once. */
-    async kill() {
-      process.kill(-child.pid, 'SIGKILL')
-      await exited
-    },
-    /** Closed as a user closes it: the browser shuts down in order. */
-    async close() {
-      const cdp = await browser.newBrowserCDPSession()
-      await cdp.send('Browser.close').catch(() => undefined)
-      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 10000))])
-      try {
-        process.kill(-child.pid, 'SIGKILL')
-      } catch {
-        // already gone
-      }
-      await exited
-    },
-  }
-}
+import { appUrl } from './browser.mjs'
+import { pause, startBrowser, withProfile } from './killable.mjs'
 
 const circle = (page) => page.getByRole('button', { name: /^Count \d+$/ })
 const shownCount = async (page) => Number((await circle(page).getAttribute('aria-label')).slice('Count '.length))
@@ -78,18 +30,6 @@ async function tap(page, times) {
 const drawn = (page, count) => page.getByRole('button', { name: `Count ${count}`, exact: true }).waitFor({ timeout: 10000 })
 
 const evictions = ['JavaScriptExecution', 'BroadcastChannelOnMessage', 'WebLocksContention']
-
-const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
-
-/** A profile for one trial, removed afterwards. */
-async function withProfile(work) {
-  const dir = mkdtempSync(join(tmpdir(), 'velmora-crash-'))
-  try {
-    await work(dir)
-  } finally {
-    rmSync(dir, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 })
-  }
-}
 
 async function reopenedCount(dir) {
   const browser = await startBrowser(dir)

@@ -307,7 +307,8 @@ test('the next prayer is marked, and its countdown moves with the clock', async 
   await page.clock.install({ time: karachiToday(12, 0) })
   await page.goto(`${appUrl()}/prayer-times`)
   await page.getByRole('heading', { name: 'Prayer timings' }).waitFor()
-  const rows = await prayerRows(page)
+  // The times computed at once are followed by the service's, once they are stored: those are the rows to follow.
+  const rows = await until(() => prayerRows(page), (found) => found.length === 6 && found.every((row) => row.endsWith('(PKT)')))
   const asr = rows[3].match(/(\d\d):(\d\d)/)
   const selected = () =>
     page.locator('[role="listitem"][aria-current="time"]').evaluateAll((found) => found.map((row) => row.getAttribute('aria-label')))

@@ -97,7 +97,7 @@ test('every route in Urdu at 390×844: right to left, the back arrow at the righ
       }
       problems.push(...(await coveredText(page, urdu)).map((line) => `covered: ${line}`))
       problems.push(...(await clippedTexts(page)).map((text) => `cut off: ${text}`))
-      problems.push(...(await violations(page, { contrast: false })))
+      problems.push(...(await violations(page)))
     } catch (error) {
       problems.push(`not drawn: ${error.message.split('\n')[0]}`)
     }

@@ -1,7 +1,7 @@
 // Exports the web build into dist/ (or --out DIR). With --public it uses the public services, else the local
 // stand-in on STANDIN_PORT.
 import { spawnSync } from 'node:child_process'
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 
 import { buildWebFonts } from './build-web-fonts.mjs'
@@ -10,6 +10,7 @@ import { linkServiceWorker, writeServiceWorker } from './service-worker.mjs'
 import { standinBuildEnv } from './standin-env.mjs'
 
 const palettes = JSON.parse(readFileSync(join('src', 'ui', 'palettes.json'), 'utf8'))
+export const journalWorkerFile = 'journal-worker.js'
 
 export async function exportWeb({ publicServices = false, outDir = 'dist' } = {}) {
   // Metro's cache goes under TMPDIR; one per output keeps parallel exports with other settings apart.
@@ -28,6 +29,9 @@ export async function exportWeb({ publicServices = false, outDir = 'dist' } = {}
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`)
   preloadSplash(outDir)
   linkServiceWorker(outDir)
+  // The journal's writer (src/platform/journal.web.ts) is a plain script the page starts by its address: beside
+  // index.html, so that the service worker precaches it with the rest.
+  copyFileSync(join('tools', journalWorkerFile), join(outDir, journalWorkerFile))
   // The worker's precache list holds the final index.html; the compressed copies are of the final files.
   await writeServiceWorker(outDir)
   precompress(outDir)

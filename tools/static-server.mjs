@@ -76,7 +76,7 @@ async function compressedCopy(file, info, acceptEncoding = '') {
 }
 
 // Files whose address stays across versions: the browser asks again each time instead of keeping a copy.
-const unhashed = ['index.html', 'sw.js', 'manifest.webmanifest']
+const unhashed = ['index.html', 'sw.js', 'manifest.webmanifest', 'journal-worker.js']
 
 export function startStaticServer({ root = 'dist', port = 0, host = '127.0.0.1', onRequest } = {}) {
   const base = resolve(root)

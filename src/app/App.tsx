@@ -12,7 +12,7 @@ import { notifications } from '../platform/notifications'
 import { ServicesProvider } from '../services/services'
 import { i18n, t, useLanguage } from '../i18n'
 import { rootDirectionProps } from '../platform/direction'
-import { AlertHost } from '../ui/alert'
+import { AlertHost, showAlert } from '../ui/alert'
 import { keepRemindersScheduled, requestReminderTopUp } from '../prayer/reminderUpkeep'
 import { SaveProblemBanner } from '../ui/SaveProblemBanner'
 import { AppStack, openPrayerTimes } from './AppStack'
@@ -42,8 +42,10 @@ export function App() {
       createChannel(notifications)
       return createNotification(notifications)
     })
-    void recoverRestore(documentFiles, keyValue, debugLog, () => setRestoreElsewhere(true)).then(() => {
+    void recoverRestore(documentFiles, keyValue, debugLog, () => setRestoreElsewhere(true)).then((outcome) => {
       setRecovered(true)
+      // Said in the user's language, once it is set.
+      if (outcome === 'set aside') void language.then(() => showAlert(t('app.restoreNotUndoneTitle'), t('app.restoreNotUndone')))
       // The coming days' prayer reminders from what the device holds once any restore is settled, kept topped up
       // while the app runs; no network needed. A tapped reminder opens the prayer times.
       if (!unmounted) stopUpkeep = keepRemindersScheduled(defaultServices().settings, notifications, openPrayerTimes)
@@ -52,7 +54,6 @@ export function App() {
 
     // A font that fails here falls back to the system font, as a text or an empty icon.
     loadAsync(fontsAfterFirstDraw()).catch(() => undefined)
-
 
     return () => {
       unmounted = true

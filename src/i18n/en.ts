@@ -56,6 +56,9 @@ export const en = {
   app: {
     name: 'Velmora',
     restoreElsewhere: 'A restore is under way',
+    restoreNotUndoneTitle: 'Restore not undone',
+    restoreNotUndone:
+      "A restore that did not finish could not be undone: its record of the changes was damaged, and has been kept aside. Some records may be the backup's and some the ones before: restore the backup again to be sure.",
     splashWord: 'Tasbeeh',
     hands: 'Hands holding prayer beads',
     highContrast: 'High contrast',

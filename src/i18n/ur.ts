@@ -57,6 +57,9 @@ export const ur: Catalogue = {
   app: {
     name: 'Velmora',
     restoreElsewhere: 'بیک اپ بحال ہو رہا ہے',
+    restoreNotUndoneTitle: 'بحالی واپس نہیں ہوئی',
+    restoreNotUndone:
+      'ایک ادھوری بحالی واپس نہیں کی جا سکی: اس کی تبدیلیوں کا ریکارڈ خراب تھا، اور اسے الگ رکھ دیا گیا ہے۔ کچھ ریکارڈ بیک اپ کے ہو سکتے ہیں اور کچھ پہلے والے: یقین کے لیے بیک اپ دوبارہ بحال کریں۔',
     splashWord: 'تسبیح',
     hands: 'تسبیح تھامے ہوئے ہاتھ',
     highContrast: 'زیادہ کنٹراسٹ',

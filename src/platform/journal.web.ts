@@ -1,10 +1,13 @@
 // The journal in the browser: per window, a copy in localStorage and one in the Origin Private File System (folder
-// ".pending"), written whole and closed. localStorage alone is not durable: Chromium writes it to disk lazily, so a
-// killed browser brings back an older value (an old journal would then be applied again) or none; the OPFS file
-// survives a kill, but a write still under way when the page unloads is dropped. A window holds a Web Lock named after its run
-// while it is live; a new window, or one that hears that another has left, takes over only the journals of runs
-// that hold no lock. A page put into the back/forward cache gives its lock up (its journal is then taken over) and
-// starts afresh when it is shown again, so no journal is ever replayed by two runs.
+// ".pending"). localStorage alone is not durable: Chromium writes it to disk lazily, so a killed browser brings back
+// an older value (an old journal would then be applied again) or none; the OPFS copy survives a kill, but a write
+// still under way when the page unloads is dropped. The OPFS copies are written by a dedicated worker with
+// synchronous access handles (tools/journal-worker.js, a millisecond or two a write, so a tap's draw waiting for its
+// copy costs no frame), or where that is missing by the page itself, each copy written whole and closed. A window
+// holds a Web Lock named after its run while it is live; a new window, or one that hears that another has left,
+// takes over only the journals of runs that hold no lock. A page put into the back/forward cache gives its lock and
+// its files up (its journal is then taken over) and starts afresh when it is shown again, so no journal is ever
+// replayed by two runs.
 import { pendingFolder } from './filePaths'
 import { writeWhole } from './files.web'
 import type { Journal } from './journal.types'
@@ -49,6 +52,8 @@ if (channel) channel.onmessage = () => leftListeners.forEach((listener) => liste
 
 if (typeof window !== 'undefined') {
   window.addEventListener('pagehide', () => {
+    // The worker's handles lock this run's files: the window that takes the journal over must be able to mark it.
+    writer?.close()
     releaseRunLock?.()
     releaseRunLock = undefined
     channel?.postMessage({ left: runId })
@@ -88,8 +93,25 @@ const takenSeq = Number.MAX_SAFE_INTEGER
 // that by far before it is removed.
 const takenMarkKeptMs = 10 * 60 * 1000
 
+// A copy the worker writes in place ends with a check of its text: a write torn by a kill (a new beginning over an
+// old end) fails it and is passed over, so the run's other file, holding the copy before, is taken.
+const checkOf = (text: string) => {
+  let hash = 0x811c9dc5
+  for (let index = 0; index < text.length; index += 1) hash = Math.imul(hash ^ text.charCodeAt(index), 0x01000193)
+  return (hash >>> 0).toString(16).padStart(8, '0')
+}
+const checked = (text: string) => `${text}\n${checkOf(text)}`
+const checkedTrailer = /\n([0-9a-f]{8})$/
+
 function copyOf(text: string | null | undefined): Copy | undefined {
-  if (text === null || text === undefined) return undefined
+  // Empty: a file the worker opened for a run that ended before it wrote to it.
+  if (text === null || text === undefined || text === '') return undefined
+  const trailer = checkedTrailer.exec(text)
+  if (trailer) {
+    const body = text.slice(0, trailer.index)
+    if (checkOf(body) !== trailer[1]) return undefined
+    text = body
+  }
   try {
     const copy = JSON.parse(text) as Partial<Copy>
     if (typeof copy?.seq === 'number' && (typeof copy.text === 'string' || copy.text === null)) return copy as Copy
@@ -98,6 +120,76 @@ function copyOf(text: string | null | undefined): Copy | undefined {
   }
   // A journal of the earlier kind (localStorage only, no number), or a damaged copy.
   return { seq: 0, text, at: 0 }
+}
+
+interface CopyWriter {
+  write(copy: Copy): Promise<void>
+  close(): void
+}
+
+let writer: CopyWriter | undefined
+
+const workerFile = '/journal-worker.js'
+// A worker that has not started by then (a script that cannot be fetched) is given up for the page's own writes.
+const workerStartMs = 3000
+
+/**
+ * The worker's writer once it has started; undefined where workers or synchronous handles are missing.
+ * `lost` is called when a worker that was ready ends, its writes under way rejected.
+ */
+function startWorkerWriter(names: string[], lost: () => void): Promise<CopyWriter | undefined> {
+  if (typeof Worker === 'undefined') return Promise.resolve(undefined)
+  return new Promise((resolve) => {
+    let worker: Worker
+    try {
+      worker = new Worker(workerFile)
+    } catch {
+      resolve(undefined)
+      return
+    }
+    let nextId = 0
+    let ready = false
+    const answers = new Map<number, { resolve: () => void; reject: (error: unknown) => void }>()
+    const giveUp = () => {
+      worker.terminate()
+      answers.forEach((answer) => answer.reject(new Error('The journal worker ended')))
+      answers.clear()
+      if (ready) lost()
+      else resolve(undefined)
+    }
+    const timer = setTimeout(giveUp, workerStartMs)
+    worker.onerror = (event) => {
+      event.preventDefault()
+      clearTimeout(timer)
+      giveUp()
+    }
+    worker.onmessage = ({ data }: MessageEvent<{ ready?: boolean; id?: number; ok?: boolean; error?: { name: string; message: string } }>) => {
+      if (data.ready !== undefined) {
+        clearTimeout(timer)
+        if (!data.ready) {
+          giveUp()
+          return
+        }
+        ready = true
+        resolve({
+          write(copy) {
+            const id = ++nextId
+            return new Promise<void>((done, failed) => {
+              answers.set(id, { resolve: done, reject: failed })
+              worker.postMessage({ op: 'write', id, text: checked(JSON.stringify(copy)) })
+            })
+          },
+          close: () => worker.postMessage({ op: 'close' }),
+        })
+        return
+      }
+      const answer = answers.get(data.id!)
+      answers.delete(data.id!)
+      if (data.ok) answer?.resolve()
+      else answer?.reject(new DOMException(data.error?.message ?? 'The journal could not be written', data.error?.name ?? 'UnknownError'))
+    }
+    worker.postMessage({ op: 'init', names })
+  })
 }
 
 /**
@@ -118,10 +210,25 @@ function createFileJournal(): Journal {
     await writeWhole(await pending.getFileHandle(name, { create: true }), JSON.stringify(copy))
   }
 
-  // Two files written in turn, so that the write of a tap's copy starts at once even while the one before is still
-  // under way; each only ever receives newer copies, and a new run takes the newest. The newest copy written whole,
-  // and who waits for a copy to be.
-  const slots = [{ name: ownName, busy: false }, { name: ownSecondName, busy: false }]
+  // Two files: the worker writes them in turn, one copy at a time; without it the page writes both at once, so that
+  // the write of a tap's copy starts at once even while the one before is still under way. Each file only ever
+  // receives newer copies, and a new run takes the newest. The newest copy written whole, and who waits for a copy
+  // to be. Saves made before the worker is ready wait for it.
+  let slots: { write: (copy: Copy) => Promise<void>; busy: boolean }[] = []
+  const ownFiles = [ownName, ownSecondName]
+  const pageSlots = () => ownFiles.map((name) => ({ write: (copy: Copy) => writeCopy(name, copy), busy: false }))
+  const onPage = () => {
+    writer = undefined
+    slots = pageSlots()
+    // The copy the worker may not have written goes again.
+    if (latest) dirty = true
+    kick()
+  }
+  void startWorkerWriter(ownFiles, onPage).then((started) => {
+    writer = started
+    slots = started ? [{ write: (copy) => started.write(copy), busy: false }] : pageSlots()
+    kick()
+  })
   let writtenSeq = 0
   let inFlight = 0
   let waiters: { seq: number; resolve: () => void; reject: (error: unknown) => void }[] = []
@@ -142,7 +249,8 @@ function createFileJournal(): Journal {
     const copy = latest!
     slot.busy = true
     inFlight += 1
-    void writeCopy(slot.name, copy)
+    void slot
+      .write(copy)
       .then(
         () => {
           writtenSeq = Math.max(writtenSeq, copy.seq)
@@ -164,7 +272,7 @@ function createFileJournal(): Journal {
   /** Resolves once the copy of the latest save is written whole; rejects when that write failed. */
   function flushed(): Promise<void> {
     if (writtenSeq >= seq && failure === undefined) return Promise.resolve()
-    if (inFlight === 0 && !dirty) return Promise.reject(failure)
+    if (inFlight === 0 && !dirty && slots.length > 0) return Promise.reject(failure)
     return new Promise((resolve, reject) => waiters.push({ seq, resolve, reject }))
   }
 

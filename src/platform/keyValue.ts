@@ -1,13 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage'
 
-/** A persistent store of texts. AsyncStorage is localStorage on web and the native store on Android. */
-export interface KeyValue {
-  /** undefined when the key is missing; rejects when the store cannot be read. */
-  get(key: string): Promise<string | undefined>
-  set(key: string, value: string): Promise<void>
-  /** Only a restore that replaces everything removes a key the backup does not hold. */
-  remove(key: string): Promise<void>
-}
+import type { KeyValue } from './keyValue.types'
+
+export type { KeyValue }
 
 export const keyValue: KeyValue = {
   async get(key) {

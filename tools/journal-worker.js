@@ -1,0 +1,72 @@
+// The web journal's writer (see src/platform/journal.web.ts): a dedicated worker, since only a worker may hold a
+// synchronous access handle, whose write and flush take a millisecond or two where a page's createWritable() and
+// close() take several. A window's journal is two files of .pending, written in turn, each written in place and
+// flushed before the write is answered: a write torn by a kill spoils only the file being written (its text no longer
+// matches the check the page put after it), and the other still holds the copy before it.
+//
+// Messages in: { op: 'init', names: [first, second] }, answered { ready } (whether this browser has synchronous
+// handles); then { op: 'write', id, text } with text a whole copy, the files made and opened by the first, and
+// { op: 'close' } when the page goes away or into the back/forward cache (the handles lock their files against the
+// window that takes its journal over). Out per write: { id, ok: true } or { id, ok: false, error }. Messages are
+// handled one after another, in order.
+'use strict'
+
+let names = []
+let handles = []
+let closed = false
+let next = 0
+const encoder = new TextEncoder()
+
+async function open() {
+  const root = await navigator.storage.getDirectory()
+  const folder = await root.getDirectoryHandle('.pending', { create: true })
+  const files = await Promise.all(names.map((name) => folder.getFileHandle(name, { create: true })))
+  handles = await Promise.all(files.map((file) => file.createSyncAccessHandle()))
+}
+
+function write(text) {
+  const handle = handles[next]
+  const bytes = encoder.encode(text)
+  // The text first, then the length: a kill between the two leaves an older tail, which fails the text's check.
+  handle.write(bytes, { at: 0 })
+  handle.truncate(bytes.length)
+  handle.flush()
+  next = 1 - next
+}
+
+function close() {
+  closed = true
+  for (const handle of handles) {
+    try {
+      handle.close()
+    } catch {
+      // closed already
+    }
+  }
+  handles = []
+}
+
+const described = (error) => ({ name: error?.name ?? 'Error', message: String(error?.message ?? error) })
+
+async function handle(data) {
+  if (data.op === 'init') {
+    names = data.names
+    const handleClass = globalThis.FileSystemFileHandle
+    self.postMessage({ ready: typeof handleClass?.prototype.createSyncAccessHandle === 'function' && typeof navigator.storage?.getDirectory === 'function' })
+  } else if (data.op === 'write') {
+    try {
+      if (closed) throw new Error('the journal files are closed')
+      // Made by the first copy, so that a start with nothing to keep makes nothing.
+      if (handles.length === 0) await open()
+      write(data.text)
+      self.postMessage({ id: data.id, ok: true })
+    } catch (error) {
+      self.postMessage({ id: data.id, ok: false, error: described(error) })
+    }
+  } else if (data.op === 'close') close()
+}
+
+let line = Promise.resolve()
+self.onmessage = ({ data }) => {
+  line = line.then(() => handle(data))
+}
