@@ -127,7 +127,10 @@ test('the choice on the home menu shows at once, survives a reload, and comes ba
   const urduRadio = page.getByRole('radio', { name: 'اردو' })
   await urduRadio.click()
   await page.getByRole('button', { name: /^تسبیح کاؤنٹر/ }).waitFor()
-  assert.deepEqual(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang, localStorage.getItem('language')]), ['rtl', 'ur', 'ur'])
+  assert.deepEqual(
+    await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang, localStorage.getItem('language'), document.title]),
+    ['rtl', 'ur', 'ur', 'ہوم – Velmora'],
+  )
 
   await page.reload()
   await page.getByRole('button', { name: /^تسبیح کاؤنٹر/ }).waitFor()

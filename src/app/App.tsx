@@ -15,7 +15,8 @@ import { rootDirectionProps } from '../platform/direction'
 import { AlertHost, showAlert } from '../ui/alert'
 import { keepRemindersScheduled, requestReminderTopUp } from '../prayer/reminderUpkeep'
 import { SaveProblemBanner } from '../ui/SaveProblemBanner'
-import { AppStack, openPrayerTimes } from './AppStack'
+import { AppStack, appNavigation, openPrayerTimes } from './AppStack'
+import { pageTitle } from '../navigation/routes'
 import { applyStoredTheme } from '../ui/themeChoice'
 import { applyLanguageAtStart } from './language'
 import { fontsAfterFirstDraw, fontsBeforeFirstDraw } from './fonts'
@@ -90,6 +91,10 @@ export function App() {
 /** The screens in the direction of the language in use, drawn again when it changes. */
 function Directed({ children }: { children: ReactNode }) {
   const language = useLanguage()
+  // The page title follows at once too; the navigator sets it again only at the next screen.
+  useEffect(() => {
+    if (typeof document !== 'undefined' && appNavigation.isReady()) document.title = pageTitle(appNavigation.getCurrentRoute()?.name)
+  }, [language])
   return (
     // Clipped: a cover picture wider than the window overflows at the start side, which right to left is the left,
     // where the page would otherwise scroll to show it.
