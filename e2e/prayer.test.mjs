@@ -212,6 +212,26 @@ test('a late answer to an older search never replaces the list of the newer one'
   await context.close()
 })
 
+test('six keystrokes in the United States city search ask for the list once: the search filters it in memory', async () => {
+  const { context, page } = await newAppPage(browser)
+  await page.goto(`${appUrl()}/location`)
+  await pick(page, 'Country', 'Countries', 'united s', 'United States')
+  const asked = (await standin('/__requests')).length
+  await page.getByRole('button', { name: 'City', exact: true }).click()
+  const dialog = page.getByRole('dialog')
+  await dialog.getByLabel('Cities').getByRole('button').first().waitFor({ timeout: 30000 })
+  const search = dialog.getByLabel('Search')
+  for (const typed of ['s', 'sa', 'san', 'san ', 'san f', 'san fr']) {
+    await search.fill(typed)
+    await until(() => pickerNames(page, 'Cities'), (names) => names.length > 0 && names.every((name) => name.toLowerCase().startsWith(typed)))
+  }
+  assert.ok((await pickerNames(page, 'Cities')).includes('San Francisco'))
+  // The POST of the country is answered by a redirect to the GET of its list: one ask is those two requests.
+  const listRequests = (await standin('/__requests')).slice(asked).filter((request) => request.path.startsWith('/api/v0.1/countries/cities'))
+  assert.deepEqual(listRequests.map((request) => `${request.method} ${request.path}`), ['POST /api/v0.1/countries/cities', 'GET /api/v0.1/countries/cities/q'])
+  await context.close()
+})
+
 test('another country after a city: the city is cleared, Confirm refuses, and a slow old list never shows', async () => {
   const { context, page } = await newAppPage(browser)
   await page.goto(`${appUrl()}/location`)

@@ -86,6 +86,23 @@ test('juz 30 online pages forward and back, then opens offline from the stored c
   await context.close()
 })
 
+test('juz 30 opened online and turned 10 pages ahead asks for the juz text once', async () => {
+  const juz = (await serviceData('/v1/juz/30')).ayahs
+  const { context, page } = await newAppPage(browser, { storage: stored })
+  await page.goto(`${appUrl()}/quran/juz`)
+  const asked = (await standin('/__requests')).length
+  await openJuz(page, 30, "Amma Yatasa'aloon")
+  await translationsIn(page)
+  for (let turn = 1; turn <= 10; turn++) {
+    await button(page, 'Next').click()
+    await page.waitForFunction((first) => document.body.innerText.includes(first), juz.find((ayah) => ayah.page === 582 + turn).text.trim())
+  }
+  await storeIdle(page)
+  const juzText = (await standin('/__requests')).slice(asked).filter((request) => request.path === '/v1/juz/30')
+  assert.equal(juzText.length, 1)
+  await context.close()
+})
+
 test('offline, a juz never read shows the warning with its number', async () => {
   const { context, page } = await newAppPage(browser, { storage: stored })
   await page.goto(`${appUrl()}/quran/juz`)
