@@ -29,11 +29,14 @@ const storeIdle = (page) => page.evaluate(() => globalThis.__velmoraStore.idle()
 const circle = (page) => page.getByRole('button', { name: /^Count \d+$/ })
 const shows = (page, text) => page.waitForFunction((wanted) => document.body.innerText.includes(wanted), text, { timeout: 30000 })
 
-/** Requests of the page's own origin that failed; offline the worker must answer every one. */
+/**
+ * Requests of the page's own origin that failed; offline the worker must answer every one. A reload cuts short
+ * what the page was still fetching (the screens' chunks, fetched while it idles): aborted is no failure.
+ */
 function failuresOf(page, origin) {
   const failed = []
   page.on('requestfailed', (request) => {
-    if (request.url().startsWith(origin)) failed.push(`${request.method()} ${request.url()}`)
+    if (request.url().startsWith(origin) && request.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(`${request.method()} ${request.url()} ${request.failure()?.errorText}`)
   })
   return failed
 }

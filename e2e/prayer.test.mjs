@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import { appUrl, newAppPage, screenshot, setUpBrowser, standin } from './browser.mjs'
+import { appUrl, newAppPage, screensFetched, screenshot, setUpBrowser, standin } from './browser.mjs'
 
 const browser = setUpBrowser({ resetStandin: true })
 
@@ -133,6 +133,7 @@ test('offline the kept place\'s times are computed at once; back online they are
   const { context, page } = await newAppPage(browser, { storage: karachi })
   await page.goto(`${appUrl()}/home`)
   await page.getByRole('button', { name: /^Prayer Time/ }).waitFor()
+  await screensFetched(page)
   await context.setOffline(true)
   await page.getByRole('button', { name: /^Prayer Time/ }).click()
   await page.getByRole('heading', { name: 'Prayer timings' }).waitFor({ timeout: 2000 })
@@ -215,8 +216,8 @@ test('a late answer to an older search never replaces the list of the newer one'
 test('six keystrokes in the United States city search ask for the list once: the search filters it in memory', async () => {
   const { context, page } = await newAppPage(browser)
   await page.goto(`${appUrl()}/location`)
-  await pick(page, 'Country', 'Countries', 'united s', 'United States')
   const asked = (await standin('/__requests')).length
+  await pick(page, 'Country', 'Countries', 'united s', 'United States')
   await page.getByRole('button', { name: 'City', exact: true }).click()
   const dialog = page.getByRole('dialog')
   await dialog.getByLabel('Cities').getByRole('button').first().waitFor({ timeout: 30000 })
@@ -278,6 +279,7 @@ test('offline at first start the prayer screen says so with both buttons; back o
   const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Qwxzy' } })
   await page.goto(`${appUrl()}/home`)
   await page.getByRole('button', { name: /^Prayer Time/ }).waitFor()
+  await screensFetched(page)
   await context.setOffline(true)
   await page.getByRole('button', { name: /^Prayer Time/ }).click()
   await page.getByText(/^You are offline and no prayer times for this city are kept/).waitFor()

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import { appUrl, newAppPage, savedCard, screenshot, serviceData, setUpBrowser, standin, translationsIn } from './browser.mjs'
+import { appUrl, newAppPage, savedCard, screensFetched, screenshot, serviceData, setUpBrowser, standin, translationsIn } from './browser.mjs'
 import { fontOf, missingGlyphs } from './glyphs.mjs'
 
 const browser = setUpBrowser({ resetStandin: true })
@@ -32,6 +32,7 @@ test('the Quran menu opens by its address and from the home card', async () => {
   await page.waitForURL(/\/quran$/)
   await page.getByRole('button', { name: /^Parah .+ Quran by parah$/ }).click()
   await page.waitForURL(/\/quran\/juz$/)
+  await page.getByRole('button', { name: /^Parah - 30 / }).waitFor()
   assert.equal(await page.getByRole('button', { name: /^Parah - \d+ / }).count(), 30)
   await context.close()
 })
@@ -93,9 +94,14 @@ test('juz 30 opened online and turned 10 pages ahead asks for the juz text once'
   const asked = (await standin('/__requests')).length
   await openJuz(page, 30, "Amma Yatasa'aloon")
   await translationsIn(page)
+  // A page's first ayah, less the basmala a surah's first ayah begins with (drawn apart, as a heading).
+  const firstOf = (number) => {
+    const first = juz.find((ayah) => ayah.page === number)
+    return (first.numberInSurah === 1 ? first.text.slice(40) : first.text).trim()
+  }
   for (let turn = 1; turn <= 10; turn++) {
     await button(page, 'Next').click()
-    await page.waitForFunction((first) => document.body.innerText.includes(first), juz.find((ayah) => ayah.page === 582 + turn).text.trim())
+    await page.waitForFunction((first) => document.body.innerText.includes(first), firstOf(582 + turn))
   }
   await storeIdle(page)
   const juzText = (await standin('/__requests')).slice(asked).filter((request) => request.path === '/v1/juz/30')
@@ -107,6 +113,7 @@ test('offline, a juz never read shows the warning with its number', async () => 
   const { context, page } = await newAppPage(browser, { storage: stored })
   await page.goto(`${appUrl()}/quran/juz`)
   await page.getByRole('button', { name: /^Parah - 7 / }).waitFor()
+  await screensFetched(page)
   await context.setOffline(true)
   await openJuz(page, 7, 'Wa Iza Samiu')
   const dialog = page.getByRole('alertdialog', { name: 'Warning!' })
@@ -126,6 +133,7 @@ test('offline, a surah never read names itself in the warning; once read online 
   await page.goto(`${appUrl()}/quran/surahs`)
   const entry = page.getByRole('button', { name: /^Al-Ikhlaas .+ Sincerity$/ })
   await entry.waitFor()
+  await screensFetched(page)
   await context.setOffline(true)
   await entry.click()
   const dialog = page.getByRole('alertdialog', { name: 'Warning!' })

@@ -7,6 +7,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentType } from 'react'
 
+import { isDevelopmentBuild } from '../../config/settings'
+
 import { HomeScreen } from './HomeScreen'
 import { LocationScreen } from '../prayer/LocationScreen'
 import { checkRoute } from '../navigation/params'
@@ -57,6 +59,9 @@ const screenOf = (name: RouteName): (() => ComponentType) =>
 
 /** Fetches every screen's chunk: the screens then open without waiting (tests draw them at once). */
 export const preloadScreens = () => Promise.all(Object.values(lazyScreens).map((screen) => screen.preload()))
+
+// Development builds let the browser flows wait for what the app fetches while idle, before they go offline.
+if (isDevelopmentBuild) (globalThis as { __velmoraScreens?: typeof preloadScreens }).__velmoraScreens = preloadScreens
 
 const Stack = createNativeStackNavigator<RouteParams>()
 
@@ -117,9 +122,29 @@ export function openPrayerTimes() {
   else pendingOpen = open
 }
 
+let preloading: Promise<unknown> | undefined
+
+// Once past the welcome screen, the other screens' chunks are fetched while the app is idle: the next screen
+// opens without waiting, also after the network is gone. A failed fetch is tried again at the next screen change.
+function preloadPastWelcome() {
+  if (preloading || appNavigation.getCurrentRoute()?.name === 'WelcomeScreen') return
+  const start = () => {
+    preloading = preloadScreens().catch(() => (preloading = undefined))
+  }
+  preloading = Promise.resolve()
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 })
+  else setTimeout(start, 0)
+}
+
 function onReady() {
   pendingOpen?.()
   pendingOpen = undefined
+  preloadPastWelcome()
+}
+
+function onStateChange() {
+  focusScreenHeading()
+  preloadPastWelcome()
 }
 
 export function AppStack() {
@@ -129,7 +154,7 @@ export function AppStack() {
       onReady={onReady}
       linking={linking}
       documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
-      onStateChange={focusScreenHeading}
+      onStateChange={onStateChange}
     >
       <AppNavigator />
     </NavigationContainer>
