@@ -14,6 +14,7 @@ import { LocationScreen } from '../prayer/LocationScreen'
 import { checkRoute } from '../navigation/params'
 import { currentPath, pageTitle, routeOrder, routePaths, screenTitles, type RouteName, type RouteParams } from '../navigation/routes'
 import { focusScreenHeading } from '../platform/focus'
+import { whenIdle } from './idle'
 import { lazyScreen, type LazyScreen } from './lazyScreen'
 import { WelcomeScreen } from './WelcomeScreen'
 
@@ -132,8 +133,7 @@ function preloadPastWelcome() {
     preloading = preloadScreens().catch(() => (preloading = undefined))
   }
   preloading = Promise.resolve()
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 })
-  else setTimeout(start, 0)
+  whenIdle(start)
 }
 
 function onReady() {
