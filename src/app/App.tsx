@@ -15,6 +15,7 @@ import { SaveProblemBanner } from '../ui/SaveProblemBanner'
 import { AppStack, openPrayerTimes } from './AppStack'
 import { applyStoredTheme } from '../ui/themeChoice'
 import { fontsAfterFirstDraw, fontsBeforeFirstDraw } from './fonts'
+import { whenIdle } from './idle'
 import { createChannel, createNotification } from './reminder'
 import { defaultServices } from './services'
 
@@ -29,6 +30,7 @@ export function App() {
 
   useEffect(() => {
     let stopUpkeep: (() => void) | undefined
+    let stopWaiting: (() => void) | undefined
     let unmounted = false
     void applyStoredTheme(defaultServices().settings).finally(() => setPaletteChosen(true))
     void recoverRestore(documentFiles, keyValue, debugLog, () => setRestoreElsewhere(true)).then((outcome) => {
@@ -40,9 +42,12 @@ export function App() {
         )
       }
       // The coming days' prayer reminders from what the device holds once any restore is settled, kept topped up
-      // while the app runs; no network needed. A tapped reminder opens the prayer times.
-      if (!unmounted) stopUpkeep = keepRemindersScheduled(defaultServices().settings, notifications, openPrayerTimes)
-      void requestReminderTopUp(backgroundWork)
+      // while the app runs; no network needed. A tapped reminder opens the prayer times. Once the first screen is
+      // drawn: the first date in a time zone costs a cheap phone tens of milliseconds.
+      stopWaiting = whenIdle(() => {
+        if (!unmounted) stopUpkeep = keepRemindersScheduled(defaultServices().settings, notifications, openPrayerTimes)
+        void requestReminderTopUp(backgroundWork)
+      })
     })
 
     // A font that fails here falls back to the system font, as a text or an empty icon.
@@ -54,6 +59,7 @@ export function App() {
 
     return () => {
       unmounted = true
+      stopWaiting?.()
       stopUpkeep?.()
     }
   }, [])

@@ -73,11 +73,13 @@ export function LocationScreen() {
   useEffect(() => {
     if (countriesLoaded()) loadCities((receive) => client.getCities(selectedCountry, receive))
   }, [client, loadCities, selectedCountry, cityAttempt])
+  // Folded once per list (the United States has some 20 000 names), so that a keystroke only compares.
+  const foldedCities = useMemo(() => (cityList === '' ? [] : cityList.map((name) => name.toLowerCase())), [cityList])
   const shownCities = useMemo(() => {
     if (cityList === '' || citySearch === '') return cityList
     const folded = citySearch.toLowerCase()
-    return cityList.filter((name) => name.toLowerCase().startsWith(folded))
-  }, [cityList, citySearch])
+    return cityList.filter((_, index) => foldedCities[index].startsWith(folded))
+  }, [cityList, foldedCities, citySearch])
 
   useEffect(() => network.subscribe(setConnected), [network])
 

@@ -10,12 +10,14 @@ interface Props<R extends Counted> {
   placeholder: string
 }
 
-/**
- * "Reset", the target field and the tap circle, the same on both counters. The count is drawn here from the
- * counter itself, so a tap renders these and not the screen around them.
- */
-export function CounterControls<R extends Counted>({ counting, placeholder }: Props<R>) {
+/** The circle alone reads the count: a tap renders it and nothing around it, the reset and target field included. */
+function CountCircle<R extends Counted>({ counting, disabled }: { counting: Counting<R>; disabled: boolean }) {
   const count = useCounted(counting, (state) => state.record.count)
+  return <TasbeehCount count={count} increment_Count={counting.tap} disabled={disabled} />
+}
+
+/** "Reset", the target field and the tap circle, the same on both counters, drawn from the counter itself. */
+export function CounterControls<R extends Counted>({ counting, placeholder }: Props<R>) {
   const target = useCounted(counting, (state) => state.record.target)
   // Nothing takes input before the stored values are read.
   const loaded = useCounted(counting, (state) => state.loaded)
@@ -44,7 +46,7 @@ export function CounterControls<R extends Counted>({ counting, placeholder }: Pr
         textAlign="center"
         accessibilityLabel="Target count"
       />
-      <TasbeehCount count={count} increment_Count={counting.tap} disabled={!loaded} />
+      <CountCircle counting={counting} disabled={!loaded} />
     </View>
   )
 }
