@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text } from 'react-native'
 import { useServices } from '../services/services'
 import { spacePresses } from '../ui/choice'
 import { contrastSwitchesLive } from '../ui/paletteTokens'
-import { colors, fontRoles, hp, wp } from '../ui/theme'
+import { colors, fontRoles } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { TickBox } from '../ui/TickBox'
 import { chooseHighContrast, highContrastInUse } from './contrast'
 
@@ -49,6 +50,6 @@ export function ContrastSwitch() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', width: '90%', paddingVertical: hp(1.5), paddingHorizontal: wp(4) },
-  label: { marginLeft: wp(3), color: colors.accent, fontFamily: fontRoles.emphasis, fontSize: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', width: '90%', paddingVertical: space.m, paddingHorizontal: space.l },
+  label: { marginLeft: space.m, color: colors.accent, fontFamily: fontRoles.emphasis, fontSize: type.body },
 })

@@ -6,7 +6,8 @@ import { dialogName } from '../ui/dialogName'
 import { Icon } from '../ui/Icon'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { PrimaryButton } from '../ui/PrimaryButton'
-import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
+import { accentColor, colors, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { withArabicFallback } from '../ui/scriptFont'
 import { useInertBeneath } from '../ui/useInertBeneath'
 
@@ -140,8 +141,8 @@ const styles = StyleSheet.create({
     backgroundColor: accentColor,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: hp(1.5),
-    paddingHorizontal: wp(4),
+    paddingVertical: space.m,
+    paddingHorizontal: space.l,
   },
   searchBox: {
     flex: 1,
@@ -149,22 +150,22 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: 20,
-    paddingHorizontal: wp(3),
-    marginRight: wp(4),
+    paddingHorizontal: space.m,
+    marginRight: space.l,
   },
-  input: { flex: 1, fontFamily: withArabicFallback(fonts.poppins), fontSize: 15, paddingVertical: 8, color: colors.ink },
-  close: { color: colors.onAccent, fontFamily: fonts.poppinsMedium, fontSize: 20 },
+  input: { flex: 1, fontFamily: withArabicFallback(fonts.poppins), fontSize: type.label, paddingVertical: 8, color: colors.ink },
+  close: { color: colors.onAccent, fontFamily: fonts.poppinsMedium, fontSize: type.subtitle },
   row: {
     height: rowHeight,
     justifyContent: 'center',
-    paddingHorizontal: wp(5),
+    paddingHorizontal: space.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: accentColor,
   },
   pressed: { opacity: 0.2 },
-  name: { color: colors.ink, fontSize: 15 },
-  waiting: { flex: 1, alignItems: 'center', paddingTop: hp(20) },
+  name: { color: colors.ink, fontSize: type.label },
+  waiting: { flex: 1, alignItems: 'center', paddingTop: 2 * space.x5 + space.x3 },
   indicator: { flex: 0 },
-  problem: { alignItems: 'center', paddingHorizontal: wp(8), marginTop: hp(3) },
-  problemText: { color: colors.ink, fontFamily: fonts.poppins, fontSize: 15, textAlign: 'center', marginBottom: hp(2) },
+  problem: { alignItems: 'center', paddingHorizontal: space.x3, marginTop: space.xxl },
+  problemText: { color: colors.ink, fontFamily: fonts.poppins, fontSize: type.label, textAlign: 'center', marginBottom: space.l },
 })

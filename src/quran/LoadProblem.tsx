@@ -2,7 +2,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { PrimaryButton } from '../ui/PrimaryButton'
-import { accentColor, colors, fonts, wp } from '../ui/theme'
+import { accentColor, colors, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { withArabicFallback } from '../ui/scriptFont'
 
 /** The loading indicator, and under it, once a load failed or takes too long, what happened and "Try again". */
@@ -25,9 +26,9 @@ export function LoadingOrProblem({ message, onRetry }: { message?: string; onRet
 export const slowAfterMs = 15000
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: wp(8) },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.x3 },
   indicator: { marginBottom: 16 },
-  message: { fontFamily: withArabicFallback(fonts.poppins), color: colors.accent, fontSize: 15, textAlign: 'center', marginBottom: 16 },
+  message: { fontFamily: withArabicFallback(fonts.poppins), color: colors.accent, fontSize: type.label, textAlign: 'center', marginBottom: 16 },
   button: { minWidth: 140 },
 })
 

@@ -6,7 +6,8 @@ import type { AyahPlace, AyahRecord, Bookmark } from '../store/types'
 import { Icon } from '../ui/Icon'
 import { SkipLink } from '../ui/SkipLink'
 import { SubHeader } from '../ui/SubHeader'
-import { accentColor, colors, creamColor, fonts, hp, wp } from '../ui/theme'
+import { accentColor, colors, creamColor, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { Ayat } from './Ayat'
 import { languageProps } from '../ui/language'
 import { withArabicFallback } from '../ui/scriptFont'
@@ -97,7 +98,7 @@ export function Reader(props: Props) {
   const playingAyah = recitation.status === 'playing' || recitation.status === 'paused' ? recitation.playing : undefined
   // The playing ayah is brought into view as each one begins.
   const showPlaying = (event: LayoutChangeEvent) => {
-    scrollRef.current?.scrollTo({ y: Math.max(0, event.nativeEvent.layout.y - hp(2)), animated: true })
+    scrollRef.current?.scrollTo({ y: Math.max(0, event.nativeEvent.layout.y - space.l), animated: true })
   }
 
   return (
@@ -255,29 +256,33 @@ function headingStyle(scale: number) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   scroll: { flex: 1 },
-  content: { paddingTop: hp(2), paddingBottom: hp(2) },
+  content: { paddingTop: space.l, paddingBottom: space.l },
   heading: {
     fontFamily: withArabicFallback(fonts.poppinsSemiBold),
     color: accentColor,
     fontSize: 26,
     textAlign: 'center',
     writingDirection: 'rtl',
-    marginVertical: hp(1.5),
-    paddingHorizontal: wp(5),
+    marginVertical: space.m,
+    paddingHorizontal: space.xl,
   },
+  // Where large text leaves no room for all four in a row, the text sizes go to a row of their own, and the
+  // turns one above the other after that: none is ever drawn over another.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: space.s,
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: wp(5),
-    paddingVertical: hp(1.2),
+    paddingHorizontal: space.xl,
+    paddingVertical: space.m,
     backgroundColor: creamColor,
   },
-  side: { flex: 1, flexDirection: 'row' },
+  side: { flexGrow: 1, flexBasis: 80, flexDirection: 'row' },
   end: { justifyContent: 'flex-end' },
   button: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
-  sizes: { flexDirection: 'row', gap: 8 },
+  sizes: { flexDirection: 'row', flexGrow: 1, flexBasis: 96, justifyContent: 'center', gap: 8 },
   size: { minWidth: 44, minHeight: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 18, borderWidth: 1, borderColor: accentColor },
   sizeDisabled: { opacity: 0.4 },
-  label: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 16 },
+  label: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.body },
 })

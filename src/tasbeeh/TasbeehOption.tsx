@@ -2,7 +2,8 @@ import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from
 
 import { Icon } from '../ui/Icon'
 import { languageProps } from '../ui/language'
-import { accentColor, arabicText, cardShape, fonts, hp, wp } from '../ui/theme'
+import { accentColor, arabicText, cardShape, fonts } from '../ui/theme'
+import { lineHeight, space, type } from '../ui/tokens'
 import { withArabicFallback } from '../ui/scriptFont'
 
 interface Props {
@@ -55,10 +56,10 @@ export function TasbeehOption({ urduTitle, englishTitle, description, count, onC
 
 const styles = StyleSheet.create({
   card: cardShape,
-  press: { flexDirection: 'column-reverse', borderRadius: 15, paddingVertical: hp(1.2), paddingHorizontal: wp(4) },
-  delete: { position: 'absolute', top: hp(1), left: wp(3), minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
-  count: { alignSelf: 'flex-end', color: accentColor, fontFamily: fonts.poppins, fontSize: 13, lineHeight: 26 },
-  urdu: { ...arabicText, color: accentColor, fontSize: wp(9), lineHeight: wp(14) },
-  english: { color: accentColor, fontFamily: withArabicFallback(fonts.poppins), fontSize: 16, textAlign: 'center' },
-  description: { color: accentColor, fontFamily: withArabicFallback(fonts.poppinsSemiBold), fontSize: 14, textAlign: 'center' },
+  press: { flexDirection: 'column-reverse', borderRadius: 15, paddingVertical: space.m, paddingHorizontal: space.l },
+  delete: { position: 'absolute', top: space.s, left: space.m, minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
+  count: { alignSelf: 'flex-end', color: accentColor, fontFamily: fonts.poppins, fontSize: type.small, lineHeight: 26 },
+  urdu: { ...arabicText, color: accentColor, fontSize: type.arabicLarge, lineHeight: lineHeight.arabicLarge },
+  english: { color: accentColor, fontFamily: withArabicFallback(fonts.poppins), fontSize: type.body, textAlign: 'center' },
+  description: { color: accentColor, fontFamily: withArabicFallback(fonts.poppinsSemiBold), fontSize: type.detail, textAlign: 'center' },
 })

@@ -8,7 +8,8 @@ import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { languageProps } from '../ui/language'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
-import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
+import { accentColor, creamColor, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 
 /** The Eid greeting, leading to the Ramadan history. */
 export function EidScreen() {
@@ -40,7 +41,7 @@ export function EidScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: creamColor },
   background: { flex: 1, width: '100%' },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: wp(8), paddingVertical: hp(2) },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.x3, paddingVertical: space.l },
   greeting: { fontFamily: fonts.poppinsMedium, fontSize: 30, color: accentColor, textAlign: 'center' },
   arabic: {
     fontFamily: fonts.poppinsSemiBold,
@@ -48,8 +49,8 @@ const styles = StyleSheet.create({
     fontSize: 28,
     color: accentColor,
     textAlign: 'center',
-    marginTop: hp(2),
+    marginTop: space.l,
   },
-  meaning: { fontFamily: fonts.poppinsMedium, fontSize: 16, color: accentColor, textAlign: 'center', marginTop: hp(1) },
-  button: { marginTop: hp(4), width: wp(60) },
+  meaning: { fontFamily: fonts.poppinsMedium, fontSize: type.body, color: accentColor, textAlign: 'center', marginTop: space.s },
+  button: { marginTop: space.x3, width: '60%' },
 })

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native'
 
 import { accentColor, colors, fonts } from './theme'
+import { type } from './tokens'
 
 interface Props {
   label: string
@@ -35,5 +36,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: colors.onAccent, fontFamily: fonts.poppins, fontSize: 15, textAlign: 'center' },
+  label: { color: colors.onAccent, fontFamily: fonts.poppins, fontSize: type.label, textAlign: 'center' },
 })
