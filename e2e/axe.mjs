@@ -5,7 +5,7 @@ import { createRequire } from 'node:module'
 import { test } from 'node:test'
 
 import { appUrl, inTurns, newAppPage, setUpBrowser, standin } from './browser.mjs'
-import { openStates, routes, setsStandinRules } from './routes.mjs'
+import { inEveryOpenState, routes } from './routes.mjs'
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 
@@ -79,12 +79,6 @@ export function axeTests({ contrast }) {
         await standin('/__reset', {})
       }
     }
-    // Each state in a context of its own, a few at once; those that give the stand-in rules, one by one after them.
-    const alone = (name) => setsStandinRules.has(name)
-    const found = [
-      ...(await inTurns(openStates.filter(([name]) => !alone(name)), 4, check)),
-      ...(await inTurns(openStates.filter(([name]) => alone(name)), 1, check)),
-    ]
-    assert.deepEqual(found.flat(), [])
+    assert.deepEqual(await inEveryOpenState(4, check), [])
   })
 }

@@ -6,7 +6,7 @@ import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
 import { appUrl, inTurns, newAppPage, screenshot, setUpBrowser, standin } from './browser.mjs'
-import { openStates, routes, setsStandinRules } from './routes.mjs'
+import { inEveryOpenState, routes } from './routes.mjs'
 
 const browser = setUpBrowser()
 const located = { country: 'Pakistan', city: 'Karachi' }
@@ -150,18 +150,18 @@ for (const zoom of ['200%', '300%']) {
       const { context, page } = await open(zoom, path)
       try {
         await action(page)
+        // As the state opens: what the action scrolled to reach a control goes back to the top.
+        await page.evaluate(() => document.querySelectorAll('*').forEach((node) => node.scrollTop > 0 && node.scrollTo({ top: 0, behavior: 'instant' })))
         return await problemsOn(page, name, zoom)
+      } catch (error) {
+        await screenshot(page, `large-text ${zoom} ${name.replace(/[^\w-]+/g, '_')}`)
+        return [`${zoom} ${name}: not reached: ${error.message.split('\n')[0]}`]
       } finally {
         await context.close()
         await standin('/__reset', {})
       }
     }
-    const alone = (name) => setsStandinRules.has(name)
-    const found = [
-      ...(await inTurns(openStates.filter(([name]) => !alone(name)), 2, check)),
-      ...(await inTurns(openStates.filter(([name]) => alone(name)), 1, check)),
-    ]
-    assert.deepEqual(found.flat(), [])
+    assert.deepEqual(await inEveryOpenState(2, check), [])
   })
 }
 

@@ -1,4 +1,4 @@
-import { appUrl, savedCard, standin } from './browser.mjs'
+import { appUrl, inTurns, savedCard, standin } from './browser.mjs'
 
 // Every route, by address, with what shows that it has drawn its content.
 export const routes = [
@@ -53,6 +53,8 @@ export const openStates = [
   }],
   ['city picker', '/location', async (page) => {
     await page.getByRole('button', { name: 'Country' }).click()
+    // On a small window (or at large text) the list has not drawn that far down yet.
+    await page.getByRole('dialog').getByLabel('Search', { exact: true }).fill('Pakistan')
     await page.getByRole('dialog').getByRole('button', { name: 'Pakistan', exact: true }).click()
     // The country list may still be leaving, with its "Vatican City…" row.
     await page.getByRole('button', { name: 'City', exact: true }).click()
@@ -108,3 +110,16 @@ export const openStates = [
 
 // The open states that give the stand-in rules, which hold for the whole file: checked while no other state is open.
 export const setsStandinRules = new Set(['prayer times: the service failing, with "Try again"'])
+
+/**
+ * `check` for every open state, each in a context of its own, `width` at once; those that give the stand-in rules
+ * one by one after them. Their results, flat.
+ */
+export async function inEveryOpenState(width, check) {
+  const alone = (name) => setsStandinRules.has(name)
+  const found = [
+    ...(await inTurns(openStates.filter(([name]) => !alone(name)), width, check)),
+    ...(await inTurns(openStates.filter(([name]) => alone(name)), 1, check)),
+  ]
+  return found.flat()
+}

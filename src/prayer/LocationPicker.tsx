@@ -32,14 +32,8 @@ interface Props {
 export const slowListMs = 15_000
 
 
-/** Every row is this tall, so that the list places rows without measuring them. */
+/** A row's height with a one-line name; a long name, or large text, wraps and makes its row taller. */
 const rowHeight = 46
-
-const rowLayout = (_data: ArrayLike<string> | null | undefined, index: number) => ({
-  length: rowHeight,
-  offset: rowHeight * index,
-  index,
-})
 
 /** A full-screen searchable list of names. */
 export function LocationPicker(props: Props) {
@@ -107,7 +101,6 @@ export function LocationPicker(props: Props) {
             accessibilityLabel={label}
             data={rows}
             keyExtractor={(name) => name}
-            getItemLayout={rowLayout}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={16}
             renderItem={({ item }) => <NameRow name={item} onPick={onPick} />}
@@ -127,7 +120,7 @@ const NameRow = memo(function NameRow({ name, onPick }: { name: string; onPick: 
       accessibilityRole="button"
       accessibilityLabel={name}
     >
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name}>
         {name}
       </Text>
     </Pressable>
@@ -146,6 +139,7 @@ const styles = StyleSheet.create({
   },
   searchBox: {
     flex: 1,
+    minWidth: 0,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
@@ -153,10 +147,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.m,
     marginRight: space.l,
   },
-  input: { flex: 1, fontFamily: withArabicFallback(fonts.poppins), fontSize: type.label, paddingVertical: 8, color: colors.ink },
+  input: { flex: 1, minWidth: 0, fontFamily: withArabicFallback(fonts.poppins), fontSize: type.label, paddingVertical: 8, color: colors.ink },
   close: { color: colors.onAccent, fontFamily: fonts.poppinsMedium, fontSize: type.subtitle },
   row: {
-    height: rowHeight,
+    minHeight: rowHeight,
+    paddingVertical: space.s,
     justifyContent: 'center',
     paddingHorizontal: space.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -1,6 +1,6 @@
 // The frame shared by the juz and surah readers: band, page content, and the Prev/Next bar.
 import { Fragment, memo, useCallback, useEffect, useMemo, useRef, type RefObject } from 'react'
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native'
+import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native'
 
 import type { AyahPlace, AyahRecord, Bookmark } from '../store/types'
 import { Icon } from '../ui/Icon'
@@ -101,6 +101,9 @@ export function Reader(props: Props) {
     scrollRef.current?.scrollTo({ y: Math.max(0, event.nativeEvent.layout.y - space.l), animated: true })
   }
 
+  // At large text the bars below the page would leave it no room: together they keep to a third of the window
+  // and scroll.
+  const barsHeight = useWindowDimensions().height / 3
   return (
     <View style={styles.screen}>
       {header}
@@ -167,20 +170,22 @@ export function Reader(props: Props) {
       ) : (
         <LoadingOrProblem message={problem} onRetry={onRetry} />
       )}
-      {ayahList ? (
-        <RecitationBar
-          recitation={recitation}
-          onPlay={playShown}
-          onPause={pause}
-          onResume={resume}
-          onStep={step}
-          onRepeat={cycleRepeat}
-          onSpeed={cycleSpeed}
-        />
-      ) : null}
-      <View ref={bar}>
-        <PageBar prev={buttons.prev} next={buttons.next} step={text.step} onPrev={barPrev} onNext={barNext} onSize={barSize} />
-      </View>
+      <ScrollView style={[styles.bars, { maxHeight: barsHeight }]}>
+        {ayahList ? (
+          <RecitationBar
+            recitation={recitation}
+            onPlay={playShown}
+            onPause={pause}
+            onResume={resume}
+            onStep={step}
+            onRepeat={cycleRepeat}
+            onSpeed={cycleSpeed}
+          />
+        ) : null}
+        <View ref={bar}>
+          <PageBar prev={buttons.prev} next={buttons.next} step={text.step} onPrev={barPrev} onNext={barNext} onSize={barSize} />
+        </View>
+      </ScrollView>
     </View>
   )
 }
@@ -256,6 +261,7 @@ function headingStyle(scale: number) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   scroll: { flex: 1 },
+  bars: { flexGrow: 0, flexShrink: 0 },
   content: { paddingTop: space.l, paddingBottom: space.l },
   heading: {
     fontFamily: withArabicFallback(fonts.poppinsSemiBold),

@@ -7,7 +7,7 @@ import { useServices } from '../services/services'
 import { images } from '../assets/images'
 import type { DocumentStore, SaveProblem, TasbeehKey } from '../store/types'
 import { showAlert } from '../ui/alert'
-import { BackButton } from '../ui/BackButton'
+import { BackButton, backButtonBottom } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { languageProps } from '../ui/language'
@@ -165,7 +165,7 @@ function textOf(value: unknown): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.x3, paddingVertical: space.x5 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.x3, paddingTop: Math.max(space.x5, backButtonBottom + space.s), paddingBottom: space.x5 },
   title: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: 30, textAlign: 'center' },
   arabicTitle: { ...arabicText, color: accentColor, fontSize: 30, lineHeight: 48, marginBottom: space.xxl },
   label: { alignSelf: 'flex-start', fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: type.detail },

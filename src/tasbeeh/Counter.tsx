@@ -14,6 +14,7 @@ import { CounterControls } from './CounterControls'
 import { LanguageSwitch } from './LanguageSwitch'
 import { asCount } from './target'
 import { useCounting, type Counted } from './useCounting'
+import { FitText } from '../ui/fitText'
 
 const translations = {
   eng: 'In the name of Allah the Most Gracious, the Most Merciful',
@@ -61,9 +62,9 @@ export function Counter() {
           />
         </View>
         <View style={styles.column}>
-          <Text style={styles.basmala} {...languageProps('ar')}>
+          <FitText style={styles.basmala} design={50} margin={2 * 24} emPerLetter={0.5} {...languageProps('ar')}>
             بسم الله الرحمن الرحيم
-          </Text>
+          </FitText>
           <Text style={[styles.line, styles.transliteration]}>bi-smi llāhi r-raḥmāni r-raḥīmi</Text>
           <Text
             style={displayLanguage === 'eng' ? styles.line : styles.urduLine}

@@ -1,6 +1,7 @@
 // Sizes in density-independent units: dp on the phone, where Text scales its font size with the system's font
 // scale, and CSS px on the web, which grow with the browser's zoom. A share of the window would stay the same
 // size however large the user asks text to be. The values keep the look of a 390 × 844 window.
+import './breakLongWords'
 
 /** Font sizes by what the text is. */
 export const type = {
