@@ -379,9 +379,9 @@ function useNow(everyMs: number): number {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: backButtonBottom + 4, paddingBottom: space.l, paddingHorizontal: space.l },
-  heading: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: type.title, textAlign: 'center', marginBottom: space.s },
-  date: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.body, textAlign: 'center' },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: backButtonBottom + 4, paddingBottom: space.l },
+  heading: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: type.title, textAlign: 'center', marginBottom: space.s, paddingHorizontal: space.l },
+  date: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.body, textAlign: 'center', paddingHorizontal: space.l },
   rows: { width: '100%', marginTop: space.l },
   next: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.body, marginTop: space.s },
   note: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.note, textAlign: 'center', paddingHorizontal: space.x3, marginTop: space.s },

@@ -8,9 +8,10 @@ import { space, type } from './tokens'
 
 /** The decorated top of list screens: logo, optional title, ornament. */
 export function Header({ title }: { title?: string }) {
-  // In CSS pixels on the web, so a zoomed-in window is a narrow one.
-  const { width } = useWindowDimensions()
-  const layout = title ? titleLayout(title, width) : undefined
+  // In CSS pixels on the web, so a zoomed-in window is a narrow one; on the phone, dp divided by the font scale,
+  // by which the system enlarges the title.
+  const { width, fontScale } = useWindowDimensions()
+  const layout = title ? titleLayout(title, width / fontScale) : undefined
   return (
     <View style={styles.block}>
       <View style={[styles.top, layout?.below && styles.topBelow]}>

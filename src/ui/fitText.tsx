@@ -24,9 +24,10 @@ interface Props extends TextProps {
  * narrow the window in dp and CSS pixels), instead of being cut off.
  */
 export function FitText({ children, design, margin, emPerLetter, style, ...props }: Props) {
-  const { width } = useWindowDimensions()
+  // The phone enlarges the text by its font scale, which leaves as much less room for it.
+  const { width, fontScale } = useWindowDimensions()
   return (
-    <Text {...props} style={[style, { fontSize: fittingFontSize(children, design, width - margin, emPerLetter) }]}>
+    <Text {...props} style={[style, { fontSize: fittingFontSize(children, design, width / fontScale - margin, emPerLetter) }]}>
       {children}
     </Text>
   )
