@@ -102,24 +102,27 @@ export function Reader(props: Props) {
   }
 
   // At large text the bars below the page would leave it no room: together they keep to a third of the window
-  // and scroll.
-  const barsHeight = useWindowDimensions().height / 3
+  // and scroll. On a short window (or at large text) the band scrolls away with the ayahs.
+  const { height, fontScale } = useWindowDimensions()
+  const barsHeight = height / 3
+  const bandScrolls = ayahList !== undefined && height / fontScale < 400
   return (
     <View style={styles.screen}>
-      {header}
+      {bandScrolls ? null : header}
       {ayahList ? <SkipLink label="Skip to Prev, Next and text size" target={bar} /> : null}
       {ayahList && deviceCopy ? <DeviceCopyNote copy={deviceCopy} /> : null}
       {ayahList ? (
         <ScrollView
           ref={scrollRef}
           style={styles.scroll}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, bandScrolls && styles.contentUnderBand]}
           // A Tab stop, so that the page scrolls with the arrow keys.
           focusable
           tabIndex={0}
           role="region"
           aria-label="Ayahs"
         >
+          {bandScrolls ? header : null}
           {items.map(({ ayah, heading, arabic }, slot) => {
             const content = (
               <>
@@ -263,6 +266,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   bars: { flexGrow: 0, flexShrink: 0 },
   content: { paddingTop: space.l, paddingBottom: space.l },
+  contentUnderBand: { paddingTop: 0 },
   heading: {
     fontFamily: withArabicFallback(fonts.poppinsSemiBold),
     color: accentColor,

@@ -97,7 +97,7 @@ const isAnswer = (value: unknown): value is FastDayRecord => value === '' || ans
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: creamColor },
   scroll: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', paddingTop: space.x3, paddingBottom: space.l },
+  content: { flexGrow: 1, alignItems: 'center', paddingTop: space.x3, paddingBottom: space.l, paddingHorizontal: space.l },
   day: { color: accentColor, fontFamily: fonts.poppins, fontSize: type.body, marginBottom: space.s, textAlign: 'center' },
   question: { color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: type.subtitle, marginBottom: space.l, textAlign: 'center' },
   button: { marginTop: space.x3, alignSelf: 'center', width: '50%' },

@@ -28,7 +28,9 @@ export function PrimaryButton({ label, onPress, style, accessibilityLabel, disab
 }
 
 const styles = StyleSheet.create({
+  // Never wider than its column: a long label at large text wraps inside the pill.
   button: {
+    maxWidth: '100%',
     backgroundColor: accentColor,
     borderRadius: 20,
     paddingVertical: 10,
