@@ -265,7 +265,7 @@ const styles = StyleSheet.create({
   choiceTextChosen: { color: colors.onAccent },
   stepper: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   stepperLabel: { flex: 1, fontFamily: fonts.poppins, color: accentColor, fontSize: type.body },
-  step: { borderWidth: 1, borderColor: accentColor, borderRadius: 16, width: 36, height: 32, alignItems: 'center', justifyContent: 'center' },
+  step: { borderWidth: 1, borderColor: accentColor, borderRadius: 16, minWidth: 36, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
   stepText: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.lead },
   stepValue: { minWidth: '18%', textAlign: 'center', fontFamily: fonts.poppins, color: accentColor, fontSize: type.body },
   noteText: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.note, marginTop: space.xs, textAlign: 'center' },
