@@ -15,7 +15,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './src/assets/images/icon.png',
-    userInterfaceStyle: 'light',
+    userInterfaceStyle: 'automatic',
     android: {
       package: 'app.velmora',
       adaptiveIcon: {

@@ -1,6 +1,7 @@
-// Keyboard use, focus, languages, the contrast switch and large text, screen by screen (the axe audits:
-// axe.test.mjs and axe-contrast.test.mjs).
+// Keyboard use, focus, languages, the theme choice and large text, screen by screen (the axe audits: axe.test.mjs,
+// axe-dark.test.mjs and axe-contrast.test.mjs).
 import assert from 'node:assert/strict'
+import { readFileSync } from 'node:fs'
 import { after, before, test } from 'node:test'
 
 import { appUrl, launchBrowser, newAppPage, savedCard } from './browser.mjs'
@@ -14,6 +15,7 @@ after(async () => {
 })
 
 const located = { country: 'Pakistan', city: 'Karachi' }
+const palettes = JSON.parse(readFileSync(new URL('../src/ui/palettes.json', import.meta.url), 'utf8'))
 
 test('a screen change moves focus to the new heading and names the screen in the page title', async () => {
   const { context, page } = await newAppPage(browser, { storage: located })
@@ -65,7 +67,10 @@ test('keyboard only: the counter switch by arrows, Space on a tracker row, arrow
   const radios = group.getByRole('radio')
   await radios.first().waitFor()
   // The radios take input once the day's answer is read.
-  await page.waitForFunction(() => document.querySelector('[role="radio"]')?.getAttribute('aria-disabled') !== 'true')
+  // (The home menu beneath holds radios of its own.)
+  await page.waitForFunction(
+    () => document.querySelector('[aria-label="Have you fasted today?"] [role="radio"]')?.getAttribute('aria-disabled') !== 'true',
+  )
   const labels = await radios.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label')))
   await radios.first().focus()
   await page.keyboard.press('Space')
@@ -114,25 +119,64 @@ test('an open dialog leaves nothing beneath it in the accessibility tree', async
   await context.close()
 })
 
-test('the high-contrast switch on the home menu changes the palette at once and is kept', async () => {
+test('the theme follows the browser until the user chooses, the choice wins over it and is kept', async () => {
   const { context, page } = await newAppPage(browser, { storage: located })
+  await page.emulateMedia({ colorScheme: 'dark' })
   await page.goto(`${appUrl()}/home`)
-  const toggle = page.getByRole('switch', { name: 'High contrast' })
-  await toggle.waitFor()
-  const accent = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--velmora-accent').trim())
-  assert.equal(await toggle.getAttribute('aria-checked'), 'false')
-  assert.equal(await accent(), '#DB8300')
-  await toggle.focus()
-  await page.keyboard.press('Space')
-  assert.equal(await toggle.getAttribute('aria-checked'), 'true')
-  assert.equal(await accent(), '#8F5500')
+  const group = page.getByRole('radiogroup', { name: 'Theme' })
+  const radio = (name) => group.getByRole('radio', { name, exact: true })
+  await group.getByRole('radio', { name: 'System', checked: true }).waitFor()
+  const shown = () =>
+    page.evaluate(() => {
+      const root = getComputedStyle(document.documentElement)
+      return { accent: root.getPropertyValue('--velmora-accent').trim(), scheme: root.colorScheme }
+    })
+  const dark = { accent: palettes.dark.accent, scheme: 'dark' }
+  const light = { accent: palettes.light.accent, scheme: 'light' }
+  const high = { accent: palettes.highContrast.accent, scheme: 'light' }
+  assert.deepEqual(await shown(), dark, 'the system asks for dark')
+  await page.emulateMedia({ colorScheme: 'light' })
+  assert.deepEqual(await shown(), light, 'and then for light')
+
+  // One Tab stop, arrows move the choice.
+  const stops = await group.getByRole('radio').evaluateAll((nodes) => nodes.map((node) => node.tabIndex))
+  assert.deepEqual(stops, [0, -1, -1, -1])
+  await radio('System').focus()
+  await page.keyboard.press('ArrowDown')
+  await page.keyboard.press('ArrowDown')
+  assert.equal(await radio('Dark').getAttribute('aria-checked'), 'true')
+  assert.equal(await page.evaluate(() => document.activeElement.getAttribute('aria-label')), 'Dark')
+  assert.deepEqual(await shown(), dark, 'Dark chosen while the system asks for light')
   await page.reload()
-  await page.getByRole('switch', { name: 'High contrast', checked: true }).waitFor()
-  assert.equal(await accent(), '#8F5500')
-  // Chosen off, it stays off where the browser asks for more contrast.
-  await page.getByRole('switch', { name: 'High contrast' }).click()
-  await page.emulateMedia({ contrast: 'more' })
-  assert.equal(await accent(), '#DB8300')
+  await group.getByRole('radio', { name: 'Dark', checked: true }).waitFor()
+  assert.deepEqual(await shown(), dark, 'after a reload')
+
+  await page.emulateMedia({ colorScheme: 'dark' })
+  await radio('Light').click()
+  assert.deepEqual(await shown(), light, 'Light chosen while the system asks for dark')
+  await radio('High contrast').click()
+  await page.emulateMedia({ colorScheme: 'dark', contrast: 'no-preference' })
+  assert.deepEqual(await shown(), high)
+  assert.deepEqual(await page.evaluate(() => [localStorage.getItem('theme'), localStorage.getItem('highContrast')]), ['highContrast', 'on'])
+  await radio('System').click()
+  assert.deepEqual(await shown(), dark, 'back to the system')
+  await page.emulateMedia({ colorScheme: 'dark', contrast: 'more' })
+  assert.deepEqual(await shown(), high, 'the system asking for more contrast')
+  await context.close()
+})
+
+test('a device that only knows the older high-contrast choice opens in High contrast, the static splash too', async () => {
+  const { context, page } = await newAppPage(browser, { storage: { ...located, highContrast: 'on' } })
+  await page.emulateMedia({ colorScheme: 'dark' })
+  // The bundle held back: the static splash alone.
+  await page.route('**/_expo/static/js/**', (route) => route.fulfill({ contentType: 'text/javascript', body: '' }))
+  await page.goto(appUrl())
+  const splash = () => page.evaluate(() => getComputedStyle(document.getElementById('static-splash')).backgroundColor)
+  assert.equal(await splash(), 'rgb(254, 229, 191)')
+  await page.unroute('**/_expo/static/js/**')
+  await page.goto(`${appUrl()}/home`)
+  await page.getByRole('radio', { name: 'High contrast', checked: true }).waitFor()
+  assert.equal(await page.evaluate(() => localStorage.getItem('theme')), 'highContrast')
   await context.close()
 })
 

@@ -1,4 +1,4 @@
 // axe on every route and every open state, in the high-contrast theme.
 import { axeTests } from './axe.mjs'
 
-axeTests({ contrast: true })
+axeTests({ theme: 'high contrast' })

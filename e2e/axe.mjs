@@ -1,5 +1,6 @@
-// The axe audits of every route and of every open state in one theme, registered by axe.test.mjs (the default
-// theme) and axe-contrast.test.mjs (high contrast): two flow files, so that the two themes are audited side by side.
+// The axe audits of every route and of every open state in one theme, colour contrast included, registered by
+// axe.test.mjs (light), axe-dark.test.mjs and axe-contrast.test.mjs (high contrast): a flow file each, so that the
+// themes are audited side by side. Each theme is the one the browser asks for, as a user without a choice gets it.
 import assert from 'node:assert/strict'
 import { createRequire } from 'node:module'
 import { test } from 'node:test'
@@ -12,15 +13,10 @@ const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const located = { country: 'Pakistan', city: 'Karachi' }
 
 /** Violations of WCAG 2.1 A and AA on the page as it is now, as "rule: target" lines. */
-async function violations(page, { contrast }) {
+async function violations(page) {
   if (!(await page.evaluate(() => 'axe' in globalThis))) await page.addScriptTag({ path: axePath })
-  const result = await page.evaluate(
-    (withContrast) =>
-      globalThis.axe.run(document, {
-        runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
-        rules: withContrast ? {} : { 'color-contrast': { enabled: false } },
-      }),
-    contrast,
+  const result = await page.evaluate(() =>
+    globalThis.axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } }),
   )
   return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`))
 }
@@ -40,27 +36,33 @@ function unmarkedScript(page) {
 }
 
 
-/** The audits of one theme, registered with the calling flow file, on a browser of its own. */
-export function axeTests({ contrast }) {
+/** What the browser asks for, by theme. */
+const wishes = {
+  light: { colorScheme: 'light' },
+  dark: { colorScheme: 'dark' },
+  'high contrast': { colorScheme: 'light', contrast: 'more' },
+}
+
+/** The audits of one theme ("light", "dark" or "high contrast"), registered with the calling flow file, on a browser of its own. */
+export function axeTests({ theme }) {
   const browser = setUpBrowser()
 
   async function open(path, ready) {
     const { context, page } = await newAppPage(browser, { storage: located })
-    if (contrast) await page.emulateMedia({ contrast: 'more' })
+    await page.emulateMedia(wishes[theme])
     await page.goto(`${appUrl()}${path}`)
     await ready(page).waitFor({ timeout: 10000 })
     await page.waitForTimeout(400)
     return { context, page }
   }
 
-  const theme = contrast ? 'high contrast' : 'default theme'
   test(`axe on every route, ${theme}`, async () => {
     // Each route in a context of its own, a few at once.
     const found = await inTurns(routes, 4, async ([path, ready]) => {
       const { context, page, error } = await open(path, ready).catch((failure) => ({ error: failure }))
       if (!page) return [`${path} not drawn: ${error.message.split('\n')[0]}`]
-      const lines = (await violations(page, { contrast })).map((line) => `${path} ${line}`)
-      if (!contrast) lines.push(...(await unmarkedScript(page)).map((text) => `${path} Arabic script without lang: ${text}`))
+      const lines = (await violations(page)).map((line) => `${path} ${line}`)
+      if (theme === 'light') lines.push(...(await unmarkedScript(page)).map((text) => `${path} Arabic script without lang: ${text}`))
       await context.close()
       return lines
     })
@@ -73,7 +75,7 @@ export function axeTests({ contrast }) {
       try {
         await action(page)
         await page.waitForTimeout(300)
-        return (await violations(page, { contrast })).map((line) => `${name} ${line}`)
+        return (await violations(page)).map((line) => `${name} ${line}`)
       } finally {
         await context.close()
         await standin('/__reset', {})

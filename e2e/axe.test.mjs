@@ -1,4 +1,4 @@
-// axe on every route and every open state, in the default theme.
+// axe on every route and every open state, in the light theme.
 import { axeTests } from './axe.mjs'
 
-axeTests({ contrast: false })
+axeTests({ theme: 'light' })

@@ -41,9 +41,8 @@ async function prayerPage() {
   return opened
 }
 
-// Screens with a back arrow, and what shows that each has drawn. The counters are left out: they draw the arrow
-// after their content.
-const noBack = ['/', '/location', '/home', '/counter', '/tasbeeh-counter?preSaved=0']
+// Screens with a back arrow, and what shows that each has drawn.
+const noBack = ['/', '/location', '/home']
 const backScreens = [
   ...routes.filter(([path]) => !noBack.includes(path)),
   ['/prayer-settings', (p) => p.getByRole('radiogroup').first()],
@@ -132,13 +131,14 @@ const cases = [
         assert.equal(before.stops, 1, `group ${i}`)
         await group.locator('[tabindex="0"]').focus()
         await page.keyboard.press('ArrowDown')
+        // By name: the home menu beneath holds a radio group of its own.
         await page.waitForFunction(
-          ([index, was]) => {
-            const radios = [...document.querySelectorAll('[role="radiogroup"]')[index].querySelectorAll('[role="radio"]')]
+          ([name, was]) => {
+            const radios = [...document.querySelector(`[role="radiogroup"][aria-label="${name}"]`).querySelectorAll('[role="radio"]')]
             const checked = radios.find((r) => r.getAttribute('aria-checked') === 'true')
             return checked && checked.getAttribute('aria-label') !== was && checked === document.activeElement
           },
-          [i, before.checked[0]],
+          [await group.getAttribute('aria-label'), before.checked[0]],
         )
         assert.equal((await radioState(group)).stops, 1, `group ${i} after a move`)
       }
@@ -199,6 +199,38 @@ const cases = [
       await page.keyboard.press('Enter')
       await page.waitForFunction(() => /^(Prev|Next|A-, Smaller text|A\+, Larger text)$/.test(document.activeElement?.getAttribute('aria-label') ?? ''))
       assert.equal(await skip.evaluate((node) => node.getBoundingClientRect().width <= 1), true, 'out of sight again')
+      await context.close()
+    },
+  ],
+  [
+    'the surah list: the filter box right after Back; typed into, the surah looked for is the next Tab stop',
+    async () => {
+      const { context, page } = await newAppPage(browser, { storage: located })
+      await page.goto(`${appUrl()}/quran/surahs`)
+      await page.getByLabel('Find a surah').waitFor()
+      assert.equal(await firstTabStop(page), 'Back')
+      await page.keyboard.press('Tab')
+      assert.equal(await focusedLabel(page), 'Find a surah')
+      await page.keyboard.type('112')
+      await page.getByRole('button', { name: /Ikhl/ }).waitFor()
+      await page.keyboard.press('Tab')
+      assert.match(await focusedLabel(page), /Ikhl/)
+      await context.close()
+    },
+  ],
+  [
+    'Escape closes the country picker and gives focus back to "Country"',
+    async () => {
+      const { context, page } = await newAppPage(browser, { storage: located })
+      await page.goto(`${appUrl()}/location`)
+      const country = page.getByRole('button', { name: 'Country' })
+      await country.focus()
+      await page.keyboard.press('Enter')
+      const dialog = page.getByRole('dialog')
+      await dialog.getByLabel('Countries').getByRole('button').first().waitFor()
+      await page.keyboard.press('Escape')
+      await dialog.waitFor({ state: 'detached' })
+      await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Country')
       await context.close()
     },
   ],

@@ -97,7 +97,10 @@ test('offline, a juz never read shows the warning with its number', async () => 
   await dialog.getByText('In order to access Parah 7 offline, you must first connect to the Internet.', { exact: true }).waitFor()
   await screenshot(page, 'quran-juz7-offline')
   await dialog.getByRole('button', { name: 'OK' }).click()
-  await page.getByRole('progressbar').first().waitFor()
+  // Then the reader says so in place of its content, with a way on and no spinner beside it.
+  await page.getByText('Parah 7 is not stored on this device yet. Connect to the Internet, then try again.').waitFor()
+  await page.getByRole('button', { name: 'Try again' }).waitFor()
+  assert.equal(await page.getByRole('progressbar').count(), 0)
   await context.close()
 })
 

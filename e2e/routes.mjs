@@ -26,6 +26,8 @@ export const routes = [
   ['/ashras', (p) => p.getByRole('heading', { name: 'Ashra Duas' })],
   ['/ramadan-overview', (p) => p.getByRole('heading').first()],
   ['/backup', (p) => p.getByRole('heading', { name: 'Backup' })],
+  ['/prayer-settings', (p) => p.getByRole('radiogroup').first()],
+  ['/qibla', (p) => p.getByRole('heading', { name: 'Qibla' })],
 ]
 
 const backupFile = (name, text) => ({ name, mimeType: 'application/json', buffer: Buffer.from(text) })
@@ -106,10 +108,44 @@ export const openStates = [
     await page.getByRole('button', { name: 'Try again' }).click()
     await page.getByText(/^You are offline and no prayer times/).waitFor()
   }],
+  ['reader: the translation failing on every card', '/quran/juz/30', async (page) => {
+    // Another juz than the one opened, whose translation the device has not kept from the first visit.
+    await standin('/__control', { '/v1/juz/*/ur.jalandhry': { status: 500 } })
+    await page.goto(`${appUrl()}/quran/juz/29`)
+    await page.getByRole('group', { name: /^Ayah \d+$/ }).first().getByRole('button', { name: 'Try again' }).waitFor({ timeout: 15000 })
+  }],
+  ['reader: the surah failing, with "Try again"', '/quran/surah/112', async (page) => {
+    await standin('/__control', { '/v1/surah/113': { status: 500 } })
+    await page.goto(`${appUrl()}/quran/surah/113`)
+    await page.getByText('The surah could not be loaded. Check your connection, then try again.').waitFor({ timeout: 15000 })
+  }],
+  ['surah list: a filter that matches nothing', '/quran/surahs', async (page) => {
+    await page.getByLabel('Find a surah').fill('zzq')
+    await page.getByText(/^No surah matches/).waitFor()
+  }],
+  ['country picker: a search that matches nothing', '/location', async (page) => {
+    await page.getByRole('button', { name: 'Country' }).click()
+    await page.getByRole('dialog').getByLabel('Countries').getByRole('button').first().waitFor()
+    await page.getByRole('dialog').getByLabel('Search').fill('zzq')
+    await page.getByText(/^No country matches/).waitFor()
+  }],
+  ['Quran menu: a remembered place that does not exist', '/quran', async (page) => {
+    await page.waitForFunction(() => globalThis.__velmoraStore !== undefined)
+    await page.evaluate(async () => {
+      globalThis.__velmoraStore.writeReadingPosition({ reader: 'surah', juz: 1, surah: 200, surahName: 'x', page: 1, ayah: 1, number: 1 })
+      await globalThis.__velmoraStore.idle()
+    })
+    await page.reload()
+    await page.getByText(/^The place you last read/).waitFor()
+  }],
 ]
 
 // The open states that give the stand-in rules, which hold for the whole file: checked while no other state is open.
-export const setsStandinRules = new Set(['prayer times: the service failing, with "Try again"'])
+export const setsStandinRules = new Set([
+  'prayer times: the service failing, with "Try again"',
+  'reader: the translation failing on every card',
+  'reader: the surah failing, with "Try again"',
+])
 
 /**
  * `check` for every open state, each in a context of its own, `width` at once; those that give the stand-in rules

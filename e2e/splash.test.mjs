@@ -45,35 +45,39 @@ async function staticOnly(page) {
   return page.screenshot()
 }
 
-test('the static splash and the app splash look the same at phone size, the first frame too', async (t) => {
-  // The React splash: the moment the static one has gone (the wait of a second keeps it there).
-  const app = await newAppPage(browser)
-  await app.page.goto(appUrl())
-  await app.page.locator('#static-splash').waitFor({ state: 'detached' })
-  const reactShot = await app.page.screenshot()
-  assert.equal(new URL(app.page.url()).pathname, '/', 'still the welcome screen')
-  await app.page.getByText('Tasbeeh', { exact: true }).waitFor()
+for (const scheme of ['light', 'dark']) {
+  test(`the static splash and the app splash look the same at phone size, the first frame too, ${scheme}`, async (t) => {
+    // The React splash: the moment the static one has gone (the wait of a second keeps it there).
+    const app = await newAppPage(browser)
+    await app.page.emulateMedia({ colorScheme: scheme })
+    await app.page.goto(appUrl())
+    await app.page.locator('#static-splash').waitFor({ state: 'detached' })
+    const reactShot = await app.page.screenshot()
+    assert.equal(new URL(app.page.url()).pathname, '/', 'still the welcome screen')
+    await app.page.getByText('Tasbeeh', { exact: true }).waitFor()
 
-  const plain = await newAppPage(browser)
-  const staticShot = await staticOnly(plain.page)
-  // The first frame of a returning visit (the font in the browser's cache; the pictures are inline): already
-  // the whole splash, before any script has run.
-  await plain.page.goto('about:blank')
-  await plain.page.goto(appUrl(), { waitUntil: 'commit' })
-  await plain.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())))
-  const firstShot = await plain.page.screenshot()
-  mkdirSync(artifactsDir, { recursive: true })
-  for (const [name, shot] of [['static', staticShot], ['first-frame', firstShot], ['react', reactShot]]) {
-    writeFileSync(join(artifactsDir, `splash-${name}-390x844.png`), shot)
-  }
-  const staticToReact = await changedPixels(plain.page, staticShot, reactShot)
-  const firstToReact = await changedPixels(plain.page, firstShot, reactShot)
-  t.diagnostic(`pixels changed: static to app ${(staticToReact * 100).toFixed(3)} %, first frame to app ${(firstToReact * 100).toFixed(3)} %`)
-  assert.ok(staticToReact < changedShare, `static splash to app splash: ${(staticToReact * 100).toFixed(2)} % of pixels changed`)
-  assert.ok(firstToReact < changedShare, `first frame to app splash: ${(firstToReact * 100).toFixed(2)} % of pixels changed`)
-  await app.context.close()
-  await plain.context.close()
-})
+    const plain = await newAppPage(browser)
+    await plain.page.emulateMedia({ colorScheme: scheme })
+    const staticShot = await staticOnly(plain.page)
+    // The first frame of a returning visit (the font in the browser's cache; the pictures are inline): already
+    // the whole splash, before any script has run.
+    await plain.page.goto('about:blank')
+    await plain.page.goto(appUrl(), { waitUntil: 'commit' })
+    await plain.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())))
+    const firstShot = await plain.page.screenshot()
+    mkdirSync(artifactsDir, { recursive: true })
+    for (const [name, shot] of [['static', staticShot], ['first-frame', firstShot], ['react', reactShot]]) {
+      writeFileSync(join(artifactsDir, `splash-${name}-${scheme}-390x844.png`), shot)
+    }
+    const staticToReact = await changedPixels(plain.page, staticShot, reactShot)
+    const firstToReact = await changedPixels(plain.page, firstShot, reactShot)
+    t.diagnostic(`pixels changed: static to app ${(staticToReact * 100).toFixed(3)} %, first frame to app ${(firstToReact * 100).toFixed(3)} %`)
+    assert.ok(staticToReact < changedShare, `static splash to app splash: ${(staticToReact * 100).toFixed(2)} % of pixels changed`)
+    assert.ok(firstToReact < changedShare, `first frame to app splash: ${(firstToReact * 100).toFixed(2)} % of pixels changed`)
+    await app.context.close()
+    await plain.context.close()
+  })
+}
 
 test('the static splash is only on the welcome address, and the app is usable under no leftover', async () => {
   const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan' } })

@@ -97,7 +97,8 @@ test("the fasting tracker's answer appears in the Ramadan history", async () => 
   // Reopened the same day, the answer is shown selected.
   await page.goto(`${appUrl()}/ramadan`)
   await page.getByRole('heading', { name: 'Fasting Tracker' }).waitFor()
-  await page.waitForFunction(() => document.querySelector('[role="radio"][aria-checked="true"]'))
+  // Within the tracker's group: the home menu beneath holds radios of its own.
+  await page.waitForFunction(() => document.querySelector('[aria-label="Have you fasted today?"] [role="radio"][aria-checked="true"]'))
   assert.equal(await checked(page.getByRole('radio', { name: 'Yes' })), 'true')
   assert.equal(await checked(page.getByRole('radio', { name: 'No' })), 'false')
   await context.close()

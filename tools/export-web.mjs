@@ -9,6 +9,8 @@ import { precompress } from './precompress.mjs'
 import { linkServiceWorker, writeServiceWorker } from './service-worker.mjs'
 import { standinBuildEnv } from './standin-env.mjs'
 
+const palettes = JSON.parse(readFileSync(join('src', 'ui', 'palettes.json'), 'utf8'))
+
 export async function exportWeb({ publicServices = false, outDir = 'dist' } = {}) {
   // Metro's cache goes under TMPDIR; one per output keeps parallel exports with other settings apart.
   const env = {
@@ -63,24 +65,40 @@ function inlineSvg(name, attributes) {
  * that neither a screen reader nor a text search finds it twice. Other addresses open other screens: no splash.
  */
 function staticSplash(href) {
+  // The welcome screen's colours in each palette, under the same choice as the app's: the stored theme, else the
+  // browser's wishes (more contrast before dark).
+  const look = (palette) =>
+    `#static-splash{background:${palette.cream}}#static-splash>.veil{background:${palette.veil}}` +
+    `#static-splash>.word::before{color:${palette.accent}}`
+  const unchosen = (palette) => look(palette).replace(/#static-splash/g, ':root:not([data-theme]) #static-splash')
+  const chosen = (name) => look(palettes[name]).replace(/#static-splash/g, `:root[data-theme="${name}"] #static-splash`)
   const style =
     `<style id="static-splash-style">` +
     `@font-face{font-family:"Cinzel-Regular";src:url(${href.font}) format("woff2");font-display:block}` +
     `#static-splash{position:fixed;inset:0;z-index:10000;display:flex;flex-direction:column;align-items:center;` +
-    `justify-content:center;background:#FEE5BF}` +
-    `#static-splash>.gradient{position:absolute;inset:0;width:100%;height:100%}` +
+    `justify-content:center}` +
+    `#static-splash>.gradient,#static-splash>.veil{position:absolute;inset:0;width:100%;height:100%}` +
     `#static-splash>.word{position:relative}` +
-    `#static-splash>.word::before{content:"Tasbeeh";font:48px/normal "Cinzel-Regular";color:#DB8300}` +
+    `#static-splash>.word::before{content:"Tasbeeh";font:48px/normal "Cinzel-Regular"}` +
     `#static-splash>.hands{position:relative;width:50vh;height:50vh;flex:none}` +
+    look(palettes.light) +
+    `@media (prefers-color-scheme: dark){${unchosen(palettes.dark)}}` +
+    `@media (prefers-contrast: more){${unchosen(palettes.highContrast)}}` +
+    Object.keys(palettes).map(chosen).join('') +
     `</style>`
+  // The theme as the app will apply it, before the first frame: "theme", else an older device's "highContrast".
   // The hands sized as the app sizes them: half the window height as measured at start, in pixels.
   const body =
     `<div id="static-splash" aria-hidden="true">` +
     inlineSvg('homeScreenGradient', 'class="gradient" preserveAspectRatio="xMidYMid slice"') +
+    `<div class="veil"></div>` +
     `<div class="word"></div>` +
     inlineSvg('tasbeehHands', 'class="hands" preserveAspectRatio="xMidYMid meet"') +
     `</div>` +
-    `<script>(function () { var splash = document.getElementById('static-splash');` +
+    `<script>(function () { try { var theme = localStorage.getItem('theme'), older = localStorage.getItem('highContrast');` +
+    ` if (!theme) theme = older === 'on' ? 'highContrast' : older === 'off' ? 'light' : 'system';` +
+    ` if (${JSON.stringify(Object.keys(palettes))}.indexOf(theme) >= 0) document.documentElement.dataset.theme = theme } catch (e) {}` +
+    ` var splash = document.getElementById('static-splash');` +
     ` if (location.pathname !== '/') { splash.remove(); return }` +
     ` var size = document.documentElement.clientHeight * 0.5 + 'px';` +
     ` splash.lastChild.style.width = size; splash.lastChild.style.height = size })()</script>`

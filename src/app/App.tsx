@@ -13,7 +13,7 @@ import { AlertHost } from '../ui/alert'
 import { keepRemindersScheduled, requestReminderTopUp } from '../prayer/reminderUpkeep'
 import { SaveProblemBanner } from '../ui/SaveProblemBanner'
 import { AppStack, openPrayerTimes } from './AppStack'
-import { applyContrastAtStart } from './contrast'
+import { applyStoredTheme } from '../ui/themeChoice'
 import { fontsAfterFirstDraw, fontsBeforeFirstDraw } from './fonts'
 import { createChannel, createNotification } from './reminder'
 import { defaultServices } from './services'
@@ -30,7 +30,7 @@ export function App() {
   useEffect(() => {
     let stopUpkeep: (() => void) | undefined
     let unmounted = false
-    void applyContrastAtStart(defaultServices().settings).finally(() => setPaletteChosen(true))
+    void applyStoredTheme(defaultServices().settings).finally(() => setPaletteChosen(true))
     void recoverRestore(documentFiles, keyValue, debugLog, () => setRestoreElsewhere(true)).then(() => {
       setRecovered(true)
       // The coming days' prayer reminders from what the device holds once any restore is settled, kept topped up

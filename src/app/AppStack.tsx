@@ -1,8 +1,10 @@
 import {
   createNavigationContainerRef,
+  DefaultTheme,
   getStateFromPath as defaultGetStateFromPath,
   NavigationContainer,
   type LinkingOptions,
+  type Theme,
 } from '@react-navigation/native'
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentType } from 'react'
@@ -35,6 +37,7 @@ import { HomeScreen } from './HomeScreen'
 import { checkRoute } from '../navigation/params'
 import { currentPath, pageTitle, routeOrder, routePaths, type RouteName, type RouteParams } from '../navigation/routes'
 import { focusScreenHeading } from '../platform/focus'
+import { colors } from '../ui/theme'
 import { WelcomeScreen } from './WelcomeScreen'
 
 // Getters, so that with inline requires a screen's module is evaluated when the screen is first opened.
@@ -131,10 +134,17 @@ function onReady() {
   pendingOpen = undefined
 }
 
+// The navigator's own ground, seen behind a screen while it slides in: the palette's, not the library's grey.
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.cream, card: colors.cream, text: colors.accent, primary: colors.accent, border: colors.accent },
+}
+
 export function AppStack() {
   return (
     <NavigationContainer
       ref={appNavigation}
+      theme={navigationTheme}
       onReady={onReady}
       linking={linking}
       documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}

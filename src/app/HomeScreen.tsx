@@ -2,7 +2,7 @@ import { eidDayOffset, homeAdUnit } from '../../config/settings'
 import { ListScreen } from '../ui/ListScreen'
 import { MenuOption } from '../ui/MenuOption'
 import { ScreenHeading } from '../ui/ScreenHeading'
-import { ContrastSwitch } from './ContrastSwitch'
+import { ThemeSwitch } from './ThemeSwitch'
 import { useAppNavigation, type AppNavigation } from '../navigation/navigation'
 import { useHijriToday } from '../ui/useHijriToday'
 import { seasonalCard } from './season'
@@ -68,7 +68,7 @@ export function HomeScreen() {
           pressHandler={() => card.open(navigation)}
         />
       ))}
-      <ContrastSwitch />
+      <ThemeSwitch />
     </ListScreen>
   )
 }

@@ -9,6 +9,7 @@ import { hideStaticSplash } from '../platform/splash'
 import { useServices } from '../services/services'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { FitText } from '../ui/fitText'
+import { PictureVeil } from '../ui/PictureVeil'
 
 const splashMs = 1000
 
@@ -45,6 +46,7 @@ export function WelcomeScreen() {
       onLoad={pictureDone}
       onError={pictureDone}
     >
+      <PictureVeil />
       <FitText style={styles.word} design={48} margin={2 * space.l} accessibilityRole="header">
         Tasbeeh
       </FitText>

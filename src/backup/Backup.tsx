@@ -9,6 +9,7 @@ import { SubHeader } from '../ui/SubHeader'
 import { withArabicFallback } from '../ui/scriptFont'
 import { colors, fontRoles } from '../ui/theme'
 import { space, type } from '../ui/tokens'
+import { applyStoredTheme } from '../ui/themeChoice'
 import type { RestoreMode } from './backups'
 import { maxBackupBytes, tooLargeMessage, type BackupData, type BackupDocument } from './types'
 
@@ -46,7 +47,7 @@ const reason = (error: unknown) => (error instanceof Error && error.message ? er
 
 /** Saves every record the user made to one file, and puts such a file back, whole or not at all. */
 export function Backup() {
-  const { backups, backupFile } = useServices()
+  const { backups, backupFile, settings } = useServices()
   const [phase, setPhase] = useState<Phase>('idle')
   const [notice, setNotice] = useState<Notice | undefined>()
   const [chosen, setChosen] = useState<{ name: string; backup: BackupDocument } | undefined>()
@@ -124,6 +125,8 @@ export function Backup() {
       }
       const outcome = await backups.restore(chosen.backup, mode)
       if (outcome.status === 'restored') {
+        // The theme the restore brought shows at once, as a choice on the home menu does.
+        void applyStoredTheme(settings)
         setChosen(undefined)
         const kept = outcome.kept.length
         setNotice({

@@ -83,9 +83,9 @@ const list = <T extends z.ZodType>(item: T) => z.array(item, { error: 'must be a
 const settingsOf = (keys: readonly SettingsKey[]) =>
   entry(Object.fromEntries(keys.map((key) => [key, optionalText])) as Record<SettingsKey, typeof optionalText>)
 
-const documentV3 = z.strictObject({
+const documentV4 = z.strictObject({
   format: z.literal(backupFormatName),
-  version: z.literal(3),
+  version: z.literal(4),
   exportedAt: z.iso.datetime({ offset: true, error: 'must be a date and time such as 2026-12-23T20:15:00.000Z' }),
   counter: entry({ count: count.optional(), target: target.optional() }),
   tasbeehat: list(entry({ key: tasbeehKey, record: tasbeehRecord })),
@@ -95,14 +95,20 @@ const documentV3 = z.strictObject({
   settings: settingsOf(settingsKeys),
 })
 
-/** Version 2: the same, without the prayer settings. */
-const documentV2 = documentV3.extend({
+/** Version 3: the same, without the theme (its high-contrast choice under "highContrast" only). */
+const documentV3 = documentV4.extend({
+  version: z.literal(3),
+  settings: settingsOf(settingsKeys.filter((key) => key !== 'theme')),
+})
+
+/** Version 2: version 3 without the prayer settings. */
+const documentV2 = documentV4.extend({
   version: z.literal(2),
-  settings: settingsOf(settingsKeys.filter((key) => key !== 'prayerSettings')),
+  settings: settingsOf(settingsKeys.filter((key) => key !== 'prayerSettings' && key !== 'theme')),
 })
 
 /** Version 1: version 2 without the high-contrast choice among the settings. */
-const documentV1 = documentV3.extend({
+const documentV1 = documentV4.extend({
   version: z.literal(1),
   settings: settingsOf(settingsKeys.filter((key) => !displayKeys.includes(key))),
 })
@@ -113,6 +119,16 @@ const upgrades: Record<number, { schema: z.ZodType; upgrade: (value: unknown) =>
   1: { schema: documentV1, upgrade: (value) => ({ ...(value as object), version: 2 }) },
   // Nothing to carry over: without them the device's prayer settings stay, or its defaults.
   2: { schema: documentV2, upgrade: (value) => ({ ...(value as object), version: 3 }) },
+  // The high-contrast choice becomes the theme it meant, which a restore then applies in place of the device's.
+  3: { schema: documentV3, upgrade: (value) => ({ ...(value as object), version: 4, settings: withTheme((value as BackupData).settings) }) },
+}
+
+/** "on" meant the high palette, "off" the light one; a file without the choice leaves the device's as it is. */
+function withTheme(settings: BackupData['settings']): BackupData['settings'] {
+  const older = settings.highContrast
+  if (older === 'on') return { ...settings, theme: 'highContrast' }
+  if (older === 'off') return { ...settings, theme: 'light' }
+  return settings
 }
 
 export type { BackupData, BackupDocument }
@@ -158,7 +174,7 @@ export function checkBackup(text: string): CheckResult {
     if (!checked.success) return refuse(describe(checked.error.issues, value))
     value = step.upgrade(value)
   }
-  const checked = documentV3.safeParse(value)
+  const checked = documentV4.safeParse(value)
   if (!checked.success) return refuse(describe(checked.error.issues, value))
   const backup = value as unknown as BackupDocument
   const duplicate =

@@ -5,7 +5,7 @@ import type { Bookmark, DayKey, FastDayRecord, PrayerDayRecord, ReadingPosition,
 
 export const backupFormatName = 'velmora-backup'
 /** Bumped by every change of the format, additions included; older versions are read through `upgrades`. */
-export const backupVersion = 3
+export const backupVersion = 4
 /** Years of records with long texts stay far below this; anything larger is not a backup of this app. */
 export const maxBackupBytes = 16 * 1024 * 1024
 

@@ -5,6 +5,7 @@
 // add a fifth to the script a first visit downloads before the home menu.
 import { juzTable } from '../assets/texts/juzTable'
 import { surahNames } from '../assets/texts/surahNames'
+import { titleRuleBroken } from '../store/layout'
 import type { RouteName, RouteParams } from './routes'
 
 /** A route with the parameters its screen gets. */
@@ -13,22 +14,8 @@ export type CheckedRoute = { [R in RouteName]: { name: R; params: RouteParams[R]
 /** An address's parameters as the navigator reads them: texts, or whatever a hand-made address holds. */
 type Raw = Record<string, unknown>
 
-/** The longest text a form field, a title or a day may bring in from an address. */
-const maxText = 1000
-/** File names are at most 255 bytes; the store adds ".txt". */
-const maxKeyBytes = 251
 const lastPage = 604
 const lastAyah = 6236
-
-// Control characters (NUL, line breaks included) have no place in a title, a key or a day.
-const controlCharacter = /[\u0000-\u001f\u007f]/
-
-const utf8Bytes = (text: string) => encodeURIComponent(text).replace(/%[0-9A-F]{2}/g, 'x').length
-
-/** A text of an address, present and within length. */
-function text(value: unknown, max = maxText): string | undefined {
-  return typeof value === 'string' && value.length >= 1 && value.length <= max && !controlCharacter.test(value) ? value : undefined
-}
 
 /** A whole number written plainly in decimal ("7", not "7.0", "1e3", " 7" or "-0"), within its range. */
 function whole(value: unknown, min: number, max: number): number | undefined {
@@ -42,9 +29,9 @@ function whole(value: unknown, min: number, max: number): number | undefined {
  * built-in entry (those are opened by preSaved).
  */
 function addedTasbeehKey(value: unknown): string | undefined {
-  const key = text(value, maxKeyBytes)
-  if (key === undefined || /[/\\]/.test(key) || key === '.' || key === '..') return undefined
-  return utf8Bytes(key) <= maxKeyBytes && !['0', '1', '2'].includes(key) ? key : undefined
+  // The add form's own rules: an address opens no entry the form could not have made.
+  if (typeof value !== 'string' || titleRuleBroken(value) !== undefined) return undefined
+  return ['0', '1', '2'].includes(value) ? undefined : value
 }
 
 /** A key as the app writes it into an address (its JSON), or as typed by hand (the bare text). */

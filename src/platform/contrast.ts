@@ -1,6 +1,6 @@
-// Phone: Android's high-contrast text and iOS's darker system colours are the system's wish for more
-// contrast; palettes are plain values there. See contrast.web.ts.
-import { AccessibilityInfo, Platform } from 'react-native'
+// Phone: the system's dark mode, and Android's high-contrast text or iOS's darker system colours as its wish for
+// more contrast, read at start; palettes are plain values there. See contrast.web.ts.
+import { AccessibilityInfo, Appearance, Platform } from 'react-native'
 
 /** Whether the system asks for more contrast; false when it cannot say. */
 export async function systemPrefersMoreContrast(): Promise<boolean> {
@@ -13,11 +13,15 @@ export async function systemPrefersMoreContrast(): Promise<boolean> {
   return false
 }
 
-export function installPalettes(base: Record<string, string>, high: Record<string, string>): void {
-  void base
-  void high
+/** Whether the system is in dark mode. */
+export function systemPrefersDark(): boolean {
+  return Appearance.getColorScheme() === 'dark'
 }
 
-export function markHighContrast(on: boolean): void {
-  void on
+export function installPalettes(all: Record<string, Record<string, string>>): void {
+  void all
+}
+
+export function markPalette(name: string | undefined): void {
+  void name
 }

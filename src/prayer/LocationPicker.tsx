@@ -82,7 +82,8 @@ export function LocationPicker(props: Props) {
         </View>
         {names === '' ? (
           <View style={styles.waiting}>
-            <LoadingIndicator style={styles.indicator} />
+            {/* A spinner only while the list may still come: beside a failure it would say otherwise. */}
+            {connected && !failed ? <LoadingIndicator label={`Loading the ${label.toLowerCase()}`} style={styles.indicator} /> : null}
             {!connected || failed || slow ? (
               <View style={styles.problem}>
                 <Text style={styles.problemText} accessibilityRole="alert">
@@ -95,6 +96,15 @@ export function LocationPicker(props: Props) {
                 {onRetry ? <PrimaryButton label="Try again" onPress={retry} /> : null}
               </View>
             ) : null}
+          </View>
+        ) : rows.length === 0 ? (
+          <View style={styles.problem}>
+            <Text style={styles.problemText} role="status">
+              {search === ''
+                ? `The directory has no ${label.toLowerCase()} here.`
+                : `No ${label === 'Countries' ? 'country' : 'city'} matches "${search}". Check the spelling, or search for fewer letters.`}
+            </Text>
+            {search === '' && onRetry ? <PrimaryButton label="Try again" onPress={retry} /> : null}
           </View>
         ) : (
           <FlatList

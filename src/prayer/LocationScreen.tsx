@@ -22,6 +22,7 @@ import { LocationPicker } from './LocationPicker'
 import { parseSettings, settingsSummary, withCountryDefaults, type PrayerSettings } from './prayerSettings'
 import { confirmLocation } from './prayerState'
 import { FitText } from '../ui/fitText'
+import { PictureVeil } from '../ui/PictureVeil'
 
 const noInternet = 'Please make sure you have an internet connection'
 
@@ -159,6 +160,7 @@ export function LocationScreen() {
 
   return (
     <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+      <PictureVeil />
       <ScrollView contentContainerStyle={styles.content}>
         <FitText style={styles.heading} design={type.display} margin={2 * space.l} emPerLetter={0.66} accessibilityRole="header">
           Choose Location

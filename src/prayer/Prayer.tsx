@@ -41,6 +41,7 @@ import {
 import { explainExactAlarms, NotToday, ReminderStatus, useComingReminders, useExactAlarms } from './ReminderStatus'
 import { nextPrayer, timeLeft, todayOfCalendar, type Location, type ShownDay } from './prayerDay'
 import { FitText } from '../ui/fitText'
+import { PictureVeil } from '../ui/PictureVeil'
 
 const rows: { prayer: string; field: ShownTime }[] = [
   { prayer: 'fajr', field: 'Fajr' },
@@ -167,9 +168,10 @@ export function Prayer() {
 
   return (
     <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+      <PictureVeil />
       <BackButton />
       {loaded === undefined ? (
-        <LoadingIndicator />
+        <LoadingIndicator label="Loading the prayer times" />
       ) : day ? (
         // Scrolls when large text makes it taller than the window; starts below the back arrow.
         <ScrollView contentContainerStyle={styles.column}>

@@ -30,6 +30,7 @@ import {
   type PrayerSettings,
 } from './prayerSettings'
 import { readPrayerState, saveSettings, type PrayerState } from './prayerState'
+import { PictureVeil } from '../ui/PictureVeil'
 
 const signed = (value: number) => (value > 0 ? `+${value}` : String(value))
 
@@ -51,8 +52,9 @@ export function PrayerSettingsScreen() {
   if (!state) {
     return (
       <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+        <PictureVeil />
         <BackButton />
-        <LoadingIndicator />
+        <LoadingIndicator label="Loading the prayer settings" />
       </ImageBackground>
     )
   }
@@ -86,6 +88,7 @@ export function PrayerSettingsScreen() {
 
   return (
     <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+      <PictureVeil />
       <BackButton />
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.heading} accessibilityRole="header">

@@ -14,6 +14,7 @@ import { accentColor, colors, fontRoles, fonts, wp } from '../ui/theme'
 import { space, type } from '../ui/tokens'
 import { qiblaOf } from './computeTimes'
 import { readPrayerState, type PrayerState } from './prayerState'
+import { PictureVeil } from '../ui/PictureVeil'
 
 const dialSize = wp(70)
 
@@ -50,9 +51,10 @@ export function Qibla() {
 
   return (
     <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
+      <PictureVeil />
       <BackButton />
       {!state ? (
-        <LoadingIndicator />
+        <LoadingIndicator label="Loading the Qibla direction" />
       ) : (
         <View style={styles.column}>
           <Text style={styles.heading} accessibilityRole="header">

@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react'
+import { memo, useCallback, useMemo, useState } from 'react'
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native'
 
 import { useServices } from '../services/services'
@@ -57,31 +57,42 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzNumber, number, sc
   const ayahKey = `${surahNumber ?? ''}:${juzNumber ?? ''}:${number ?? ''}:${ayatNumber}`
   const [received, setReceived] = useState<{ ayahKey: string; text: string }>()
   const translationText = received?.ayahKey === ayahKey ? received.text : ''
+  // The ayah whose translation could be had neither from the service nor from the device, and why.
+  const [missing, setMissing] = useState<{ ayahKey: string; offline: boolean }>()
+  const [attempt, setAttempt] = useState(0)
+  const problem = !translationText && missing?.ayahKey === ayahKey ? missing : undefined
 
   useMountedLoad(
     () => (fromDevice ? Promise.resolve(false) : network.isConnected()),
-    // The page is the card's reload signal, and so is the ayah it shows.
-    [page, ayahKey, fromDevice],
+    // The page is the card's reload signal, and so is the ayah it shows; "Try again" is another.
+    [page, ayahKey, fromDevice, attempt],
     (connected, current) => {
       let found = false
       const receiver = (text: string) => {
         found = true
         if (current()) setReceived({ ayahKey, text })
       }
-      const readStored = () => {
-        if (surahNumber !== undefined) void readStoredSurahTranslation(store, surahNumber, receiver, ayatNumber)
-        else if (juzNumber !== undefined) void store.readParahTranslation(juzNumber, receiver, number)
+      const readStored = async () => {
+        if (surahNumber !== undefined) await readStoredSurahTranslation(store, surahNumber, receiver, ayatNumber)
+        else if (juzNumber !== undefined) await store.readParahTranslation(juzNumber, receiver, number)
+        else return
+        // Neither the service nor the device has it: the card says so, where it would spin for ever.
+        if (!found && current()) setMissing({ ayahKey, offline: !connected && !fromDevice })
       }
       // A translation the service does not give (an error, no answer in time) comes from the device's copy.
       const orStored = (request: Promise<void>) =>
         request.then(() => {
-          if (!found && current()) readStored()
+          if (!found && current()) return readStored()
         })
-      if (!connected) readStored()
+      if (!connected) void readStored()
       else if (surahNumber !== undefined) void orStored(client.getSurahTranslation(surahNumber, receiver, ayatNumber))
       else if (juzNumber !== undefined) void orStored(client.getJuzTranslation(juzNumber, receiver, number))
     },
   )
+  const retry = useCallback(() => {
+    setMissing(undefined)
+    setAttempt((count) => count + 1)
+  }, [])
 
   // The same elements while the number and text stay: the translation coming in draws only itself.
   const numberLine = useMemo(() => <Text style={sized.number} {...arabicLanguage}>{`﴾${ayatNumber}﴿`}</Text>, [sized, ayatNumber])
@@ -104,9 +115,11 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzNumber, number, sc
         <Text style={sized.translation} {...languageProps('ur')}>
           {translationText}
         </Text>
+      ) : problem ? (
+        <TranslationProblem offline={problem.offline} onRetry={retry} />
       ) : (
         // The spinner alone, not LoadingIndicator's box around it: one element fewer on each card of a page.
-        <ActivityIndicator size="large" color={accentColor} style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="Loading" />
+        <ActivityIndicator size="large" color={accentColor} style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="Loading the translation" />
       )}
       {onPlay && playId !== undefined ? (
         <Text
@@ -119,6 +132,22 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzNumber, number, sc
           Play
         </Text>
       ) : null}
+    </View>
+  )
+}
+
+/** In the translation's place when it cannot be had: what happened, and "Try again" (no spinner beside it). */
+function TranslationProblem({ offline, onRetry }: { offline: boolean; onRetry: () => void }) {
+  return (
+    <View style={styles.problem}>
+      <Text style={styles.problemText} role="alert">
+        {offline
+          ? 'The translation is not stored on this device. Connect to the Internet, then try again.'
+          : 'The translation could not be loaded. Check your connection, then try again.'}
+      </Text>
+      <Text onPress={onRetry} accessibilityRole="button" selectable={false} style={styles.play}>
+        Try again
+      </Text>
     </View>
   )
 }
@@ -197,6 +226,8 @@ const styles = StyleSheet.create({
   arabic: { ...arabicText, color: colors.ink, fontSize: 28, textAlign: 'right', lineHeight: 52, marginVertical: space.s },
   translation: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: type.body, writingDirection: 'rtl', textAlign: 'right', lineHeight: 30 },
   loading: { paddingVertical: space.s },
+  problem: { alignItems: 'flex-end', paddingVertical: space.xs },
+  problemText: { fontFamily: fonts.poppins, color: colors.ink, fontSize: type.detail, textAlign: 'right', marginBottom: 4 },
   playing: { borderWidth: 2, borderColor: accentColor, backgroundColor: colors.highlight },
   play: { alignSelf: 'flex-start', fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.small, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14, borderWidth: 1, borderColor: accentColor, marginTop: space.s },
 })

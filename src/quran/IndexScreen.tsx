@@ -2,24 +2,26 @@ import type { ReactNode } from 'react'
 
 import { readingAdUnit } from '../../config/settings'
 import { ListScreen } from '../ui/ListScreen'
-import { LoadingOrProblem } from './LoadProblem'
+import { LoadingOrProblem, type Problem } from './LoadProblem'
 
 interface Props {
   title: string
   /** While set, the indicator takes the place of the whole list, with `problem` said under it. */
   loading?: boolean
-  problem?: string
+  /** Names the indicator: what is being loaded. */
+  loadingLabel?: string
+  problem?: Problem
   onRetry?: () => void
   children?: ReactNode
 }
 
 /** The frame of the three Quran index screens. */
-export function IndexScreen({ title, loading = false, problem, onRetry = () => undefined, children }: Props) {
+export function IndexScreen({ title, loading = false, loadingLabel = 'Loading', problem, onRetry = () => undefined, children }: Props) {
   return (
     <ListScreen
       title={title}
       adUnit={readingAdUnit}
-      instead={loading ? <LoadingOrProblem message={problem} onRetry={onRetry} /> : undefined}
+      instead={loading ? <LoadingOrProblem label={loadingLabel} problem={problem} onRetry={onRetry} /> : undefined}
       endSpace={20}
     >
       {children}

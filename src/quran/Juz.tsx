@@ -43,7 +43,8 @@ export function Juz() {
 
   return (
     <Reader
-      band={state.heading}
+      // Until the service names the page's surah, the band says which parah is opening.
+      band={state.heading || `Parah ${juz}`}
       ayahList={state.ayahList}
       pages={state}
       surah9={inSurah9}

@@ -1,21 +1,28 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
+import { StyleSheet, Text, View } from 'react-native'
 
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { PrimaryButton } from '../ui/PrimaryButton'
-import { accentColor, colors, fonts } from '../ui/theme'
+import { colors, fonts } from '../ui/theme'
 import { space, type } from '../ui/tokens'
 import { withArabicFallback } from '../ui/scriptFont'
 
-/** The loading indicator, and under it, once a load failed or takes too long, what happened and "Try again". */
-export function LoadingOrProblem({ message, onRetry }: { message?: string; onRetry: () => void }) {
-  if (message === undefined) return <LoadingIndicator />
+/** What is said in place of the content: the message, and whether the load is still under way (slow, not failed). */
+export interface Problem {
+  message: string
+  stillLoading: boolean
+}
+
+/**
+ * The loading indicator, named by `label`; once a load failed, what happened and "Try again" instead of it (a
+ * spinner beside a failure would say it is still coming). A slow load keeps its spinner above the message.
+ */
+export function LoadingOrProblem({ label, problem, onRetry }: { label: string; problem?: Problem; onRetry: () => void }) {
+  if (problem === undefined) return <LoadingIndicator label={label} />
   return (
     <View style={styles.box}>
-      <View style={styles.indicator} accessibilityLabel="Loading" accessibilityRole="progressbar">
-        <ActivityIndicator size="large" color={accentColor} />
-      </View>
+      {problem.stillLoading ? <LoadingIndicator label={label} style={styles.indicator} /> : null}
       <Text style={styles.message} accessibilityLiveRegion="polite" role="alert">
-        {message}
+        {problem.message}
       </Text>
       <PrimaryButton label="Try again" onPress={onRetry} style={styles.button} />
     </View>
@@ -27,15 +34,19 @@ export const slowAfterMs = 15000
 
 const styles = StyleSheet.create({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.x3 },
-  indicator: { marginBottom: 16 },
+  indicator: { flex: 0, marginBottom: 16 },
   message: { fontFamily: withArabicFallback(fonts.poppins), color: colors.accent, fontSize: type.label, textAlign: 'center', marginBottom: 16 },
   button: { minWidth: 140 },
 })
 
-/** What the indicator's message says, by why the load has not come through. */
-export function problemMessage(problem: 'failed' | 'slow' | 'notStored' | undefined, texts: { what: string; notStored?: string }) {
-  if (problem === 'failed') return `${texts.what} could not be loaded. Check your connection, then try again.`
-  if (problem === 'slow') return `${texts.what} is taking longer than usual to load. Check your connection, or try again.`
-  if (problem === 'notStored') return texts.notStored
-  return undefined
+/** Why a load has not come through: it failed, takes long, nothing is stored, or the service sent an empty list. */
+export type LoadProblemKind = 'failed' | 'slow' | 'notStored' | 'empty'
+
+/** What the indicator's place says, by why the load has not come through. */
+export function problemMessage(problem: LoadProblemKind | undefined, texts: { what: string; notStored: string }): Problem | undefined {
+  if (problem === undefined) return undefined
+  if (problem === 'slow') return { message: `${texts.what} is taking longer than usual to load. Check your connection, or try again.`, stillLoading: true }
+  if (problem === 'failed') return { message: `${texts.what} could not be loaded. Check your connection, then try again.`, stillLoading: false }
+  if (problem === 'empty') return { message: `The Quran service sent no ayahs for ${texts.what.replace(/^The /, 'the ')}, and it is not stored on this device. Try again later.`, stillLoading: false }
+  return { message: texts.notStored, stillLoading: false }
 }

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 import { useAppNavigation, useIsFocused } from '../navigation/navigation'
 import { useServices } from '../services/services'
 import type { AyahPlace, Bookmark, ReadingPosition } from '../store/types'
+import { DamagedNotice } from '../ui/DamagedNotice'
 import { Icon } from '../ui/Icon'
 import { languageProps } from '../ui/language'
 import { MenuOption } from '../ui/MenuOption'
@@ -14,7 +15,7 @@ import { DownloadPanel } from './DownloadPanel'
 import { IndexScreen } from './IndexScreen'
 import { juzTable } from '../assets/texts/juzTable'
 import { QuranSearch } from './search/QuranSearch'
-import { bookmarkLabel, useBookmarks } from './readingAids'
+import { bookmarkLabel, damagedBookmarksMessage, placeExists, useBookmarks } from './readingAids'
 
 export function QuranOptions() {
   const navigation = useAppNavigation()
@@ -22,7 +23,7 @@ export function QuranOptions() {
   // Read again whenever the menu comes back into view: the reader just left may have moved on or marked an ayah.
   const focused = useIsFocused()
   const [position, setPosition] = useState<ReadingPosition>()
-  const { bookmarks, remove } = useBookmarks(focused)
+  const { bookmarks, damaged, remove, startAgain } = useBookmarks(focused)
 
   useMountedLoad(() => (focused ? store.readReadingPosition() : undefined), [focused, store], setPosition)
 
@@ -40,7 +41,12 @@ export function QuranOptions() {
   return (
     <IndexScreen title="Quran">
       <QuranSearch />
-      {position ? (
+      {position && !placeExists(position) ? (
+        <Text style={styles.note} role="status">
+          {`The place you last read (${position.reader === 'juz' ? `Parah ${position.juz}` : `Surah ${position.surah}`}, page ${position.page}) does not exist in the Quran, so "Continue reading" is not offered. Open a parah or a surah below.`}
+        </Text>
+      ) : null}
+      {position && placeExists(position) ? (
         <MenuOption
           title="Continue reading"
           urduTitle={position.surahName}
@@ -51,7 +57,14 @@ export function QuranOptions() {
       <MenuOption title="Parah" urduTitle="جزء القرآن" description="Quran by parah" pressHandler={() => navigation.navigate('QuranJuz')} />
       <MenuOption title="Surahs" urduTitle="سورة القرآن" description="Quran by surahs" pressHandler={() => navigation.navigate('QuranSurahs')} />
       <DownloadPanel />
-      {bookmarks ? <Bookmarks bookmarks={bookmarks} onOpen={(bookmark) => open(bookmark, true)} onRemove={remove} /> : null}
+      {damaged ? (
+        <View style={styles.card} role="region" aria-label="Bookmarks">
+          <Text style={styles.title} accessibilityRole="header">
+            Bookmarks
+          </Text>
+          <DamagedNotice message={damagedBookmarksMessage} onStartAgain={startAgain} />
+        </View>
+      ) : bookmarks ? <Bookmarks bookmarks={bookmarks} onOpen={(bookmark) => open(bookmark, true)} onRemove={remove} /> : null}
     </IndexScreen>
   )
 }
@@ -96,6 +109,7 @@ const styles = StyleSheet.create({
   card: { ...cardShape, paddingVertical: space.m, paddingHorizontal: space.l },
   title: { fontFamily: fonts.cinzelBold, color: accentColor, fontSize: type.subtitle, textAlign: 'center', marginBottom: space.s },
   empty: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.detail, textAlign: 'center' },
+  note: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.detail, textAlign: 'center', paddingHorizontal: space.xl, marginVertical: space.s },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.s, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accentColor },
   open: { flex: 1 },
   surah: { ...arabicText, color: accentColor, fontSize: type.time, textAlign: 'right' },

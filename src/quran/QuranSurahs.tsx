@@ -1,4 +1,5 @@
-import { useState } from 'react'
+import { useMemo, useState } from 'react'
+import { StyleSheet, Text, TextInput, View } from 'react-native'
 
 import { useAppNavigation } from '../navigation/navigation'
 import { useServices } from '../services/services'
@@ -6,32 +7,39 @@ import type { SurahListEntry } from '../remote/types'
 import { MenuOption } from '../ui/MenuOption'
 import { useCurrentEffect } from '../ui/useMountedLoad'
 import { IndexScreen } from './IndexScreen'
-import { slowAfterMs } from './LoadProblem'
-import { ShippedListNote } from './DeviceCopyNote'
+import { slowAfterMs, type Problem } from './LoadProblem'
+import { ShippedListNote, type ShippedWhy } from './DeviceCopyNote'
 import { shippedSurahList } from './surahCatalog'
 import { storedTitle, useStoredQuran } from './useStoredQuran'
+import { filterSurahs } from './surahFilter'
+import { searchFieldStyle } from './searchField'
+import { accentColor, colors, fonts, placeholderColor } from '../ui/theme'
+import { space, type } from '../ui/tokens'
+import { withArabicFallback } from '../ui/scriptFont'
 
 export function QuranSurahs() {
   const navigation = useAppNavigation()
   const { client, network } = useServices()
   // Absent until the list arrives; a failed request leaves it absent, so the indicator stays, with a message.
   const [surahList, setSurahList] = useState<SurahListEntry[]>()
-  const [problem, setProblem] = useState<string>()
+  const [problem, setProblem] = useState<Problem>()
   const [attempt, setAttempt] = useState(0)
 
-  const [fromDevice, setFromDevice] = useState<'offline' | 'serviceFailed'>()
+  const [fromDevice, setFromDevice] = useState<ShippedWhy>()
   const stored = useStoredQuran()
+  const [filter, setFilter] = useState('')
+  const shown = useMemo(() => (surahList ? filterSurahs(surahList, filter) : undefined), [surahList, filter])
 
   useCurrentEffect(
     (current) => {
       let received = false
       // The app ships the 114 names: without the service the list is still there, the stored surahs marked.
-      const shipped = (why: 'offline' | 'serviceFailed') => {
+      const shipped = (why: ShippedWhy) => {
         setSurahList([...shippedSurahList])
         setFromDevice(why)
       }
       const slow = setTimeout(() => {
-        if (current() && !received) setProblem((known) => known ?? 'The list of surahs is taking longer than usual to load. Check your connection, or try again.')
+        if (current() && !received) setProblem((known) => known ?? { message: 'The list of surahs is taking longer than usual to load. Check your connection, or try again.', stillLoading: true })
       }, slowAfterMs)
       void network
         .isConnected()
@@ -47,6 +55,11 @@ export function QuranSurahs() {
             .getQuranSurahs((list) => {
               received = true
               if (!current()) return
+              // An empty answer is no list of the Quran's surahs: the shipped one, said so.
+              if (list.length === 0) {
+                shipped('serviceEmpty')
+                return
+              }
               setSurahList(list)
               setFromDevice(undefined)
             })
@@ -67,9 +80,32 @@ export function QuranSurahs() {
   }
 
   return (
-    <IndexScreen title="Surahs" loading={!surahList} problem={problem} onRetry={retry}>
+    <IndexScreen title="Surahs" loading={!surahList} loadingLabel="Loading the list of surahs" problem={problem} onRetry={retry}>
       {surahList && fromDevice ? <ShippedListNote why={fromDevice} /> : null}
-      {surahList?.map((entry, index) => (
+      {surahList ? (
+        // 114 rows are 114 Tab stops: the box narrows them to the surah looked for.
+        <View style={styles.filter}>
+          <Text style={styles.label}>
+            Find a surah
+          </Text>
+          <TextInput
+            style={styles.input}
+            value={filter}
+            onChangeText={setFilter}
+            placeholder="Number or name, in English or Arabic"
+            placeholderTextColor={placeholderColor}
+            accessibilityLabel="Find a surah"
+            autoCorrect={false}
+            autoCapitalize="none"
+          />
+        </View>
+      ) : null}
+      {shown && shown.length === 0 ? (
+        <Text style={styles.none} role="status" accessibilityLiveRegion="polite">
+          {`No surah matches “${filter.trim()}”. Type a number from 1 to 114, or part of a name.`}
+        </Text>
+      ) : null}
+      {shown?.map((entry, index) => (
         <MenuOption
           key={`${index}-${entry.number}`}
           title={storedTitle(entry.englishName, stored?.surahs.has(entry.number) ?? false)}
@@ -81,3 +117,10 @@ export function QuranSurahs() {
     </IndexScreen>
   )
 }
+
+const styles = StyleSheet.create({
+  filter: { width: '90%', marginVertical: space.s },
+  label: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.detail, marginBottom: 4 },
+  input: searchFieldStyle,
+  none: { fontFamily: withArabicFallback(fonts.poppins), color: colors.accent, fontSize: type.detail, textAlign: 'center', paddingHorizontal: space.xl, marginTop: space.s },
+})

@@ -11,7 +11,8 @@ import { space, type } from '../ui/tokens'
 import { Ayat } from './Ayat'
 import { languageProps } from '../ui/language'
 import { withArabicFallback } from '../ui/scriptFont'
-import { LoadingOrProblem } from './LoadProblem'
+import { LoadingOrProblem, type Problem } from './LoadProblem'
+import { useReducedMotion } from '../ui/useReducedMotion'
 import { pageButtons, pageItems, type ReaderPages } from './pages'
 import { bookmarkLabel, firstWords, textScales, useBookmarks, useTextStep } from './readingAids'
 import { DeviceCopyNote } from './DeviceCopyNote'
@@ -34,8 +35,8 @@ interface Props {
   placeOf: (ayah: AyahRecord) => AyahPlace
   /** The ayah (by its overall number) to bring into view once its page shows. */
   focusAyah?: number
-  /** Said under the indicator while the first load has not come through. */
-  problem?: string
+  /** Said in the indicator's place while the first load has not come through. */
+  problem?: Problem
   onRetry: () => void
   /** Where the shown ayahs come from when not the service; the cards then read their translations there too. */
   deviceCopy?: DeviceCopy
@@ -51,6 +52,7 @@ export function Reader(props: Props) {
   const focused = useRef(false)
   const bar = useRef<View>(null)
   const scale = text.scale
+  const reducedMotion = useReducedMotion()
 
   // Once, when the ayah opened at is first laid out; the reader's own scrolling is left alone after that.
   const bringIntoView = (event: LayoutChangeEvent) => {
@@ -98,7 +100,7 @@ export function Reader(props: Props) {
   const playingAyah = recitation.status === 'playing' || recitation.status === 'paused' ? recitation.playing : undefined
   // The playing ayah is brought into view as each one begins.
   const showPlaying = (event: LayoutChangeEvent) => {
-    scrollRef.current?.scrollTo({ y: Math.max(0, event.nativeEvent.layout.y - space.l), animated: true })
+    scrollRef.current?.scrollTo({ y: Math.max(0, event.nativeEvent.layout.y - space.l), animated: !reducedMotion })
   }
 
   // At large text the bars below the page would leave it no room: together they keep to a third of the window
@@ -142,7 +144,7 @@ export function Reader(props: Props) {
                         ? { label: bookmarkLabel(placeOf(ayah)), pressed: marked.has(ayah.number), id: ayah.number, onToggle: toggleAyah }
                         : undefined
                     }
-                    fromDevice={deviceCopy === 'serviceFailed'}
+                    fromDevice={deviceCopy !== undefined && deviceCopy !== 'offline'}
                     playing={ayah.number === playingAyah}
                     onPlay={playFrom}
                     playId={ayah.number}
@@ -171,7 +173,7 @@ export function Reader(props: Props) {
           })}
         </ScrollView>
       ) : (
-        <LoadingOrProblem message={problem} onRetry={onRetry} />
+        <LoadingOrProblem label={surahNumber !== undefined ? 'Loading the surah' : 'Loading the parah'} problem={problem} onRetry={onRetry} />
       )}
       <ScrollView style={[styles.bars, { maxHeight: barsHeight }]}>
         {ayahList ? (

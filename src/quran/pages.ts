@@ -60,15 +60,16 @@ export interface ReaderPages {
 /**
  * The page values after a load that replaced the ayah list: `lastPage` from the last ayah, and when the first
  * ayah lies elsewhere than `firstPage`, both `firstPage` and `currentPage` move there; `openAt`, when the list
- * holds that page, becomes the current page instead. An empty list changes nothing.
+ * holds that page, becomes the current page instead (and the first page when it does not). An empty list changes nothing.
  */
 export function pagesAfterLoad(pages: ReaderPages, ayahs: AyahRecord[], openAt?: number): ReaderPages {
   if (ayahs.length === 0) return pages
   const start = ayahs[0].page
   const lastPage = ayahs[ayahs.length - 1].page
   const moved = start !== pages.firstPage ? { currentPage: start, firstPage: start, lastPage } : { ...pages, lastPage }
-  // Opening at a page (resuming, or at a bookmark) wins over the first page, where the list holds that page.
-  if (openAt !== undefined && ayahs.some((ayah) => ayah.page === openAt)) return { ...moved, currentPage: openAt }
+  // Opening at a page (resuming, or at a bookmark) wins over the first page, where the list holds that page; a
+  // page it does not hold (an address typed by hand) opens the first page, not an empty one.
+  if (openAt !== undefined) return { ...moved, currentPage: ayahs.some((ayah) => ayah.page === openAt) ? openAt : start }
   return moved
 }
 

@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react'
 
 import { useServices } from '../services/services'
 import type { AyahPlace, Bookmark } from '../store/types'
+import { showAlert } from '../ui/alert'
 import { useMountedLoad } from '../ui/useMountedLoad'
 
 /** Text size steps: the factor on every size of the page's text and ornaments; step 1 is the size as designed. */
@@ -17,17 +18,29 @@ export function firstWords(text: string): string {
   return words.length > firstWordsCount ? `${words.slice(0, firstWordsCount).join(' ')} …` : words.join(' ')
 }
 
+/**
+ * Whether a remembered place names a reader that can be opened: a juz of 30, a surah of 114, a page of 604. A
+ * stored file from another build, or edited, may hold juz 31 or surah 200, which would open a dead reader.
+ */
+export function placeExists(place: Pick<AyahPlace, 'reader' | 'juz' | 'surah' | 'page'>): boolean {
+  const within = (value: number, last: number) => Number.isInteger(value) && value >= 1 && value <= last
+  return within(place.page, 604) && (place.reader === 'juz' ? within(place.juz, 30) : within(place.surah, 114))
+}
+
 /** The readers' accessible name of an ayah's bookmark control. */
 export const bookmarkLabel = (place: Pick<AyahPlace, 'ayah' | 'surahName'>) => `Bookmark ayah ${place.ayah} of ${place.surahName}`
+
+export const damagedBookmarksMessage = 'The bookmarks could not be read: start again with none, or keep them to restore from a backup'
 
 /** The saved bookmarks, newest first; undefined until read. `reloadKey` reads them again when it changes. */
 export function useBookmarks(reloadKey: unknown = 0) {
   const { store } = useServices()
   const [bookmarks, setBookmarks] = useState<Bookmark[]>()
+  // The file is there but cannot be read: no change is written over it until the user chooses to start again.
+  const [damaged, setDamaged] = useState(false)
   // Changes made while a read was on its way: that read's list is older than what is shown.
   const changes = useRef(0)
 
-  // A file that cannot be read shows as no bookmarks; the next change writes a good one.
   useMountedLoad(
     () => {
       const at = changes.current
@@ -35,13 +48,16 @@ export function useBookmarks(reloadKey: unknown = 0) {
     },
     [store, reloadKey],
     ({ list, stale }) => {
-      if (!stale) setBookmarks(list ?? [])
+      if (stale) return
+      setBookmarks(list ?? [])
+      setDamaged(list === undefined)
     },
   )
 
   const save = useCallback(
     (next: Bookmark[]) => {
       changes.current++
+      setDamaged(false)
       setBookmarks(next)
       store.writeBookmarks(next)
     },
@@ -52,20 +68,29 @@ export function useBookmarks(reloadKey: unknown = 0) {
   const toggle = useCallback(
     (bookmark: Bookmark) => {
       if (!bookmarks) return
+      if (damaged) {
+        showAlert('Bookmarks', 'The bookmarks could not be read: start again with this one only, or keep them to restore from a backup', [
+          { text: 'Keep them', style: 'cancel' },
+          { text: 'Start again', onPress: () => save([bookmark]) },
+        ])
+        return
+      }
       const others = bookmarks.filter((saved) => saved.number !== bookmark.number)
       save(others.length < bookmarks.length ? others : [bookmark, ...bookmarks])
     },
-    [bookmarks, save],
+    [bookmarks, damaged, save],
   )
 
   const remove = useCallback(
     (number: number) => {
-      if (bookmarks) save(bookmarks.filter((saved) => saved.number !== number))
+      if (bookmarks && !damaged) save(bookmarks.filter((saved) => saved.number !== number))
     },
-    [bookmarks, save],
+    [bookmarks, damaged, save],
   )
 
-  return { bookmarks, toggle, remove }
+  const startAgain = useCallback(() => save([]), [save])
+
+  return { bookmarks, damaged, toggle, remove, startAgain }
 }
 
 /** The remembered text size step of the readers. */

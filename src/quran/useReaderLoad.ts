@@ -9,7 +9,8 @@ import { useServices } from '../services/services'
 import type { AyahPlace, AyahRecord } from '../store/types'
 import { showAlert } from '../ui/alert'
 import { useIsMounted } from '../ui/useMountedLoad'
-import { slowAfterMs } from './LoadProblem'
+import { slowAfterMs, type LoadProblemKind } from './LoadProblem'
+import { useReducedMotion } from '../ui/useReducedMotion'
 import type { ReaderPages } from './pages'
 import { sameFields } from './sameFields'
 
@@ -39,11 +40,11 @@ export interface ReaderLoad<S extends ReaderState> {
   placeOf: (ayah: AyahRecord) => AyahPlace
 }
 
-/** Why the reader still shows its indicator: a failed request, one that takes long, or nothing stored. */
-export type LoadProblem = 'failed' | 'slow' | 'notStored'
+/** Why the reader still shows its indicator: a failed request, one that takes long, nothing stored, or an empty answer. */
+export type LoadProblem = LoadProblemKind
 
-/** Where the shown ayahs came from when not from the service: offline, or the service failed. */
-export type DeviceCopy = 'offline' | 'serviceFailed'
+/** Where the shown ayahs came from when not from the service: offline, the service failed, or it sent no ayahs. */
+export type DeviceCopy = 'offline' | 'serviceFailed' | 'serviceEmpty'
 
 type AfterLoad<S> = (state: S, ayahs: AyahRecord[]) => S
 type Action<S> = { type: 'loaded'; ayahs: AyahRecord[]; afterLoad: AfterLoad<S> } | { type: 'turn'; by: 1 | -1; afterLoad: AfterLoad<S> }
@@ -106,7 +107,13 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
   useEffect(() => {
     const { fetch: fetchOnline, read: readStored, warning, onStatus } = latest.current
     let received = false
+    // An empty list is no juz or surah: it is not shown, and the stored copy is read instead.
+    let emptyAnswer = false
     const receiveThis = (ayahs: AyahRecord[]) => {
+      if (ayahs.length === 0) {
+        emptyAnswer = true
+        return
+      }
       received = true
       receive(ayahs)
     }
@@ -126,14 +133,15 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
           }
           if (!stillWaiting()) return
           // The service failed, hung past its time or cannot be reached: the device's copy, where there is one.
-          const found = await readStored(receiveThis)
+          const found = (await readStored(receiveThis)) && received
           if (!mounted()) return
-          if (found) setDeviceCopy('serviceFailed')
-          else if (stillWaiting()) setProblem('failed')
+          if (found) setDeviceCopy(emptyAnswer ? 'serviceEmpty' : 'serviceFailed')
+          else if (stillWaiting()) setProblem(emptyAnswer ? 'empty' : 'failed')
         })
         return
       }
-      readStored(receiveThis).then((found) => {
+      readStored(receiveThis).then((stored) => {
+        const found = stored && received
         if (found && mounted()) setDeviceCopy('offline')
         if (found || !stillWaiting()) return
         showAlert('Warning!', warning)
@@ -181,9 +189,10 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
     [store],
   )
 
+  const reducedMotion = useReducedMotion()
   const turn = (by: 1 | -1) => {
     dispatch({ type: 'turn', by, afterLoad: latest.current.afterLoad })
-    scrollRef.current?.scrollTo({ y: 0, animated: true })
+    scrollRef.current?.scrollTo({ y: 0, animated: !reducedMotion })
   }
 
   const retry = () => {

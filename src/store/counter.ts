@@ -1,12 +1,12 @@
-// The free counter: its count and its target, each a file of its own.
+// The free counter: its count and its target, each a file of its own. A file not there yet is given its default;
+// one that is there but cannot be read reads as the neutral value and stays as it is, for the user to decide on.
 import type { WriteEngine } from './engine'
 import { countFile, targetFile } from './layout'
 import { isCount, isTarget, jsonOf } from './records'
-import type { DocumentStore, TargetValue } from './types'
+import { readRecord } from './recordRead'
+import type { CounterRead, DocumentStore, TargetValue } from './types'
 
 type CounterOperations = Pick<DocumentStore, 'writeCount' | 'readCount' | 'writeTarget' | 'readTarget' | 'readCounter'>
-
-const ignore = () => undefined
 
 export function counterOperations(engine: WriteEngine): CounterOperations {
   return {
@@ -17,25 +17,26 @@ export function counterOperations(engine: WriteEngine): CounterOperations {
 
     readCount() {
       return engine.perform([countFile], 0, async (complete, _share, at) => {
-        const count = await engine.readParsed(countFile, isCount, at).catch(ignore)
-        if (count !== undefined) return complete(count)
+        const count = await readRecord(engine, countFile, isCount, at)
+        if (count.state === 'read') return complete(count.value)
         complete(0)
-        await engine.writeDefault(countFile, '0', at, isCount)
+        if (count.state === 'missing') await engine.writeDefault(countFile, '0', at)
       })
     },
 
     readCounter() {
       const paths = [countFile, targetFile]
-      return engine.perform<{ count: number; target: TargetValue }>(paths, { count: 0, target: '' }, async (complete, _share, at) => {
+      const neutral: CounterRead = { count: 0, target: '', damaged: [] }
+      return engine.perform<CounterRead>(paths, neutral, async (complete, _share, at) => {
         const putBack = engine.holdBases(paths, at)
-        const [count, target] = await Promise.all([
-          engine.readParsed(countFile, isCount, at).catch(ignore),
-          engine.readParsed(targetFile, isTarget, at).catch(ignore),
-        ])
+        const [count, target] = await Promise.all([readRecord(engine, countFile, isCount, at), readRecord(engine, targetFile, isTarget, at)])
         putBack()
-        complete({ count: count ?? 0, target: target ?? '' })
-        if (count === undefined) await engine.writeDefault(countFile, '0', at, isCount)
-        if (target === undefined) await engine.writeDefault(targetFile, '0', at, isTarget)
+        const damaged: CounterRead['damaged'] = []
+        if (count.state === 'damaged') damaged.push('count')
+        if (target.state === 'damaged') damaged.push('target')
+        complete({ count: count.state === 'read' ? count.value : 0, target: target.state === 'read' ? target.value : '', damaged })
+        if (count.state === 'missing') await engine.writeDefault(countFile, '0', at)
+        if (target.state === 'missing') await engine.writeDefault(targetFile, '0', at)
       })
     },
 
@@ -46,11 +47,11 @@ export function counterOperations(engine: WriteEngine): CounterOperations {
 
     readTarget() {
       return engine.perform<TargetValue>([targetFile], '', async (complete, _share, at) => {
-        const target = await engine.readParsed(targetFile, isTarget, at).catch(ignore)
-        if (target !== undefined) return complete(target)
-        // The empty text this once; the file gets the number 0, which the next read gives.
+        const target = await readRecord(engine, targetFile, isTarget, at)
+        if (target.state === 'read') return complete(target.value)
+        // The empty text this once; a missing file gets the number 0, which the next read gives.
         complete('')
-        await engine.writeDefault(targetFile, '0', at, isTarget)
+        if (target.state === 'missing') await engine.writeDefault(targetFile, '0', at)
       })
     },
   }

@@ -10,7 +10,6 @@ import { keepSetAside, removeStagedLeftovers } from './leftovers'
 import { changeOf, emptyRecordOf, isCountPath, isJournaled } from './journalPolicy'
 import { countFile, nameOf } from './layout'
 import { mergeText } from './merge'
-import { holdsRecord } from './records'
 import { OperationQueue, type Share } from './OperationQueue'
 import { createPendingState } from './pending'
 import type { SaveProblem, StoredChange } from './types'
@@ -307,11 +306,11 @@ export function createWriteEngine(files: DocumentFiles, log: Log, { coalesce = t
     },
 
     /**
-     * A default written by a read, in its place in the line; kept and retried like any write when it fails. With
-     * other windows, it only fills a file that is still missing (or, unless `keepDamaged`, one that holds no record)
-     * when its turn comes: another window may have stored a record since this read.
+     * A default written by a read of a missing file, in its place in the line; kept and retried like any write when
+     * it fails. It only ever fills a file that is still missing when its turn comes: another window may have stored
+     * a record since this read, and a file that is there but holds no record is the user's to decide on.
      */
-    async writeDefault(path: string, text: string, at: number, accepts: (value: unknown) => boolean, keepDamaged = false) {
+    async writeDefault(path: string, text: string, at: number) {
       // In issue order: writes issued after this read may be waiting already.
       const values = [...(unwritten.get(path) ?? []), { seq: at, text }].sort((a, b) => a.seq - b.seq)
       unwritten.set(path, values)
@@ -320,7 +319,7 @@ export function createWriteEngine(files: DocumentFiles, log: Log, { coalesce = t
         replace: (target) =>
           coordination.exclusive(target, async () => {
             const current = await readMissingAsNull(target)
-            if (current !== null && (keepDamaged || holdsRecord(current, accepts))) return current
+            if (current !== null) return current
             await files.replaceText(target, text)
             coordination.announce(target)
             return text

@@ -59,6 +59,7 @@ export const settingKinds = {
   prayerReminders: 'json',
   prayerSettings: 'json',
   highContrast: ['on', 'off'],
+  theme: ['system', 'light', 'dark', 'highContrast'],
 } as const satisfies Record<string, 'text' | 'json' | readonly string[]>
 
 export type SettingsKey = keyof typeof settingKinds
@@ -71,7 +72,7 @@ export const locationKeys: readonly SettingsKey[] = ['country', 'city', 'prayerT
  * Choices a backup file without them (older ones never have them) leaves as the device has them: how the screens
  * look, and how the prayer times are reckoned.
  */
-export const displayKeys: readonly SettingsKey[] = ['highContrast', 'prayerSettings']
+export const displayKeys: readonly SettingsKey[] = ['highContrast', 'theme', 'prayerSettings']
 
 /** The file of a key in a folder, or undefined for a key that would leave its folder (or is no key at all). */
 export function keyFile(folder: string, key: unknown): string | undefined {
@@ -119,10 +120,34 @@ export function unnameableKeyProblem(key: string): string | undefined {
   return undefined
 }
 
+/** The most characters any text of a saved tasbeeh may have: the list and the counter draw them whole or clipped. */
+export const maxTasbeehTextChars = 2000
+
+/** Which rule a new tasbeeh's key (its English title) breaks; one rule for the form, the addresses and the backup. */
+export type TitleRule = 'empty' | 'separator' | 'dots' | 'control' | 'long'
+
+// Line breaks, tabs and the other control characters have no place in a title that names a file and an address.
+const controlCharacter = /[\u0000-\u001f\u007f-\u009f]/
+
+export function titleRuleBroken(key: string): TitleRule | undefined {
+  if (key === '') return 'empty'
+  if (key.includes('/') || key.includes('\\')) return 'separator'
+  if (key === '.' || key === '..') return 'dots'
+  if (controlCharacter.test(key)) return 'control'
+  if (unnameableKeyProblem(key) !== undefined) return 'long'
+  return undefined
+}
+
+const keyProblems: Record<TitleRule, string> = {
+  empty: 'must not be empty',
+  separator: 'contains "/" or "\\", which cannot be in a file name',
+  dots: 'cannot name a file',
+  control: 'contains a control character (a line break, a tab)',
+  long: 'is too long to name a file',
+}
+
 /** Why a key cannot name custom/{key}.txt inside its folder, or undefined when it can. */
 export function tasbeehKeyProblem(key: string): string | undefined {
-  if (key === '') return 'must not be empty'
-  if (key.includes('/') || key.includes('\\')) return 'contains "/" or "\\", which cannot be in a file name'
-  if (key === '.' || key === '..') return 'cannot name a file'
-  return unnameableKeyProblem(key)
+  const broken = titleRuleBroken(key)
+  return broken === undefined ? undefined : keyProblems[broken]
 }

@@ -40,5 +40,7 @@ export function createSettingsKeys(kv: KeyValue): SettingsKeys {
     setPrayerSettings: set('prayerSettings'),
     getHighContrast: get('highContrast'),
     setHighContrast: set('highContrast'),
+    getTheme: get('theme'),
+    setTheme: set('theme'),
   }
 }

@@ -5,11 +5,13 @@ import { cannotName, refusal } from './failures'
 import { keyFile, keyOfFile, nameOf, tasbeehFolder, unnameableKeyProblem } from './layout'
 import { defaultTasbeehJson, isTasbeehRecord, jsonOf, tasbeehJson } from './records'
 import { readKeyed } from './trackers'
-import type { DocumentStore, TasbeehListing, TasbeehRecord } from './types'
+import { readRecord } from './recordRead'
+import type { DocumentStore, RecordRead, TasbeehKey, TasbeehListing, TasbeehRecord } from './types'
 
 type TasbeehOperations = Pick<
   DocumentStore,
   | 'readCustomCount'
+  | 'readTasbeehRecord'
   | 'readSavedTasbeeh'
   | 'writeCustomCount'
   | 'addNewTasbeeh'
@@ -18,8 +20,6 @@ type TasbeehOperations = Pick<
   | 'readTasbeeh'
   | 'deleteTasbeeh'
 >
-
-const ignore = () => undefined
 
 export function tasbeehOperations(engine: WriteEngine): TasbeehOperations {
   const { files, log } = engine
@@ -34,22 +34,21 @@ export function tasbeehOperations(engine: WriteEngine): TasbeehOperations {
       ]),
     )
 
+  function readTasbeehRecord(key: TasbeehKey): Promise<RecordRead<TasbeehRecord>> {
+    const path = keyFile(folder, key)
+    if (path === undefined) return Promise.resolve({ state: 'missing' })
+    return engine.perform<RecordRead<TasbeehRecord>>([path], { state: 'damaged' }, async (complete, _share, at) => {
+      const read = await readRecord(engine, path, isTasbeehRecord, at)
+      complete(read)
+      // No file is made while the folder "custom" does not exist.
+      if (read.state !== 'missing' || !(await files.exists(folder).catch(() => false))) return
+      await engine.writeDefault(path, defaultTasbeehJson, at)
+    })
+  }
+
   return {
-    readCustomCount(key) {
-      const path = keyFile(folder, key)
-      if (path === undefined) return Promise.resolve({ count: 0, target: 0 })
-      return engine.perform<TasbeehRecord>([path], { count: 0, target: 0 }, async (complete, _share, at) => {
-        const record = await engine.readParsed(path, isTasbeehRecord, at).catch(ignore)
-        if (record !== undefined) return complete(record)
-        complete({ count: 0, target: 0 })
-        // A file that is there but cannot be read is the user's entry all the same: it is listed apart, to be
-        // deleted by the user, and never replaced behind their back.
-        if (await files.exists(path).catch(() => true)) return
-        // No file is made while the folder "custom" does not exist.
-        if (!(await files.exists(folder).catch(() => false))) return
-        await engine.writeDefault(path, defaultTasbeehJson, at, isTasbeehRecord, true)
-      })
-    },
+    readCustomCount: (key) => readTasbeehRecord(key).then((read) => (read.state === 'read' ? read.value : { count: 0, target: 0 })),
+    readTasbeehRecord,
 
     readSavedTasbeeh: (key) => readKeyed(engine, folder, key, isTasbeehRecord),
 

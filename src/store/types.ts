@@ -57,6 +57,16 @@ export type StoredChange =
   | { kind: 'prayer'; day: DayKey }
   | { kind: 'ramadan'; day: DayKey }
 
+/** A record as read: its value, none stored yet, or a file that is there and holds no record of its kind. */
+export type RecordRead<T> = { state: 'read'; value: T } | { state: 'missing' } | { state: 'damaged' }
+
+/** The free counter as read: the values shown, and which of its two files are there but cannot be read. */
+export interface CounterRead {
+  count: number
+  target: TargetValue
+  damaged: ('count' | 'target')[]
+}
+
 /** The saved tasbeehat as listed: every record that reads, and apart the keys of files that do not. */
 export interface TasbeehListing {
   records: [string, TasbeehRecord][]
@@ -102,9 +112,14 @@ export interface DocumentStore {
    * The free counter's count and target in one operation, as `readCount` and `readTarget` give them: a screen that
    * shows both counts on from one moment, never from a count read before a tap and a target read after it.
    */
-  readCounter(): Promise<{ count: number; target: TargetValue }>
+  readCounter(): Promise<CounterRead>
 
   readCustomCount(key: TasbeehKey): Promise<TasbeehRecord>
+  /**
+   * As `readCustomCount` (a missing built-in record is made with the default once the folder exists), telling a
+   * record that cannot be read apart; that one is left as it is.
+   */
+  readTasbeehRecord(key: TasbeehKey): Promise<RecordRead<TasbeehRecord>>
   /** The record of custom/{key}.txt, or undefined when there is none or it cannot be read; writes no default. */
   readSavedTasbeeh(key: TasbeehKey): Promise<TasbeehRecord | undefined>
   writeCustomCount(record: TasbeehRecord, key: TasbeehKey): void
@@ -119,9 +134,13 @@ export interface DocumentStore {
 
   writePrayer(record: PrayerDayRecord, day: DayKey): Promise<void>
   readPrayer(day: DayKey): Promise<PrayerDayRecord | undefined>
+  /** As `readPrayer`, telling a day not tracked yet from one whose file cannot be read. */
+  readPrayerRecord(day: DayKey): Promise<RecordRead<PrayerDayRecord>>
   readAllPrayer(): Promise<DayKey[] | undefined>
   writeRamadanTrack(answer: FastDayRecord, day: DayKey): Promise<void>
   readRamadanTrack(day: DayKey): Promise<FastDayRecord | undefined>
+  /** As `readRamadanTrack`, telling a day not answered yet from one whose file cannot be read. */
+  readRamadanRecord(day: DayKey): Promise<RecordRead<FastDayRecord>>
   readAllRamadanTrack(): Promise<DayKey[] | undefined>
 
   writeParah(juz: number, ayahs: AyahRecord[]): Promise<void>
@@ -175,6 +194,9 @@ export interface DocumentStore {
   idle(): Promise<void>
 }
 
+/** The theme a user can choose on the home menu: the system's, or one palette whatever the system says. */
+export type ThemeChoice = 'system' | 'light' | 'dark' | 'highContrast'
+
 /** The three settings keys of the key-value store. */
 export interface SettingsKeys {
   getCountry(): Promise<string | undefined>
@@ -192,7 +214,13 @@ export interface SettingsKeys {
   /** "prayerSettings": how the prayer times are reckoned (JSON, read by src/prayer/prayerSettings.ts). */
   getPrayerSettings(): Promise<string | undefined>
   setPrayerSettings(json: string): Promise<void>
-  /** "highContrast": "on" or "off" as the user chose; missing until then, when the system's wish holds. */
+  /**
+   * "highContrast": "on" or "off", the older form of the theme choice, still kept in step with "theme" for older
+   * readers; an older device has only this.
+   */
   getHighContrast(): Promise<'on' | 'off' | undefined>
   setHighContrast(value: 'on' | 'off'): Promise<void>
+  /** "theme": the palette the user chose; missing until then, when the system's wishes hold. */
+  getTheme(): Promise<ThemeChoice | undefined>
+  setTheme(value: ThemeChoice): Promise<void>
 }

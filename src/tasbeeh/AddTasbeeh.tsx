@@ -6,6 +6,7 @@ import { useAppNavigation, useRouteParams } from '../navigation/navigation'
 import { useServices } from '../services/services'
 import { images } from '../assets/images'
 import type { DocumentStore, SaveProblem, TasbeehKey } from '../store/types'
+import { maxTasbeehTextChars, titleRuleBroken, type TitleRule } from '../store/layout'
 import { showAlert } from '../ui/alert'
 import { BackButton, backButtonBottom } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
@@ -17,6 +18,7 @@ import { useMountedLoad } from '../ui/useMountedLoad'
 import { isBuiltInFileKey } from './builtIns'
 import { withArabicFallback } from '../ui/scriptFont'
 import { FitText } from '../ui/fitText'
+import { PictureVeil } from '../ui/PictureVeil'
 
 /**
  * Adds a saved tasbeeh, or changes the three texts of an added one under the key it already has. An update reads
@@ -53,6 +55,14 @@ export function AddTasbeeh() {
     if (translation === '') return showAlert('Unsuccessful!', 'Please add Translation')
     if (englishTitle === '') return showAlert('Unsuccessful!', 'Please add English Title')
     if (urduTitle === '') return showAlert('Unsuccessful!', 'Please add Urdu Title')
+    const tooLong = (
+      [
+        ['Translation', translation],
+        ['English Title', englishTitle],
+        ['Urdu Title', urduTitle],
+      ] as const
+    ).find(([, value]) => value.length > maxTasbeehTextChars)
+    if (tooLong) return showAlert('Unsuccessful!', `The ${tooLong[0]} is too long: at most ${maxTasbeehTextChars} characters`)
 
     const texts = { translation, englishTranslation: englishTitle, urduTranslation: urduTitle }
     if (updateKey !== undefined) {
@@ -73,9 +83,8 @@ export function AddTasbeeh() {
 
     // Only a new entry is keyed by its English title.
     const key: TasbeehKey = englishTitle
-    if (/[/\\]/.test(englishTitle)) {
-      return showAlert('Unsuccessful!', 'The English Title cannot contain "/" or "\\"')
-    }
+    const broken = titleRuleBroken(englishTitle)
+    if (broken !== undefined) return showAlert('Unsuccessful!', titleMessages[broken])
     saving.current = true
     try {
       const taken = await keyTaken(store, key)
@@ -95,6 +104,7 @@ export function AddTasbeeh() {
 
   return (
     <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.screen}>
+      <PictureVeil />
       <BackButton />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <FitText style={styles.title} design={30} margin={2 * space.x3} emPerLetter={0.66} accessibilityRole="header">
@@ -151,6 +161,15 @@ function FieldLabel({ text, arabic }: { text: string; arabic: string }) {
 async function keyTaken(store: DocumentStore, key: TasbeehKey): Promise<boolean | undefined> {
   if (isBuiltInFileKey(key)) return true
   return store.hasTasbeeh(key)
+}
+
+// The English Title names the entry's file and its address: the same rules as the store's, in the form's words.
+const titleMessages: Record<TitleRule, string> = {
+  empty: 'Please add English Title',
+  separator: 'The English Title cannot contain "/" or "\\"',
+  dots: 'The English Title cannot be "." or ".."',
+  control: 'The English Title cannot contain line breaks, tabs or other control characters',
+  long: 'The English Title is too long: at most 251 bytes (251 Latin letters, fewer in other scripts)',
 }
 
 function failureMessage(cause: SaveProblem | 'name' | undefined): string {

@@ -2,10 +2,13 @@ import { useState } from 'react'
 import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { counterAdUnit } from '../../config/settings'
+import { useAppNavigation } from '../navigation/navigation'
 import { useServices } from '../services/services'
+import type { CounterRead } from '../store/types'
 import { images } from '../assets/images'
 import { BackButton, backButtonBottom, backButtonReach } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
+import { DamagedNotice } from '../ui/DamagedNotice'
 import { languageProps } from '../ui/language'
 import { ScreenHeading } from '../ui/ScreenHeading'
 import { accentColor, arabicText, fonts, wp } from '../ui/theme'
@@ -15,6 +18,7 @@ import { LanguageSwitch } from './LanguageSwitch'
 import { asCount } from './target'
 import { useCounting, type Counted } from './useCounting'
 import { FitText } from '../ui/fitText'
+import { PictureVeil } from '../ui/PictureVeil'
 
 const translations = {
   eng: 'In the name of Allah the Most Gracious, the Most Merciful',
@@ -25,14 +29,18 @@ const translations = {
 export function Counter() {
   const { store } = useServices()
   const adsReady = useAdsReady()
+  const navigation = useAppNavigation()
   const [displayLanguage, setDisplayLanguage] = useState<'eng' | 'urdu'>('eng')
+  // The files that are there but cannot be read: no control is offered until the user chooses what to do.
+  const [damaged, setDamaged] = useState<CounterRead['damaged']>([])
 
   const counting = useCounting<Counted>({
     initial: { count: 0, target: '' },
     read: async () => {
       // Both in one operation: a tap between a read of the target and one of the count could be merged against a
       // count the screen never showed.
-      const { count, target } = await store.readCounter()
+      const { count, target, damaged: unreadable } = await store.readCounter()
+      setDamaged(unreadable)
       return { count: asCount(count), target }
     },
     write: (next, change) => {
@@ -49,6 +57,9 @@ export function Counter() {
 
   return (
     <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.screen}>
+      <PictureVeil />
+      {/* Before the content, as it is drawn first: the first Tab stop and the first thing read. */}
+      <BackButton />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <ScreenHeading text="Tasbeeh Counter" />
         <View style={styles.switch}>
@@ -72,13 +83,34 @@ export function Counter() {
           >
             {translations[displayLanguage]}
           </Text>
-          <CounterControls counting={counting} placeholder=" Set Target " />
+          {damaged.length > 0 ? (
+            <DamagedNotice
+              message={damagedMessage(damaged)}
+              startLabel={damaged.includes('count') ? 'Start again at 0' : 'Start again'}
+              onStartAgain={() => {
+                // The neutral values the read gave are what is shown: they are written now, as chosen.
+                if (damaged.includes('target')) store.writeTarget(0)
+                if (damaged.includes('count')) store.writeCount(0)
+                counting.set(counting.get().record, true)
+                setDamaged([])
+              }}
+              onKeep={() => navigation.goBack()}
+            />
+          ) : (
+            <CounterControls counting={counting} placeholder=" Set Target " />
+          )}
         </View>
       </ScrollView>
-      <BackButton />
       <BannerSlot adsReady={adsReady} unitId={counterAdUnit} />
     </ImageBackground>
   )
+}
+
+function damagedMessage(damaged: CounterRead['damaged']): string {
+  if (damaged.length === 2) return 'This count and its target could not be read: start again at 0, or keep them to restore from a backup'
+  return damaged[0] === 'count'
+    ? 'This count could not be read: start again at 0, or keep it to restore from a backup'
+    : 'This target could not be read: start again with no target, or keep it to restore from a backup'
 }
 
 // The language switch is 60 % of the width, centred; on a narrow window (or at large text) it would reach under

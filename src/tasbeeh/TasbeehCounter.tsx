@@ -1,4 +1,5 @@
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native'
+import { useState } from 'react'
+import { Image, ImageBackground, Platform, ScrollView, StyleSheet, Text, TouchableOpacity, type TextStyle } from 'react-native'
 
 import { customCounterAdUnit } from '../../config/settings'
 import { useAppNavigation, useRouteParams } from '../navigation/navigation'
@@ -7,6 +8,7 @@ import { images } from '../assets/images'
 import type { TasbeehKey, TasbeehRecord } from '../store/types'
 import { BackButton, backButtonBottom } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
+import { DamagedNotice } from '../ui/DamagedNotice'
 import { languageProps } from '../ui/language'
 import { accentColor, arabicText, creamColor, fonts, shadowColor } from '../ui/theme'
 import { space, type } from '../ui/tokens'
@@ -15,6 +17,7 @@ import { CounterControls } from './CounterControls'
 import { asCount } from './target'
 import { useCounted, useCounting } from './useCounting'
 import { withArabicFallback } from '../ui/scriptFont'
+import { PictureVeil } from '../ui/PictureVeil'
 
 /** The counter of one saved tasbeeh; every change writes its whole record, so no other field is lost. */
 export function TasbeehCounter() {
@@ -26,6 +29,9 @@ export function TasbeehCounter() {
   const key: TasbeehKey | undefined = params?.path !== undefined && params.path !== '' ? params.path : preSaved
   const builtIn = isBuiltInKey(preSaved) ? builtInTasbeehat[preSaved] : undefined
 
+  // A built-in record whose file is there but cannot be read: no control is offered until the user chooses.
+  const [damaged, setDamaged] = useState(false)
+
   const counting = useCounting<TasbeehRecord>({
     initial: { count: 0, target: '' },
     read: async () => {
@@ -33,7 +39,13 @@ export function TasbeehCounter() {
       if (key === undefined) return new Promise<never>(() => undefined)
       // An added entry is read as it is; one that is not there (a stale or typed address) sends the user to the
       // list rather than be made up with a default record.
-      const stored = builtIn ? await store.readCustomCount(key) : await store.readSavedTasbeeh(key)
+      if (builtIn) {
+        const read = await store.readTasbeehRecord(key)
+        setDamaged(read.state === 'damaged')
+        return read.state === 'read' ? { ...read.value, count: asCount(read.value.count) } : { count: 0, target: 0 }
+      }
+      // An added entry that cannot be read is listed apart, where it can be deleted.
+      const stored = await store.readSavedTasbeeh(key)
       if (stored === undefined) {
         navigation.redirect('Tasbeehat')
         return new Promise<never>(() => undefined)
@@ -63,6 +75,9 @@ export function TasbeehCounter() {
 
   return (
     <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.screen}>
+      <PictureVeil />
+      {/* Before the content, as it is drawn first: the first Tab stop and the first thing read. */}
+      <BackButton />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {/* The built-in phrases are Arabic; a saved one holds the Urdu title that was typed. */}
         <Text style={styles.main} {...languageProps(builtIn ? 'ar' : 'ur')}>
@@ -72,9 +87,22 @@ export function TasbeehCounter() {
           {getSecond()}
         </Text>
         <Text style={styles.third}>{getThird()}</Text>
-        <CounterControls counting={counting} placeholder="Set Target " />
+        {damaged ? (
+          <DamagedNotice
+            message="This count could not be read: start again at 0, or keep it to restore from a backup"
+            startLabel="Start again at 0"
+            onStartAgain={() => {
+              const fresh = { count: 0, target: 0 }
+              if (key !== undefined) store.writeCustomCount(fresh, key)
+              counting.set(fresh, true)
+              setDamaged(false)
+            }}
+            onKeep={() => navigation.goBack()}
+          />
+        ) : (
+          <CounterControls counting={counting} placeholder="Set Target " />
+        )}
       </ScrollView>
-      <BackButton />
       {builtIn ? null : (
         <TouchableOpacity
           style={styles.edit}
@@ -99,6 +127,10 @@ function textOf(value: unknown): string {
 
 const editSize = 44
 
+// A typed title may be one long word: on the web it wraps inside the screen instead of running off it (Android
+// breaks such a word by itself).
+const breakLongWords = (Platform.OS === 'web' ? { wordBreak: 'break-word', overflowWrap: 'anywhere' } : {}) as TextStyle
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // The title starts below the back arrow and the edit button, which float over the top corners; the Arabic
@@ -111,9 +143,9 @@ const styles = StyleSheet.create({
     paddingTop: Math.max(space.x5, backButtonBottom + 16, space.xxl + editSize + 16),
     paddingBottom: space.x5,
   },
-  main: { ...arabicText, color: accentColor, fontSize: 50, lineHeight: 80 },
-  second: { color: accentColor, fontFamily: withArabicFallback(fonts.poppinsSemiBold), fontSize: type.lead, textAlign: 'center' },
-  third: { color: accentColor, fontFamily: withArabicFallback(fonts.poppins), fontSize: type.label, textAlign: 'center', marginTop: 4 },
+  main: { ...arabicText, ...breakLongWords, color: accentColor, fontSize: 50, lineHeight: 80 },
+  second: { ...breakLongWords, color: accentColor, fontFamily: withArabicFallback(fonts.poppinsSemiBold), fontSize: type.lead, textAlign: 'center' },
+  third: { ...breakLongWords, color: accentColor, fontFamily: withArabicFallback(fonts.poppins), fontSize: type.label, textAlign: 'center', marginTop: 4 },
   edit: {
     position: 'absolute',
     top: space.xxl,

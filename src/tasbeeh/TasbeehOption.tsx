@@ -10,7 +10,8 @@ interface Props {
   urduTitle: string
   englishTitle: string
   description: string
-  count: number
+  /** Undefined when the record's file cannot be read. */
+  count: number | undefined
   onClick: () => void
   /** On for a built-in entry, which has no delete icon. */
   preSave: boolean
@@ -31,13 +32,17 @@ export function TasbeehOption({ urduTitle, englishTitle, description, count, onC
       <TouchableOpacity style={styles.press} onPress={onClick} accessibilityRole="button" accessibilityHint="Opens its counter">
         <View>
           {/* A built-in phrase is Arabic; a saved one holds the Urdu title that was typed. */}
-          <Text style={styles.urdu} {...languageProps(preSave ? 'ar' : 'ur')}>
-            {urduTitle}
+          <Text style={styles.urdu} numberOfLines={2} {...languageProps(preSave ? 'ar' : 'ur')}>
+            {clipped(urduTitle)}
           </Text>
-          <Text style={styles.english}>{englishTitle}</Text>
-          <Text style={styles.description}>{description}</Text>
+          <Text style={styles.english} numberOfLines={2}>
+            {clipped(englishTitle)}
+          </Text>
+          <Text style={styles.description} numberOfLines={3}>
+            {clipped(description)}
+          </Text>
         </View>
-        <Text style={styles.count}>{`Count: ${count} times`}</Text>
+        <Text style={styles.count}>{count === undefined ? 'This count could not be read' : `Count: ${count} times`}</Text>
       </TouchableOpacity>
       {preSave ? null : (
         <TouchableOpacity
@@ -52,6 +57,17 @@ export function TasbeehOption({ urduTitle, englishTitle, description, count, onC
       )}
     </View>
   )
+}
+
+// More than the clipped lines can show: a long text is cut before layout rather than laid out whole and hidden.
+const drawnChars = 400
+
+/** The card shows the start of a long text; its counter, which the card opens, shows all of it. */
+function clipped(text: string): string {
+  if (text.length <= drawnChars) return text
+  // Never half of a surrogate pair.
+  const end = /[\ud800-\udbff]/.test(text[drawnChars - 1]) ? drawnChars - 1 : drawnChars
+  return `${text.slice(0, end)}…`
 }
 
 const styles = StyleSheet.create({

@@ -19,16 +19,20 @@ import { builtInKeys, builtInTasbeehat, isBuiltInFileKey, keyOfPath } from './bu
 import { asCount } from './target'
 
 type SavedEntries = [string, TasbeehRecord][] | undefined
+type BuiltInCounts = [number | undefined, number | undefined, number | undefined]
 
 /** The saved tasbeehat: the three built-in cards, then the added ones in the store's order. */
 export function Tasbeehat() {
   const { store } = useServices()
   const navigation = useAppNavigation()
   const adsReady = useAdsReady()
-  const [builtInCounts, setBuiltInCounts] = useState<[number, number, number]>([0, 0, 0])
+  // Undefined: the built-in's file is there but cannot be read, and its card says so instead of a count.
+  const [builtInCounts, setBuiltInCounts] = useState<BuiltInCounts>([0, 0, 0])
   const [savedEntries, setSavedEntries] = useState<SavedEntries>([])
   // Keys of record files that cannot be read: shown apart, so that they hide nothing and can be removed.
   const [damaged, setDamaged] = useState<string[]>([])
+  // Whether the store's listing has come in: until then "none added yet" would be a guess.
+  const [listed, setListed] = useState(false)
   // Where the first card ends and how tall the list's area is: when the first card reaches down to the add
   // button (large text, a small window), the list stops above the button so that it covers none of the card.
   const [firstCardBottom, setFirstCardBottom] = useState(0)
@@ -37,10 +41,10 @@ export function Tasbeehat() {
 
   const load = useCallback(() => {
     for (const key of builtInKeys) {
-      store.readCustomCount(key).then((record) => {
+      store.readTasbeehRecord(key).then((read) => {
         setBuiltInCounts((counts) => {
-          const next: [number, number, number] = [...counts]
-          next[key] = asCount(record.count)
+          const next: BuiltInCounts = [...counts]
+          next[key] = read.state === 'damaged' ? undefined : read.state === 'read' ? asCount(read.value.count) : 0
           return next
         })
       })
@@ -48,6 +52,7 @@ export function Tasbeehat() {
     store.listTasbeeh().then((listing) => {
       setSavedEntries(listing?.records)
       setDamaged(listing?.damaged ?? [])
+      setListed(true)
     })
   }, [store])
 
@@ -113,6 +118,9 @@ export function Tasbeehat() {
           {damaged.filter((key) => !isBuiltInFileKey(key)).map((key) => (
             <DamagedEntry key={`damaged-${key}`} name={key} onDelete={() => handlePress(key, key)} />
           ))}
+          {listed && added.length === 0 ? (
+            <Text style={styles.empty}>No tasbeeh of your own yet: press + (Add tasbeeh) to add one, and it is listed here with its count.</Text>
+          ) : null}
         </ScrollView>
         <AddButton onClick={() => navigation.navigate('AddTasbeeh', { message: 'Add' })} />
       </View>
@@ -126,7 +134,7 @@ function DamagedEntry({ name, onDelete }: { name: string; onDelete: () => void }
   return (
     <View style={styles.damaged} accessible={false}>
       <Text style={styles.damagedTitle}>{name}</Text>
-      <Text style={styles.damagedText}>This entry could not be read</Text>
+      <Text style={styles.damagedText}>This entry could not be read: delete it, or keep it to restore from a backup</Text>
       <TouchableOpacity style={styles.damagedDelete} onPress={onDelete} accessibilityRole="button" accessibilityLabel={`Delete ${name}`}>
         <Icon name="delete" size={22} color={creamColor} />
         <Text style={styles.damagedDeleteText}>Delete</Text>
@@ -144,6 +152,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   // The last card scrolls up clear of the floating add button.
   list: { paddingBottom: addButtonExtent + space.l },
+  empty: { color: accentColor, fontFamily: fonts.poppins, fontSize: type.detail, textAlign: 'center', paddingHorizontal: space.x3, marginTop: space.s },
   damaged: { ...cardShape, alignItems: 'center', paddingVertical: space.m, paddingHorizontal: space.l },
   damagedTitle: { color: accentColor, fontFamily: fonts.poppinsSemiBold, fontSize: type.body, textAlign: 'center' },
   damagedText: { color: accentColor, fontFamily: fonts.poppins, fontSize: type.detail, textAlign: 'center', marginTop: 4 },

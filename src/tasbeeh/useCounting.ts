@@ -43,6 +43,8 @@ export interface CountingState<R extends Counted> {
 /** A counter's values and the changes made to them, outside React: each part of the screen picks what it draws. */
 export interface Counting<R extends Counted> {
   get(): CountingState<R>
+  /** Shows values the store holds now (after the screen wrote them itself, say), taking input from then on. */
+  set(record: R, loaded?: boolean): void
   subscribe(listener: () => void): () => void
   tap(): void
   changeTarget(text: string): void

@@ -6,10 +6,12 @@ import { images } from '../assets/images'
 import { eidGreeting } from '../assets/texts/eid'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { languageProps } from '../ui/language'
+import { withArabicFallback } from '../ui/scriptFont'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, creamColor, fonts } from '../ui/theme'
 import { space, type } from '../ui/tokens'
+import { PictureVeil } from '../ui/PictureVeil'
 
 /** The Eid greeting, leading to the Ramadan history. */
 export function EidScreen() {
@@ -18,6 +20,7 @@ export function EidScreen() {
   return (
     <View style={styles.screen}>
       <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.background}>
+        <PictureVeil />
         <SubHeader text="Eid Mubarak" />
         {/* Scrolls when large text makes it taller than the space under the band. */}
         <ScrollView contentContainerStyle={styles.content}>
@@ -44,7 +47,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.x3, paddingVertical: space.l },
   greeting: { fontFamily: fonts.poppinsMedium, fontSize: 30, color: accentColor, textAlign: 'center' },
   arabic: {
-    fontFamily: fonts.poppinsSemiBold,
+    fontFamily: withArabicFallback(fonts.poppinsSemiBold),
     writingDirection: 'rtl',
     fontSize: 28,
     color: accentColor,

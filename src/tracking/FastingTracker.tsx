@@ -6,6 +6,7 @@ import { useAppNavigation } from '../navigation/navigation'
 import { useServices } from '../services/services'
 import type { FastDayRecord } from '../store/types'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
+import { DamagedNotice } from '../ui/DamagedNotice'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, creamColor, fonts } from '../ui/theme'
@@ -28,16 +29,23 @@ export function FastingTracker() {
   const [answer, setAnswer] = useState<FastDayRecord>('')
   // The day whose answer is loaded: until then the buttons take no input, and nothing is written.
   const [loadedDay, setLoadedDay] = useState<string | undefined>(undefined)
+  // The day whose file is there but cannot be read: nothing is written to it until the user chooses.
+  const [damagedDay, setDamagedDay] = useState<string | undefined>(undefined)
   const [shownDay, setShownDay] = useState(today)
   if (today !== shownDay) {
     // Midnight while open: the new day starts without an answer of its own until its record is read.
     setShownDay(today)
     setLoadedDay(undefined)
+    setDamagedDay(undefined)
     setAnswer('')
   }
 
-  useMountedLoad(() => store.readRamadanTrack(today), [store, today], (stored) => {
-    const loadedAnswer = isAnswer(stored) ? stored : ''
+  useMountedLoad(() => store.readRamadanRecord(today), [store, today], (read) => {
+    if (read.state === 'damaged') {
+      setDamagedDay(today)
+      return
+    }
+    const loadedAnswer = read.state === 'read' && isAnswer(read.value) ? read.value : ''
     setAnswer(loadedAnswer)
     setLoadedDay(today)
     // The loaded answer, so that the day is in the history from the first visit; opening alters no stored day.
@@ -70,15 +78,28 @@ export function FastingTracker() {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.day}>{hijri.ramadanDay ? `Ramadan day ${hijri.ramadanDay}` : hijri.text}</Text>
         <Text style={styles.question}>Have you fasted today?</Text>
-        <RadioGroup
-          key={shownDay}
-          name="Have you fasted today?"
-          labels={[...answers]}
-          // The answer shown is the one held here, also when another window changed it.
-          initial={answers.indexOf(answer as (typeof answers)[number]) + 1}
-          disabled={loadedDay !== shownDay}
-          onPress={choose}
-        />
+        {damagedDay === today ? (
+          <DamagedNotice
+            message="Today's answer could not be read: start again with no answer, or keep it to restore from a backup"
+            onStartAgain={() => {
+              setDamagedDay(undefined)
+              setAnswer('')
+              setLoadedDay(today)
+              void store.writeRamadanTrack('', today)
+            }}
+            onKeep={() => navigation.goBack()}
+          />
+        ) : (
+          <RadioGroup
+            key={shownDay}
+            name="Have you fasted today?"
+            labels={[...answers]}
+            // The answer shown is the one held here, also when another window changed it.
+            initial={answers.indexOf(answer as (typeof answers)[number]) + 1}
+            disabled={loadedDay !== shownDay}
+            onPress={choose}
+          />
+        )}
         <PrimaryButton
           label="View History"
           style={styles.button}

@@ -6,6 +6,7 @@ import { useAppNavigation, useRouteParams } from '../navigation/navigation'
 import { useServices } from '../services/services'
 import type { PrayerDayRecord } from '../store/types'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
+import { DamagedNotice } from '../ui/DamagedNotice'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, creamColor, fonts } from '../ui/theme'
@@ -47,17 +48,24 @@ export function PrayerTracker() {
   }
   // The day whose load has completed: until then the boxes take no input, and nothing is written.
   const [loadedDay, setLoadedDay] = useState<string | undefined>(undefined)
+  // The day whose file is there but cannot be read: nothing is written to it until the user chooses.
+  const [damagedDay, setDamagedDay] = useState<string | undefined>(undefined)
   const [shownDay, setShownDay] = useState(day)
   if (day !== shownDay) {
     // Another day (a history row, or midnight): its own values, never the previous day's.
     setShownDay(day)
     setLoadedDay(undefined)
+    setDamagedDay(undefined)
     setRecord(noPrayers)
   }
   const loaded = loadedDay === day
 
-  useMountedLoad(() => store.readPrayer(day), [store, day], (stored) => {
-    const loadedRecord = stored ? pickPrayers(stored) : noPrayers
+  useMountedLoad(() => store.readPrayerRecord(day), [store, day], (read) => {
+    if (read.state === 'damaged') {
+      setDamagedDay(day)
+      return
+    }
+    const loadedRecord = read.state === 'read' ? pickPrayers(read.value) : noPrayers
     show(loadedRecord)
     setLoadedDay(day)
     // The loaded values, so that today is in the history from the first visit; opening alters no stored day.
@@ -78,6 +86,13 @@ export function PrayerTracker() {
     [store, loadedDay],
   )
 
+  const startAgain = () => {
+    show(noPrayers)
+    setDamagedDay(undefined)
+    setLoadedDay(day)
+    void store.writePrayer(noPrayers, day)
+  }
+
   const change = (field: keyof PrayerDayRecord, value: boolean) => {
     if (!isToday || !loaded) return
     tickedHere()
@@ -92,15 +107,27 @@ export function PrayerTracker() {
       <SubHeader text={isToday ? 'Prayer Tracker' : message} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.statement}>{isToday ? 'Select prayers you prayed today:' : `Prayers you prayed on ${message}`}</Text>
-        {prayers.map(({ field, text }) => (
-          <TrackerOption
-            key={field}
-            text={text}
-            value={record[field]}
-            onValueChange={(value) => change(field, value)}
-            readOnly={!isToday || !loaded}
-          />
-        ))}
+        {damagedDay === day ? (
+          isToday ? (
+            <DamagedNotice
+              message="Today's prayers could not be read: start again with none ticked, or keep them to restore from a backup"
+              onStartAgain={startAgain}
+              onKeep={() => navigation.goBack()}
+            />
+          ) : (
+            <DamagedNotice message="The prayers of this day could not be read: they are kept as they are, to restore from a backup" />
+          )
+        ) : (
+          prayers.map(({ field, text }) => (
+            <TrackerOption
+              key={field}
+              text={text}
+              value={record[field]}
+              onValueChange={(value) => change(field, value)}
+              readOnly={!isToday || !loaded}
+            />
+          ))
+        )}
         {isToday ? (
           <PrimaryButton
             label="View History"

@@ -37,8 +37,9 @@ function FastDayRow({ date }: { date: DayKey }) {
   const { store } = useServices()
   const [fastAnswer, setFastAnswer] = useState('')
 
-  useMountedLoad(() => store.readRamadanTrack(date), [store, date], (answer) => {
-    if (typeof answer === 'string') setFastAnswer(answer)
+  useMountedLoad(() => store.readRamadanRecord(date), [store, date], (read) => {
+    if (read.state === 'read') setFastAnswer(read.value)
+    else if (read.state === 'damaged') setFastAnswer('Could not be read')
   })
 
   return (

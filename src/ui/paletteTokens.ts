@@ -2,19 +2,21 @@
 // before the first drawing; a change shows on screens opened afterwards and everywhere after a restart.
 // See paletteTokens.web.ts.
 
-let shown: { tokens: Record<string, string>; base: Record<string, string>; high: Record<string, string> } | undefined
+type Palettes<P> = { light: P } & Record<string, P>
 
-/** The colour tokens: the default palette's values until `showHighContrast` changes them. */
-export function paletteTokens<P extends Record<string, string>>(base: P, high: P): P {
-  const tokens = { ...base }
-  shown = { tokens, base, high }
+let shown: { tokens: Record<string, string>; all: Palettes<Record<string, string>> } | undefined
+
+/** The colour tokens: the light palette's values until `showPalette` changes them. */
+export function paletteTokens<P extends Record<string, string>>(all: Palettes<P>): P {
+  const tokens = { ...all.light }
+  shown = { tokens, all }
   return tokens
 }
 
-/** Switches every token to the high-contrast palette or back. */
-export function showHighContrast(on: boolean): void {
-  if (shown) Object.assign(shown.tokens, on ? shown.high : shown.base)
+/** Switches every token to the named palette; undefined follows the system (read by the caller at start). */
+export function showPalette(name: string | undefined): void {
+  if (shown && name !== undefined && name in shown.all) Object.assign(shown.tokens, shown.all[name])
 }
 
 /** Whether a change shows at once on the screens already drawn. */
-export const contrastSwitchesLive = false
+export const paletteSwitchesLive = false

@@ -1,58 +1,84 @@
 import { Dimensions } from 'react-native'
 
-import { paletteTokens } from './paletteTokens'
+import { paletteTokens, showPalette as showTokens } from './paletteTokens'
+import palettes from './palettes.json'
 import { space } from './tokens'
 
 /**
- * The app's colours by role. Screens name these tokens and never write a colour of their own, so the
- * high-contrast palette replaces the whole set at once.
+ * The app's colours by role. Screens name these tokens and never write a colour of their own, so another palette
+ * replaces the whole set at once. The values live in palettes.json, which the web export's static splash reads too.
  */
-export const defaultPalette = {
+export type Palette = {
   /** Nearly all text and icons, field underlines, row borders, primary buttons and the sub-header band. */
-  accent: '#DB8300',
+  accent: string
   /** Screen backgrounds and cards; also the back arrow on the band. */
-  cream: 'rgba(254, 229, 191, 1)',
-  /** Text and icons drawn on the accent colour. */
-  onAccent: 'white',
+  cream: string
+  /** Text and icons drawn on the accent colour, and on the warning band. */
+  onAccent: string
   /** Placeholder text of the counters' target fields. */
-  placeholder: '#F2BE70',
+  placeholder: string
   /** The drop shadow under cards and round buttons. */
-  shadow: '#000',
-  /** Plain white surfaces: dialogs, the location picker, the Quran reader's page. */
-  surface: 'white',
-  /** Text on white surfaces. */
-  ink: 'black',
-  /** Secondary text on white surfaces (a dialog's message). */
-  inkMuted: '#333',
+  shadow: string
+  /** Plain surfaces: dialogs, the location picker, the Quran reader's page. */
+  surface: string
+  /** Text on surfaces. */
+  ink: string
+  /** Secondary text on surfaces (a dialog's message). */
+  inkMuted: string
   /** The dimmed screen behind a dialog. */
-  backdrop: 'rgba(0,0,0,0.4)',
+  backdrop: string
   /** The round badge of fasted days on the Ramadan overview. */
-  badge: '#FFDDA9',
+  badge: string
   /** The band that says changes are not being saved. */
-  warning: '#8A1C12',
+  warning: string
   /** Behind ink: the words a Quran search matched, and the ayah being recited. */
-  highlight: '#FFE3A8',
+  highlight: string
+  /** Laid over the background pictures (cream patterns): clear in the light palettes, darkening them in the dark. */
+  veil: string
 }
-
-export type ColorToken = keyof typeof defaultPalette
-export type Palette = Record<ColorToken, string>
+export type ColorToken = keyof Palette
 
 /**
- * The high-contrast option: the same amber, darkened until text on cream, on white and on the badge reaches
- * 4.5:1, and cream or white text on it as well (one accent serves for text and for fills).
+ * The light palette: the design's amber deepened until its text reaches 4.5:1 on the cream, on white and on the
+ * darkest pixel of the star pattern behind the counters (rgb 245, 204, 142), and white on it as well.
  */
-export const highContrastPalette: Palette = {
-  ...defaultPalette,
-  accent: '#8F5500',
-  placeholder: '#8A5A1E',
+export const defaultPalette: Palette = palettes.light
+
+/**
+ * The dark palette: a warm near-black ground, the brand orange for text and accents, warm off-white (never pure
+ * white) for the Quran page and dialogs, and a veil that leaves only a trace of the pictures' patterns.
+ */
+export const darkPalette: Palette = palettes.dark
+
+/**
+ * The high-contrast option, for those who need more than the light palette gives: the same amber darkened until
+ * text on cream, on white, on the badge and on the pattern's darkest pixel reaches 7:1.
+ */
+export const highContrastPalette: Palette = palettes.highContrast
+
+/** The palettes by the name the settings store a choice of them under. */
+export type PaletteName = keyof typeof palettes
+
+export const colors: Palette = paletteTokens<Palette>(palettes)
+
+// Rebound by showPalette: on the phone these are plain values, and this module runs before the palette is chosen.
+export let accentColor = colors.accent
+export let creamColor = colors.cream
+export let placeholderColor = colors.placeholder
+export let shadowColor = colors.shadow
+
+/**
+ * Switches every token, and the colours taken from them here, to the named palette; undefined leaves the web page
+ * to follow the browser. On the phone, styles made before the switch keep their colours.
+ */
+export function showPalette(name: PaletteName | undefined): void {
+  showTokens(name)
+  accentColor = colors.accent
+  creamColor = colors.cream
+  placeholderColor = colors.placeholder
+  shadowColor = colors.shadow
+  cardShape = { ...cardShape, backgroundColor: colors.cream, shadowColor: colors.shadow }
 }
-
-export const colors: Palette = paletteTokens(defaultPalette, highContrastPalette)
-
-export const accentColor = colors.accent
-export const creamColor = colors.cream
-export const placeholderColor = colors.placeholder
-export const shadowColor = colors.shadow
 
 /** Font names by which screens select the bundled fonts (registered in src/app/fonts.ts and fonts.web.ts). */
 export const fonts = {
@@ -96,7 +122,7 @@ export const wp = (percent: number): number => (windowWidth * percent) / 100
 export const hp = (percent: number): number => (windowHeight * percent) / 100
 
 /** The rounded, raised, nine-tenths-wide cream card of the menus, for every card that shares its shape. */
-export const cardShape = {
+export let cardShape = {
   width: '90%',
   alignSelf: 'center',
   backgroundColor: colors.cream,

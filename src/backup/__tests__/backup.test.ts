@@ -61,20 +61,30 @@ describe('round trip', () => {
     if (!checked.ok) throw new Error(checked.message)
     await target.backups.restore(checked.backup, 'replace')
     expect(tree(target.dir)).toEqual(tree(source.dir))
-    expect(await storedKeys()).toEqual({ country: 'Egypt', city: null, prayerTime: null, prayerCalendar: null, prayerReminders: null, prayerSettings: null, highContrast: 'on' })
+    expect(await storedKeys()).toEqual({ country: 'Egypt', city: null, prayerTime: null, prayerCalendar: null, prayerReminders: null, prayerSettings: null, highContrast: 'on', theme: 'highContrast' })
   })
 
+  // The device chose Dark (both keys, as the app writes them); what each kind of file leaves it with.
   it.each([
-    ['a version 1 file, which never holds the choice, leaves the device\'s', (d: Record<string, any>) => (d.version = 1), 'on', 'on'],
-    ['a version 1 file restores on a device that never chose', (d: Record<string, any>) => (d.version = 1), null, null],
-    ['a file that holds the choice brings it', (d: Record<string, any>) => (d.settings.highContrast = 'off'), 'on', 'off'],
-  ])('the high-contrast choice by Replace: %s', async (_case, change, before, after) => {
+    ['a version 1 file, which never holds the choice, leaves the device\'s', (d: Record<string, any>) => (d.version = 1), 'dark', 'off'],
+    ['a version 3 file without the choice leaves the device\'s', (d: Record<string, any>) => (d.version = 3), 'dark', 'off'],
+    ['an older file\'s high-contrast choice reads as High contrast', (d: Record<string, any>) => ((d.version = 3), (d.settings.highContrast = 'on')), 'highContrast', 'on'],
+    ['an older file\'s "off" reads as the light palette it showed', (d: Record<string, any>) => ((d.version = 2), (d.settings.highContrast = 'off')), 'light', 'off'],
+    ['a file that holds the theme brings it', (d: Record<string, any>) => ((d.settings.theme = 'system'), (d.settings.highContrast = 'off')), 'system', 'off'],
+  ])('the theme by Replace: %s', async (_case, change, theme, highContrast) => {
     const { backups } = device()
-    if (before !== null) await AsyncStorage.setItem('highContrast', before)
+    await AsyncStorage.multiSet([['theme', 'dark'], ['highContrast', 'off']])
     const checked = checkBackup(variant(change))
     if (!checked.ok) throw new Error(checked.message)
     expect((await backups.restore(checked.backup, 'replace')).status).toBe('restored')
-    expect(await storedKeys()).toEqual({ country: 'Pakistan', city: 'Lahore', prayerTime: null, prayerCalendar: null, prayerReminders: null, prayerSettings: null, highContrast: after })
+    expect(await storedKeys()).toEqual({ country: 'Pakistan', city: 'Lahore', prayerTime: null, prayerCalendar: null, prayerReminders: null, prayerSettings: null, highContrast, theme })
+  })
+
+  it('a version 1 file restores on a device that never chose, which then still follows the system', async () => {
+    const checked = checkBackup(variant((d) => (d.version = 1)))
+    if (!checked.ok) throw new Error(checked.message)
+    await device().backups.restore(checked.backup, 'replace')
+    expect(await AsyncStorage.multiGet(['theme', 'highContrast'])).toEqual([['theme', null], ['highContrast', null]])
   })
 
   it('while the store cannot write a change, neither a backup nor a restore is made: the change would be missed or land on top', async () => {
@@ -110,7 +120,7 @@ const mark = (number: number) => ({ ...place, number, text: `ayah ${number}` })
 function variant(change: (doc: Record<string, any>) => void): string {
   const doc: Record<string, any> = {
     format: 'velmora-backup',
-    version: 3,
+    version: 4,
     exportedAt: '2026-12-23T20:15:00.000Z',
     counter: { count: 3, target: '33' },
     tasbeehat: [{ key: '0', record: { count: 1, target: 0 } }, { key: 'Subhan Allah', record: { translation: 'G', englishTranslation: 'Subhan Allah', urduTranslation: 'س', count: 2, target: '' } }],
@@ -127,7 +137,8 @@ describe('a broken file is refused with a message that says what is wrong', () =
   it.each([
     ['not JSON', '{"format":"velmora-backup",', /not JSON/],
     ['another app\'s JSON', '{"name":"x"}', /not a Velmora backup/],
-    ['a newer version', variant((d) => (d.version = 4)), /newer version of Velmora \(format version 4; this app reads up to 3\)\. Update the app/],
+    ['a newer version', variant((d) => (d.version = 5)), /newer version of Velmora \(format version 5; this app reads up to 4\)\. Update the app/],
+    ['a version 3 file with a key of version 4', variant((d) => ((d.version = 3), (d.settings.theme = 'dark'))), /the settings holds unknown parts "theme"/],
     ['a version 2 file with a key of version 3', variant((d) => ((d.version = 2), (d.settings.prayerSettings = '{}'))), /the settings holds unknown parts "prayerSettings"/],
     ['a version 1 file with a key of version 2', variant((d) => ((d.version = 1), (d.settings.highContrast = 'on'))), /the settings holds unknown parts "highContrast"/],
     ['a version that is no number', variant((d) => (d.version = '1')), /no valid format version/],
@@ -153,10 +164,11 @@ describe('a broken file is refused with a message that says what is wrong', () =
     if (!checked.ok) expect(checked.message).toMatch(message)
   })
 
-  it('the valid file these are made from passes, as versions 1 and 2 too, and a byte order mark does not matter', () => {
+  it('the valid file these are made from passes, as versions 1 to 3 too, and a byte order mark does not matter', () => {
     expect(checkBackup(variant(() => undefined)).ok).toBe(true)
-    expect(checkBackup(variant((d) => (d.version = 1)))).toMatchObject({ ok: true, backup: { version: 3, settings: { country: 'Pakistan' } } })
-    expect(checkBackup(variant((d) => (d.version = 2)))).toMatchObject({ ok: true, backup: { version: 3, settings: { country: 'Pakistan' } } })
+    for (const version of [1, 2, 3]) {
+      expect(checkBackup(variant((d) => (d.version = version)))).toMatchObject({ ok: true, backup: { version: 4, settings: { country: 'Pakistan' } } })
+    }
     expect(checkBackup(`\uFEFF${variant(() => undefined)}`).ok).toBe(true)
     expect(checkBackup(variant((d) => ((d.prayerDays[0].day = '29-2-2024'), (d.tasbeehat[1].record.note = 'kept'))))).toMatchObject({ ok: true })
   })
@@ -211,6 +223,13 @@ describe('merge rules', () => {
     ],
     ['the device\'s high-contrast choice, else the backup\'s', { settings: { highContrast: 'off' } }, { settings: { highContrast: 'on' } }, { settings: { highContrast: 'off' } }],
     ['the backup\'s high-contrast choice when the device made none', { settings: {} }, { settings: { highContrast: 'on' } }, { settings: { highContrast: 'on' } }],
+    [
+      'the device\'s theme, else the backup\'s',
+      { settings: { theme: 'dark', highContrast: 'off' } },
+      { settings: { theme: 'highContrast', highContrast: 'on' } },
+      { settings: { theme: 'dark', highContrast: 'off' } },
+    ],
+    ['the backup\'s theme when the device made no choice', { settings: {} }, { settings: { theme: 'dark', highContrast: 'off' } }, { settings: { theme: 'dark', highContrast: 'off' } }],
     [
       'the Quran reader: the device\'s position and text size, the bookmarks of both once each',
       { quran: { position: { ...place, number: 10 }, bookmarks: [mark(3), mark(1)] } },

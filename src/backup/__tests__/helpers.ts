@@ -24,7 +24,7 @@ export function tree(dir: string): Record<string, string> {
   return found
 }
 
-export const settingKeys = ['country', 'city', 'prayerTime', 'prayerCalendar', 'prayerReminders', 'prayerSettings', 'highContrast'] as const
+export const settingKeys = ['country', 'city', 'prayerTime', 'prayerCalendar', 'prayerReminders', 'prayerSettings', 'highContrast', 'theme'] as const
 
 export async function storedKeys(): Promise<Record<string, string | null>> {
   return Object.fromEntries(await AsyncStorage.multiGet([...settingKeys]))
@@ -73,5 +73,6 @@ export async function seedEveryRecord(store: DocumentStore) {
     ['prayerCalendar', '{"country":"Pakistan","days":[]}'],
     ['prayerReminders', '{"Fajr":true,"lead":10}'],
     ['highContrast', 'on'],
+    ['theme', 'highContrast'],
   ])
 }

@@ -7,6 +7,7 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'nod
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
+import { maxTasbeehTextChars, titleRuleBroken } from '../../store/layout'
 import { shownCount, tapCircle, targetField } from '../../tasbeeh/__tests__/helpers'
 import { catchDialogs, fakeNetwork, makeTestServices, renderStack, settle, setUpStandin, type StackEntry } from '../../test-utils'
 
@@ -53,8 +54,10 @@ function expectOnlyOwnFiles(outer: string, dir: string, keys: string[] = []) {
 afterEach(() => jest.restoreAllMocks())
 
 describe.each(hostile)('%s', (_kind, text) => {
-  const refusedAsKey = /[/\\]/.test(text)
-  const nameable = !text.includes('\0') && Buffer.byteLength(`${text}.txt`) <= 255
+  // The form's rules: a title that cannot name one file (a separator, dots only, a control character such as NUL,
+  // over 251 bytes), and any text longer than the list and the counter are drawn for.
+  const refusedAsKey = titleRuleBroken(text) !== undefined
+  const tooLong = text.length > maxTasbeehTextChars
 
   it.each([
     ['English Title', 'englishTranslation'],
@@ -74,16 +77,10 @@ describe.each(hostile)('%s', (_kind, text) => {
     const key = texts['English Title']
     const stored = await services.store.readTasbeeh()
     const added = (stored ?? []).filter(([path]) => !/\/custom\/[012]\.txt$/.test(path))
-    if (field === 'English Title' && refusedAsKey) {
-      // A title with a path separator cannot name a file: the form says so and keeps its texts.
+    if (tooLong || (field === 'English Title' && refusedAsKey)) {
+      // The form says so and keeps its texts; nothing is stored.
       expect(dialogs.titles()).toEqual(['Unsuccessful!'])
       expect(screen.getByLabelText(field).props.value).toBe(text)
-      expect(added).toEqual([])
-    } else if (field === 'English Title' && !nameable) {
-      // A title the file system cannot take as a name (over 255 bytes, a NUL): the write fails, the form says so
-      // and stays with its texts.
-      expect(screen.getByLabelText(field).props.value).toBe(text)
-      expect(dialogs.titles()).toEqual(['Unsuccessful!'])
       expect(added).toEqual([])
     } else {
       expect(added).toHaveLength(1)
@@ -109,9 +106,15 @@ describe.each(hostile)('%s', (_kind, text) => {
       services,
     )
     await settle(services)
+    const dialogs = catchDialogs()
     fireEvent.changeText(screen.getByLabelText('English Title'), text)
     fireEvent.press(screen.getByRole('button', { name: 'Update' }))
     await settle(services)
+    if (tooLong) {
+      expect(dialogs.titles()).toEqual(['Unsuccessful!'])
+      expect(JSON.parse(readFileSync(join(dir, 'custom/Plain title.txt'), 'utf8'))).toEqual(record)
+      return
+    }
     // The card is named by all of its lines; it is the one holding the typed title as it was typed.
     const [card, ...others] = screen
       .getAllByRole('button', { name: /Count: 4 times$/ })
@@ -187,14 +190,15 @@ describe('location search boxes', () => {
   }
 
   // One opened picker takes every text in turn: each keystroke is a new request over the whole list.
-  it.each(['Countries', 'Cities'] as const)('%s search: each text shown as typed, an empty list, nothing stored', async (which) => {
+  it.each(['Countries', 'Cities'] as const)('%s search: each text shown as typed, said to match nothing, nothing stored', async (which) => {
     const { outer, dir } = await openPicker(which)
     for (const [kind, text] of hostile) {
       fireEvent.changeText(screen.getByLabelText('Search'), text)
       expect([kind, screen.getByLabelText('Search').props.value]).toEqual([kind, text])
-      // No name begins with any of these: the list empties, with no indicator.
-      await waitFor(() => expect([kind, shownNames(which)]).toEqual([kind, []]))
-      expect(screen.queryByLabelText('Loading')).toBeNull()
+      // No name begins with any of these: the list gives way to a line saying so, with no indicator.
+      await waitFor(() => expect([kind, screen.queryByLabelText(which)]).toEqual([kind, null]))
+      expect(screen.getByText(/^No (country|city) matches "/)).toBeOnTheScreen()
+      expect(screen.queryByLabelText(/^Loading\b/)).toBeNull()
       fireEvent.changeText(screen.getByLabelText('Search'), '')
       await waitFor(() => expect(shownNames(which).length).toBeGreaterThan(0))
     }

@@ -23,7 +23,7 @@ beforeEach(async () => {
 })
 afterEach(() => jest.restoreAllMocks())
 
-const loading = () => screen.queryAllByLabelText('Loading').length > 0
+const loading = () => screen.queryAllByLabelText(/^Loading\b/).length > 0
 
 const stored = { Fajr: '01:01 (TST)', Sunrise: '02:02 (TST)', Dhuhr: '03:03 (TST)', Asr: '04:04 (TST)', Maghrib: '05:05 (TST)', Isha: '06:06 (TST)' }
 const storedRows = ['fajr 01:01 (TST)', 'Sunrise 02:02 (TST)', 'Dhuhr 03:03 (TST)', 'Asr 04:04 (TST)', 'Maghrib 05:05 (TST)', 'Isha 06:06 (TST)']
@@ -97,17 +97,19 @@ const screens: ScreenCase[] = [
     },
   },
   {
-    screen: 'LocationScreen country picker (its indicator stays)',
+    screen: 'LocationScreen country picker',
     pattern: 'GET /api/v0.1/countries',
     stack: [{ name: 'LocationScreen' }],
     act: countryPicker,
-    shows: () => {
-      expect(loading()).toBe(true)
+    // A spinner while the directory may still answer; once it failed, the failure and "Try again" instead.
+    shows: (hangs: boolean) => {
+      expect(loading()).toBe(hangs)
+      expect(screen.queryAllByText('The countries could not be loaded.')).toHaveLength(hangs ? 0 : 1)
       expect(screen.queryByLabelText('Countries')).toBeNull()
     },
   },
   {
-    screen: 'LocationScreen city picker (its indicator stays)',
+    screen: 'LocationScreen city picker',
     pattern: '/api/v0.1/countries/cities*',
     stack: [{ name: 'LocationScreen' }],
     act: async () => {
@@ -119,8 +121,10 @@ const screens: ScreenCase[] = [
       await waitFor(() => expect(screen.queryByLabelText('Countries')).toBeNull())
       fireEvent.press(screen.getByRole('button', { name: /^City/ }))
     },
-    shows: () => {
-      expect(loading()).toBe(true)
+    // A spinner while the directory may still answer; once it failed, the failure and "Try again" instead.
+    shows: (hangs: boolean) => {
+      expect(loading()).toBe(hangs)
+      expect(screen.queryAllByText('The cities could not be loaded.')).toHaveLength(hangs ? 0 : 1)
       expect(screen.queryByLabelText('Cities')).toBeNull()
     },
   },

@@ -93,7 +93,7 @@ describe('LocationScreen warnings', () => {
 })
 
 describe('LocationScreen pickers', () => {
-  it('filters by prefix whatever the case, shows an empty list for no match, and "X" restores the full list', async () => {
+  it('filters by prefix whatever the case, says so when nothing matches, and "X" restores the full list', async () => {
     openLocationScreen()
     fireEvent.press(screen.getByRole('button', { name: 'Country' }))
     await waitFor(() => expect(shownNames('Countries').length).toBeGreaterThan(0))
@@ -104,8 +104,9 @@ describe('LocationScreen pickers', () => {
     expect(shownNames('Countries').every((name) => name.startsWith('Pa'))).toBe(true)
 
     search('zzq')
-    await waitFor(() => expect(shownNames('Countries')).toEqual([]))
-    expect(screen.queryByLabelText('Loading')).toBeNull()
+    expect(await screen.findByText('No country matches "zzq". Check the spelling, or search for fewer letters.')).toBeOnTheScreen()
+    expect(screen.queryByLabelText('Countries')).toBeNull()
+    expect(screen.queryByLabelText(/^Loading\b/)).toBeNull()
 
     fireEvent.press(screen.getByRole('button', { name: 'X' }))
     expect(screen.queryByLabelText('Search')).toBeNull()
@@ -143,7 +144,7 @@ describe('LocationScreen pickers', () => {
     fireEvent.press(screen.getByRole('button', { name: 'X' }))
     await pickCountry('Switzerland')
     fireEvent.press(screen.getByRole('button', { name: /^City/ }))
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
+    expect(screen.getByLabelText(/^Loading\b/)).toBeOnTheScreen()
     await answered(standin, 'GET /api/v0.1/countries/cities/q?country=Pakistan')
     expect(screen.queryByLabelText('Cities')).toBeNull()
     await waitFor(() => expect(shownNames('Cities')).toContain('Aarau'), { timeout: 3000 })
@@ -154,7 +155,7 @@ describe('LocationScreen pickers', () => {
     await standin.control({ 'GET /api/v0.1/countries': { delayMs: 500 } })
     openLocationScreen()
     fireEvent.press(screen.getByRole('button', { name: 'Country' }))
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
+    expect(screen.getByLabelText(/^Loading\b/)).toBeOnTheScreen()
     search('pa')
     await waitFor(() => expect(shownNames('Countries').length).toBeGreaterThan(0), { timeout: 3000 })
     await answered(standin)
@@ -162,12 +163,12 @@ describe('LocationScreen pickers', () => {
     expect(shownNames('Countries').every((name) => /^pa/i.test(name))).toBe(true)
   })
 
-  it('after a failure the picker says so under the indicator, and "Try again" loads the list', async () => {
+  it('after a failure the picker says so in place of the indicator, and "Try again" loads the list', async () => {
     await standin.control({ 'GET /api/v0.1/countries': { status: 503, times: 2 } })
     openLocationScreen()
     fireEvent.press(screen.getByRole('button', { name: 'Country' }))
     expect(await screen.findByText('The countries could not be loaded.')).toBeOnTheScreen()
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
+    expect(screen.queryByLabelText(/^Loading\b/)).toBeNull()
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }))
     await waitFor(() => expect(shownNames('Countries')).toContain('Afghanistan'), { timeout: 5000 })
     expect(screen.queryByText('The countries could not be loaded.')).toBeNull()
@@ -192,12 +193,12 @@ describe('LocationScreen pickers', () => {
     }
   })
 
-  it('keeps the loading indicator while the directory fails, and an earlier list when a later request fails', async () => {
+  it('says so while the directory fails, and keeps an earlier list when a later request fails', async () => {
     await standin.control({ 'GET /api/v0.1/countries': { status: 503, times: 2 } })
     openLocationScreen()
     fireEvent.press(screen.getByRole('button', { name: 'Country' }))
     await answered(standin)
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
+    expect(screen.getByText('The countries could not be loaded.')).toBeOnTheScreen()
 
     search('p')
     await waitFor(() => expect(shownNames('Countries')).toContain('Pakistan'))

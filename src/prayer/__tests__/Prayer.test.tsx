@@ -99,7 +99,7 @@ describe('Prayer offline', () => {
     openPrayer()
     expect(await screen.findByText(/^You are offline and no prayer times for this city are kept/)).toBeOnTheScreen()
     expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen()
-    expect(screen.queryByLabelText('Loading')).toBeNull()
+    expect(screen.queryByLabelText(/^Loading\b/)).toBeNull()
   })
 
   it('after Isha the marked row is tomorrow\'s Fajr, with tomorrow\'s time', async () => {
@@ -179,7 +179,7 @@ describe('Prayer online', () => {
     await standin.control({ '/v1/calendarByCity/*': { delayMs: 1500 } })
     openPrayer(fakeNetwork(true))
     await pause(700)
-    expect(screen.getByLabelText('Loading')).toBeOnTheScreen()
+    expect(screen.getByLabelText(/^Loading\b/)).toBeOnTheScreen()
     expect(screen.queryByText(/offline/)).toBeNull()
     await waitFor(() => expect(rows()).toHaveLength(6), { timeout: 5000 })
   })

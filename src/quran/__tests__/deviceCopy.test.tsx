@@ -43,7 +43,7 @@ async function translationsIn() {
   const start = Date.now()
   for (;;) {
     const shown = cards()
-    if (shown.length > 0 && shown.every((card) => !within(card).queryByLabelText('Loading'))) return
+    if (shown.length > 0 && shown.every((card) => !within(card).queryByLabelText(/^Loading\b/))) return
     if (Date.now() - start > 10000) throw new Error(`translations missing on ${shown.length} cards`)
     await pause(50)
   }

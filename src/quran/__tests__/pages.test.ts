@@ -69,6 +69,14 @@ describe('page values', () => {
     expect(pagesAfterLoad(before, list)).toEqual(after)
   })
 
+  it.each([
+    ['a page the list holds', 587, 587],
+    // Opened by an address with a page of another juz: the first page, not a blank reader.
+    ['a page outside the list, juz reader', 600, 586],
+  ])('opening at %s', (_, openAt, currentPage) => {
+    expect(pagesAfterLoad({ currentPage: openAt, firstPage: 586, lastPage: 0 }, list, openAt)).toEqual({ currentPage, firstPage: 586, lastPage: 588 })
+  })
+
   it('leaves every page value as it is after an empty load', () => {
     const pages = { currentPage: 1, firstPage: 0, lastPage: 0 }
     expect(pagesAfterLoad(pages, [])).toBe(pages)

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { SurahListEntry } from '../../remote/types'
 import type { AyahRecord } from '../../store/types'
 import type { Services } from '../../services/services'
-import { catchDialogs, fakeNetwork, hearDebugLog, makeTestServices, pause, renderStack, setUpStandin } from '../../test-utils'
+import { catchDialogs, fakeNetwork, hearDebugLog, makeTestServices, pause, readRaw, renderStack, seedRaw, setUpStandin } from '../../test-utils'
 import { isSurah9 } from '../pages'
 import { juzTable } from '../../assets/texts/juzTable'
 
@@ -70,7 +70,7 @@ async function translationsIn() {
   const start = Date.now()
   for (;;) {
     const shownCards = cards()
-    if (shownCards.length > 0 && shownCards.every((card) => !within(card).queryByLabelText('Loading'))) return
+    if (shownCards.length > 0 && shownCards.every((card) => !within(card).queryByLabelText(/^Loading\b/))) return
     if (Date.now() - start > 10000) throw new Error(`translations missing on ${shownCards.length} cards`)
     await pause(50)
   }
@@ -82,9 +82,9 @@ describe('juz reader', () => {
     const { services } = withStandin()
     openJuz(services, 30, 582)
 
-    // Before the first load: an empty band, the indicator, neither button.
-    expect(band()).toHaveTextContent(/^$/)
-    expect(screen.getByLabelText('Loading')).toBeTruthy()
+    // Before the first load: the band names the parah (no surah is known yet), the indicator, neither button.
+    expect(band()).toHaveTextContent('Parah 30')
+    expect(screen.getByLabelText(/^Loading\b/)).toBeTruthy()
     expect(button('Prev')).toBeNull()
     expect(button('Next')).toBeNull()
 
@@ -131,7 +131,7 @@ describe('juz reader', () => {
     fireEvent.press(button('Next')!)
     await waitFor(() => expect(within(cards()[0]).queryByText('﴾1﴿')).toBeNull())
     expect(before.some(shown)).toBe(false)
-    expect(cards().every((card) => within(card).queryByLabelText('Loading'))).toBe(true)
+    expect(cards().every((card) => within(card).queryByLabelText(/^Loading\b/))).toBe(true)
 
     await translationsIn()
     const onPage = juz.filter((ayah) => ayah.page === 583)
@@ -222,7 +222,8 @@ describe('juz reader', () => {
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Warning!', 'In order to access Parah 30 offline, you must first connect to the Internet.', undefined),
     )
-    expect(screen.getByLabelText('Loading')).toBeTruthy()
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy())
+    expect(screen.queryByLabelText(/^Loading\b/)).toBeNull()
     first.unmount()
 
     network.set(true)
@@ -246,18 +247,24 @@ describe('juz reader', () => {
     expect(alert).not.toHaveBeenCalled()
   })
 
-  it('shows an empty page for an empty ayah list, keeping the band and page values', async () => {
-    const network = fakeNetwork(false)
-    const { services } = withStandin(network)
-    await services.store.writeParah(5, [])
-    await services.store.idle()
-    openJuz(services, 5, 82)
-    await until(() => expect(screen.queryByLabelText('Loading')).toBeNull())
+  it('an empty juz from the service: the stored copy when there is one, otherwise a message and "Try again"', async () => {
+    const { services } = withStandin()
+    await standin.control({ '/v1/juz/30': { body: { code: 200, status: 'OK', data: { number: 30, ayahs: [] } } } })
+    const first = openJuz(services, 30, 582)
+    await until(() => expect(screen.getByText(/^The Quran service sent no ayahs for Parah 30/)).toBeTruthy())
+    expect(screen.queryByLabelText(/^Loading\b/)).toBeNull()
     expect(cards()).toHaveLength(0)
-    expect(band()).toHaveTextContent(/^$/)
-    expect(button('Prev')).toBeNull()
-    expect(button('Next')).toBeNull()
-    expect(alert).not.toHaveBeenCalled()
+    first.unmount()
+
+    await standin.reset()
+    const stored = await serviceAyahs('/v1/juz/30')
+    await services.store.writeParah(30, stored)
+    await services.store.idle()
+    await standin.control({ '/v1/juz/30': { body: { code: 200, status: 'OK', data: { number: 30, ayahs: [] } } } })
+    openJuz(services, 30, 582)
+    await waitFor(() => expect(shown(stored[1].text)).toBe(true))
+    expect(screen.getByText('The Quran service sent no ayahs: reading the copy stored on this device.')).toBeTruthy()
+    await standin.reset()
   })
 })
 
@@ -294,18 +301,41 @@ describe('reading aids', () => {
   it.each([
     ['online, the juz text failing', true, 'Parah 30 could not be loaded. Check your connection, then try again.'],
     ['offline, nothing stored', false, 'Parah 30 is not stored on this device yet. Connect to the Internet, then try again.'],
-  ])('%s: the indicator stays with a message, and "Try again" loads', async (_, connected, message) => {
+  ])('%s: a message in place of the indicator, and "Try again" loads', async (_, connected, message) => {
     if (connected) await standin.control({ '/v1/juz/30': { status: 503, once: true } })
     const network = fakeNetwork(connected)
     const { services } = withStandin(network)
     openJuz(services, 30, 582)
     await until(() => expect(screen.getByText(message)).toBeTruthy())
-    expect(screen.getByLabelText('Loading')).toBeTruthy()
+    expect(screen.queryByLabelText(/^Loading\b/)).toBeNull()
     network.set(true)
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }))
     await until(() => expect(cards().length).toBeGreaterThan(0))
     expect(screen.queryByText(message)).toBeNull()
     await standin.reset()
+  })
+})
+
+describe('damaged bookmarks', () => {
+  it('a bookmark pressed over an unreadable file asks first: "Keep them" writes nothing, "Start again" keeps only the new one', async () => {
+    const { services, dir } = withStandin()
+    seedRaw(dir, 'quran-bookmarks.txt', '[{"reader":"juz","ju')
+    openSurah(services, 1, 'سُورَةُ ٱلْفَاتِحَةِ')
+    await translationsIn()
+    const mark = () => screen.getAllByRole('button', { name: /^Bookmark ayah 2 of / })[0]
+    const dialogs = catchDialogs()
+    fireEvent.press(mark())
+    expect(dialogs.shown()).toEqual([
+      { title: 'Bookmarks', message: 'The bookmarks could not be read: start again with this one only, or keep them to restore from a backup', buttons: ['Keep them', 'Start again'] },
+    ])
+    dialogs.answer('Keep them')
+    await act(() => services.store.idle())
+    expect(readRaw(dir, 'quran-bookmarks.txt')).toBe('[{"reader":"juz","ju')
+
+    fireEvent.press(mark())
+    dialogs.answer('Start again')
+    await act(() => services.store.idle())
+    expect((JSON.parse(readRaw(dir, 'quran-bookmarks.txt')!) as { ayah: number }[]).map((saved) => saved.ayah)).toEqual([2])
   })
 })
 
@@ -367,7 +397,8 @@ describe('surah reader', () => {
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Warning!', 'In order to access سُورَةُ الإِخۡلَاصِ offline, you must first connect to the Internet.', undefined),
     )
-    expect(screen.getByLabelText('Loading')).toBeTruthy()
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy())
+    expect(screen.queryByLabelText(/^Loading\b/)).toBeNull()
   })
 })
 
@@ -387,6 +418,19 @@ describe('index screens', () => {
     expect(await screen.findAllByRole('button', { name: /^Parah - \d+$/ })).toHaveLength(30)
     fireEvent.press(screen.getByRole('button', { name: 'Lan Tana Loo' }))
     expect(navigation.current!.getCurrentRoute()).toMatchObject({ name: 'Juz', params: { juz: 4, page: 63 } })
+  })
+
+  it.each([
+    ['juz 31', { reader: 'juz', juz: 31, surah: 2, page: 30 }, 'Parah 31, page 30'],
+    ['surah 200', { reader: 'surah', juz: 1, surah: 200, page: 1 }, 'Surah 200, page 1'],
+    ['page 605', { reader: 'juz', juz: 30, surah: 114, page: 605 }, 'Parah 30, page 605'],
+  ] as const)('a remembered place that does not exist (%s): no "Continue reading", a note instead', async (_, place, named) => {
+    const { services } = makeTestServices({ network: fakeNetwork(false) })
+    services.store.writeReadingPosition({ ...place, surahName: 'x', ayah: 1, number: 1 })
+    await services.store.idle()
+    renderStack([{ name: 'QuranOptions' }], services)
+    expect(await screen.findByText(new RegExp(`^The place you last read \\(${named}\\) does not exist`))).toBeTruthy()
+    expect(screen.queryByRole('button', { name: /Continue reading/ })).toBeNull()
   })
 
   it('lists the surahs in the service order and opens one', async () => {

@@ -10,6 +10,7 @@ import { withArabicFallback } from '../../ui/scriptFont'
 import { useMountedLoad } from '../../ui/useMountedLoad'
 import { useQuranDownload } from '../useQuranDownload'
 import { highlighted, search, type Found } from './searchIndex'
+import { searchFieldStyle } from '../searchField'
 import { openStoredSearch, type StoredSearch } from './storedSearch'
 
 /** Cards drawn at first, and how many more each "Show more" adds: each keystroke draws only the first few. */
@@ -121,16 +122,7 @@ function Marked({ text, terms, style, language }: { text: string; terms: string[
 
 const styles = StyleSheet.create({
   card: { ...cardShape, paddingVertical: space.m, paddingHorizontal: space.l },
-  input: {
-    fontFamily: withArabicFallback(fonts.poppins),
-    fontSize: type.body,
-    color: colors.ink,
-    borderWidth: 1,
-    borderColor: accentColor,
-    borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-  },
+  input: searchFieldStyle,
   status: { fontFamily: fonts.poppins, color: colors.accent, fontSize: type.small, textAlign: 'center', marginTop: space.s },
   count: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: colors.accent, fontSize: type.detail, textAlign: 'center', marginTop: space.s },
   result: { paddingVertical: space.s, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accentColor, marginTop: space.s },

@@ -159,7 +159,7 @@ describe('reads racing another window', () => {
     await dropped
     a.writeCount(shown.count + 1)
     await a.idle()
-    expect(await b.readCounter()).toEqual({ count: 11, target: '33' })
+    expect(await b.readCounter()).toEqual({ count: 11, target: '33', damaged: [] })
   })
 
   it('on a day neither window had stored, ticks of different prayers in each are both kept', async () => {

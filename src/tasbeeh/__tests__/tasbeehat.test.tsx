@@ -46,6 +46,7 @@ describe('saved tasbeehat list', () => {
     expect(screen.queryAllByRole('button', { name: /^Delete / })).toEqual([])
     expect(screen.getByText('allahu akbar')).toBeTruthy()
     expect(screen.getByText('God is Greater [than everything]')).toBeTruthy()
+    expect(screen.getByText(/^No tasbeeh of your own yet: press \+/)).toBeTruthy()
   })
 
   it('a built-in counted to 12 shows 12 on its card after going back', async () => {
@@ -71,6 +72,7 @@ describe('saved tasbeehat list', () => {
       'allahu akbar, Count: 4 times', 'al-ḥamdu lillāhi, Count: 0 times', 'subḥāna -llahi, Count: 9 times',
       'New title, Count: 5 times',
     ])
+    expect(screen.queryByText(/^No tasbeeh of your own yet/)).toBeNull()
     press('New title, Count: 5 times')
     expect(await screen.findByText(entry.urduTranslation)).toBeTruthy()
     expect(screen.getByRole('button', { name: 'Count 5' })).toBeTruthy()
@@ -108,7 +110,7 @@ describe('saved tasbeehat list', () => {
     })
     expect(cards()).toEqual([...builtInCards, 'Good, Count: 1 times'])
     expect(screen.getByText('Bad')).toBeTruthy()
-    expect(screen.getByText('This entry could not be read')).toBeTruthy()
+    expect(screen.getByText('This entry could not be read: delete it, or keep it to restore from a backup')).toBeTruthy()
 
     // Adding under the title of either file is refused: the store is asked, so the damaged one counts too.
     for (const title of ['Good', 'Bad']) {
@@ -127,7 +129,7 @@ describe('saved tasbeehat list', () => {
     expect(dialogs.shown().at(-1)).toEqual({ title: 'Warning!', message: 'Are you sure you want to delete Bad', buttons: ['Cancel', 'OK'] })
     dialogs.answer('OK')
     await settle(services)
-    expect(screen.queryByText('This entry could not be read')).toBeNull()
+    expect(screen.queryByText('This entry could not be read: delete it, or keep it to restore from a backup')).toBeNull()
     expect(customFiles(dir)).toEqual(['0.txt', '1.txt', '2.txt', 'Good.txt'])
   })
 })
@@ -213,7 +215,7 @@ describe('add and edit form', () => {
     expect(customFiles(dir)).toEqual([])
   })
 
-  it('says so when a title too long to name a file cannot be stored, keeping the texts', async () => {
+  it('refuses a title too long to name a file before storing anything, keeping the texts', async () => {
     const dialogs = catchDialogs()
     const title = 'x'.repeat(300)
     const { dir, services } = await openForm()
@@ -221,7 +223,7 @@ describe('add and edit form', () => {
     press('Add')
     await settle(services)
     expect(dialogs.shown()).toEqual([
-      { title: 'Unsuccessful!', message: 'This tasbeeh could not be saved. Please try a shorter English Title', buttons: [] },
+      { title: 'Unsuccessful!', message: 'The English Title is too long: at most 251 bytes (251 Latin letters, fewer in other scripts)', buttons: [] },
     ])
     expect(screen.getByLabelText('English Title').props.value).toBe(title)
     expect(customFiles(dir)).toEqual([])

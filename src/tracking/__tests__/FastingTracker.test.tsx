@@ -173,7 +173,7 @@ describe('tracker history', () => {
       '5-3-2023': 'Yes',
       '12-3-2023': 'No',
       '1-4-2023': '',
-      '2-4-2023': '',
+      '2-4-2023': 'Could not be read',
     })
     expect(screen.queryAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Back'])
     expect(screen.queryByText(/^No fasts recorded yet/)).toBeNull()

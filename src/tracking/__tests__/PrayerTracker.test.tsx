@@ -113,13 +113,17 @@ describe('prayer tracker, today', () => {
     expect(readDay(dir, 'prayer', '5-3-2023')).toBe(record('fajar', 'dhuhar', 'isha'))
   })
 
-  it('treats a broken record as none and shows no message', async () => {
+  it('shows a broken record as unreadable, offers no boxes, and "Keep it" leaves the file as it is', async () => {
     const { services, dir } = makeTestServices()
     seedDay(dir, 'prayer', '5-3-2023', undefined, '{"fajar":tr')
     renderStack([{ name: 'HomeScreen' }, { name: 'PrayerTracker', params: { message: '' } }], services)
     await settle(services)
-    expect(ticked()).toEqual([])
-    expect(readDay(dir, 'prayer', '5-3-2023')).toBe(record())
+    expect(screen.getByText(/^Today's prayers could not be read/)).toBeTruthy()
+    expect(screen.queryAllByRole('checkbox')).toEqual([])
+    fireEvent.press(screen.getByRole('button', { name: 'Keep it' }))
+    expect(await screen.findByText('Tasbeeh Counter')).toBeTruthy()
+    await settle(services)
+    expect(readDay(dir, 'prayer', '5-3-2023')).toBe('{"fajar":tr')
   })
 })
 

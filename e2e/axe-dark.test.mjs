@@ -1,0 +1,4 @@
+// axe on every route and every open state, in the dark theme.
+import { axeTests } from './axe.mjs'
+
+axeTests({ theme: 'dark' })
