@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react'
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
 
 import { useReducedMotion } from '../ui/useReducedMotion'
 import { dialogName } from '../ui/dialogName'
@@ -81,7 +81,8 @@ export function LocationPicker(props: Props) {
           </TouchableOpacity>
         </View>
         {names === '' ? (
-          <View style={styles.waiting}>
+          // Scrolls where large text makes the message taller than the room under the search bar.
+          <ScrollView contentContainerStyle={styles.waiting}>
             {/* A spinner only while the list may still come: beside a failure it would say otherwise. */}
             {connected && !failed ? <LoadingIndicator label={`Loading the ${label.toLowerCase()}`} style={styles.indicator} /> : null}
             {!connected || failed || slow ? (
@@ -96,16 +97,16 @@ export function LocationPicker(props: Props) {
                 {onRetry ? <PrimaryButton label="Try again" onPress={retry} /> : null}
               </View>
             ) : null}
-          </View>
+          </ScrollView>
         ) : rows.length === 0 ? (
-          <View style={styles.problem}>
+          <ScrollView contentContainerStyle={styles.problem}>
             <Text style={styles.problemText} role="status">
               {search === ''
                 ? `The directory has no ${label.toLowerCase()} here.`
                 : `No ${label === 'Countries' ? 'country' : 'city'} matches "${search}". Check the spelling, or search for fewer letters.`}
             </Text>
             {search === '' && onRetry ? <PrimaryButton label="Try again" onPress={retry} /> : null}
-          </View>
+          </ScrollView>
         ) : (
           <FlatList
             accessibilityLabel={label}
@@ -173,8 +174,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.2 },
   name: { color: colors.ink, fontSize: type.label },
-  waiting: { flex: 1, alignItems: 'center', paddingTop: 2 * space.x5 + space.x3 },
+  waiting: { flexGrow: 1, alignItems: 'center', paddingTop: 2 * space.x5 + space.x3 },
   indicator: { flex: 0 },
-  problem: { alignItems: 'center', paddingHorizontal: space.x3, marginTop: space.xxl },
+  problem: { alignItems: 'center', paddingHorizontal: space.l, marginTop: space.xxl, paddingBottom: space.l },
   problemText: { color: colors.ink, fontFamily: fonts.poppins, fontSize: type.label, textAlign: 'center', marginBottom: space.l },
 })

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { ImageBackground, StyleSheet, Text, View } from 'react-native'
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { listAdUnit } from '../../config/settings'
 import { images } from '../assets/images'
@@ -56,7 +56,8 @@ export function Qibla() {
       {!state ? (
         <LoadingIndicator label="Loading the Qibla direction" />
       ) : (
-        <View style={styles.column}>
+        // Scrolls when large text makes it taller than the window; starts below the back arrow.
+        <ScrollView contentContainerStyle={styles.column}>
           <Text style={styles.heading} accessibilityRole="header">
             Qibla
           </Text>
@@ -91,7 +92,7 @@ export function Qibla() {
               The coordinates of the chosen city are not known on this device. Choose a city from the list, or use your location, to see the Qibla.
             </Text>
           )}
-        </View>
+        </ScrollView>
       )}
       <BannerSlot adsReady={adsReady} unitId={listAdUnit} />
     </ImageBackground>
@@ -100,9 +101,9 @@ export function Qibla() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: backButtonBottom, paddingHorizontal: space.x3 },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: backButtonBottom + space.s, paddingBottom: space.l, paddingHorizontal: space.l },
   heading: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: type.title, marginBottom: space.s },
-  bearing: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.heading },
+  bearing: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.heading, textAlign: 'center' },
   detail: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.detail, textAlign: 'center', marginVertical: space.s },
   dial: {
     width: dialSize,

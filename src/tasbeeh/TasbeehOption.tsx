@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native'
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native'
 
 import { Icon } from '../ui/Icon'
 import { languageProps } from '../ui/language'
@@ -27,18 +27,19 @@ interface Props {
  * language. The titles come first in reading order; the count line is drawn above them (column-reverse).
  */
 export function TasbeehOption({ urduTitle, englishTitle, description, count, onClick, preSave, handleDelete, onLayout }: Props) {
+  const lines = useLinesScale()
   return (
     <View style={styles.card} onLayout={onLayout}>
       <TouchableOpacity style={styles.press} onPress={onClick} accessibilityRole="button" accessibilityHint="Opens its counter">
         <View>
           {/* A built-in phrase is Arabic; a saved one holds the Urdu title that was typed. */}
-          <Text style={styles.urdu} numberOfLines={2} {...languageProps(preSave ? 'ar' : 'ur')}>
+          <Text style={styles.urdu} numberOfLines={2 * lines} {...languageProps(preSave ? 'ar' : 'ur')}>
             {clipped(urduTitle)}
           </Text>
-          <Text style={styles.english} numberOfLines={2}>
+          <Text style={styles.english} numberOfLines={2 * lines}>
             {clipped(englishTitle)}
           </Text>
-          <Text style={styles.description} numberOfLines={3}>
+          <Text style={styles.description} numberOfLines={3 * lines}>
             {clipped(description)}
           </Text>
         </View>
@@ -57,6 +58,15 @@ export function TasbeehOption({ urduTitle, englishTitle, description, count, onC
       )}
     </View>
   )
+}
+
+/**
+ * How many times the design's lines a card allows: the narrower the window in text units (large text and zoom
+ * narrow it), the more lines the same words take, and a short title must not be cut.
+ */
+function useLinesScale(): number {
+  const { width, fontScale } = useWindowDimensions()
+  return Math.max(1, Math.round(390 / (width / fontScale)))
 }
 
 // More than the clipped lines can show: a long text is cut before layout rather than laid out whole and hidden.
