@@ -151,8 +151,8 @@ export function setUpBrowser({ resetStandin = false } = {}) {
 }
 
 /** A fresh profile at phone size; `storage` is put into localStorage before the app's code runs. */
-export async function newAppPage(browser, { storage, viewport = { width: 390, height: 844 } } = {}) {
-  const context = await browser.newContext({ viewport, serviceWorkers: 'block' })
+export async function newAppPage(browser, { storage, viewport = { width: 390, height: 844 }, deviceScaleFactor = 1 } = {}) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor, serviceWorkers: 'block' })
   if (storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded')) return

@@ -11,11 +11,13 @@ import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { DamagedNotice } from '../ui/DamagedNotice'
 import { languageProps } from '../ui/language'
 import { ScreenHeading } from '../ui/ScreenHeading'
-import { accentColor, arabicText, fonts, hp, wp } from '../ui/theme'
+import { accentColor, arabicText, fonts, wp } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { CounterControls } from './CounterControls'
 import { LanguageSwitch } from './LanguageSwitch'
 import { asCount } from './target'
 import { useCounting, type Counted } from './useCounting'
+import { FitText } from '../ui/fitText'
 import { PictureVeil } from '../ui/PictureVeil'
 
 const translations = {
@@ -71,9 +73,9 @@ export function Counter() {
           />
         </View>
         <View style={styles.column}>
-          <Text style={styles.basmala} {...languageProps('ar')}>
+          <FitText style={styles.basmala} design={50} margin={2 * 24} emPerLetter={0.5} {...languageProps('ar')}>
             بسم الله الرحمن الرحيم
-          </Text>
+          </FitText>
           <Text style={[styles.line, styles.transliteration]}>bi-smi llāhi r-raḥmāni r-raḥīmi</Text>
           <Text
             style={displayLanguage === 'eng' ? styles.line : styles.urduLine}
@@ -117,11 +119,11 @@ const switchClearOfBack = wp(20) >= backButtonReach
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  scroll: { flexGrow: 1, paddingTop: switchClearOfBack ? hp(4) : backButtonBottom + 4, paddingBottom: hp(3) },
-  switch: { alignItems: 'center', marginTop: hp(1) },
+  scroll: { flexGrow: 1, paddingTop: switchClearOfBack ? space.x3 : backButtonBottom + 4, paddingBottom: space.xxl },
+  switch: { alignItems: 'center', marginTop: space.s },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   basmala: { ...arabicText, color: accentColor, fontSize: 50, lineHeight: 80 },
-  line: { color: accentColor, fontFamily: fonts.poppins, fontSize: 15, textAlign: 'center', marginTop: 4 },
+  line: { color: accentColor, fontFamily: fonts.poppins, fontSize: type.label, textAlign: 'center', marginTop: 4 },
   transliteration: { fontFamily: fonts.poppinsSemiBold },
-  urduLine: { ...arabicText, color: accentColor, fontSize: 22, lineHeight: 36, marginTop: 4 },
+  urduLine: { ...arabicText, color: accentColor, fontSize: type.time, lineHeight: 36, marginTop: 4 },
 })

@@ -1,6 +1,7 @@
 import { PixelRatio, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
 
-import { accentColor, creamColor, fonts, placeholderColor, wp } from '../ui/theme'
+import { accentColor, creamColor, fonts, placeholderColor } from '../ui/theme'
+import { type } from '../ui/tokens'
 import { TasbeehCount } from './TasbeehCount'
 import { targetFieldText } from './target'
 import { useCounted, type Counted, type Counting } from './useCounting'
@@ -60,17 +61,18 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 18,
   },
-  resetText: { color: creamColor, fontFamily: fonts.poppins, fontSize: 14 },
-  label: { marginTop: 16, color: accentColor, fontFamily: fonts.poppins, fontSize: 16 },
+  resetText: { color: creamColor, fontFamily: fonts.poppins, fontSize: type.detail },
+  label: { marginTop: 16, color: accentColor, fontFamily: fonts.poppins, fontSize: type.body },
   field: {
     marginTop: 6,
-    // Wide enough for the placeholder at the system's text size, read once like the other sizes.
-    width: Math.max(wp(40), 150 * PixelRatio.getFontScale()),
+    // Wide enough for the placeholder at the system's text size, read once; never wider than the column.
+    width: 156 * Math.max(1, PixelRatio.getFontScale()),
+    maxWidth: '90%',
     borderBottomWidth: 1,
     borderColor: accentColor,
     color: accentColor,
     fontFamily: fonts.poppins,
-    fontSize: 18,
+    fontSize: type.lead,
     paddingVertical: 4,
     textAlign: 'center',
   },

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { useRadioKeys } from '../ui/choice'
 import { languageProps } from '../ui/language'
-import { creamColor, fontRoles, fonts, wp } from '../ui/theme'
+import { creamColor, fontRoles, fonts } from '../ui/theme'
+import { type } from '../ui/tokens'
 
 interface Props {
   /** The option selected at first, 1 or 2; read once. */
@@ -65,15 +66,18 @@ export function LanguageSwitch({ selectionMode, roundCorner, option1, option2, o
 
 const styles = StyleSheet.create({
   frame: {
-    width: wp(60),
-    height: 44,
+    width: '90%',
+    maxWidth: 234,
+    minHeight: 44,
     flexDirection: 'row',
+    // One above the other where large text leaves no room for both side by side.
+    flexWrap: 'wrap',
     alignSelf: 'center',
     backgroundColor: creamColor,
     borderWidth: 1,
     padding: 2,
   },
-  option: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label1: { fontFamily: fontRoles.heading, fontSize: 15 },
+  option: { flexGrow: 1, flexBasis: 90, minHeight: 38, alignItems: 'center', justifyContent: 'center' },
+  label1: { fontFamily: fontRoles.heading, fontSize: type.label },
   label2: { fontFamily: fonts.arabic, fontSize: 28, lineHeight: 36 },
 })

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native'
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native'
 
 import { Icon } from '../ui/Icon'
 import { languageProps } from '../ui/language'
-import { accentColor, arabicText, cardShape, fonts, hp, wp } from '../ui/theme'
+import { accentColor, arabicText, cardShape, fonts } from '../ui/theme'
+import { lineHeight, space, type } from '../ui/tokens'
 import { withArabicFallback } from '../ui/scriptFont'
 
 interface Props {
@@ -26,18 +27,19 @@ interface Props {
  * language. The titles come first in reading order; the count line is drawn above them (column-reverse).
  */
 export function TasbeehOption({ urduTitle, englishTitle, description, count, onClick, preSave, handleDelete, onLayout }: Props) {
+  const lines = useLinesScale()
   return (
     <View style={styles.card} onLayout={onLayout}>
       <TouchableOpacity style={styles.press} onPress={onClick} accessibilityRole="button" accessibilityHint="Opens its counter">
         <View>
           {/* A built-in phrase is Arabic; a saved one holds the Urdu title that was typed. */}
-          <Text style={styles.urdu} numberOfLines={2} {...languageProps(preSave ? 'ar' : 'ur')}>
+          <Text style={styles.urdu} numberOfLines={2 * lines} {...languageProps(preSave ? 'ar' : 'ur')}>
             {clipped(urduTitle)}
           </Text>
-          <Text style={styles.english} numberOfLines={2}>
+          <Text style={styles.english} numberOfLines={2 * lines}>
             {clipped(englishTitle)}
           </Text>
-          <Text style={styles.description} numberOfLines={3}>
+          <Text style={styles.description} numberOfLines={3 * lines}>
             {clipped(description)}
           </Text>
         </View>
@@ -58,6 +60,15 @@ export function TasbeehOption({ urduTitle, englishTitle, description, count, onC
   )
 }
 
+/**
+ * How many times the design's lines a card allows: the narrower the window in text units (large text and zoom
+ * narrow it), the more lines the same words take, and a short title must not be cut.
+ */
+function useLinesScale(): number {
+  const { width, fontScale } = useWindowDimensions()
+  return Math.max(1, Math.round(390 / (width / fontScale)))
+}
+
 // More than the clipped lines can show: a long text is cut before layout rather than laid out whole and hidden.
 const drawnChars = 400
 
@@ -71,10 +82,10 @@ function clipped(text: string): string {
 
 const styles = StyleSheet.create({
   card: cardShape,
-  press: { flexDirection: 'column-reverse', borderRadius: 15, paddingVertical: hp(1.2), paddingHorizontal: wp(4) },
-  delete: { position: 'absolute', top: hp(1), left: wp(3), minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
-  count: { alignSelf: 'flex-end', color: accentColor, fontFamily: fonts.poppins, fontSize: 13, lineHeight: 26 },
-  urdu: { ...arabicText, color: accentColor, fontSize: wp(9), lineHeight: wp(14) },
-  english: { color: accentColor, fontFamily: withArabicFallback(fonts.poppins), fontSize: 16, textAlign: 'center' },
-  description: { color: accentColor, fontFamily: withArabicFallback(fonts.poppinsSemiBold), fontSize: 14, textAlign: 'center' },
+  press: { flexDirection: 'column-reverse', borderRadius: 15, paddingVertical: space.m, paddingHorizontal: space.l },
+  delete: { position: 'absolute', top: space.s, left: space.m, minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
+  count: { alignSelf: 'flex-end', color: accentColor, fontFamily: fonts.poppins, fontSize: type.small, lineHeight: 26 },
+  urdu: { ...arabicText, color: accentColor, fontSize: type.arabicLarge, lineHeight: lineHeight.arabicLarge },
+  english: { color: accentColor, fontFamily: withArabicFallback(fonts.poppins), fontSize: type.body, textAlign: 'center' },
+  description: { color: accentColor, fontFamily: withArabicFallback(fonts.poppinsSemiBold), fontSize: type.detail, textAlign: 'center' },
 })
