@@ -6,6 +6,8 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 import { precompress } from '../tools/precompress.mjs'
+import { standinBuildEnv } from '../tools/standin-env.mjs'
+import { largest } from './sourceMap.mjs'
 
 const repo = resolve(import.meta.dirname, '..')
 
@@ -69,4 +71,16 @@ export function ensureExports({ appDist, bareDist, port, reuse }) {
     // Compressed copies, as the app's export has them: on the mobile profile both are served as a host would.
     precompress(out)
   }
+}
+
+/**
+ * The largest modules of the JavaScript a first visit runs, from a source-mapped export of the same build (its own
+ * folder: the maps are never part of what is served or precached).
+ */
+export function largestModules({ port, mapsDist = 'dist-bench-maps' }) {
+  const out = resolve(repo, mapsDist)
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--source-maps', '--clear'], {
+    env: { EXPO_OFFLINE: '1', CI: '1', TMPDIR: join(repo, '.tmp', mapsDist), STANDIN_PORT: String(port), ...standinBuildEnv() },
+  })
+  return largest(startScriptsOf(out))
 }

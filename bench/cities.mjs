@@ -4,6 +4,7 @@
 // throttle of a low-end phone). The stand-in's log says how often the list itself was asked for.
 import { newAppPage } from '../e2e/browser.mjs'
 import { probe } from './probe.mjs'
+import { profiles } from './throttled.mjs'
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -109,8 +110,15 @@ export async function citySearch({ browser, appUrl, standin, rounds = 7 }) {
   const figures = { rounds }
   try {
     const sessions = { app: await app.context.newCDPSession(app.page), floor: await floor.context.newCDPSession(floor.page) }
-    for (const rate of [1, 4]) {
-      for (const session of Object.values(sessions)) await session.send('Emulation.setCPUThrottlingRate', { rate })
+    // The mobile profile's network as well: a keystroke asks it for nothing, so it should cost nothing there.
+    for (const [name, profile] of [['x1', { cpu: 1 }], ['x4', profiles.cpu4x], ['mobile', profiles.mobile]]) {
+      for (const session of Object.values(sessions)) {
+        await session.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu })
+        if (profile.network) {
+          await session.send('Network.enable')
+          await session.send('Network.emulateNetworkConditions', profile.network)
+        }
+      }
       const samples = { app: [], floor: [] }
       await timedKeystroke(app.page, 'k') // warm-up
       await timedKeystroke(floor.page, 'k')
@@ -121,7 +129,7 @@ export async function citySearch({ browser, appUrl, standin, rounds = 7 }) {
       }
       const appMs = median(samples.app)
       const floorMs = median(samples.floor)
-      figures[`x${rate}`] = { appMs: round(appMs), floorMs: round(floorMs), ratio: Number((appMs / floorMs).toFixed(2)) }
+      figures[name] = { appMs: round(appMs), floorMs: round(floorMs), ratio: Number((appMs / floorMs).toFixed(2)) }
     }
   } finally {
     await app.context.close()

@@ -417,7 +417,7 @@ async function timedClick(page, locator, labels) {
 }
 
 /** 4. Quran: translation requests per page of juz 30 online, and each page drawn from the stored copy offline. */
-export async function quranPage({ browser, appUrl, standin, juz = 30 }) {
+export async function quranPage({ browser, appUrl, standin, juz = 30, profile }) {
   const answer = await fetch(`${standin.url}/v1/juz/${juz}`).then((reply) => reply.json())
   const ayahs = answer.data.ayahs
   const pageNumbers = [...new Set(ayahs.map((ayah) => ayah.page))]
@@ -428,10 +428,19 @@ export async function quranPage({ browser, appUrl, standin, juz = 30 }) {
   const next = (page) => page.getByRole('button', { name: 'Next', exact: true })
 
   // A profile on disk: the offline pages are read from real OPFS files.
-  const profile = profileDir()
-  const { context, page } = await openProfile(profile.dir, { url: `${appUrl}/quran/juz` })
+  const folder = profileDir()
+  const { context, page } = await openProfile(folder.dir, { url: `${appUrl}/quran/juz` })
   try {
     await entryButton(page).waitFor()
+    // A cheap phone (`profile.cpu`) or a slow network (`profile.network`) for every turn after the juz table.
+    if (profile) {
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu })
+      if (profile.network) {
+        await cdp.send('Network.enable')
+        await cdp.send('Network.emulateNetworkConditions', profile.network)
+      }
+    }
     await standin.reset()
     const online = []
     let seen = 0
@@ -485,7 +494,7 @@ export async function quranPage({ browser, appUrl, standin, juz = 30 }) {
     return figures
   } finally {
     await context.close()
-    profile.remove()
+    folder.remove()
   }
 }
 

@@ -56,6 +56,7 @@ const rows = [
   ['Start', 'JavaScript gzipped (raw)', '< 1 MB', (r) => `${kib(r.size?.app?.gzip)} (${kib(r.size?.app?.raw)})`, (r) => r.size?.app?.gzip < 1_000_000],
   ['Start', 'bare page JavaScript gzipped; ratio', '', (r) => `${kib(r.size?.bare?.gzip)}; ${ratio(r.size && Number((r.size.app.gzip / r.size.bare.gzip).toFixed(2)))}`],
   ['Start', 'JavaScript at start (the scripts index.html loads), gzipped: app / bare; ratio', '≤ 2×', (r) => `${kib(r.size?.appAtStart?.gzip)} / ${kib(r.size?.bareAtStart?.gzip)}; ${ratio(r.size?.appAtStart && Number((r.size.appAtStart.gzip / r.size.bareAtStart.gzip).toFixed(2)))}`, (r) => r.size?.appAtStart?.gzip / r.size?.bareAtStart?.gzip <= 2],
+  ['Start', 'largest modules of the JavaScript at start, raw KiB (source map)', '', (r) => (Array.isArray(r.size?.largestAtStart) ? r.size.largestAtStart.map(({ name, kib }) => `${name} ${kib}`).join('; ') : '—')],
   ['Start at 4× CPU', 'home over the wait / bare page drawn, first visit (median); ratio', '≤ 1.5×', (r) => `${ms(r.throttled?.startCpu4x?.appOverWaitMs)} / ${ms(r.throttled?.startCpu4x?.bareMs)}; ${ratio(r.throttled?.startCpu4x?.ratio)}`, (r) => r.throttled?.startCpu4x?.ratio <= 1.5],
   ['Start, mobile network', 'home over the wait / bare page drawn, first visit (median); ratio', '≤ 1.5×', (r) => `${ms(r.throttled?.startMobile?.appOverWaitMs)} / ${ms(r.throttled?.startMobile?.bareMs)}; ${ratio(r.throttled?.startMobile?.ratio)}`, (r) => r.throttled?.startMobile?.ratio <= 1.5],
   ['Start, mobile network', 'bytes over the wire by the home menu: JS / fonts / pictures', '', (r) => { const w = r.throttled?.startMobile?.wireKiB; return w ? `${w.js} KiB / ${w.fonts} KiB / ${w.pictures} KiB` : '—' }],
@@ -63,6 +64,8 @@ const rows = [
   ['Tap at 4× CPU', 'touch: p95 app / bare; ratio', '≤ 1.25×', (r) => `${ms(r.throttled?.tapCpu4x?.touch?.app?.p95)} / ${ms(r.throttled?.tapCpu4x?.touch?.bare?.p95)}; ${ratio(r.throttled?.tapCpu4x?.touch?.ratioP95)}`, (r) => r.throttled?.tapCpu4x?.touch?.ratioP95 <= 1.25],
   ['Tap at 4× CPU', 'p50 app / bare, mouse; touch', '', (r) => `${ms(r.throttled?.tapCpu4x?.mouse?.app?.p50)} / ${ms(r.throttled?.tapCpu4x?.mouse?.bare?.p50)}; ${ms(r.throttled?.tapCpu4x?.touch?.app?.p50)} / ${ms(r.throttled?.tapCpu4x?.touch?.bare?.p50)}`],
   ['Tap at 4× CPU', 'touch taps of 50 ms or more, app / bare', '', (r) => `${plain(r.throttled?.tapCpu4x?.touch?.app?.slowShare)} / ${plain(r.throttled?.tapCpu4x?.touch?.bare?.slowShare)}`],
+  ['Tap, mobile network', 'mouse: p95 app / bare; ratio', '≤ 1.25×', (r) => `${ms(r.throttled?.tapMobile?.mouse?.app?.p95)} / ${ms(r.throttled?.tapMobile?.mouse?.bare?.p95)}; ${ratio(r.throttled?.tapMobile?.mouse?.ratioP95)}`, (r) => r.throttled?.tapMobile?.mouse?.ratioP95 <= 1.25],
+  ['Tap, mobile network', 'touch: p95 app / bare; ratio', '≤ 1.25×', (r) => `${ms(r.throttled?.tapMobile?.touch?.app?.p95)} / ${ms(r.throttled?.tapMobile?.touch?.bare?.p95)}; ${ratio(r.throttled?.tapMobile?.touch?.ratioP95)}`, (r) => r.throttled?.tapMobile?.touch?.ratioP95 <= 1.25],
   ['Start', 'installed app, server accepting and never answering: home drawn, median / most; the same start answered', '< 3 s', (r) => `${ms(r.stalled?.stalledMs)} / ${ms(r.stalled?.stalledMaxMs)}; ${ms(r.stalled?.answeringMs)} (${ratio(r.stalled?.ratio)})`, (r) => r.stalled?.stalledMaxMs < 3000],
   ['Quran page', 'translation requests per page of juz 30 (mean / most)', '1', (r) => `${plain(r.quran?.translationRequestsPerPage)} / ${plain(r.quran?.translationRequestsMax)}`, (r) => r.quran?.translationRequestsMax === 1],
   ['Quran page', 'cards per page (requests if unshared)', '', (r) => plain(r.quran?.cardsPerPage)],
@@ -70,13 +73,21 @@ const rows = [
   ['Quran page', 'offline page drawn from the stored copy, p50 / p95 / most', '< 100 ms', (r) => `${ms(r.quran?.offlineDrawP50Ms)} / ${ms(r.quran?.offlineDrawP95Ms)} / ${ms(r.quran?.offlineDrawMaxMs)}`, (r) => r.quran?.offlineDrawMaxMs < 100],
   ['Quran page', 'offline open from the juz table', '', (r) => ms(r.quran?.offlineOpenMs)],
   ['Quran page', 'online page drawn p50; offline / online', '', (r) => `${ms(r.quran?.onlineDrawP50Ms)}; ${ratio(r.quran?.offlineToOnlineRatio)}`],
+  ['Quran page at 4× CPU', 'page turned online / offline, p50; ratio', '≤ 1.2×', (r) => `${ms(r.quranThrottled?.cpu4x?.onlineDrawP50Ms)} / ${ms(r.quranThrottled?.cpu4x?.offlineDrawP50Ms)}; ${ratio(r.quranThrottled?.cpu4x && Number((r.quranThrottled.cpu4x.onlineDrawP50Ms / r.quranThrottled.cpu4x.offlineDrawP50Ms).toFixed(2)))}`, (r) => r.quranThrottled?.cpu4x?.onlineDrawP50Ms / r.quranThrottled?.cpu4x?.offlineDrawP50Ms <= 1.2],
+  ['Quran page, mobile network', 'page turned online / offline, p50; ratio', '≤ 1.2×', (r) => `${ms(r.quranThrottled?.mobile?.onlineDrawP50Ms)} / ${ms(r.quranThrottled?.mobile?.offlineDrawP50Ms)}; ${ratio(r.quranThrottled?.mobile && Number((r.quranThrottled.mobile.onlineDrawP50Ms / r.quranThrottled.mobile.offlineDrawP50Ms).toFixed(2)))}`, (r) => r.quranThrottled?.mobile?.onlineDrawP50Ms / r.quranThrottled?.mobile?.offlineDrawP50Ms <= 1.2],
+  ['Quran page, mobile network', 'juz text requests over the whole juz, online', '1', (r) => plain(r.quranThrottled?.mobile && Math.round(r.quranThrottled.mobile.arabicRequestsPerPage * r.quranThrottled.mobile.pages))],
   ['Quran page', 'pages drawn online a frame or more slower / faster than the build before (--before; median of each page over the rounds)', '', (r) => (r.quranBefore?.app ? `${r.quranBefore.pagesFrameSlower} / ${r.quranBefore.pagesFrameFaster} of ${r.quranBefore.pagesPerBuild / r.quranBefore.rounds}` : '—')],
   ['Quran page', 'online page drawn, p50 / mean: this build / the build before, alternating, pages pooled', '', (r) => againstBefore(r, 'online')],
   ['Quran page', 'offline page drawn, p50 / mean, the same rounds', '', (r) => againstBefore(r, 'offline')],
   ['Quran page', 'elements added to the page by a turn online (median); the build before', '', (r) => `${plain(r.quran?.elementsAddedPerTurn)}; ${plain(r.quranBefore?.elementsAddedPerTurn?.before)}`],
   ['City search', 'keystroke to list shown, United States, at 1×: app / in-memory floor (median)', '', (r) => `${ms(r.cities?.x1?.appMs)} / ${ms(r.cities?.x1?.floorMs)} (${ratio(r.cities?.x1?.ratio)})`],
   ['City search', 'the same at 4× CPU', '≤ 2×', (r) => `${ms(r.cities?.x4?.appMs)} / ${ms(r.cities?.x4?.floorMs)} (${ratio(r.cities?.x4?.ratio)})`, (r) => r.cities?.x4?.ratio <= 2],
+  ['City search', 'the same on the mobile network', '≤ 2×', (r) => `${ms(r.cities?.mobile?.appMs)} / ${ms(r.cities?.mobile?.floorMs)} (${ratio(r.cities?.mobile?.ratio)})`, (r) => r.cities?.mobile?.ratio <= 2],
   ['City search', 'requests for the list: opening the picker / all the keystrokes after', '1 / 0', (r) => `${plain(r.cities?.listRequests)} / ${plain(r.cities?.listRequestsAfterSearch)}`, (r) => r.cities?.listRequests === 1 && r.cities?.listRequestsAfterSearch === 0],
+  ['Quran search', 'full download against the stand-in (the app\'s pace): time; requests', '', (r) => `${ms(r.search?.node?.download?.ms)}; ${plain(r.search?.node?.download?.requests)}`],
+  ['Quran search', 'index over every ayah: build / read back; stored size', '', (r) => `${ms(r.search?.node?.index?.buildMs)} / ${ms(r.search?.node?.index?.loadMs)}; ${kib(r.search?.node?.index?.storedBytes)}`],
+  ['Quran search', 'keystroke to results in Node (search and highlighting), p50 / p95 / most', '', (r) => `${ms(r.search?.node?.keystroke?.p50)} / ${ms(r.search?.node?.keystroke?.p95)} / ${ms(r.search?.node?.keystroke?.max)}`],
+  ['Quran search', 'keystroke to results drawn in Chromium, p50 / p95 / most', '', (r) => `${ms(r.search?.page?.keystroke?.p50)} / ${ms(r.search?.page?.keystroke?.p95)} / ${ms(r.search?.page?.keystroke?.max)}`],
   ['Store', 'burst of writes in one turn, folded / unfolded', '', (r) => `${perSecond(r.store?.burst?.coalesced?.opsPerSecond)} / ${perSecond(r.store?.burst?.uncoalesced?.opsPerSecond)} (${ratio(r.store?.burst?.ratio)})`],
   ['Store', 'physical writes for that burst, folded / unfolded', '', (r) => `${plain(r.store?.burst?.coalesced?.physicalWrites)} / ${plain(r.store?.burst?.uncoalesced?.physicalWrites)} of ${plain(r.store?.ops)}`],
   ['Store', 'one write per turn, folded / unfolded', '', (r) => `${perSecond(r.store?.paced?.coalesced?.opsPerSecond)} / ${perSecond(r.store?.paced?.uncoalesced?.opsPerSecond)} (${ratio(r.store?.paced?.ratio)})`],
@@ -98,7 +109,7 @@ const verdict = (met, r) => {
 }
 
 function errorsOf(r) {
-  return ['tap', 'burst', 'tabs', 'start', 'stalled', 'quran', 'quranBefore', 'cities', 'store', 'backup'].filter((name) => r?.[name]?.error).map((name) => `- ${name}: ${r[name].error}`)
+  return ['tap', 'burst', 'tabs', 'start', 'stalled', 'throttled', 'quran', 'quranThrottled', 'quranBefore', 'cities', 'search', 'store', 'backup'].filter((name) => r?.[name]?.error).map((name) => `- ${name}: ${r[name].error}`)
 }
 
 /** The table of a run (and of the previous one, beside it, when given). */
@@ -176,6 +187,14 @@ function render(current, previous) {
     '  build (its export, aimed at the same stand-in) alternate with this one round by round, every page pooled.',
     '  Draws come in whole frames: measured against itself, one build showed up to 3 of 22 pages a frame slower',
     '  and p50 / mean ratios of 1.03–1.11× / 1.0–1.04×, so only more than that tells two builds apart here.',
+    '- Quran page at 4× CPU / on the mobile network: the same juz turned page by page online, then offline, under',
+    '  that profile; the online turn against the offline one (the floor: the stored copy read from OPFS).',
+    '- City search: the floor is a plain page filtering the same names in memory, in the same browser, alternating;',
+    '  at 1×, at 4× CPU and on the mobile network.',
+    '- Largest modules at start: a source-mapped export of the same build, the scripts index.html loads, their',
+    '  generated bytes summed by package (node_modules) or by file (the app).',
+    '- Quran search: bench/search.mjs (download, index and keystrokes over the app\'s modules in Node) and',
+    '  bench/searchPage.mjs (typed into the app in Chromium).',
     '- Store: the document store over the Node files port (a real folder, fsync and rename), with write folding',
     '  on and off.',
     '- Backup: three years of prayer days, three Ramadans, 43 tasbeehat and 200 bookmarks over the Node files port;',

@@ -1,7 +1,7 @@
 // npm run bench: every benchmark in one run, printed side by side and written into bench/RESULTS.md (this run
 // beside the previous one). Absolute times on a shared machine mean little; the ratios are measured in one run.
 //
-//   node bench/run.mjs [--reuse] [--only tap,burst,tabs,start,stalled,throttled,quran,cities,store] [--before DIR [--before-name NAME]]
+//   node bench/run.mjs [--reuse] [--only tap,burst,tabs,start,stalled,throttled,quran,cities,size,search,store,backup] [--before DIR [--before-name NAME]]
 //                      [--no-write] | --render
 //     --reuse     keep dist-bench and dist-bench-bare when they exist (and the app's is aimed at the bench's port)
 //     --no-write  print only; RESULTS.md stays as it is (always so with --only: a partial run is no run to keep)
@@ -16,12 +16,12 @@ import { availableParallelism } from 'node:os'
 import { launchBrowser } from '../e2e/browser.mjs'
 import { startStaticServer } from '../tools/static-server.mjs'
 import { startStandin } from '../tools/standin/server.mjs'
-import { aimedAt, ensureExports, scriptSize, startScriptsOf } from './build.mjs'
+import { aimedAt, ensureExports, largestModules, scriptSize, startScriptsOf } from './build.mjs'
 import { citySearch } from './cities.mjs'
 import { stalledStart } from './stalled.mjs'
 import { burst, quranAgainstBefore, quranPage, start, tabsBurst, tapToPaint } from './pages.mjs'
 import { renderAgain, report, writeResults } from './results.mjs'
-import { throttled } from './throttled.mjs'
+import { profiles, throttled } from './throttled.mjs'
 
 const args = process.argv.slice(2)
 const flag = (name) => args.includes(name)
@@ -30,7 +30,7 @@ if (flag('--render')) {
   process.exit(0)
 }
 const onlyIndex = args.indexOf('--only')
-const only = onlyIndex >= 0 ? args[onlyIndex + 1].split(',') : ['tap', 'burst', 'tabs', 'start', 'stalled', 'throttled', 'quran', 'cities', 'store', 'backup']
+const only = onlyIndex >= 0 ? args[onlyIndex + 1].split(',') : ['tap', 'burst', 'tabs', 'start', 'stalled', 'throttled', 'quran', 'cities', 'size', 'search', 'store', 'backup']
 const port = Number(process.env.STANDIN_PORT || 8799)
 const valueOf = (name) => (args.includes(name) ? args[args.indexOf(name) + 1] : undefined)
 const beforeDist = valueOf('--before')
@@ -44,10 +44,11 @@ function cores() {
   return nproc.status === 0 ? Number(nproc.stdout.trim()) : availableParallelism()
 }
 
-function nodeBench(script) {
-  const child = spawnSync(process.execPath, ['--import', './bench/ts-register.mjs', script], {
+function nodeBench(script, args = []) {
+  const child = spawnSync(process.execPath, ['--import', './bench/ts-register.mjs', script, ...args], {
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, STANDIN_PORT: String(port) },
   })
   if (child.status !== 0) throw new Error(`${script} failed with status ${child.status}`)
   return JSON.parse(child.stdout.trim().split('\n').at(-1))
@@ -56,12 +57,21 @@ function nodeBench(script) {
 const results = { date: new Date().toISOString(), cores: cores() }
 
 const needsBrowser = only.some((name) => ['tap', 'burst', 'tabs', 'start', 'stalled', 'throttled', 'quran', 'cities'].includes(name))
-if (needsBrowser || only.includes('size')) ensureExports({ appDist, bareDist, port, reuse: flag('--reuse') })
+if (needsBrowser || only.includes('size') || only.includes('search')) ensureExports({ appDist, bareDist, port, reuse: flag('--reuse') })
 results.size = {
   app: scriptSize(appDist),
   bare: scriptSize(bareDist),
   appAtStart: scriptSize(appDist, startScriptsOf(appDist)),
   bareAtStart: scriptSize(bareDist, startScriptsOf(bareDist)),
+}
+
+if (only.includes('size')) {
+  console.error('bench: size (a source map of the start bundle)')
+  try {
+    results.size.largestAtStart = largestModules({ port })
+  } catch (error) {
+    results.size.largestAtStart = { error: error instanceof Error ? error.message : String(error) }
+  }
 }
 
 if (needsBrowser) {
@@ -72,10 +82,15 @@ if (needsBrowser) {
   const browser = await launchBrowser()
   const context = { browser, appDist, appUrl: app.url, bareUrl: bare.url, beforeUrl: before?.url, standin }
   const quranBefore = async (given) => ({ name: valueOf('--before-name') ?? beforeDist, ...(await quranAgainstBefore(given)) })
-  const benches = { tap: tapToPaint, burst, tabs: tabsBurst, start, stalled: stalledStart, throttled, quran: quranPage, ...(before ? { quranBefore } : {}), cities: citySearch }
+  // The page turns again on a cheap phone and on a slow network, each pass against its own offline turns.
+  const quranThrottled = async (given) => ({
+    cpu4x: await quranPage({ ...given, profile: profiles.cpu4x }),
+    mobile: await quranPage({ ...given, profile: profiles.mobile }),
+  })
+  const benches = { tap: tapToPaint, burst, tabs: tabsBurst, start, stalled: stalledStart, throttled, quran: quranPage, quranThrottled, ...(before ? { quranBefore } : {}), cities: citySearch }
   try {
     for (const [name, bench] of Object.entries(benches)) {
-      if (!only.includes(name === 'quranBefore' ? 'quran' : name)) continue
+      if (!only.includes(['quranBefore', 'quranThrottled'].includes(name) ? 'quran' : name)) continue
       console.error(`bench: ${name}`)
       await standin.reset()
       try {
@@ -92,6 +107,16 @@ if (needsBrowser) {
     await bare.close()
     await before?.close()
     await standin.close()
+  }
+}
+
+// The Quran search: over the app's modules in Node, then typed into the app in Chromium (on the bench's export).
+if (only.includes('search')) {
+  console.error('bench: search')
+  try {
+    results.search = { node: nodeBench('bench/search.mjs'), page: nodeBench('bench/searchPage.mjs', ['--dist', appDist]) }
+  } catch (error) {
+    results.search = { error: error instanceof Error ? error.message : String(error) }
   }
 }
 

@@ -136,5 +136,6 @@ export async function throttled(context) {
     startCpu4x: await throttledStart({ ...context, profile: profiles.cpu4x }),
     startMobile: await throttledStart({ ...context, profile: profiles.mobile }),
     tapCpu4x: await throttledTap(context),
+    tapMobile: await throttledTap({ ...context, profile: profiles.mobile, taps: 60, rounds: 2 }),
   }
 }

@@ -151,8 +151,8 @@ export function setUpBrowser({ resetStandin = false } = {}) {
 }
 
 /** A fresh profile at phone size; `storage` is put into localStorage before the app's code runs. */
-export async function newAppPage(browser, { storage, viewport = { width: 390, height: 844 } } = {}) {
-  const context = await browser.newContext({ viewport, serviceWorkers: 'block' })
+export async function newAppPage(browser, { storage, viewport = { width: 390, height: 844 }, deviceScaleFactor = 1 } = {}) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor, serviceWorkers: 'block' })
   if (storage) {
     await context.addInitScript((entries) => {
       if (sessionStorage.getItem('__seeded')) return
@@ -191,6 +191,12 @@ export async function screenshot(page, name) {
  * A card of the saved tasbeehat, found by its English title line and count (any count when none is given). A card
  * is named by all of its lines: the Arabic-script title, the English title, the meaning, then "Count: N times".
  */
+/**
+ * Until every screen's chunk is in, as the app fetches them while idle: a flow that goes offline without the
+ * service worker opens the other screens from memory then (development builds only).
+ */
+export const screensFetched = (page) => page.evaluate(() => globalThis.__velmoraScreens())
+
 export function savedCard(page, englishTitle, count) {
   const countLine = count === undefined ? /^Count: \d+ times$/ : `Count: ${count} times`
   return page

@@ -29,7 +29,7 @@ async function tap(page, times) {
 /** A tap is drawn once it is kept: waits until all `count` are. */
 const drawn = (page, count) => page.getByRole('button', { name: `Count ${count}`, exact: true }).waitFor({ timeout: 10000 })
 
-const evictions = ['JavaScriptExecution', 'BroadcastChannelOnMessage', 'WebLocksContention']
+const evictions = ['JavaScriptExecution', 'BroadcastChannelOnMessage', 'WebLocksContention', 'IgnoreEventAndEvict']
 
 async function reopenedCount(dir) {
   const browser = await startBrowser(dir)
@@ -107,7 +107,8 @@ for (const reset of [false, true]) {
       // Each page left by address goes into the back/forward cache. Going back, Chromium may report it evicted from
       // there: "JavaScriptExecution" (Playwright runs its own script in every page), "BroadcastChannelOnMessage"
       // (another page of the app told it of a change), "WebLocksContention" (it was frozen holding a file's lock,
-      // which the new page then asked for). Any other reason would mean it was never cached, and this flow would not
+      // which the new page then asked for), "IgnoreEventAndEvict" (an event reached it while frozen: its journal
+      // worker's answer). Any other reason would mean it was never cached, and this flow would not
       // show what a user's browser does.
       const cdp = await page.context().newCDPSession(page)
       await cdp.send('Page.enable')

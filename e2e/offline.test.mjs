@@ -10,6 +10,7 @@ import { after, before, test } from 'node:test'
 import { startStaticServer } from '../tools/static-server.mjs'
 import { writeServiceWorker } from '../tools/service-worker.mjs'
 import { launchProfile, savedCard, screenshot, servicesOrigin, stalledServer, standin, standinUrl } from './browser.mjs'
+import { routes } from './routes.mjs'
 
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-offline-'))
 after(() => rmSync(scratch, { recursive: true, force: true }))
@@ -28,11 +29,14 @@ const storeIdle = (page) => page.evaluate(() => globalThis.__velmoraStore.idle()
 const circle = (page) => page.getByRole('button', { name: /^Count \d+$/ })
 const shows = (page, text) => page.waitForFunction((wanted) => document.body.innerText.includes(wanted), text, { timeout: 30000 })
 
-/** Requests of the page's own origin that failed; offline the worker must answer every one. */
+/**
+ * Requests of the page's own origin that failed; offline the worker must answer every one. A reload cuts short
+ * what the page was still fetching (the screens' chunks, fetched while it idles): aborted is no failure.
+ */
 function failuresOf(page, origin) {
   const failed = []
   page.on('requestfailed', (request) => {
-    if (request.url().startsWith(origin)) failed.push(`${request.method()} ${request.url()}`)
+    if (request.url().startsWith(origin) && request.failure()?.errorText !== 'net::ERR_ABORTED') failed.push(`${request.method()} ${request.url()} ${request.failure()?.errorText}`)
   })
   return failed
 }
@@ -101,6 +105,22 @@ test('after one visit online the app starts offline in a new browser, with nothi
     await drawn()
     await screenshot(page, `offline${address.replace(/[^\w]+/g, '-')}`)
   }
+  // Every screen is a chunk of its own past the first ones: each opens offline, its chunk from the worker's cache.
+  // Two need what was never fetched here (a city's times, a surah): they open and say so.
+  const offlineContent = {
+    '/prayer-times': (p) => p.getByText('No city is chosen yet', { exact: false }),
+    '/quran/surah/1?surahName=Al-Faatiha': (p) => p.getByText('is not stored on this device yet', { exact: false }),
+  }
+  const notOpened = []
+  for (const [address, drawn] of routes) {
+    await page.goto(`${site.url}${address}`)
+    try {
+      await (offlineContent[address] ?? drawn)(page).waitFor({ timeout: 10000 })
+    } catch {
+      notOpened.push(`${address}: ${(await page.locator('body').innerText()).slice(0, 120)}`)
+    }
+  }
+  assert.deepEqual(notOpened, [])
   // No font failed offline, and the icons' came from the cache too.
   await page.waitForFunction(() => [...document.fonts].every((font) => font.status !== 'loading'))
   const fonts = await page.evaluate(() => [...document.fonts].map((font) => `${font.family.replace(/"/g, '')} ${font.status}`))
@@ -191,5 +211,27 @@ test('a server that accepts and never answers: the installed app draws from its 
     await context.close()
   } finally {
     await stalled.close()
+  }
+})
+
+test('a screen whose chunk cannot be fetched says so, and "Try again" opens it once the network is back', async () => {
+  // No worker here: the page's own route sees the chunk's request.
+  const { context, page } = await launchProfile(join(scratch, 'profile-chunk'), { serviceWorkers: 'block' })
+  try {
+    await page.addInitScript(() => localStorage.setItem('country', 'Pakistan'))
+    const chunk = /\/_expo\/static\/js\/web\/Kalimat-[0-9a-f]{32}\.js$/
+    let blocked = true
+    await page.route(chunk, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()))
+    await page.goto(`${site.url}/home`)
+    await page.getByRole('button', { name: /^Kalimat/ }).click()
+    await page.getByRole('alert').filter({ hasText: 'Kalimat could not be opened. Check the connection and try again.' }).waitFor()
+    await screenshot(page, 'screen-chunk-failed')
+    blocked = false
+    await page.getByRole('button', { name: 'Try again', exact: true }).click()
+    await page.getByRole('heading', { name: 'Kalimat' }).waitFor()
+    await page.getByRole('button', { name: 'Back', exact: true }).first().click()
+    await home(page).waitFor()
+  } finally {
+    await context.close()
   }
 })

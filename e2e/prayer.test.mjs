@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import { appUrl, newAppPage, screenshot, setUpBrowser, standin } from './browser.mjs'
+import { appUrl, newAppPage, screensFetched, screenshot, setUpBrowser, standin } from './browser.mjs'
 
 const browser = setUpBrowser({ resetStandin: true })
 
@@ -133,6 +133,7 @@ test('offline the kept place\'s times are computed at once; back online they are
   const { context, page } = await newAppPage(browser, { storage: karachi })
   await page.goto(`${appUrl()}/home`)
   await page.getByRole('button', { name: /^Prayer Time/ }).waitFor()
+  await screensFetched(page)
   await context.setOffline(true)
   await page.getByRole('button', { name: /^Prayer Time/ }).click()
   await page.getByRole('heading', { name: 'Prayer timings' }).waitFor({ timeout: 2000 })
@@ -212,6 +213,26 @@ test('a late answer to an older search never replaces the list of the newer one'
   await context.close()
 })
 
+test('six keystrokes in the United States city search ask for the list once: the search filters it in memory', async () => {
+  const { context, page } = await newAppPage(browser)
+  await page.goto(`${appUrl()}/location`)
+  const asked = (await standin('/__requests')).length
+  await pick(page, 'Country', 'Countries', 'united s', 'United States')
+  await page.getByRole('button', { name: 'City', exact: true }).click()
+  const dialog = page.getByRole('dialog')
+  await dialog.getByLabel('Cities').getByRole('button').first().waitFor({ timeout: 30000 })
+  const search = dialog.getByLabel('Search')
+  for (const typed of ['s', 'sa', 'san', 'san ', 'san f', 'san fr']) {
+    await search.fill(typed)
+    await until(() => pickerNames(page, 'Cities'), (names) => names.length > 0 && names.every((name) => name.toLowerCase().startsWith(typed)))
+  }
+  assert.ok((await pickerNames(page, 'Cities')).includes('San Francisco'))
+  // The POST of the country is answered by a redirect to the GET of its list: one ask is those two requests.
+  const listRequests = (await standin('/__requests')).slice(asked).filter((request) => request.path.startsWith('/api/v0.1/countries/cities'))
+  assert.deepEqual(listRequests.map((request) => `${request.method} ${request.path}`), ['POST /api/v0.1/countries/cities', 'GET /api/v0.1/countries/cities/q'])
+  await context.close()
+})
+
 test('another country after a city: the city is cleared, Confirm refuses, and a slow old list never shows', async () => {
   const { context, page } = await newAppPage(browser)
   await page.goto(`${appUrl()}/location`)
@@ -258,6 +279,7 @@ test('offline at first start the prayer screen says so with both buttons; back o
   const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Qwxzy' } })
   await page.goto(`${appUrl()}/home`)
   await page.getByRole('button', { name: /^Prayer Time/ }).waitFor()
+  await screensFetched(page)
   await context.setOffline(true)
   await page.getByRole('button', { name: /^Prayer Time/ }).click()
   await page.getByText(/^You are offline and no prayer times for this city are kept/).waitFor()

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import { appUrl, newAppPage, savedCard, screenshot, serviceData, setUpBrowser, standin, translationsIn } from './browser.mjs'
+import { appUrl, newAppPage, savedCard, screensFetched, screenshot, serviceData, setUpBrowser, standin, translationsIn } from './browser.mjs'
 import { fontOf, missingGlyphs } from './glyphs.mjs'
 
 const browser = setUpBrowser({ resetStandin: true })
@@ -32,6 +32,7 @@ test('the Quran menu opens by its address and from the home card', async () => {
   await page.waitForURL(/\/quran$/)
   await page.getByRole('button', { name: /^Parah .+ Quran by parah$/ }).click()
   await page.waitForURL(/\/quran\/juz$/)
+  await page.getByRole('button', { name: /^Parah - 30 / }).waitFor()
   assert.equal(await page.getByRole('button', { name: /^Parah - \d+ / }).count(), 30)
   await context.close()
 })
@@ -86,10 +87,33 @@ test('juz 30 online pages forward and back, then opens offline from the stored c
   await context.close()
 })
 
+test('juz 30 opened online and turned 10 pages ahead asks for the juz text once', async () => {
+  const juz = (await serviceData('/v1/juz/30')).ayahs
+  const { context, page } = await newAppPage(browser, { storage: stored })
+  await page.goto(`${appUrl()}/quran/juz`)
+  const asked = (await standin('/__requests')).length
+  await openJuz(page, 30, "Amma Yatasa'aloon")
+  await translationsIn(page)
+  // A page's first ayah, less the basmala a surah's first ayah begins with (drawn apart, as a heading).
+  const firstOf = (number) => {
+    const first = juz.find((ayah) => ayah.page === number)
+    return (first.numberInSurah === 1 ? first.text.slice(40) : first.text).trim()
+  }
+  for (let turn = 1; turn <= 10; turn++) {
+    await button(page, 'Next').click()
+    await page.waitForFunction((first) => document.body.innerText.includes(first), firstOf(582 + turn))
+  }
+  await storeIdle(page)
+  const juzText = (await standin('/__requests')).slice(asked).filter((request) => request.path === '/v1/juz/30')
+  assert.equal(juzText.length, 1)
+  await context.close()
+})
+
 test('offline, a juz never read shows the warning with its number', async () => {
   const { context, page } = await newAppPage(browser, { storage: stored })
   await page.goto(`${appUrl()}/quran/juz`)
   await page.getByRole('button', { name: /^Parah - 7 / }).waitFor()
+  await screensFetched(page)
   await context.setOffline(true)
   await openJuz(page, 7, 'Wa Iza Samiu')
   const dialog = page.getByRole('alertdialog', { name: 'Warning!' })
@@ -112,6 +136,7 @@ test('offline, a surah never read names itself in the warning; once read online 
   await page.goto(`${appUrl()}/quran/surahs`)
   const entry = page.getByRole('button', { name: /^Al-Ikhlaas .+ Sincerity$/ })
   await entry.waitFor()
+  await screensFetched(page)
   await context.setOffline(true)
   await entry.click()
   const dialog = page.getByRole('alertdialog', { name: 'Warning!' })

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import { appUrl, newAppPage, screenshot, setUpBrowser } from './browser.mjs'
+import { appUrl, newAppPage, screensFetched, screenshot, setUpBrowser } from './browser.mjs'
 
 const browser = setUpBrowser()
 
@@ -31,6 +31,7 @@ for (const reader of screens) {
     await page.goto(appUrl())
     await page.waitForURL(/\/home$/)
     await page.getByRole('button', { name: reader.card }).waitFor()
+    await screensFetched(page)
     await context.setOffline(true)
 
     await page.getByRole('button', { name: reader.card }).click()

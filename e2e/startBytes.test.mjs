@@ -50,3 +50,16 @@ test('the fonts fetched at start are the first screens\' faces, as WOFF2, and no
   assert.deepEqual(fontFiles.filter((file) => !file.endsWith('.woff2')).map((file) => basename(file).replace(/\.[0-9a-f]{32}/, '')), ['VelmoraIcons.ttf'])
   assert.deepEqual(fontFiles.filter((file) => /inter/i.test(basename(file))), [])
 })
+
+test('every screen but the first ones is a chunk of its own, which index.html does not load', () => {
+  const chunks = readdirSync(join(dist, '_expo', 'static', 'js', 'web')).filter((name) => /-[0-9a-f]{32}\.js$/.test(name))
+  const screenFiles = ['Counter', 'Tasbeehat', 'Azkaar', 'Duas', 'AddTasbeeh', 'TasbeehCounter', 'Prayer', 'Kalimat', 'QuranOptions', 'QuranJuz', 'Juz',
+    'QuranSurahs', 'Surah', 'NamazTranslation', 'FastingTracker', 'PrayerTracker', 'PrayerHistory', 'EidScreen', 'Ashras', 'RamadanOverview', 'Backup',
+    'PrayerSettingsScreen', 'Qibla']
+  const chunkOf = (screen) => chunks.find((name) => name.replace(/-[0-9a-f]{32}\.js$/, '') === screen)
+  assert.deepEqual(screenFiles.filter((screen) => chunkOf(screen) === undefined), [], 'screens without a chunk of their own')
+  const loadedAtStart = startScripts.map((file) => basename(file))
+  assert.deepEqual(screenFiles.map(chunkOf).filter((chunk) => loadedAtStart.includes(chunk)), [])
+  // The first screens are drawn from the start bundle: no chunk is named after them.
+  assert.deepEqual(['WelcomeScreen', 'HomeScreen', 'LocationScreen'].filter(chunkOf), [])
+})

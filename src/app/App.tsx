@@ -20,6 +20,7 @@ import { pageTitle } from '../navigation/routes'
 import { applyStoredTheme } from '../ui/themeChoice'
 import { applyLanguageAtStart } from './language'
 import { fontsAfterFirstDraw, fontsBeforeFirstDraw } from './fonts'
+import { whenIdle } from './idle'
 import { createChannel, createNotification } from './reminder'
 import { defaultServices } from './services'
 
@@ -34,6 +35,7 @@ export function App() {
 
   useEffect(() => {
     let stopUpkeep: (() => void) | undefined
+    let stopWaiting: (() => void) | undefined
     let unmounted = false
     const settings = defaultServices().settings
     const language = applyLanguageAtStart(settings).catch(() => undefined)
@@ -48,9 +50,12 @@ export function App() {
       // Said in the user's language, once it is set.
       if (outcome === 'set aside') void language.then(() => showAlert(t('app.restoreNotUndoneTitle'), t('app.restoreNotUndone')))
       // The coming days' prayer reminders from what the device holds once any restore is settled, kept topped up
-      // while the app runs; no network needed. A tapped reminder opens the prayer times.
-      if (!unmounted) stopUpkeep = keepRemindersScheduled(defaultServices().settings, notifications, openPrayerTimes)
-      void requestReminderTopUp(backgroundWork)
+      // while the app runs; no network needed. A tapped reminder opens the prayer times. Once the first screen is
+      // drawn: the first date in a time zone costs a cheap phone tens of milliseconds.
+      stopWaiting = whenIdle(() => {
+        if (!unmounted) stopUpkeep = keepRemindersScheduled(defaultServices().settings, notifications, openPrayerTimes)
+        void requestReminderTopUp(backgroundWork)
+      })
     })
 
     // A font that fails here falls back to the system font, as a text or an empty icon.
@@ -58,6 +63,7 @@ export function App() {
 
     return () => {
       unmounted = true
+      stopWaiting?.()
       stopUpkeep?.()
     }
   }, [])

@@ -9,66 +9,63 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import type { ComponentType } from 'react'
 
-import { Backup } from '../backup/Backup'
-import { LocationScreen } from '../prayer/LocationScreen'
-import { Prayer } from '../prayer/Prayer'
-import { PrayerSettingsScreen } from '../prayer/PrayerSettingsScreen'
-import { Qibla } from '../prayer/Qibla'
-import { Juz } from '../quran/Juz'
-import { QuranJuz } from '../quran/QuranJuz'
-import { QuranOptions } from '../quran/QuranOptions'
-import { QuranSurahs } from '../quran/QuranSurahs'
-import { Surah } from '../quran/Surah'
-import { Azkaar } from '../readers/Azkaar'
-import { Duas } from '../readers/Duas'
-import { Kalimat } from '../readers/Kalimat'
-import { NamazTranslation } from '../readers/NamazTranslation'
-import { AddTasbeeh } from '../tasbeeh/AddTasbeeh'
-import { Counter } from '../tasbeeh/Counter'
-import { TasbeehCounter } from '../tasbeeh/TasbeehCounter'
-import { Tasbeehat } from '../tasbeeh/Tasbeehat'
-import { Ashras } from '../tracking/Ashras'
-import { EidScreen } from '../tracking/EidScreen'
-import { PrayerHistory } from '../tracking/PrayerHistory'
-import { PrayerTracker } from '../tracking/PrayerTracker'
-import { FastingTracker } from '../tracking/FastingTracker'
-import { RamadanOverview } from '../tracking/RamadanOverview'
+import { isDevelopmentBuild } from '../../config/settings'
+
 import { HomeScreen } from './HomeScreen'
+import { LocationScreen } from '../prayer/LocationScreen'
 import { checkRoute } from '../navigation/params'
 import { currentPath, pageTitle, routeOrder, routePaths, type RouteName, type RouteParams } from '../navigation/routes'
 import { focusScreenHeading } from '../platform/focus'
 import { colors } from '../ui/theme'
+import { whenIdle } from './idle'
+import { lazyScreen, type LazyScreen } from './lazyScreen'
 import { WelcomeScreen } from './WelcomeScreen'
 
-// Getters, so that with inline requires a screen's module is evaluated when the screen is first opened.
-const screens: Record<RouteName, () => ComponentType> = {
+type FirstRoute = 'WelcomeScreen' | 'LocationScreen' | 'HomeScreen'
+type LazyRoute = Exclude<RouteName, FirstRoute>
+
+// The first screens are in the start bundle; every other screen is a chunk of its own, fetched when first opened.
+const lazyScreens: Record<LazyRoute, LazyScreen> = {
+  Counter: lazyScreen('Counter', () => import('../tasbeeh/Counter').then((module) => module.Counter)),
+  Tasbeehat: lazyScreen('Tasbeehat', () => import('../tasbeeh/Tasbeehat').then((module) => module.Tasbeehat)),
+  Azkaar: lazyScreen('Azkaar', () => import('../readers/Azkaar').then((module) => module.Azkaar)),
+  Duas: lazyScreen('Duas', () => import('../readers/Duas').then((module) => module.Duas)),
+  AddTasbeeh: lazyScreen('AddTasbeeh', () => import('../tasbeeh/AddTasbeeh').then((module) => module.AddTasbeeh)),
+  TasbeehCounter: lazyScreen('TasbeehCounter', () => import('../tasbeeh/TasbeehCounter').then((module) => module.TasbeehCounter)),
+  Prayer: lazyScreen('Prayer', () => import('../prayer/Prayer').then((module) => module.Prayer)),
+  Kalimat: lazyScreen('Kalimat', () => import('../readers/Kalimat').then((module) => module.Kalimat)),
+  QuranOptions: lazyScreen('QuranOptions', () => import('../quran/QuranOptions').then((module) => module.QuranOptions)),
+  QuranJuz: lazyScreen('QuranJuz', () => import('../quran/QuranJuz').then((module) => module.QuranJuz)),
+  Juz: lazyScreen('Juz', () => import('../quran/Juz').then((module) => module.Juz)),
+  QuranSurahs: lazyScreen('QuranSurahs', () => import('../quran/QuranSurahs').then((module) => module.QuranSurahs)),
+  Surah: lazyScreen('Surah', () => import('../quran/Surah').then((module) => module.Surah)),
+  NamazTranslation: lazyScreen('NamazTranslation', () => import('../readers/NamazTranslation').then((module) => module.NamazTranslation)),
+  FastingTracker: lazyScreen('FastingTracker', () => import('../tracking/FastingTracker').then((module) => module.FastingTracker)),
+  PrayerTracker: lazyScreen('PrayerTracker', () => import('../tracking/PrayerTracker').then((module) => module.PrayerTracker)),
+  PrayerHistory: lazyScreen('PrayerHistory', () => import('../tracking/PrayerHistory').then((module) => module.PrayerHistory)),
+  EidScreen: lazyScreen('EidScreen', () => import('../tracking/EidScreen').then((module) => module.EidScreen)),
+  Ashras: lazyScreen('Ashras', () => import('../tracking/Ashras').then((module) => module.Ashras)),
+  RamadanOverview: lazyScreen('RamadanOverview', () => import('../tracking/RamadanOverview').then((module) => module.RamadanOverview)),
+  Backup: lazyScreen('Backup', () => import('../backup/Backup').then((module) => module.Backup)),
+  PrayerSettings: lazyScreen('PrayerSettings', () => import('../prayer/PrayerSettingsScreen').then((module) => module.PrayerSettingsScreen)),
+  Qibla: lazyScreen('Qibla', () => import('../prayer/Qibla').then((module) => module.Qibla)),
+}
+
+// Getters, so that with inline requires a first screen's module is evaluated when the screen is first drawn.
+const firstScreens: Record<FirstRoute, () => ComponentType> = {
   WelcomeScreen: () => WelcomeScreen,
   LocationScreen: () => LocationScreen,
   HomeScreen: () => HomeScreen,
-  Counter: () => Counter,
-  Tasbeehat: () => Tasbeehat,
-  Azkaar: () => Azkaar,
-  Duas: () => Duas,
-  AddTasbeeh: () => AddTasbeeh,
-  TasbeehCounter: () => TasbeehCounter,
-  Prayer: () => Prayer,
-  Kalimat: () => Kalimat,
-  QuranOptions: () => QuranOptions,
-  QuranJuz: () => QuranJuz,
-  Juz: () => Juz,
-  QuranSurahs: () => QuranSurahs,
-  Surah: () => Surah,
-  NamazTranslation: () => NamazTranslation,
-  FastingTracker: () => FastingTracker,
-  PrayerTracker: () => PrayerTracker,
-  PrayerHistory: () => PrayerHistory,
-  EidScreen: () => EidScreen,
-  Ashras: () => Ashras,
-  RamadanOverview: () => RamadanOverview,
-  Backup: () => Backup,
-  PrayerSettings: () => PrayerSettingsScreen,
-  Qibla: () => Qibla,
 }
+
+const screenOf = (name: RouteName): (() => ComponentType) =>
+  Object.hasOwn(firstScreens, name) ? firstScreens[name as FirstRoute] : () => lazyScreens[name as LazyRoute]
+
+/** Fetches every screen's chunk: the screens then open without waiting (tests draw them at once). */
+export const preloadScreens = () => Promise.all(Object.values(lazyScreens).map((screen) => screen.preload()))
+
+// Development builds let the browser flows wait for what the app fetches while idle, before they go offline.
+if (isDevelopmentBuild) (globalThis as { __velmoraScreens?: typeof preloadScreens }).__velmoraScreens = preloadScreens
 
 const Stack = createNativeStackNavigator<RouteParams>()
 
@@ -111,7 +108,7 @@ export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="WelcomeScreen" screenOptions={{ headerShown: false }}>
       {routeOrder.map((name) => (
-        <Stack.Screen key={name} name={name} getComponent={screens[name]} />
+        <Stack.Screen key={name} name={name} getComponent={screenOf(name)} />
       ))}
     </Stack.Navigator>
   )
@@ -129,9 +126,28 @@ export function openPrayerTimes() {
   else pendingOpen = open
 }
 
+let preloading: Promise<unknown> | undefined
+
+// Once past the welcome screen, the other screens' chunks are fetched while the app is idle: the next screen
+// opens without waiting, also after the network is gone. A failed fetch is tried again at the next screen change.
+function preloadPastWelcome() {
+  if (preloading || appNavigation.getCurrentRoute()?.name === 'WelcomeScreen') return
+  const start = () => {
+    preloading = preloadScreens().catch(() => (preloading = undefined))
+  }
+  preloading = Promise.resolve()
+  whenIdle(start)
+}
+
 function onReady() {
   pendingOpen?.()
   pendingOpen = undefined
+  preloadPastWelcome()
+}
+
+function onStateChange() {
+  focusScreenHeading()
+  preloadPastWelcome()
 }
 
 // The navigator's own ground, seen behind a screen while it slides in: the palette's, not the library's grey.
@@ -148,7 +164,7 @@ export function AppStack() {
       onReady={onReady}
       linking={linking}
       documentTitle={{ formatter: (_options, route) => pageTitle(route?.name) }}
-      onStateChange={focusScreenHeading}
+      onStateChange={onStateChange}
     >
       <AppNavigator />
     </NavigationContainer>

@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native'
 import { useServices } from '../services/services'
 import { RadioGroup } from '../tracking/RadioGroup'
 import { paletteSwitchesLive } from '../ui/paletteTokens'
-import { colors, fontRoles, hp } from '../ui/theme'
+import { colors, fontRoles } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { chooseTheme, storedTheme, themeChoices } from '../ui/themeChoice'
 import { useT } from '../i18n'
 
@@ -43,7 +44,7 @@ export function ThemeSwitch() {
 }
 
 const styles = StyleSheet.create({
-  block: { width: '90%', alignSelf: 'center', paddingVertical: hp(1.5) },
-  heading: { color: colors.accent, fontFamily: fontRoles.emphasis, fontSize: 16, textAlign: 'center' },
-  note: { color: colors.accent, fontFamily: fontRoles.body, fontSize: 14, textAlign: 'center' },
+  block: { width: '90%', alignSelf: 'center', paddingVertical: space.m },
+  heading: { color: colors.accent, fontFamily: fontRoles.emphasis, fontSize: type.body, textAlign: 'center' },
+  note: { color: colors.accent, fontFamily: fontRoles.body, fontSize: type.detail, textAlign: 'center' },
 })

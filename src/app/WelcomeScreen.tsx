@@ -1,13 +1,15 @@
 import { useEffect, useRef } from 'react'
-import { Image, ImageBackground, StyleSheet, Text } from 'react-native'
+import { Image, ImageBackground, StyleSheet } from 'react-native'
 
 import { images } from '../assets/images'
 import { accentColor, fonts, hp } from '../ui/theme'
+import { space } from '../ui/tokens'
 import { useAppNavigation } from '../navigation/navigation'
 import { hideStaticSplash } from '../platform/splash'
 import { useServices } from '../services/services'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { useT } from '../i18n'
+import { FitText } from '../ui/fitText'
 import { PictureVeil } from '../ui/PictureVeil'
 
 const splashMs = 1000
@@ -47,9 +49,9 @@ export function WelcomeScreen() {
       onError={pictureDone}
     >
       <PictureVeil />
-      <Text style={styles.word} accessibilityRole="header">
+      <FitText style={styles.word} design={48} margin={2 * space.l} accessibilityRole="header">
         {t('app.splashWord')}
-      </Text>
+      </FitText>
       <Image
         source={images.tasbeehHands}
         style={styles.hands}

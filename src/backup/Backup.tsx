@@ -7,7 +7,8 @@ import { showAlert } from '../ui/alert'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
 import { withArabicFallback } from '../ui/scriptFont'
-import { colors, fontRoles, hp, wp } from '../ui/theme'
+import { colors, fontRoles } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { applyStoredTheme } from '../ui/themeChoice'
 import type { RestoreMode } from './backups'
 import { maxBackupBytes, tooLargeMessage, type BackupData, type BackupDocument } from './types'
@@ -215,14 +216,14 @@ export function Backup() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.cream },
-  content: { alignItems: 'center', paddingHorizontal: wp(6), paddingTop: hp(3), paddingBottom: hp(6) },
-  text: { color: colors.accent, fontFamily: fontRoles.body, fontSize: 15, textAlign: 'center', marginBottom: hp(2) },
-  button: { alignSelf: 'center', width: wp(60), marginBottom: hp(2) },
-  panel: { width: '100%', borderWidth: 1, borderColor: colors.accent, borderRadius: 15, padding: wp(4), marginBottom: hp(2) },
+  content: { alignItems: 'center', paddingHorizontal: space.xxl, paddingTop: space.xxl, paddingBottom: space.x4 },
+  text: { color: colors.accent, fontFamily: fontRoles.body, fontSize: type.label, textAlign: 'center', marginBottom: space.l },
+  button: { alignSelf: 'center', width: '60%', marginBottom: space.l },
+  panel: { width: '100%', borderWidth: 1, borderColor: colors.accent, borderRadius: 15, padding: space.l, marginBottom: space.l },
   error: { borderWidth: 2, backgroundColor: colors.surface },
   // File names, places and tasbeeh keys may hold Arabic script.
-  heading: { color: colors.accent, fontFamily: withArabicFallback(fontRoles.emphasis), fontSize: 16, marginBottom: hp(1) },
-  line: { color: colors.accent, fontFamily: withArabicFallback(fontRoles.body), fontSize: 15, marginBottom: 4 },
-  choices: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: hp(2) },
-  choice: { width: wp(30) },
+  heading: { color: colors.accent, fontFamily: withArabicFallback(fontRoles.emphasis), fontSize: type.body, marginBottom: space.s },
+  line: { color: colors.accent, fontFamily: withArabicFallback(fontRoles.body), fontSize: type.label, marginBottom: 4 },
+  choices: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: space.l },
+  choice: { width: '30%' },
 })

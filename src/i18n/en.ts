@@ -56,6 +56,8 @@ export const en = {
   app: {
     name: 'Velmora',
     restoreElsewhere: 'A restore is under way',
+    notOpened: '{{title}} could not be opened. Check the connection and try again.',
+    opening: 'Opening {{title}}',
     restoreNotUndoneTitle: 'Restore not undone',
     restoreNotUndone:
       "A restore that did not finish could not be undone: its record of the changes was damaged, and has been kept aside. Some records may be the backup's and some the ones before: restore the backup again to be sure.",

@@ -1,12 +1,13 @@
 import { memo, useEffect, useMemo, useState } from 'react'
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
 
 import { useReducedMotion } from '../ui/useReducedMotion'
 import { dialogName } from '../ui/dialogName'
 import { Icon } from '../ui/Icon'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { PrimaryButton } from '../ui/PrimaryButton'
-import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
+import { accentColor, colors, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { withArabicFallback } from '../ui/scriptFont'
 import { useInertBeneath } from '../ui/useInertBeneath'
 import { useT } from '../i18n'
@@ -36,14 +37,8 @@ interface Props {
 export const slowListMs = 15_000
 
 
-/** Every row is this tall, so that the list places rows without measuring them. */
+/** A row's height with a one-line name; a long name, or large text, wraps and makes its row taller. */
 const rowHeight = 46
-
-const rowLayout = (_data: ArrayLike<string> | null | undefined, index: number) => ({
-  length: rowHeight,
-  offset: rowHeight * index,
-  index,
-})
 
 /** A full-screen searchable list of names. */
 export function LocationPicker(props: Props) {
@@ -92,7 +87,8 @@ export function LocationPicker(props: Props) {
           </TouchableOpacity>
         </View>
         {names === '' ? (
-          <View style={styles.waiting}>
+          // Scrolls where large text makes the message taller than the room under the search bar.
+          <ScrollView contentContainerStyle={styles.waiting}>
             {/* A spinner only while the list may still come: beside a failure it would say otherwise. */}
             {connected && !failed ? <LoadingIndicator label={t('location.loadingList', { what })} style={styles.indicator} /> : null}
             {!connected || failed || slow ? (
@@ -103,20 +99,19 @@ export function LocationPicker(props: Props) {
                 {onRetry ? <PrimaryButton label={t('common.tryAgain')} onPress={retry} /> : null}
               </View>
             ) : null}
-          </View>
+          </ScrollView>
         ) : rows.length === 0 ? (
-          <View style={styles.problem}>
+          <ScrollView contentContainerStyle={styles.problem}>
             <Text style={styles.problemText} role="status">
               {search === '' ? t('location.noneHere', { what }) : t('location.noMatch', { one, search })}
             </Text>
             {search === '' && onRetry ? <PrimaryButton label={t('common.tryAgain')} onPress={retry} /> : null}
-          </View>
+          </ScrollView>
         ) : (
           <FlatList
             accessibilityLabel={label}
             data={rows}
             keyExtractor={(name) => name}
-            getItemLayout={rowLayout}
             keyboardShouldPersistTaps="handled"
             initialNumToRender={16}
             renderItem={({ item }) => <NameRow name={item} onPick={onPick} />}
@@ -136,7 +131,7 @@ const NameRow = memo(function NameRow({ name, onPick }: { name: string; onPick: 
       accessibilityRole="button"
       accessibilityLabel={name}
     >
-      <Text style={styles.name} numberOfLines={1}>
+      <Text style={styles.name}>
         {name}
       </Text>
     </Pressable>
@@ -149,32 +144,38 @@ const styles = StyleSheet.create({
     width: '100%',
     backgroundColor: accentColor,
     flexDirection: 'row',
+    // The search field keeps a usable width at large text: X goes below it where both do not fit.
+    flexWrap: 'wrap',
+    rowGap: space.s,
+    justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingVertical: hp(1.5),
-    paddingHorizontal: wp(4),
+    paddingVertical: space.m,
+    paddingHorizontal: space.l,
   },
   searchBox: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 120,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
     borderRadius: 20,
-    paddingHorizontal: wp(3),
-    marginEnd: wp(4),
+    paddingHorizontal: space.m,
+    marginEnd: space.l,
   },
-  input: { flex: 1, fontFamily: withArabicFallback(fonts.poppins), fontSize: 15, paddingVertical: 8, color: colors.ink },
-  close: { color: colors.onAccent, fontFamily: fonts.poppinsMedium, fontSize: 20 },
+  input: { flex: 1, minWidth: 0, fontFamily: withArabicFallback(fonts.poppins), fontSize: type.label, paddingVertical: 8, color: colors.ink },
+  close: { color: colors.onAccent, fontFamily: fonts.poppinsMedium, fontSize: type.subtitle },
   row: {
-    height: rowHeight,
+    minHeight: rowHeight,
+    paddingVertical: space.s,
     justifyContent: 'center',
-    paddingHorizontal: wp(5),
+    paddingHorizontal: space.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: accentColor,
   },
   pressed: { opacity: 0.2 },
-  name: { color: colors.ink, fontSize: 15 },
-  waiting: { flex: 1, alignItems: 'center', paddingTop: hp(20) },
+  name: { color: colors.ink, fontSize: type.label },
+  waiting: { flexGrow: 1, alignItems: 'center', paddingTop: 2 * space.x5 + space.x3 },
   indicator: { flex: 0 },
-  problem: { alignItems: 'center', paddingHorizontal: wp(8), marginTop: hp(3) },
-  problemText: { color: colors.ink, fontFamily: fonts.poppins, fontSize: 15, textAlign: 'center', marginBottom: hp(2) },
+  problem: { alignItems: 'center', paddingHorizontal: space.l, marginTop: space.xxl, paddingBottom: space.l },
+  problemText: { color: colors.ink, fontFamily: fonts.poppins, fontSize: type.label, textAlign: 'center', marginBottom: space.l },
 })

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useMemo, useState } from 'react'
-import { ImageBackground, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
+import { ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native'
 
 import { listAdUnit } from '../../config/settings'
 import { useAppNavigation } from '../navigation/navigation'
@@ -11,7 +11,8 @@ import { showAlert } from '../ui/alert'
 import { useLatestAnswer } from '../ui/useLatestAnswer'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { PrimaryButton } from '../ui/PrimaryButton'
-import { accentColor, fontRoles, fonts, hp, wp } from '../ui/theme'
+import { accentColor, fontRoles, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { withArabicFallback } from '../ui/scriptFont'
 import { deviceLocation } from '../platform/location'
 import { useMountedLoad } from '../ui/useMountedLoad'
@@ -21,6 +22,7 @@ import { LocationPicker } from './LocationPicker'
 import { parseSettings, settingsSummary, withCountryDefaults, type PrayerSettings } from './prayerSettings'
 import { confirmLocation } from './prayerState'
 import { useT } from '../i18n'
+import { FitText } from '../ui/fitText'
 import { PictureVeil } from '../ui/PictureVeil'
 
 
@@ -74,11 +76,13 @@ export function LocationScreen() {
   useEffect(() => {
     if (countriesLoaded()) loadCities((receive) => client.getCities(selectedCountry, receive))
   }, [client, loadCities, selectedCountry, cityAttempt])
+  // Folded once per list (the United States has some 20 000 names), so that a keystroke only compares.
+  const foldedCities = useMemo(() => (cityList === '' ? [] : cityList.map((name) => name.toLowerCase())), [cityList])
   const shownCities = useMemo(() => {
     if (cityList === '' || citySearch === '') return cityList
     const folded = citySearch.toLowerCase()
-    return cityList.filter((name) => name.toLowerCase().startsWith(folded))
-  }, [cityList, citySearch])
+    return cityList.filter((_, index) => foldedCities[index].startsWith(folded))
+  }, [cityList, foldedCities, citySearch])
 
   useEffect(() => network.subscribe(setConnected), [network])
 
@@ -155,16 +159,16 @@ export function LocationScreen() {
   return (
     <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
       <PictureVeil />
-      <View style={styles.content}>
-        <Text style={styles.heading} accessibilityRole="header">
+      <ScrollView contentContainerStyle={styles.content}>
+        <FitText style={styles.heading} design={type.display} margin={2 * space.l} emPerLetter={0.66} accessibilityRole="header">
           {t('location.heading')}
-        </Text>
+        </FitText>
         <LocationField label={t('location.country')} value={selectedCountry} onPress={openCountryPicker} />
         <LocationField label={t('location.city')} value={selectedCity} onPress={openCityPicker} />
         <PrimaryButton label={locating ? t('location.locating') : t('location.useMine')} onPress={useMyLocation} disabled={locating} />
         {usual ? <Text style={styles.usual}>{usual}</Text> : null}
         <PrimaryButton label={t('location.confirm')} onPress={handleSubmit} style={styles.confirm} />
-      </View>
+      </ScrollView>
       <BannerSlot adsReady={adsReady} unitId={listAdUnit} />
 
       <LocationPicker
@@ -219,7 +223,7 @@ function LocationField({ label, value, onPress }: { label: string; value: string
       accessibilityRole="button"
       accessibilityLabel={value ? t('location.fieldValue', { label, value }) : label}
     >
-      <Text style={styles.fieldText} numberOfLines={1}>
+      <Text style={styles.fieldText}>
         {value || label}
       </Text>
       <Icon name="keyboard-arrow-down" size={26} color={accentColor} />
@@ -229,21 +233,21 @@ function LocationField({ label, value, onPress }: { label: string; value: string
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  heading: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: wp(9), marginBottom: hp(4) },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.l },
+  heading: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: type.display, marginBottom: space.x3 },
   field: {
-    width: wp(90),
+    width: '90%',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     borderWidth: 1,
     borderColor: accentColor,
     borderRadius: 10,
-    paddingVertical: hp(1.5),
-    paddingHorizontal: wp(4),
-    marginBottom: hp(2.5),
+    paddingVertical: space.m,
+    paddingHorizontal: space.l,
+    marginBottom: space.xl,
   },
-  fieldText: { flex: 1, fontFamily: withArabicFallback(fonts.poppins), color: accentColor, fontSize: 16 },
-  usual: { fontFamily: fonts.poppins, color: accentColor, fontSize: 14, textAlign: 'center', marginTop: hp(1.5), paddingHorizontal: wp(6) },
-  confirm: { width: 90, height: 35, paddingVertical: 0, paddingHorizontal: 0, marginTop: hp(1) },
+  fieldText: { flex: 1, fontFamily: withArabicFallback(fonts.poppins), color: accentColor, fontSize: type.body },
+  usual: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.detail, textAlign: 'center', marginTop: space.m, paddingHorizontal: space.xxl },
+  confirm: { minWidth: 90, minHeight: 35, paddingVertical: space.xs, paddingHorizontal: space.m, marginTop: space.s },
 })

@@ -16,7 +16,8 @@ import { useRadioKeys } from '../ui/choice'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { useCurrentEffect, useIsMounted } from '../ui/useMountedLoad'
-import { accentColor, colors, fontRoles, fonts, hp, wp } from '../ui/theme'
+import { accentColor, colors, fontRoles, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import type { PrayerName, ShownTime } from './computeTimes'
 import { countryNamed } from './gazetteer'
 import { fetchMonths, type PrayerCalendar } from './prayerMonths'
@@ -40,6 +41,7 @@ import {
 import { explainExactAlarms, NotToday, ReminderStatus, useComingReminders, useExactAlarms } from './ReminderStatus'
 import { nextPrayer, timeLeft, todayOfCalendar, type Location, type ShownDay } from './prayerDay'
 import { t } from '../i18n'
+import { FitText } from '../ui/fitText'
 import { PictureVeil } from '../ui/PictureVeil'
 
 const shownRows: ShownTime[] = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']
@@ -167,9 +169,9 @@ export function Prayer() {
       ) : day ? (
         // Scrolls when large text makes it taller than the window; starts below the back arrow.
         <ScrollView contentContainerStyle={styles.column}>
-          <Text style={styles.heading} accessibilityRole="header">
+          <FitText style={styles.heading} design={type.title} margin={2 * space.l} emPerLetter={0.66} accessibilityRole="header">
             {t('prayer.heading')}
-          </Text>
+          </FitText>
           <Text style={styles.date}>{hijriText(day.day, hijriAdjustment)}</Text>
           <Text style={styles.date}>{gregorianText(day.day)}</Text>
           <View role="list" style={styles.rows}>
@@ -372,20 +374,20 @@ function useNow(everyMs: number): number {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: backButtonBottom + 4, paddingBottom: hp(2) },
-  heading: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: wp(8), marginBottom: hp(1) },
-  date: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(4) },
-  rows: { width: '100%', marginTop: hp(2) },
-  next: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: wp(4.2), marginTop: hp(1) },
-  note: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(3.2), textAlign: 'center', paddingHorizontal: wp(8), marginTop: hp(1) },
-  change: { marginTop: hp(2) },
-  message: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(4.5), textAlign: 'center', paddingHorizontal: wp(8) },
-  buttons: { flexDirection: 'row', gap: wp(4), marginTop: hp(3) },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: backButtonBottom + 4, paddingBottom: space.l },
+  heading: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: type.title, textAlign: 'center', marginBottom: space.s, paddingHorizontal: space.l },
+  date: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.body, textAlign: 'center', paddingHorizontal: space.l },
+  rows: { width: '100%', marginTop: space.l },
+  next: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.body, marginTop: space.s },
+  note: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.note, textAlign: 'center', paddingHorizontal: space.l, marginTop: space.s },
+  change: { marginTop: space.l },
+  message: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.lead, textAlign: 'center', paddingHorizontal: space.l },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.l, marginTop: space.xxl, paddingHorizontal: space.l },
   reminders: { alignItems: 'center', width: '100%' },
-  leads: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: wp(2), marginTop: hp(1) },
-  lead: { borderWidth: 1, borderColor: accentColor, borderRadius: 14, paddingVertical: 4, paddingHorizontal: wp(2.5) },
+  leads: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.s, marginTop: space.s },
+  lead: { borderWidth: 1, borderColor: accentColor, borderRadius: 14, paddingVertical: 4, paddingHorizontal: space.s },
   leadChosen: { backgroundColor: accentColor },
-  leadText: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(3.2) },
+  leadText: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.note },
   leadTextChosen: { color: colors.onAccent },
-  button: { minWidth: wp(35) },
+  button: { minWidth: '35%' },
 })

@@ -4,7 +4,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native'
 import { spacePresses } from '../ui/choice'
 import { Icon } from '../ui/Icon'
 import { menuCard } from '../ui/MenuOption'
-import { accentColor, fonts, wp } from '../ui/theme'
+import { accentColor, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { t } from '../i18n'
 
 interface Bell {
@@ -61,7 +62,7 @@ export function PrayerCart({
           style={styles.bell}
           {...spacePresses(bell.onToggle)}
         >
-          <Icon name={bell.on ? 'bell-ring' : 'bell-outline'} size={wp(6)} color={accentColor} />
+          <Icon name={bell.on ? 'bell-ring' : 'bell-outline'} size={24} color={accentColor} />
         </Pressable>
       ) : null}
     </View>
@@ -70,11 +71,11 @@ export function PrayerCart({
 
 const styles = StyleSheet.create({
   card: { flexDirection: 'row', alignItems: 'center' },
-  row: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  row: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: space.s, justifyContent: 'space-between', alignItems: 'center' },
   // The next prayer: the card outlined in the accent colour.
   next: { borderWidth: 2, borderColor: accentColor },
-  prayer: { fontFamily: fonts.cinzelBold, color: accentColor, fontSize: wp(5) },
-  time: { fontFamily: fonts.arabic, color: accentColor, fontSize: wp(5.5) },
+  prayer: { fontFamily: fonts.cinzelBold, color: accentColor, fontSize: type.subtitle },
+  time: { fontFamily: fonts.arabic, color: accentColor, fontSize: type.time },
   // At least 24 px square for a pointer, whatever the window's width makes of the icon.
-  bell: { marginLeft: wp(3), minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
+  bell: { marginLeft: space.m, minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
 })

@@ -10,7 +10,8 @@ import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { useRadioKeys } from '../ui/choice'
 import { useMountedLoad } from '../ui/useMountedLoad'
-import { accentColor, colors, fontRoles, fonts, hp, wp } from '../ui/theme'
+import { accentColor, colors, fontRoles, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { computeDay, shownTimes } from './computeTimes'
 import { hijriText } from './dates'
 import { countryNamed } from './gazetteer'
@@ -254,21 +255,21 @@ function Stepper(props: {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { alignItems: 'center', paddingTop: backButtonBottom + 4, paddingBottom: hp(3), paddingHorizontal: wp(5) },
-  heading: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: wp(8), marginBottom: hp(1) },
-  summary: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: wp(4), textAlign: 'center' },
-  preview: { marginTop: hp(1.5), alignItems: 'center' },
-  previewText: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(3.8) },
-  section: { width: '100%', marginTop: hp(2.5) },
-  sectionTitle: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: wp(4.6), marginBottom: hp(1) },
-  choice: { borderWidth: 1, borderColor: accentColor, borderRadius: 10, paddingVertical: 8, paddingHorizontal: wp(3), marginBottom: 6 },
+  column: { alignItems: 'center', paddingTop: backButtonBottom + 4, paddingBottom: space.xxl, paddingHorizontal: space.xl },
+  heading: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: type.title, marginBottom: space.s },
+  summary: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.body, textAlign: 'center' },
+  preview: { marginTop: space.m, alignItems: 'center' },
+  previewText: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.label },
+  section: { width: '100%', marginTop: space.xl },
+  sectionTitle: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.lead, marginBottom: space.s },
+  choice: { borderWidth: 1, borderColor: accentColor, borderRadius: 10, paddingVertical: 8, paddingHorizontal: space.m, marginBottom: 6 },
   choiceChosen: { backgroundColor: accentColor },
-  choiceText: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(3.6) },
+  choiceText: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.detail },
   choiceTextChosen: { color: colors.onAccent },
   stepper: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  stepperLabel: { flex: 1, fontFamily: fonts.poppins, color: accentColor, fontSize: wp(4) },
-  step: { borderWidth: 1, borderColor: accentColor, borderRadius: 16, width: 36, height: 32, alignItems: 'center', justifyContent: 'center' },
-  stepText: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 18 },
-  stepValue: { minWidth: wp(18), textAlign: 'center', fontFamily: fonts.poppins, color: accentColor, fontSize: wp(4) },
-  noteText: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(3.2), marginTop: hp(0.5), textAlign: 'center' },
+  stepperLabel: { flex: 1, fontFamily: fonts.poppins, color: accentColor, fontSize: type.body },
+  step: { borderWidth: 1, borderColor: accentColor, borderRadius: 16, minWidth: 36, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  stepText: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.lead },
+  stepValue: { minWidth: '18%', textAlign: 'center', fontFamily: fonts.poppins, color: accentColor, fontSize: type.body },
+  noteText: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.note, marginTop: space.xs, textAlign: 'center' },
 })

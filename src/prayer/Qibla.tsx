@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react'
-import { ImageBackground, StyleSheet, Text, View } from 'react-native'
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { listAdUnit } from '../../config/settings'
 import { images } from '../assets/images'
@@ -10,7 +10,8 @@ import { BackButton, backButtonBottom } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { useMountedLoad } from '../ui/useMountedLoad'
-import { accentColor, colors, fontRoles, fonts, hp, wp } from '../ui/theme'
+import { accentColor, colors, fontRoles, fonts, wp } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { qiblaOf } from './computeTimes'
 import { readPrayerState, type PrayerState } from './prayerState'
 import { formatNumber, t } from '../i18n'
@@ -56,7 +57,8 @@ export function Qibla() {
       {!state ? (
         <LoadingIndicator label={t('qibla.loading')} />
       ) : (
-        <View style={styles.column}>
+        // Scrolls when large text makes it taller than the window; starts below the back arrow.
+        <ScrollView contentContainerStyle={styles.column}>
           <Text style={styles.heading} accessibilityRole="header">
             {t('qibla.heading')}
           </Text>
@@ -89,7 +91,7 @@ export function Qibla() {
               {t('qibla.unknown')}
             </Text>
           )}
-        </View>
+        </ScrollView>
       )}
       <BannerSlot adsReady={adsReady} unitId={listAdUnit} />
     </ImageBackground>
@@ -98,10 +100,10 @@ export function Qibla() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: backButtonBottom, paddingHorizontal: wp(8) },
-  heading: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: wp(8), marginBottom: hp(1) },
-  bearing: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: wp(6) },
-  detail: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(3.6), textAlign: 'center', marginVertical: hp(1) },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingTop: backButtonBottom + space.s, paddingBottom: space.l, paddingHorizontal: space.l },
+  heading: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: type.title, marginBottom: space.s },
+  bearing: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.heading, textAlign: 'center' },
+  detail: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.detail, textAlign: 'center', marginVertical: space.s },
   dial: {
     width: dialSize,
     height: dialSize,
@@ -109,11 +111,11 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: accentColor,
     backgroundColor: colors.surface,
-    marginVertical: hp(2),
+    marginVertical: space.l,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardinal: { position: 'absolute', fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: wp(4.5) },
+  cardinal: { position: 'absolute', fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.lead },
   north: { top: 6 },
   south: { bottom: 6 },
   east: { right: 10 },

@@ -9,7 +9,8 @@ import type { AlertPermission, ExactAlarms, Notifications, TimedAlert } from '..
 import { addDays, clockIn, dayIn, serviceDate } from '../time/zonedTime'
 import type { SettingsKeys } from '../store/types'
 import { showAlert } from '../ui/alert'
-import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
+import { accentColor, colors, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { gregorianText } from './dates'
 import type { PrayerName } from './prayerSettings'
 import { anyEnabled, plannedReminders, soundChoices, type ReminderChoices, type ReminderSound } from './reminders'
@@ -164,16 +165,16 @@ export function NotToday({ name, silenced, onPress }: { name: string; silenced: 
 
 const styles = StyleSheet.create({
   status: { alignItems: 'center', width: '100%' },
-  next: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: wp(3.8), marginTop: hp(1) },
-  note: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(3.2), textAlign: 'center', paddingHorizontal: wp(8), marginTop: hp(1) },
+  next: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.label, marginTop: space.s },
+  note: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.note, textAlign: 'center', paddingHorizontal: space.x3, marginTop: space.s },
   exact: { alignItems: 'center' },
   link: { marginTop: 4, paddingVertical: 4 },
-  linkText: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: wp(3.4), textDecorationLine: 'underline' },
-  sounds: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: wp(2), marginTop: hp(1) },
-  sound: { borderWidth: 1, borderColor: accentColor, borderRadius: 14, paddingVertical: 4, paddingHorizontal: wp(2.5) },
+  linkText: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.small, textDecorationLine: 'underline' },
+  sounds: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: space.s, marginTop: space.s },
+  sound: { borderWidth: 1, borderColor: accentColor, borderRadius: 14, paddingVertical: 4, paddingHorizontal: space.s },
   soundChosen: { backgroundColor: accentColor },
-  soundText: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(3.2) },
+  soundText: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.note },
   soundTextChosen: { color: colors.onAccent },
-  notToday: { marginStart: wp(2), paddingHorizontal: 4 },
-  notTodayText: { fontFamily: fonts.poppins, color: accentColor, fontSize: wp(3), textDecorationLine: 'underline' },
+  notToday: { marginStart: space.s, paddingHorizontal: 4 },
+  notTodayText: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.note, textDecorationLine: 'underline' },
 })

@@ -5,7 +5,8 @@ import { useServices } from '../services/services'
 import { iconFontName } from '../ui/Icon'
 import glyphs from '../ui/iconGlyphs.json'
 import { languageProps } from '../ui/language'
-import { accentColor, arabicText, cardShape, colors, fonts, hp, wp, urduLineHeight, urduFontFamily } from '../ui/theme'
+import { accentColor, arabicText, cardShape, colors, fonts, urduFontFamily, urduLineHeight } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { withArabicFallback } from '../ui/scriptFont'
 import { sameFields } from './sameFields'
 import { readStoredSurahTranslation } from './storedCopy'
@@ -186,14 +187,14 @@ function makeSized(scale: number) {
   // Cinzel's own line height at 18: set, so that the glyph can centre on the number's line.
   const numberHeight = 37 * scale
   return StyleSheet.create({
-    number: StyleSheet.flatten([styles.number, { fontSize: 18 * scale, lineHeight: numberHeight }]),
+    number: StyleSheet.flatten([styles.number, { fontSize: type.lead * scale, lineHeight: numberHeight }]),
     // Over the number's line at its start, centred on it; the slop stays inside the card's padding.
     bookmark: StyleSheet.flatten([
       styles.bookmark,
       { fontSize: glyph, lineHeight: glyph, top: cardPaddingVertical - bookmarkSlop + (numberHeight - glyph) / 2 },
     ]),
     arabic: StyleSheet.flatten([styles.arabic, { fontSize: 28 * scale, lineHeight: 52 * scale }]),
-    translation: StyleSheet.flatten([styles.translation, { fontSize: 16 * scale, lineHeight: urduLineHeight(16 * scale) }]),
+    translation: StyleSheet.flatten([styles.translation, { fontSize: type.body * scale, lineHeight: urduLineHeight(type.body * scale) }]),
   })
 }
 
@@ -206,11 +207,11 @@ function sizedStyles(scale: number) {
   return sized
 }
 
-const cardPaddingVertical = hp(1.5)
-const cardPaddingHorizontal = wp(4)
+const cardPaddingVertical = space.m
+const cardPaddingHorizontal = space.l
 
 const styles = StyleSheet.create({
-  card: { ...cardShape, width: wp(90), paddingVertical: cardPaddingVertical, paddingHorizontal: cardPaddingHorizontal },
+  card: { ...cardShape, width: '90%', paddingVertical: cardPaddingVertical, paddingHorizontal: cardPaddingHorizontal },
   bookmark: {
     position: 'absolute',
     left: cardPaddingHorizontal - bookmarkSlop,
@@ -220,12 +221,12 @@ const styles = StyleSheet.create({
     fontStyle: 'normal',
     color: accentColor,
   },
-  number: { fontFamily: withArabicFallback(fonts.cinzelBold), color: accentColor, fontSize: 18, textAlign: 'right' },
-  arabic: { ...arabicText, color: colors.ink, fontSize: 28, textAlign: 'right', lineHeight: 52, marginVertical: hp(1) },
-  translation: { fontFamily: urduFontFamily, color: accentColor, fontSize: 16, writingDirection: 'rtl', textAlign: 'right', lineHeight: urduLineHeight(16) },
-  loading: { paddingVertical: hp(1) },
-  problem: { alignItems: 'flex-end', paddingVertical: hp(0.5) },
-  problemText: { fontFamily: fonts.poppins, color: colors.ink, fontSize: 14, textAlign: 'right', marginBottom: 4 },
+  number: { fontFamily: withArabicFallback(fonts.cinzelBold), color: accentColor, fontSize: type.lead, textAlign: 'right' },
+  arabic: { ...arabicText, color: colors.ink, fontSize: 28, textAlign: 'right', lineHeight: 52, marginVertical: space.s },
+  translation: { fontFamily: urduFontFamily, color: accentColor, fontSize: type.body, writingDirection: 'rtl', textAlign: 'right', lineHeight: urduLineHeight(type.body) },
+  loading: { paddingVertical: space.s },
+  problem: { alignItems: 'flex-end', paddingVertical: space.xs },
+  problemText: { fontFamily: fonts.poppins, color: colors.ink, fontSize: type.detail, textAlign: 'right', marginBottom: 4 },
   playing: { borderWidth: 2, borderColor: accentColor, backgroundColor: colors.highlight },
-  play: { alignSelf: 'flex-start', fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 13, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14, borderWidth: 1, borderColor: accentColor, marginTop: hp(0.8) },
+  play: { alignSelf: 'flex-start', fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.small, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 14, borderWidth: 1, borderColor: accentColor, marginTop: space.s },
 })

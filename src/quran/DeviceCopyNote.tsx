@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native'
 
-import { colors, fonts, hp, wp } from '../ui/theme'
+import { colors, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import type { DeviceCopy } from './useReaderLoad'
 import { t } from '../i18n'
 
@@ -34,5 +35,5 @@ function Note({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  note: { fontFamily: fonts.poppins, color: colors.accent, fontSize: 13, textAlign: 'center', paddingHorizontal: wp(5), paddingTop: hp(0.8) },
+  note: { fontFamily: fonts.poppins, color: colors.accent, fontSize: type.small, textAlign: 'center', paddingHorizontal: space.xl, paddingTop: space.s },
 })

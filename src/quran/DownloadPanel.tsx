@@ -5,7 +5,8 @@ import { useServices } from '../services/services'
 import { showAlert } from '../ui/alert'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { sizeText } from '../ui/sizeText'
-import { accentColor, cardShape, colors, creamColor, fonts, hp, wp } from '../ui/theme'
+import { accentColor, cardShape, colors, creamColor, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { juzCount, rateLimitText, timeLeftText, wholeQuranBytes, type DownloadProgress } from './quranDownloader'
 import { useQuranDownload } from './useQuranDownload'
@@ -107,11 +108,11 @@ function Bar({ done }: { done: number }) {
 }
 
 const styles = StyleSheet.create({
-  card: { ...cardShape, paddingVertical: hp(1.5), paddingHorizontal: wp(4) },
-  title: { fontFamily: fonts.cinzelBold, color: accentColor, fontSize: 20, textAlign: 'center', marginBottom: hp(1) },
-  line: { fontFamily: fonts.poppins, color: colors.accent, fontSize: 14, textAlign: 'center', marginBottom: hp(0.8) },
-  small: { fontFamily: fonts.poppins, color: colors.accent, fontSize: 12, textAlign: 'center', marginTop: hp(0.8) },
+  card: { ...cardShape, paddingVertical: space.m, paddingHorizontal: space.l },
+  title: { fontFamily: fonts.cinzelBold, color: accentColor, fontSize: type.subtitle, textAlign: 'center', marginBottom: space.s },
+  line: { fontFamily: fonts.poppins, color: colors.accent, fontSize: type.detail, textAlign: 'center', marginBottom: space.s },
+  small: { fontFamily: fonts.poppins, color: colors.accent, fontSize: type.note, textAlign: 'center', marginTop: space.s },
   buttons: { gap: 8, alignItems: 'center' },
-  track: { height: 10, borderRadius: 5, backgroundColor: creamColor, borderWidth: 1, borderColor: accentColor, overflow: 'hidden', marginBottom: hp(0.8) },
+  track: { height: 10, borderRadius: 5, backgroundColor: creamColor, borderWidth: 1, borderColor: accentColor, overflow: 'hidden', marginBottom: space.s },
   fill: { height: '100%', backgroundColor: accentColor },
 })

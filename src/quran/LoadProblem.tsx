@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native'
+import { ScrollView, StyleSheet, Text } from 'react-native'
 
 import { LoadingIndicator } from '../ui/LoadingIndicator'
 import { PrimaryButton } from '../ui/PrimaryButton'
-import { colors, fonts, wp } from '../ui/theme'
+import { colors, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { withArabicFallback } from '../ui/scriptFont'
 import { t } from '../i18n'
 
@@ -19,13 +20,14 @@ export interface Problem {
 export function LoadingOrProblem({ label, problem, onRetry }: { label: string; problem?: Problem; onRetry: () => void }) {
   if (problem === undefined) return <LoadingIndicator label={label} />
   return (
-    <View style={styles.box}>
+    // Scrolls when large text makes the message taller than its room.
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.box}>
       {problem.stillLoading ? <LoadingIndicator label={label} style={styles.indicator} /> : null}
       <Text style={styles.message} accessibilityLiveRegion="polite" role="alert">
         {problem.message}
       </Text>
       <PrimaryButton label={t('common.tryAgain')} onPress={onRetry} style={styles.button} />
-    </View>
+    </ScrollView>
   )
 }
 
@@ -33,10 +35,11 @@ export function LoadingOrProblem({ label, problem, onRetry }: { label: string; p
 export const slowAfterMs = 15000
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: wp(8) },
+  scroll: { flex: 1 },
+  box: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.l, paddingVertical: space.l },
   indicator: { flex: 0, marginBottom: 16 },
-  message: { fontFamily: withArabicFallback(fonts.poppins), color: colors.accent, fontSize: 15, textAlign: 'center', marginBottom: 16 },
-  button: { minWidth: 140 },
+  message: { fontFamily: withArabicFallback(fonts.poppins), color: colors.accent, fontSize: type.label, textAlign: 'center', marginBottom: 16 },
+  button: { minWidth: '40%' },
 })
 
 /** Why a load has not come through: it failed, takes long, nothing is stored, or the service sent an empty list. */

@@ -8,7 +8,8 @@ import { DamagedNotice } from '../ui/DamagedNotice'
 import { Icon } from '../ui/Icon'
 import { languageProps } from '../ui/language'
 import { MenuOption } from '../ui/MenuOption'
-import { accentColor, arabicText, cardShape, fonts, hp, wp } from '../ui/theme'
+import { accentColor, arabicText, cardShape, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { DownloadPanel } from './DownloadPanel'
 import { IndexScreen } from './IndexScreen'
@@ -106,14 +107,14 @@ function Bookmarks({ bookmarks, onOpen, onRemove }: { bookmarks: Bookmark[]; onO
 }
 
 const styles = StyleSheet.create({
-  card: { ...cardShape, paddingVertical: hp(1.5), paddingHorizontal: wp(4) },
-  title: { fontFamily: fonts.cinzelBold, color: accentColor, fontSize: 20, textAlign: 'center', marginBottom: hp(1) },
-  empty: { fontFamily: fonts.poppins, color: accentColor, fontSize: 14, textAlign: 'center' },
-  note: { fontFamily: fonts.poppins, color: accentColor, fontSize: 14, textAlign: 'center', paddingHorizontal: wp(5), marginVertical: hp(1) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: hp(0.8), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accentColor },
+  card: { ...cardShape, paddingVertical: space.m, paddingHorizontal: space.l },
+  title: { fontFamily: fonts.cinzelBold, color: accentColor, fontSize: type.subtitle, textAlign: 'center', marginBottom: space.s },
+  empty: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.detail, textAlign: 'center' },
+  note: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.detail, textAlign: 'center', paddingHorizontal: space.xl, marginVertical: space.s },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.s, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accentColor },
   open: { flex: 1 },
-  surah: { ...arabicText, color: accentColor, fontSize: 22, textAlign: 'right' },
-  ayah: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 14, textAlign: 'right' },
-  words: { ...arabicText, color: accentColor, fontSize: 20, textAlign: 'right' },
-  remove: { paddingLeft: wp(3), paddingVertical: 4 },
+  surah: { ...arabicText, color: accentColor, fontSize: type.time, textAlign: 'right' },
+  ayah: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.detail, textAlign: 'right' },
+  words: { ...arabicText, color: accentColor, fontSize: type.subtitle, textAlign: 'right' },
+  remove: { paddingLeft: space.m, paddingVertical: 4 },
 })

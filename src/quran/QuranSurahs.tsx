@@ -14,7 +14,8 @@ import { storedTitle, useStoredQuran } from './useStoredQuran'
 import { t } from '../i18n'
 import { filterSurahs } from './surahFilter'
 import { searchFieldStyle } from './searchField'
-import { accentColor, colors, fonts, hp, placeholderColor, wp } from '../ui/theme'
+import { accentColor, colors, fonts, placeholderColor } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { withArabicFallback } from '../ui/scriptFont'
 
 export function QuranSurahs() {
@@ -117,8 +118,8 @@ export function QuranSurahs() {
 }
 
 const styles = StyleSheet.create({
-  filter: { width: wp(90), marginVertical: hp(1) },
-  label: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 14, marginBottom: 4 },
+  filter: { width: '90%', marginVertical: space.s },
+  label: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.detail, marginBottom: 4 },
   input: searchFieldStyle,
-  none: { fontFamily: withArabicFallback(fonts.poppins), color: colors.accent, fontSize: 14, textAlign: 'center', paddingHorizontal: wp(5), marginTop: hp(1) },
+  none: { fontFamily: withArabicFallback(fonts.poppins), color: colors.accent, fontSize: type.detail, textAlign: 'center', paddingHorizontal: space.xl, marginTop: space.s },
 })

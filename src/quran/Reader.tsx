@@ -1,12 +1,13 @@
 // The frame shared by the juz and surah readers: band, page content, and the Prev/Next bar.
 import { Fragment, memo, useCallback, useEffect, useMemo, useRef, type RefObject } from 'react'
-import { ScrollView, StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native'
+import { ScrollView, StyleSheet, Text, TouchableOpacity, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native'
 
 import type { AyahPlace, AyahRecord, Bookmark } from '../store/types'
 import { Icon } from '../ui/Icon'
 import { SkipLink } from '../ui/SkipLink'
 import { SubHeader } from '../ui/SubHeader'
-import { accentColor, colors, creamColor, fonts, hp, wp } from '../ui/theme'
+import { accentColor, colors, creamColor, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { Ayat } from './Ayat'
 import { languageProps } from '../ui/language'
 import { withArabicFallback } from '../ui/scriptFont'
@@ -101,25 +102,31 @@ export function Reader(props: Props) {
   const playingAyah = recitation.status === 'playing' || recitation.status === 'paused' ? recitation.playing : undefined
   // The playing ayah is brought into view as each one begins.
   const showPlaying = (event: LayoutChangeEvent) => {
-    scrollRef.current?.scrollTo({ y: Math.max(0, event.nativeEvent.layout.y - hp(2)), animated: !reducedMotion })
+    scrollRef.current?.scrollTo({ y: Math.max(0, event.nativeEvent.layout.y - space.l), animated: !reducedMotion })
   }
 
+  // At large text the bars below the page would leave it no room: together they keep to a third of the window
+  // and scroll. On a short window (or at large text) the band scrolls away with the ayahs.
+  const { height, fontScale } = useWindowDimensions()
+  const barsHeight = height / 3
+  const bandScrolls = ayahList !== undefined && height / fontScale < 400
   return (
     <View style={styles.screen}>
-      {header}
+      {bandScrolls ? null : header}
       {ayahList ? <SkipLink label={t('quran.skip')} target={bar} /> : null}
       {ayahList && deviceCopy ? <DeviceCopyNote copy={deviceCopy} /> : null}
       {ayahList ? (
         <ScrollView
           ref={scrollRef}
           style={styles.scroll}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, bandScrolls && styles.contentUnderBand]}
           // A Tab stop, so that the page scrolls with the arrow keys.
           focusable
           tabIndex={0}
           role="region"
           aria-label={t('quran.ayahs')}
         >
+          {bandScrolls ? header : null}
           {items.map(({ ayah, heading, arabic }, slot) => {
             const content = (
               <>
@@ -170,20 +177,22 @@ export function Reader(props: Props) {
       ) : (
         <LoadingOrProblem label={surahNumber !== undefined ? t('quran.loadingSurah') : t('quran.loadingParah')} problem={problem} onRetry={onRetry} />
       )}
-      {ayahList ? (
-        <RecitationBar
-          recitation={recitation}
-          onPlay={playShown}
-          onPause={pause}
-          onResume={resume}
-          onStep={step}
-          onRepeat={cycleRepeat}
-          onSpeed={cycleSpeed}
-        />
-      ) : null}
-      <View ref={bar}>
-        <PageBar prev={buttons.prev} next={buttons.next} step={text.step} onPrev={barPrev} onNext={barNext} onSize={barSize} />
-      </View>
+      <ScrollView style={[styles.bars, { maxHeight: barsHeight }]}>
+        {ayahList ? (
+          <RecitationBar
+            recitation={recitation}
+            onPlay={playShown}
+            onPause={pause}
+            onResume={resume}
+            onStep={step}
+            onRepeat={cycleRepeat}
+            onSpeed={cycleSpeed}
+          />
+        ) : null}
+        <View ref={bar}>
+          <PageBar prev={buttons.prev} next={buttons.next} step={text.step} onPrev={barPrev} onNext={barNext} onSize={barSize} />
+        </View>
+      </ScrollView>
     </View>
   )
 }
@@ -262,29 +271,35 @@ function headingStyle(scale: number) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   scroll: { flex: 1 },
-  content: { paddingTop: hp(2), paddingBottom: hp(2) },
+  bars: { flexGrow: 0, flexShrink: 0 },
+  content: { paddingTop: space.l, paddingBottom: space.l },
+  contentUnderBand: { paddingTop: 0 },
   heading: {
     fontFamily: withArabicFallback(fonts.poppinsSemiBold),
     color: accentColor,
     fontSize: 26,
     textAlign: 'center',
     writingDirection: 'rtl',
-    marginVertical: hp(1.5),
-    paddingHorizontal: wp(5),
+    marginVertical: space.m,
+    paddingHorizontal: space.xl,
   },
+  // Where large text leaves no room for all four in a row, the text sizes go to a row of their own, and the
+  // turns one above the other after that: none is ever drawn over another.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: space.s,
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: wp(5),
-    paddingVertical: hp(1.2),
+    paddingHorizontal: space.xl,
+    paddingVertical: space.m,
     backgroundColor: creamColor,
   },
-  side: { flex: 1, flexDirection: 'row' },
+  side: { flexGrow: 1, flexBasis: 80, flexDirection: 'row' },
   end: { justifyContent: 'flex-end' },
   button: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 4 },
-  sizes: { flexDirection: 'row', gap: 8 },
+  sizes: { flexDirection: 'row', flexGrow: 1, flexBasis: 96, justifyContent: 'center', gap: 8 },
   size: { minWidth: 44, minHeight: 36, alignItems: 'center', justifyContent: 'center', borderRadius: 18, borderWidth: 1, borderColor: accentColor },
   sizeDisabled: { opacity: 0.4 },
-  label: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 16 },
+  label: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.body },
 })

@@ -1,7 +1,8 @@
 import { StyleSheet, TouchableOpacity } from 'react-native'
 
 import { menuCard } from '../ui/MenuOption'
-import { fonts, wp } from '../ui/theme'
+import { fonts } from '../ui/theme'
+import { type } from '../ui/tokens'
 import { CardLine } from './CardLine'
 
 interface Props {
@@ -26,8 +27,8 @@ export function DuasOption({ Name, Arabic, englishTitle, translation }: Props) {
 
 const styles = StyleSheet.create({
   card: { alignItems: 'stretch' },
-  name: { fontFamily: fonts.poppinsSemiBold, fontSize: wp(5), textAlign: 'center', alignSelf: 'center' },
-  arabic: { fontFamily: fonts.arabic, fontSize: wp(8.4) },
-  englishTitle: { fontFamily: fonts.poppinsMedium, fontSize: wp(4.2) },
-  translation: { fontFamily: fonts.poppins, fontSize: wp(4.2) },
+  name: { fontFamily: fonts.poppinsSemiBold, fontSize: type.subtitle, textAlign: 'center', alignSelf: 'center' },
+  arabic: { fontFamily: fonts.arabic, fontSize: type.arabicLarge },
+  englishTitle: { fontFamily: fonts.poppinsMedium, fontSize: type.body },
+  translation: { fontFamily: fonts.poppins, fontSize: type.body },
 })

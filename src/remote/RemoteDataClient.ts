@@ -130,21 +130,33 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
     })
 
   // Translation requests for the same juz or surah that are in flight together share one answer: every ayah card
-  // of a page asks at once. Nothing is kept once the answer is in.
+  // of a page asks at once.
   const inFlight = new Map<string, Promise<AyahRecord[]>>()
+  // The latest answers, for the cards of the pages turned to after: a turn asks the service nothing. The reader's
+  // load (once per opening) asks afresh and replaces them. Two: the juz or surah being read, and the one before.
+  const answered = new Map<string, AyahRecord[]>()
+  const keptAnswers = 2
   // Caching steps waiting for their text, each holding the translation request it will take (see `watch`).
   const watchers = new Map<string, Set<{ caught?: Promise<AyahRecord[]> }>>()
 
   const translationUrl = (path: string) => `${quran}${path}/${urduEdition}`
 
-  function translation(path: string): Promise<AyahRecord[]> {
+  /** The translation of `path`: one in flight, else (unless `fresh`) the latest answer, else a new request. */
+  function translation(path: string, fresh = false): Promise<AyahRecord[]> {
     const url = translationUrl(path)
     let pending = inFlight.get(url)
+    const kept = answered.get(url)
+    if (!pending && !fresh && kept) return Promise.resolve(kept)
     if (!pending) {
       pending = get(url, readAyahs, undefined, quranTimeoutMs)
       inFlight.set(url, pending)
       const forget = () => inFlight.delete(url)
-      pending.then(forget, forget)
+      pending.then((list) => {
+        forget()
+        answered.delete(url)
+        answered.set(url, list)
+        for (const old of [...answered.keys()].slice(0, Math.max(0, answered.size - keptAnswers))) answered.delete(old)
+      }, forget)
       for (const watcher of watchers.get(url) ?? []) watcher.caught ??= pending
     }
     return pending
@@ -189,8 +201,8 @@ export function createRemoteDataClient(options: ClientOptions): RemoteDataClient
    * joins one in flight).
    */
   async function cachingStep(caught: Promise<AyahRecord[]> | undefined, path: string): Promise<AyahRecord[]> {
-    const answered = caught ? await caught.then((list) => list, () => undefined) : undefined
-    return answered ?? translation(path)
+    const given = caught ? await caught.then((list) => list, () => undefined) : undefined
+    return given ?? translation(path, true)
   }
 
   /** Runs one operation; its failure is logged when `report` names it, else dropped. */

@@ -1,11 +1,12 @@
 import { StyleSheet, TouchableOpacity } from 'react-native'
 
 import { Icon } from '../ui/Icon'
-import { accentColor, colors, hp, shadowColor, wp } from '../ui/theme'
+import { accentColor, colors, shadowColor } from '../ui/theme'
+import { space } from '../ui/tokens'
 import { useT } from '../i18n'
 
 const size = 56
-const bottom = hp(3)
+const bottom = space.xxl
 /** How far up from the bottom of its area the button reaches, with a little room above it. */
 export const addButtonExtent = bottom + size + 8
 
@@ -22,7 +23,7 @@ export function AddButton({ onClick }: { onClick: () => void }) {
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    end: wp(6),
+    end: space.xxl,
     bottom,
     width: size,
     height: size,

@@ -8,15 +8,17 @@ import { images } from '../assets/images'
 import type { DocumentStore, SaveProblem, TasbeehKey } from '../store/types'
 import { maxTasbeehTextChars, titleRuleBroken, type TitleRule } from '../store/layout'
 import { showAlert } from '../ui/alert'
-import { BackButton } from '../ui/BackButton'
+import { BackButton, backButtonBottom } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { languageProps } from '../ui/language'
-import { accentColor, arabicText, fontRoles, fonts, hp, placeholderColor, wp } from '../ui/theme'
+import { accentColor, arabicText, fontRoles, fonts, placeholderColor } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { isBuiltInFileKey } from './builtIns'
 import { withArabicFallback } from '../ui/scriptFont'
 import { t as translate, useT } from '../i18n'
+import { FitText } from '../ui/fitText'
 import { PictureVeil } from '../ui/PictureVeil'
 
 /**
@@ -108,9 +110,9 @@ export function AddTasbeeh() {
       <PictureVeil />
       <BackButton />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Text style={styles.title} accessibilityRole="header">
+        <FitText style={styles.title} design={30} margin={2 * space.x3} emPerLetter={0.66} accessibilityRole="header">
           {update ? t('addTasbeeh.editTitle') : t('addTasbeeh.addTitle')}
-        </Text>
+        </FitText>
         <Text style={styles.arabicTitle} {...languageProps('ar')}>
           {update ? t('addTasbeeh.editArabic') : t('addTasbeeh.addArabic')}
         </Text>
@@ -179,19 +181,19 @@ function textOf(value: unknown): string {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: wp(8), paddingVertical: hp(8) },
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.x3, paddingTop: Math.max(space.x5, backButtonBottom + space.s), paddingBottom: space.x5 },
   title: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: 30, textAlign: 'center' },
-  arabicTitle: { ...arabicText, color: accentColor, fontSize: 30, lineHeight: 48, marginBottom: hp(3) },
-  label: { alignSelf: 'flex-start', textAlign: 'auto', fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: 14 },
+  arabicTitle: { ...arabicText, color: accentColor, fontSize: 30, lineHeight: 48, marginBottom: space.xxl },
+  label: { alignSelf: 'flex-start', textAlign: 'auto', fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: type.detail },
   field: {
     width: '100%',
     borderBottomWidth: 1,
     borderColor: accentColor,
     color: accentColor,
     fontFamily: withArabicFallback(fonts.poppins),
-    fontSize: 16,
+    fontSize: type.body,
     paddingVertical: 8,
-    marginBottom: hp(3),
+    marginBottom: space.xxl,
   },
-  button: { marginTop: hp(2), minWidth: wp(40) },
+  button: { marginTop: space.l, minWidth: '40%' },
 })

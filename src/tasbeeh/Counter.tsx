@@ -11,7 +11,8 @@ import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { DamagedNotice } from '../ui/DamagedNotice'
 import { languageProps, latinProps } from '../ui/language'
 import { ScreenHeading } from '../ui/ScreenHeading'
-import { accentColor, arabicText, fonts, hp, urduLineHeight, urduText, wp } from '../ui/theme'
+import { accentColor, arabicText, fonts, urduLineHeight, urduText, wp } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { CounterControls } from './CounterControls'
 import { LanguageSwitch } from './LanguageSwitch'
 import { asCount } from './target'
@@ -19,6 +20,7 @@ import { useCounting, type Counted } from './useCounting'
 import { basmala } from '../assets/texts/basmala'
 import { currentLanguage, t as translate, useT } from '../i18n'
 import { useUrduFont } from '../ui/urduFont'
+import { FitText } from '../ui/fitText'
 import { PictureVeil } from '../ui/PictureVeil'
 
 const translations = { eng: basmala.eng, urdu: basmala.urdu }
@@ -74,9 +76,9 @@ export function Counter() {
           />
         </View>
         <View style={styles.column}>
-          <Text style={styles.basmala} {...languageProps('ar')}>
+          <FitText style={styles.basmala} design={50} margin={2 * 24} emPerLetter={0.5} {...languageProps('ar')}>
             {basmala.arabic}
-          </Text>
+          </FitText>
           <Text style={[styles.line, styles.transliteration]} {...latinProps}>
             {basmala.transliteration}
           </Text>
@@ -122,11 +124,11 @@ const switchClearOfBack = wp(20) >= backButtonReach
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  scroll: { flexGrow: 1, paddingTop: switchClearOfBack ? hp(4) : backButtonBottom + 4, paddingBottom: hp(3) },
-  switch: { alignItems: 'center', marginTop: hp(1) },
+  scroll: { flexGrow: 1, paddingTop: switchClearOfBack ? space.x3 : backButtonBottom + 4, paddingBottom: space.xxl },
+  switch: { alignItems: 'center', marginTop: space.s },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   basmala: { ...arabicText, color: accentColor, fontSize: 50, lineHeight: 80 },
-  line: { color: accentColor, fontFamily: fonts.poppins, fontSize: 15, textAlign: 'center', marginTop: 4 },
+  line: { color: accentColor, fontFamily: fonts.poppins, fontSize: type.label, textAlign: 'center', marginTop: 4 },
   transliteration: { fontFamily: fonts.poppinsSemiBold },
-  urduLine: { ...urduText, color: accentColor, fontSize: 22, lineHeight: urduLineHeight(22), marginTop: 4 },
+  urduLine: { ...urduText, color: accentColor, fontSize: type.time, lineHeight: urduLineHeight(type.time), marginTop: 4 },
 })

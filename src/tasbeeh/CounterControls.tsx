@@ -1,6 +1,7 @@
 import { PixelRatio, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
 
-import { accentColor, creamColor, fonts, placeholderColor, wp } from '../ui/theme'
+import { accentColor, creamColor, fonts, placeholderColor } from '../ui/theme'
+import { type } from '../ui/tokens'
 import { TasbeehCount } from './TasbeehCount'
 import { targetFieldText } from './target'
 import { useCounted, type Counted, type Counting } from './useCounting'
@@ -11,13 +12,15 @@ interface Props<R extends Counted> {
   placeholder: string
 }
 
-/**
- * "Reset", the target field and the tap circle, the same on both counters. The count is drawn here from the
- * counter itself, so a tap renders these and not the screen around them.
- */
+/** The circle alone reads the count: a tap renders it and nothing around it, the reset and target field included. */
+function CountCircle<R extends Counted>({ counting, disabled }: { counting: Counting<R>; disabled: boolean }) {
+  const count = useCounted(counting, (state) => state.record.count)
+  return <TasbeehCount count={count} increment_Count={counting.tap} disabled={disabled} />
+}
+
+/** "Reset", the target field and the tap circle, the same on both counters, drawn from the counter itself. */
 export function CounterControls<R extends Counted>({ counting, placeholder }: Props<R>) {
   const t = useT()
-  const count = useCounted(counting, (state) => state.record.count)
   const target = useCounted(counting, (state) => state.record.target)
   // Nothing takes input before the stored values are read.
   const loaded = useCounted(counting, (state) => state.loaded)
@@ -46,7 +49,7 @@ export function CounterControls<R extends Counted>({ counting, placeholder }: Pr
         textAlign="center"
         accessibilityLabel={t('counter.targetField')}
       />
-      <TasbeehCount count={count} increment_Count={counting.tap} disabled={!loaded} />
+      <CountCircle counting={counting} disabled={!loaded} />
     </View>
   )
 }
@@ -60,17 +63,18 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 18,
   },
-  resetText: { color: creamColor, fontFamily: fonts.poppins, fontSize: 14 },
-  label: { marginTop: 16, color: accentColor, fontFamily: fonts.poppins, fontSize: 16 },
+  resetText: { color: creamColor, fontFamily: fonts.poppins, fontSize: type.detail },
+  label: { marginTop: 16, color: accentColor, fontFamily: fonts.poppins, fontSize: type.body },
   field: {
     marginTop: 6,
-    // Wide enough for the placeholder at the system's text size, read once like the other sizes.
-    width: Math.max(wp(40), 150 * PixelRatio.getFontScale()),
+    // Wide enough for the placeholder at the system's text size, read once; never wider than the column.
+    width: 156 * Math.max(1, PixelRatio.getFontScale()),
+    maxWidth: '90%',
     borderBottomWidth: 1,
     borderColor: accentColor,
     color: accentColor,
     fontFamily: fonts.poppins,
-    fontSize: 18,
+    fontSize: type.lead,
     paddingVertical: 4,
     textAlign: 'center',
   },

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { useRadioKeys } from '../ui/choice'
 import { languageProps } from '../ui/language'
-import { creamColor, fontRoles, wp, urduFontFamily } from '../ui/theme'
+import { creamColor, fontRoles, urduFontFamily } from '../ui/theme'
+import { type } from '../ui/tokens'
 import { useT } from '../i18n'
 
 interface Props {
@@ -67,15 +68,18 @@ export function LanguageSwitch({ selectionMode, roundCorner, option1, option2, o
 
 const styles = StyleSheet.create({
   frame: {
-    width: wp(60),
-    height: 44,
+    width: '90%',
+    maxWidth: 234,
+    minHeight: 44,
     flexDirection: 'row',
+    // One above the other where large text leaves no room for both side by side.
+    flexWrap: 'wrap',
     alignSelf: 'center',
     backgroundColor: creamColor,
     borderWidth: 1,
     padding: 2,
   },
-  option: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  label1: { fontFamily: fontRoles.heading, fontSize: 15 },
+  option: { flexGrow: 1, flexBasis: 90, minHeight: 38, alignItems: 'center', justifyContent: 'center' },
+  label1: { fontFamily: fontRoles.heading, fontSize: type.label },
   label2: { fontFamily: urduFontFamily, fontSize: 20, lineHeight: 38 },
 })

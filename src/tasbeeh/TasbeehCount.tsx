@@ -10,7 +10,9 @@ interface Props {
   disabled?: boolean
 }
 
-const diameter = wp(43)
+// The design's circle, 43 % of a 390-wide window, in units that grow with zoom; never wider than a narrow window.
+export const circleDiameter = Math.min(168, wp(86))
+const diameter = circleDiameter
 const baseSize = diameter / 3.2
 // The widest line a circle holds near its middle, and a Poppins digit's width in ems (with room to spare).
 const lineWidth = diameter * 0.78

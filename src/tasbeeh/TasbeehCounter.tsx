@@ -10,7 +10,8 @@ import { BackButton, backButtonBottom } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { DamagedNotice } from '../ui/DamagedNotice'
 import { languageProps } from '../ui/language'
-import { accentColor, arabicText, creamColor, fonts, hp, shadowColor, urduLineHeight, urduText, wp } from '../ui/theme'
+import { accentColor, arabicText, creamColor, fonts, shadowColor, urduLineHeight, urduText } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { builtInTasbeehat, isBuiltInKey } from './builtIns'
 import { CounterControls } from './CounterControls'
 import { asCount } from './target'
@@ -143,17 +144,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
-    paddingTop: Math.max(hp(8), backButtonBottom + 16, hp(3) + editSize + 16),
-    paddingBottom: hp(8),
+    paddingTop: Math.max(space.x5, backButtonBottom + 16, space.xxl + editSize + 16),
+    paddingBottom: space.x5,
   },
   main: { ...arabicText, ...breakLongWords, color: accentColor, fontSize: 50, lineHeight: 80 },
   mainUrdu: { ...urduText, ...breakLongWords, color: accentColor, fontSize: 36, lineHeight: urduLineHeight(36) },
-  second: { ...breakLongWords, color: accentColor, fontFamily: withArabicFallback(fonts.poppinsSemiBold), fontSize: 18, textAlign: 'center' },
-  third: { ...breakLongWords, color: accentColor, fontFamily: withArabicFallback(fonts.poppins), fontSize: 15, textAlign: 'center', marginTop: 4 },
+  second: { ...breakLongWords, color: accentColor, fontFamily: withArabicFallback(fonts.poppinsSemiBold), fontSize: type.lead, textAlign: 'center' },
+  third: { ...breakLongWords, color: accentColor, fontFamily: withArabicFallback(fonts.poppins), fontSize: type.label, textAlign: 'center', marginTop: 4 },
   edit: {
     position: 'absolute',
-    top: hp(3),
-    end: wp(6),
+    top: space.xxl,
+    end: space.xxl,
     width: editSize,
     height: editSize,
     borderRadius: editSize / 2,

@@ -1,8 +1,9 @@
-import { StyleSheet, Text, TouchableOpacity, View, type LayoutChangeEvent } from 'react-native'
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native'
 
 import { Icon } from '../ui/Icon'
 import { languageProps } from '../ui/language'
-import { accentColor, arabicText, cardShape, fonts, hp, urduLineHeight, urduText, wp } from '../ui/theme'
+import { accentColor, arabicText, cardShape, fonts, urduLineHeight, urduText } from '../ui/theme'
+import { lineHeight, space, type } from '../ui/tokens'
 import { withArabicFallback } from '../ui/scriptFont'
 import { useT } from '../i18n'
 
@@ -28,18 +29,19 @@ interface Props {
  */
 export function TasbeehOption({ urduTitle, englishTitle, description, count, onClick, preSave, handleDelete, onLayout }: Props) {
   const t = useT()
+  const lines = useLinesScale()
   return (
     <View style={styles.card} onLayout={onLayout}>
       <TouchableOpacity style={styles.press} onPress={onClick} accessibilityRole="button" accessibilityHint={t('tasbeehat.opensCounter')}>
         <View>
           {/* A built-in phrase is Arabic; a saved one holds the Urdu title that was typed. */}
-          <Text style={preSave ? styles.arabic : styles.urdu} numberOfLines={2} {...languageProps(preSave ? 'ar' : 'ur')}>
+          <Text style={preSave ? styles.arabic : styles.urdu} numberOfLines={2 * lines} {...languageProps(preSave ? 'ar' : 'ur')}>
             {clipped(urduTitle)}
           </Text>
-          <Text style={styles.english} numberOfLines={2}>
+          <Text style={styles.english} numberOfLines={2 * lines}>
             {clipped(englishTitle)}
           </Text>
-          <Text style={styles.description} numberOfLines={3}>
+          <Text style={styles.description} numberOfLines={3 * lines}>
             {clipped(description)}
           </Text>
         </View>
@@ -60,6 +62,15 @@ export function TasbeehOption({ urduTitle, englishTitle, description, count, onC
   )
 }
 
+/**
+ * How many times the design's lines a card allows: the narrower the window in text units (large text and zoom
+ * narrow it), the more lines the same words take, and a short title must not be cut.
+ */
+function useLinesScale(): number {
+  const { width, fontScale } = useWindowDimensions()
+  return Math.max(1, Math.round(390 / (width / fontScale)))
+}
+
 // More than the clipped lines can show: a long text is cut before layout rather than laid out whole and hidden.
 const drawnChars = 400
 
@@ -73,11 +84,11 @@ function clipped(text: string): string {
 
 const styles = StyleSheet.create({
   card: cardShape,
-  press: { flexDirection: 'column-reverse', borderRadius: 15, paddingVertical: hp(1.2), paddingHorizontal: wp(4) },
-  delete: { position: 'absolute', top: hp(1), start: wp(3), minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
-  count: { alignSelf: 'flex-end', color: accentColor, fontFamily: fonts.poppins, fontSize: 13, lineHeight: 26 },
-  arabic: { ...arabicText, color: accentColor, fontSize: wp(9), lineHeight: wp(14) },
-  urdu: { ...urduText, color: accentColor, fontSize: wp(7), lineHeight: urduLineHeight(wp(7)) },
-  english: { color: accentColor, fontFamily: withArabicFallback(fonts.poppins), fontSize: 16, textAlign: 'center' },
-  description: { color: accentColor, fontFamily: withArabicFallback(fonts.poppinsSemiBold), fontSize: 14, textAlign: 'center' },
+  press: { flexDirection: 'column-reverse', borderRadius: 15, paddingVertical: space.m, paddingHorizontal: space.l },
+  delete: { position: 'absolute', top: space.s, start: space.m, minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
+  count: { alignSelf: 'flex-end', color: accentColor, fontFamily: fonts.poppins, fontSize: type.small, lineHeight: 26 },
+  arabic: { ...arabicText, color: accentColor, fontSize: type.arabicLarge, lineHeight: lineHeight.arabicLarge },
+  urdu: { ...urduText, color: accentColor, fontSize: type.time, lineHeight: urduLineHeight(type.time) },
+  english: { color: accentColor, fontFamily: withArabicFallback(fonts.poppins), fontSize: type.body, textAlign: 'center' },
+  description: { color: accentColor, fontFamily: withArabicFallback(fonts.poppinsSemiBold), fontSize: type.detail, textAlign: 'center' },
 })

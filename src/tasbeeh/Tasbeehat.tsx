@@ -11,7 +11,8 @@ import { showAlert } from '../ui/alert'
 import { BackButton } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { Header } from '../ui/Header'
-import { accentColor, cardShape, creamColor, fonts, hp, wp } from '../ui/theme'
+import { accentColor, cardShape, creamColor, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { AddButton, addButtonExtent } from './AddButton'
 import { TasbeehOption } from './TasbeehOption'
 import { builtInKeys, builtInTasbeehat, isBuiltInFileKey, keyOfPath } from './builtIns'
@@ -152,19 +153,20 @@ function textOf(value: unknown, fallback = ''): string {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: creamColor },
   body: { flex: 1 },
-  list: { paddingBottom: hp(12) },
-  empty: { color: accentColor, fontFamily: fonts.poppins, fontSize: 14, textAlign: 'center', paddingHorizontal: wp(8), marginTop: hp(1) },
-  damaged: { ...cardShape, alignItems: 'center', paddingVertical: hp(1.5), paddingHorizontal: wp(4) },
-  damagedTitle: { color: accentColor, fontFamily: fonts.poppinsSemiBold, fontSize: 16, textAlign: 'center' },
-  damagedText: { color: accentColor, fontFamily: fonts.poppins, fontSize: 14, textAlign: 'center', marginTop: 4 },
+  // The last card scrolls up clear of the floating add button.
+  list: { paddingBottom: addButtonExtent + space.l },
+  empty: { color: accentColor, fontFamily: fonts.poppins, fontSize: type.detail, textAlign: 'center', paddingHorizontal: space.x3, marginTop: space.s },
+  damaged: { ...cardShape, alignItems: 'center', paddingVertical: space.m, paddingHorizontal: space.l },
+  damagedTitle: { color: accentColor, fontFamily: fonts.poppinsSemiBold, fontSize: type.body, textAlign: 'center' },
+  damagedText: { color: accentColor, fontFamily: fonts.poppins, fontSize: type.detail, textAlign: 'center', marginTop: 4 },
   damagedDelete: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: hp(1),
+    marginTop: space.s,
     backgroundColor: accentColor,
     borderRadius: 15,
     paddingVertical: 5,
     paddingHorizontal: 14,
   },
-  damagedDeleteText: { color: creamColor, fontFamily: fonts.poppins, fontSize: 14, marginLeft: 6 },
+  damagedDeleteText: { color: creamColor, fontFamily: fonts.poppins, fontSize: type.detail, marginLeft: 6 },
 })

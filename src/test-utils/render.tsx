@@ -4,7 +4,7 @@ import { NavigationContainer, type NavigationContainerRef } from '@react-navigat
 import { render } from '@testing-library/react-native'
 import { createRef } from 'react'
 
-import { AppNavigator } from '../app/AppStack'
+import { AppNavigator, preloadScreens } from '../app/AppStack'
 import { createBackups } from '../backup/backups'
 import { readPrayerDays } from '../prayer/prayerNight'
 import type { BackupFilePort, PickedFile } from '../platform/backupFile.types'
@@ -22,6 +22,9 @@ import { tempDir } from './files'
 import { fakeNetwork } from './network'
 
 export { fakeNetwork } from './network'
+
+// Screens other than the first ones are fetched when first opened; fetched here once, each is drawn at once.
+beforeAll(() => preloadScreens())
 
 export type StackEntry = { [R in RouteName]: RouteParams[R] extends undefined ? { name: R } : { name: R; params: RouteParams[R] } }[RouteName]
 

@@ -4,6 +4,7 @@ import { Text, StyleSheet } from 'react-native'
 
 import { ListScreen } from '../ui/ListScreen'
 import { accentColor, fonts } from '../ui/theme'
+import { type } from '../ui/tokens'
 import { ashraOf, useHijriToday } from '../ui/useHijriToday'
 import { AshrasCard } from './AshrasCard'
 import { t } from '../i18n'
@@ -22,5 +23,5 @@ export function Ashras() {
 }
 
 const styles = StyleSheet.create({
-  now: { color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: 16, textAlign: 'center', marginVertical: 8 },
+  now: { color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: type.body, textAlign: 'center', marginVertical: 8 },
 })

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { languageProps } from '../ui/language'
 import { menuCard } from '../ui/MenuOption'
-import { accentColor, arabicText, fonts, hp, wp } from '../ui/theme'
+import { accentColor, arabicText, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 
 interface Props {
   englishTitle: string
@@ -36,14 +37,14 @@ export function AshrasCard({ englishTitle, urduTitle, description, onClick }: Pr
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: fonts.poppins, fontWeight: 'bold', fontSize: 20, color: accentColor, textAlign: 'center' },
-  arabic: { ...arabicText, fontSize: wp(9), color: accentColor, marginVertical: hp(1) },
+  title: { fontFamily: fonts.poppins, fontWeight: 'bold', fontSize: type.subtitle, color: accentColor, textAlign: 'center' },
+  arabic: { ...arabicText, fontSize: type.arabicLarge, color: accentColor, marginVertical: space.s },
   description: {
     fontFamily: fonts.poppinsSemiBold,
-    fontSize: 15,
+    fontSize: type.label,
     color: accentColor,
     textAlign: 'center',
-    marginBottom: hp(1.5),
+    marginBottom: space.m,
     minHeight: 18,
   },
 })

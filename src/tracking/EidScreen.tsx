@@ -9,7 +9,8 @@ import { languageProps } from '../ui/language'
 import { withArabicFallback } from '../ui/scriptFont'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
-import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
+import { accentColor, creamColor, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { t } from '../i18n'
 import { PictureVeil } from '../ui/PictureVeil'
 
@@ -44,7 +45,7 @@ export function EidScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: creamColor },
   background: { flex: 1, width: '100%' },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: wp(8), paddingVertical: hp(2) },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.x3, paddingVertical: space.l },
   greeting: { fontFamily: fonts.poppinsMedium, fontSize: 30, color: accentColor, textAlign: 'center' },
   arabic: {
     fontFamily: withArabicFallback(fonts.poppinsSemiBold),
@@ -52,8 +53,8 @@ const styles = StyleSheet.create({
     fontSize: 28,
     color: accentColor,
     textAlign: 'center',
-    marginTop: hp(2),
+    marginTop: space.l,
   },
-  meaning: { fontFamily: fonts.poppinsMedium, fontSize: 16, color: accentColor, textAlign: 'center', marginTop: hp(1) },
-  button: { marginTop: hp(4), width: wp(60) },
+  meaning: { fontFamily: fonts.poppinsMedium, fontSize: type.body, color: accentColor, textAlign: 'center', marginTop: space.s },
+  button: { marginTop: space.x3, width: '60%' },
 })

@@ -9,7 +9,8 @@ import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { DamagedNotice } from '../ui/DamagedNotice'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
-import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
+import { accentColor, creamColor, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { useHijriToday } from '../ui/useHijriToday'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { useOtherWindowChanges } from '../ui/useOtherWindowChanges'
@@ -121,10 +122,10 @@ const isAnswer = (value: unknown): value is FastDayRecord => value === '' || ans
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: creamColor },
   scroll: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', paddingTop: hp(4), paddingBottom: hp(2) },
-  day: { color: accentColor, fontFamily: fonts.poppins, fontSize: 16, marginBottom: hp(1), textAlign: 'center' },
-  question: { color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: 20, marginBottom: hp(2), textAlign: 'center' },
-  button: { marginTop: hp(4), alignSelf: 'center', width: wp(50) },
+  content: { flexGrow: 1, alignItems: 'center', paddingTop: space.x3, paddingBottom: space.l, paddingHorizontal: space.l },
+  day: { color: accentColor, fontFamily: fonts.poppins, fontSize: type.body, marginBottom: space.s, textAlign: 'center' },
+  question: { color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: type.subtitle, marginBottom: space.l, textAlign: 'center' },
+  button: { marginTop: space.x3, alignSelf: 'center', width: '50%' },
   // The month's other pages: its duas by ashra and the grid of its fasts.
-  more: { marginTop: hp(2), alignSelf: 'center', width: wp(60) },
+  more: { marginTop: space.l, alignSelf: 'center', width: '60%' },
 })

@@ -7,7 +7,8 @@ import { useServices } from '../services/services'
 import type { DayKey } from '../store/types'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { SubHeader } from '../ui/SubHeader'
-import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
+import { accentColor, creamColor, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { TrackerCart } from './TrackerCart'
 import { newestFirst } from './useToday'
@@ -47,6 +48,6 @@ export function PrayerHistory() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: creamColor },
   scroll: { flex: 1, width: '100%' },
-  column: { alignItems: 'center', paddingTop: hp(3), paddingBottom: hp(2) },
-  empty: { fontFamily: fonts.poppins, color: accentColor, fontSize: 16, textAlign: 'center', paddingHorizontal: wp(8), marginTop: hp(2) },
+  column: { alignItems: 'center', paddingTop: space.xxl, paddingBottom: space.l },
+  empty: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.body, textAlign: 'center', paddingHorizontal: space.x3, marginTop: space.l },
 })

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react'
-import { StyleSheet, Text, View } from 'react-native'
+import { ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { homeAdUnit } from '../../config/settings'
 import { useAppNavigation, useRouteParams } from '../navigation/navigation'
@@ -9,7 +9,8 @@ import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { DamagedNotice } from '../ui/DamagedNotice'
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
-import { accentColor, creamColor, fonts, hp, wp } from '../ui/theme'
+import { accentColor, creamColor, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { useOtherWindowChanges } from '../ui/useOtherWindowChanges'
 import { TrackerOption } from './TrackerOption'
@@ -99,7 +100,7 @@ export function PrayerTracker() {
   return (
     <View style={styles.screen}>
       <SubHeader text={isToday ? t('tracking.prayerTracker') : message} />
-      <View style={styles.content}>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <Text style={styles.statement}>{isToday ? t('tracking.selectToday') : t('tracking.selectOn', { day: message })}</Text>
         {damagedDay === day ? (
           isToday ? (
@@ -129,7 +130,7 @@ export function PrayerTracker() {
             onPress={() => navigation.navigate('PrayerHistory', { message: false })}
           />
         ) : null}
-      </View>
+      </ScrollView>
       <BannerSlot adsReady={adsReady} unitId={homeAdUnit} />
     </View>
   )
@@ -148,13 +149,14 @@ function pickPrayers(stored: PrayerDayRecord): PrayerDayRecord {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: creamColor },
-  content: { flex: 1, alignItems: 'center', paddingTop: hp(4) },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', paddingTop: space.x3, paddingBottom: space.l },
   statement: {
     color: accentColor,
     fontFamily: fonts.poppinsMedium,
-    fontSize: 18,
-    width: wp(85),
-    marginBottom: hp(2),
+    fontSize: type.lead,
+    width: '85%',
+    marginBottom: space.l,
   },
-  button: { marginTop: hp(4), alignSelf: 'center', width: wp(50) },
+  button: { marginTop: space.x3, alignSelf: 'center', width: '50%' },
 })

@@ -2,7 +2,8 @@ import { useState } from 'react'
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native'
 
 import { useRadioKeys } from '../ui/choice'
-import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
+import { accentColor, colors, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 
 interface Props {
   /** The group's name for screen readers. */
@@ -62,20 +63,20 @@ export function RadioGroup({ name, labels, initial, onPress, disabled = false, l
 }
 
 const styles = StyleSheet.create({
-  group: { width: wp(80), alignSelf: 'center' },
+  group: { width: '80%', alignSelf: 'center' },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: accentColor,
     borderRadius: 10,
-    paddingVertical: hp(1.5),
-    paddingHorizontal: wp(4),
-    marginVertical: hp(1),
+    paddingVertical: space.m,
+    paddingHorizontal: space.l,
+    marginVertical: space.s,
   },
   selectedBox: { backgroundColor: accentColor },
   dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: accentColor },
   selectedDot: { borderColor: colors.onAccent, backgroundColor: colors.onAccent },
-  label: { marginStart: wp(4), color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: 18 },
+  label: { marginStart: space.l, color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: type.lead },
   selectedLabel: { color: colors.onAccent },
 })

@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native'
 import { images } from '../assets/images'
 import { spacePresses } from '../ui/choice'
 import { menuCard } from '../ui/MenuOption'
-import { accentColor, colors, fonts, hp, wp } from '../ui/theme'
+import { accentColor, colors, fonts, wp } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { t } from '../i18n'
 
 const pageSize = 7
@@ -74,10 +75,12 @@ export function RozaGrid({ rozaDates, today }: { rozaDates: string[]; today?: nu
   )
 }
 
+const badgeSize = Math.min(196, wp(90))
+
 const styles = StyleSheet.create({
-  days: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', width: '100%', marginBottom: hp(1.5) },
-  day: { alignItems: 'center', marginHorizontal: wp(0.5), marginVertical: hp(0.5) },
-  label: { fontFamily: fonts.poppins, fontSize: 18, color: accentColor },
+  days: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around', width: '100%', marginBottom: space.m },
+  day: { alignItems: 'center', marginHorizontal: space.xxs, marginVertical: space.xs },
+  label: { fontFamily: fonts.poppins, fontSize: type.lead, color: accentColor },
   box: {
     width: 24,
     height: 24,
@@ -92,16 +95,19 @@ const styles = StyleSheet.create({
   todayBox: { borderWidth: 3 },
   today: { textDecorationLine: 'underline', fontFamily: fonts.poppinsMedium },
   check: { width: 18, height: 18 },
-  pages: { flexDirection: 'row', justifyContent: 'center', gap: wp(10) },
-  next: { fontFamily: fonts.poppinsMedium, fontSize: 16, color: accentColor, marginBottom: hp(1) },
+  pages: { flexDirection: 'row', justifyContent: 'center', gap: space.x3 + space.s },
+  next: { fontFamily: fonts.poppinsMedium, fontSize: type.body, color: accentColor, marginBottom: space.s },
+  // A disc half the width of a 390-wide window that becomes a pill where large text needs more room.
   badge: {
-    width: wp(50),
-    height: wp(50),
-    borderRadius: wp(25),
+    minWidth: badgeSize,
+    minHeight: badgeSize,
+    maxWidth: '100%',
+    borderRadius: badgeSize / 2,
+    padding: space.l,
     backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: hp(1),
+    marginTop: space.s,
   },
-  total: { fontFamily: fonts.poppins, fontSize: 16, color: accentColor, textAlign: 'center' },
+  total: { fontFamily: fonts.poppins, fontSize: type.body, color: accentColor, textAlign: 'center' },
 })

@@ -5,7 +5,8 @@ import type { AppNavigation } from '../navigation/navigation'
 import { useServices } from '../services/services'
 import type { DayKey } from '../store/types'
 import { Icon } from '../ui/Icon'
-import { accentColor, fonts, hp, wp } from '../ui/theme'
+import { accentColor, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { t } from '../i18n'
 import { useRightToLeft } from '../ui/direction'
@@ -58,16 +59,16 @@ function FastDayRow({ date }: { date: DayKey }) {
 const styles = StyleSheet.create({
   mirrored: { transform: [{ scaleX: -1 }] },
   row: {
-    width: wp(90),
+    width: '90%',
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     borderWidth: 1,
     borderColor: accentColor,
     borderRadius: 12,
-    paddingVertical: hp(1.5),
-    paddingHorizontal: wp(4),
-    marginBottom: hp(1.5),
+    paddingVertical: space.m,
+    paddingHorizontal: space.l,
+    marginBottom: space.m,
   },
-  text: { color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: 16 },
+  text: { color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: type.body },
 })

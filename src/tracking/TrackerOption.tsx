@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native'
 
 import { spacePresses } from '../ui/choice'
-import { accentColor, fonts, hp, wp } from '../ui/theme'
+import { accentColor, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
 import { TickBox } from '../ui/TickBox'
 
 interface Props {
@@ -36,6 +37,6 @@ export function TrackerOption({ text, value, onValueChange, readOnly }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', width: wp(60), marginVertical: hp(1.2) },
-  label: { marginLeft: wp(4), color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', width: '60%', marginVertical: space.m },
+  label: { marginLeft: space.l, color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: type.lead },
 })

@@ -2,22 +2,25 @@ import { StyleSheet, TouchableOpacity } from 'react-native'
 
 import { useAppNavigation } from '../navigation/navigation'
 import { Icon } from './Icon'
-import { accentColor, creamColor, hp, wp } from './theme'
+import { accentColor, creamColor } from './theme'
+import { space } from './tokens'
 import { useT } from '../i18n'
 import { useRightToLeft } from './direction'
 
 interface Props {
   color?: string
-  /** Distance from the top edge; 0 or missing means 4 % of the window height. */
+  /** Distance from the top edge; 0 or missing means the usual place. */
   top?: number
 }
 
 const iconSize = 30
 const haloPadding = 2
+/** The arrow's box, halo included. */
+export const backButtonSize = iconSize + 2 * haloPadding
 /** From the screen's starting edge (left, or right in Urdu) to the far side of the arrow: what a title beside it keeps clear of. */
-export const backButtonReach = wp(6) + iconSize + 2 * haloPadding
+export const backButtonReach = space.xxl + iconSize + 2 * haloPadding
 /** From the screen's top edge to the bottom of the arrow at its usual place: where content beneath it may start. */
-export const backButtonBottom = hp(4) + iconSize + 2 * haloPadding
+export const backButtonBottom = space.x3 + iconSize + 2 * haloPadding
 
 /** The back arrow over the top start corner of a screen (top right in Urdu); placed before the content, as it is read first, and lifted above it. */
 export function BackButton({ color, top }: Props) {
@@ -26,7 +29,7 @@ export function BackButton({ color, top }: Props) {
   const rtl = useRightToLeft()
   return (
     <TouchableOpacity
-      style={[styles.button, { top: top ? top : hp(4) }, !color && styles.halo]}
+      style={[styles.button, { top: top ? top : space.x3 }, !color && styles.halo]}
       onPress={() => navigation.goBack()}
       accessibilityRole="button"
       accessibilityLabel={t('common.back')}
@@ -39,7 +42,7 @@ export function BackButton({ color, top }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', start: wp(6), zIndex: 10 },
+  button: { position: 'absolute', start: space.xxl, zIndex: 10 },
   // The amber arrow lies over the amber header logo; a cream disc keeps it visible there.
   halo: { backgroundColor: creamColor, borderRadius: 20, padding: haloPadding },
 })

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native'
 
 import { PrimaryButton } from './PrimaryButton'
-import { accentColor, fonts, hp, wp } from './theme'
+import { accentColor, fonts } from './theme'
+import { space, type } from './tokens'
 import { t } from '../i18n'
 
 interface Props {
@@ -31,7 +32,7 @@ export function DamagedNotice({ message, onStartAgain, startLabel = t('common.st
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', width: wp(85), alignSelf: 'center', marginVertical: hp(2) },
-  message: { color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: 16, textAlign: 'center', marginBottom: hp(1) },
-  button: { marginTop: hp(1.5), minWidth: wp(50) },
+  box: { alignItems: 'center', width: '85%', alignSelf: 'center', marginVertical: space.l },
+  message: { color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: type.body, textAlign: 'center', marginBottom: space.s },
+  button: { marginTop: space.m, minWidth: '50%' },
 })

@@ -1,17 +1,23 @@
-import { Image, StyleSheet, Text, View } from 'react-native'
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 
 import { images } from '../assets/images'
-import { backButtonReach } from './BackButton'
-import { accentColor, fonts, hp, windowWidth, wp } from './theme'
+import { backButtonBottom, backButtonReach } from './BackButton'
+import { fittingFontSize } from './fitText'
+import { accentColor, fonts, wp } from './theme'
+import { space, type } from './tokens'
 
 /** The decorated top of list screens: logo, optional title, ornament. */
 export function Header({ title }: { title?: string }) {
+  // In CSS pixels on the web, so a zoomed-in window is a narrow one; on the phone, dp divided by the font scale,
+  // by which the system enlarges the title.
+  const { width, fontScale } = useWindowDimensions()
+  const layout = title ? titleLayout(title, width / fontScale) : undefined
   return (
     <View style={styles.block}>
-      <View style={styles.top}>
+      <View style={[styles.top, layout?.below && styles.topBelow]}>
         <Image source={images.tasbeehLogo} style={styles.logo} accessibilityIgnoresInvertColors accessible={false} />
-        {title ? (
-          <Text style={[styles.title, { fontSize: titleSize(title) }]} accessibilityRole="header">
+        {title && layout ? (
+          <Text style={[styles.title, { fontSize: layout.fontSize }]} accessibilityRole="header">
             {title}
           </Text>
         ) : null}
@@ -21,30 +27,37 @@ export function Header({ title }: { title?: string }) {
   )
 }
 
-const sidePadding = Math.max(wp(20), backButtonReach + 6)
-const largestTitle = 34
+const logoSize = 62
+const logoTop = space.s
+const logoLeft = space.m
+const sidePadding = Math.max(logoLeft + logoSize + 4, backButtonReach + 6)
+// Cinzel's capitals are about 0.6 em wide.
+const emPerLetter = 0.62
+
+const fittingSize = (title: string, room: number) => fittingFontSize(title, type.display, room, emPerLetter)
 
 /**
- * The title's size: the design's 34 where its longest word fits between the logo and the arrow, smaller where it
- * would not (a narrow window, or large text, which narrows the window in CSS pixels); a word cannot wrap.
+ * Between the logo and the back arrow at the design's size where the longest word fits there; on a narrow window
+ * (or at large text) below both, across the whole width, rather than shrinking between them.
  */
-function titleSize(title: string): number {
-  const longest = Math.max(...title.split(/\s+/).map((word) => [...word].length))
-  // Cinzel's capitals are about 0.6 em wide.
-  return Math.min(largestTitle, Math.floor((windowWidth - 2 * sidePadding) / (longest * 0.62)))
+export function titleLayout(title: string, windowWidth: number): { fontSize: number; below: boolean } {
+  const beside = fittingSize(title, windowWidth - 2 * sidePadding)
+  if (beside >= type.display) return { fontSize: beside, below: false }
+  return { fontSize: fittingSize(title, windowWidth - 2 * space.s), below: true }
 }
 
 const styles = StyleSheet.create({
   block: { width: '100%', alignItems: 'center' },
-  // The title keeps clear of the logo and the back arrow over it on both sides (the arrow reaches further on a
-  // narrow window or at large text), wrapping when it must.
-  top: { width: '100%', minHeight: hp(10), justifyContent: 'center', paddingHorizontal: sidePadding },
-  logo: { position: 'absolute', top: hp(1), start: wp(3), width: wp(16), height: wp(16) },
+  // The title keeps clear of the logo and the back arrow over it on both sides, wrapping when it must.
+  top: { width: '100%', minHeight: 84, justifyContent: 'center', paddingHorizontal: sidePadding },
+  topBelow: { paddingHorizontal: space.s, paddingTop: Math.max(logoTop + logoSize, backButtonBottom) + space.s },
+  logo: { position: 'absolute', top: logoTop, start: logoLeft, width: logoSize, height: logoSize },
   title: {
     alignSelf: 'center',
     fontFamily: fonts.cinzel,
     color: accentColor,
     textAlign: 'center',
   },
-  mandala: { width: wp(75), height: wp(32), marginBottom: hp(1) },
+  // A picture, so a share of the window.
+  mandala: { width: wp(75), height: wp(32), marginBottom: space.s },
 })

@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native'
 import { BackButton } from './BackButton'
 import { BannerSlot, useAdsReady } from './BannerSlot'
 import { Header } from './Header'
-import { creamColor, hp } from './theme'
+import { creamColor } from './theme'
+import { space } from './tokens'
 
 interface Props {
   /** The header's title; without one the header shows the logo and ornament only. */
@@ -23,7 +24,7 @@ interface Props {
 }
 
 /** The frame of the list screens on cream: header and items scrolling together, back arrow and banner fixed. */
-export function ListScreen({ title, adUnit, back = true, instead, endSpace = hp(2), keyboardRegion, children }: Props) {
+export function ListScreen({ title, adUnit, back = true, instead, endSpace = space.l, keyboardRegion, children }: Props) {
   const adsReady = useAdsReady()
   return (
     <View style={styles.screen}>

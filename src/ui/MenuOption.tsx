@@ -1,7 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native'
 
 import { languageProps, type ScriptLanguage } from './language'
-import { accentColor, arabicText, cardShape, fonts, hp, wp } from './theme'
+import { accentColor, arabicText, cardShape, fonts } from './theme'
+import { space, type } from './tokens'
 import { withArabicFallback } from './scriptFont'
 
 interface Props {
@@ -34,11 +35,11 @@ export function MenuOption({ title, urduTitle, description, pressHandler, urduLa
 export { cardShape }
 
 export const menuCard = StyleSheet.create({
-  card: { ...cardShape, paddingVertical: hp(1.5), paddingHorizontal: wp(4), alignItems: 'center' },
+  card: { ...cardShape, paddingVertical: space.m, paddingHorizontal: space.l, alignItems: 'center' },
 })
 
 const styles = StyleSheet.create({
-  title: { fontFamily: withArabicFallback(fonts.cinzelBold), color: accentColor, fontSize: 20, textAlign: 'center' },
+  title: { fontFamily: withArabicFallback(fonts.cinzelBold), color: accentColor, fontSize: type.subtitle, textAlign: 'center' },
   urdu: { ...arabicText, color: accentColor, fontSize: 30 },
-  description: { fontFamily: withArabicFallback(fonts.poppins), color: accentColor, fontSize: 14, textAlign: 'center' },
+  description: { fontFamily: withArabicFallback(fonts.poppins), color: accentColor, fontSize: type.detail, textAlign: 'center' },
 })

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native'
 
 import { accentColor, colors, fonts } from './theme'
+import { type } from './tokens'
 
 interface Props {
   label: string
@@ -27,7 +28,9 @@ export function PrimaryButton({ label, onPress, style, accessibilityLabel, disab
 }
 
 const styles = StyleSheet.create({
+  // Never wider than its column: a long label at large text wraps inside the pill.
   button: {
+    maxWidth: '100%',
     backgroundColor: accentColor,
     borderRadius: 20,
     paddingVertical: 10,
@@ -35,5 +38,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: colors.onAccent, fontFamily: fonts.poppins, fontSize: 15, textAlign: 'center' },
+  label: { color: colors.onAccent, fontFamily: fonts.poppins, fontSize: type.label, textAlign: 'center' },
 })

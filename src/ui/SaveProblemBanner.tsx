@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 
 import { useServices } from '../services/services'
 import type { SaveProblem } from '../store/types'
-import { colors, fonts, hp } from './theme'
+import { colors, fonts } from './theme'
+import { space, type } from './tokens'
 import { t, useLanguage } from '../i18n'
 
 /** The band's title for each problem, in the language in use. */
@@ -19,12 +20,14 @@ export function SaveProblemBanner() {
   const { store } = useServices()
   useLanguage()
   const [problem, setProblem] = useState<SaveProblem | undefined>(() => store.saveProblem())
+  // At large text the band would push the screen below it out of the window: it keeps to a third of it and scrolls.
+  const maxHeight = useWindowDimensions().height / 3
 
   useEffect(() => store.onSaveProblem(setProblem), [store])
 
   if (!problem) return null
   return (
-    <View style={styles.band} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+    <ScrollView style={[styles.scroll, { maxHeight }]} contentContainerStyle={styles.band} accessibilityRole="alert" accessibilityLiveRegion="assertive">
       <View style={styles.texts}>
         <Text style={styles.title}>{saveProblemTexts(problem)}</Text>
         <Text style={styles.detail}>{whatToDo(problem)}</Text>
@@ -39,22 +42,25 @@ export function SaveProblemBanner() {
       >
         <Text style={styles.retryText}>{t('common.tryAgain')}</Text>
       </Pressable>
-    </View>
+    </ScrollView>
   )
 }
 
 const styles = StyleSheet.create({
+  scroll: { flexGrow: 0, flexShrink: 0, backgroundColor: colors.warning },
+  // "Try again" beside the texts, or below them where the window is too narrow for both.
   band: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    backgroundColor: colors.warning,
+    rowGap: space.s,
     paddingHorizontal: 14,
-    paddingTop: hp(3.5),
+    paddingTop: space.x3,
     paddingBottom: 8,
   },
-  texts: { flex: 1 },
-  title: { color: colors.onAccent, fontFamily: fonts.poppinsSemiBold, fontSize: 15 },
-  detail: { color: colors.onAccent, fontFamily: fonts.poppins, fontSize: 12 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
+  title: { color: colors.onAccent, fontFamily: fonts.poppinsSemiBold, fontSize: type.label },
+  detail: { color: colors.onAccent, fontFamily: fonts.poppins, fontSize: type.note },
   retry: { marginStart: 10, borderWidth: 1, borderColor: colors.onAccent, borderRadius: 12, paddingVertical: 4, paddingHorizontal: 10 },
-  retryText: { color: colors.onAccent, fontFamily: fonts.poppinsMedium, fontSize: 13 },
+  retryText: { color: colors.onAccent, fontFamily: fonts.poppinsMedium, fontSize: type.small },
 })

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, Text } from 'react-native'
 
 import { focusFirstWithin } from './keyboard'
 import { accentColor, colors, fonts } from './theme'
+import { type } from './tokens'
 
 /**
  * A keyboard's way past a long run of Tab stops to the controls after it (`target`, a drawn element): out of
@@ -28,5 +29,5 @@ const styles = StyleSheet.create({
   shown: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 16, backgroundColor: colors.surface },
   // Kept in the page (so that Tab reaches it) but drawn as nothing.
   hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
-  text: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 16, textDecorationLine: 'underline' },
+  text: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.body, textDecorationLine: 'underline' },
 })

@@ -1,11 +1,12 @@
 // A modal dialog drawn by the app, since react-native-web's Alert does nothing. See alert.native.ts.
 import { useEffect, useState } from 'react'
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
+import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { keepFocus } from '../platform/focus'
 import type { AlertButton, ShowAlert } from './alert.types'
 import { dialogName } from './dialogName'
 import { accentColor, colors, fonts } from './theme'
+import { type } from './tokens'
 import { withArabicFallback } from './scriptFont'
 import { useInertBeneath } from './useInertBeneath'
 import { t } from '../i18n'
@@ -74,23 +75,26 @@ export function AlertHost() {
     <Modal transparent visible onRequestClose={() => away && press(away)} {...dialogName(dialog.title)}>
       <View style={styles.backdrop}>
         <View style={styles.box} role="alertdialog" aria-modal {...dialogName(dialog.title)}>
-          <Text style={styles.title} role="heading">
-            {dialog.title}
-          </Text>
-          {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-          <View style={styles.buttons}>
-            {dialog.buttons.map((button, index) => (
-              <TouchableOpacity
-                key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => press(button)}
-                style={styles.button}
-              >
-                <Text style={styles.buttonText}>{button.text}</Text>
-              </TouchableOpacity>
-            ))}
-          </View>
+          {/* Taller than the window at large text: the dialog scrolls, its buttons with it. */}
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+            <Text style={styles.title} role="heading">
+              {dialog.title}
+            </Text>
+            {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
+            <View style={styles.buttons}>
+              {dialog.buttons.map((button, index) => (
+                <TouchableOpacity
+                  key={`${index}-${button.text}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={button.text}
+                  onPress={() => press(button)}
+                  style={styles.button}
+                >
+                  <Text style={styles.buttonText}>{button.text}</Text>
+                </TouchableOpacity>
+              ))}
+            </View>
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -99,10 +103,12 @@ export function AlertHost() {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: colors.surface, borderRadius: 8, padding: 20, width: '85%', maxWidth: 420 },
-  title: { fontFamily: withArabicFallback(fonts.poppinsMedium), fontSize: 18, color: colors.ink, marginBottom: 8 },
-  message: { fontFamily: withArabicFallback(fonts.poppins), fontSize: 15, color: colors.inkMuted, marginBottom: 16 },
+  box: { backgroundColor: colors.surface, borderRadius: 8, width: '85%', maxWidth: 420, maxHeight: '90%', overflow: 'hidden' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { padding: 20 },
+  title: { fontFamily: withArabicFallback(fonts.poppinsMedium), fontSize: type.lead, color: colors.ink, marginBottom: 8 },
+  message: { fontFamily: withArabicFallback(fonts.poppins), fontSize: type.label, color: colors.inkMuted, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { fontFamily: fonts.poppinsMedium, fontSize: 15, color: accentColor, textTransform: 'uppercase' },
+  buttonText: { fontFamily: fonts.poppinsMedium, fontSize: type.label, color: accentColor, textTransform: 'uppercase' },
 })

@@ -2,6 +2,7 @@ import { Dimensions, Platform } from 'react-native'
 
 import { paletteTokens, showPalette as showTokens } from './paletteTokens'
 import palettes from './palettes.json'
+import { space } from './tokens'
 
 /**
  * The app's colours by role. Screens name these tokens and never write a colour of their own, so another palette
@@ -111,7 +112,8 @@ export const fontRoles = {
   headingSemiBold: fonts.poppinsSemiBold,
 } as const
 
-// Read once when this module loads; sizes are not recomputed when the window changes.
+// Read once when this module loads. Only pictures are sized by the window; text and spacing take the sizes in
+// ./tokens, which grow with the user's text size and zoom.
 const window = Dimensions.get('window')
 export const windowWidth = window.width
 export const windowHeight = window.height
@@ -127,7 +129,7 @@ export let cardShape = {
   alignSelf: 'center',
   backgroundColor: colors.cream,
   borderRadius: 15,
-  marginBottom: hp(2),
+  marginBottom: space.l,
   shadowColor: colors.shadow,
   shadowOffset: { width: 0, height: 3 },
   shadowOpacity: 0.27,

@@ -116,7 +116,7 @@ describe('juz reader', () => {
     expect(button('Prev')).toBeTruthy()
   })
 
-  it('a turn shows each card the translation of its own ayah, never the one of the card before it', async () => {
+  it('a turn shows each card the translation of its own ayah, never the one of the card before it, from the juz\'s answer in memory', async () => {
     const juz = await serviceAyahs('/v1/juz/30')
     const urdu = new Map((await serviceAyahs('/v1/juz/30/ur.jalandhry')).map((ayah) => [ayah.number, ayah.text.trim()]))
     const { services } = withStandin()
@@ -126,14 +126,15 @@ describe('juz reader', () => {
     const before = juz.filter((ayah) => ayah.page === 582).map((ayah) => urdu.get(ayah.number)!)
     expect(before.every(shown)).toBe(true)
 
-    // The next page's translation is slow: its cards wait with the indicator, whatever they showed before.
+    // A service slowed now would hold up a turn that asked it: the turn asks nothing of it.
     await standin.control({ '/v1/juz/30/ur.jalandhry': { delayMs: 1500 } })
+    const asked = (await standin.requests()).length
     fireEvent.press(button('Next')!)
     await waitFor(() => expect(within(cards()[0]).queryByText('﴾1﴿')).toBeNull())
     expect(before.some(shown)).toBe(false)
-    expect(cards().every((card) => within(card).queryByLabelText(/^Loading\b/))).toBe(true)
 
     await translationsIn()
+    expect((await standin.requests()).slice(asked).filter((request) => request.path === '/v1/juz/30/ur.jalandhry')).toEqual([])
     const onPage = juz.filter((ayah) => ayah.page === 583)
     expect(cards()).toHaveLength(onPage.length)
     cards().forEach((card, i) => expect(within(card).getByText(urdu.get(onPage[i].number)!)).toBeTruthy())

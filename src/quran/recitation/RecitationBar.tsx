@@ -1,7 +1,8 @@
 import { memo } from 'react'
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
-import { accentColor, colors, creamColor, fonts, hp, wp } from '../../ui/theme'
+import { accentColor, colors, creamColor, fonts } from '../../ui/theme'
+import { space, type } from '../../ui/tokens'
 import type { Recitation } from './useRecitation'
 import { t } from '../../i18n'
 
@@ -66,12 +67,12 @@ function Control({ label, short, onPress, disabled = false, strong = false }: { 
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: creamColor, paddingHorizontal: wp(3), paddingTop: hp(0.8), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accentColor },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 6 },
+  bar: { backgroundColor: creamColor, paddingHorizontal: space.m, paddingTop: space.s, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accentColor },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', alignItems: 'center', gap: 6 },
   control: { minHeight: 36, minWidth: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center', borderRadius: 18, borderWidth: 1, borderColor: accentColor },
   strong: { backgroundColor: accentColor },
   disabled: { opacity: 0.4 },
-  label: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 13 },
+  label: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.small },
   strongLabel: { color: colors.onAccent },
-  said: { fontFamily: fonts.poppins, color: colors.accent, fontSize: 13, textAlign: 'center', paddingTop: 4 },
+  said: { fontFamily: fonts.poppins, color: colors.accent, fontSize: type.small, textAlign: 'center', paddingTop: 4 },
 })

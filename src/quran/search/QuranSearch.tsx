@@ -4,7 +4,8 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 import { useAppNavigation, useIsFocused } from '../../navigation/navigation'
 import { useServices } from '../../services/services'
 import { languageProps } from '../../ui/language'
-import { accentColor, arabicText, cardShape, colors, fonts, hp, placeholderColor, wp, urduLineHeight, urduFontFamily } from '../../ui/theme'
+import { accentColor, arabicText, cardShape, colors, fonts, placeholderColor, urduFontFamily, urduLineHeight } from '../../ui/theme'
+import { space, type } from '../../ui/tokens'
 import { withArabicFallback } from '../../ui/scriptFont'
 import { useMountedLoad } from '../../ui/useMountedLoad'
 import { useQuranDownload } from '../useQuranDownload'
@@ -121,15 +122,15 @@ function Marked({ text, terms, style, language }: { text: string; terms: string[
 }
 
 const styles = StyleSheet.create({
-  card: { ...cardShape, paddingVertical: hp(1.5), paddingHorizontal: wp(4) },
+  card: { ...cardShape, paddingVertical: space.m, paddingHorizontal: space.l },
   input: searchFieldStyle,
-  status: { fontFamily: fonts.poppins, color: colors.accent, fontSize: 13, textAlign: 'center', marginTop: hp(0.8) },
-  count: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: colors.accent, fontSize: 14, textAlign: 'center', marginTop: hp(1) },
-  result: { paddingVertical: hp(1), borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accentColor, marginTop: hp(0.8) },
-  place: { ...arabicText, color: accentColor, fontSize: 18, textAlign: 'right' },
-  arabic: { ...arabicText, color: colors.ink, fontSize: 22, lineHeight: 40, textAlign: 'right' },
-  urdu: { fontFamily: urduFontFamily, color: accentColor, fontSize: 15, lineHeight: urduLineHeight(15), textAlign: 'right', writingDirection: 'rtl' },
+  status: { fontFamily: fonts.poppins, color: colors.accent, fontSize: type.small, textAlign: 'center', marginTop: space.s },
+  count: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: colors.accent, fontSize: type.detail, textAlign: 'center', marginTop: space.s },
+  result: { paddingVertical: space.s, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accentColor, marginTop: space.s },
+  place: { ...arabicText, color: accentColor, fontSize: type.lead, textAlign: 'right' },
+  arabic: { ...arabicText, color: colors.ink, fontSize: type.time, lineHeight: 40, textAlign: 'right' },
+  urdu: { fontFamily: urduFontFamily, color: accentColor, fontSize: type.label, lineHeight: urduLineHeight(type.label), textAlign: 'right', writingDirection: 'rtl' },
   match: { backgroundColor: colors.highlight, color: colors.ink },
-  more: { alignSelf: 'center', marginTop: hp(1), paddingVertical: 6, paddingHorizontal: 16, borderRadius: 18, borderWidth: 1, borderColor: accentColor },
-  moreLabel: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: 14 },
+  more: { alignSelf: 'center', marginTop: space.s, paddingVertical: 6, paddingHorizontal: 16, borderRadius: 18, borderWidth: 1, borderColor: accentColor },
+  moreLabel: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.detail },
 })

@@ -9,7 +9,7 @@ import { kalimas } from '../../assets/texts/kalimas'
 import { namazSteps } from '../../assets/texts/namaz'
 import { makeTestServices, renderStack } from '../../test-utils'
 import { BannerSlot } from '../../ui/BannerSlot'
-import { wp } from '../../ui/theme'
+import { type } from '../../ui/tokens'
 
 /** The texts of the screen, top to bottom, as they stand (leading line breaks kept). */
 const shownTexts = () => screen.UNSAFE_getAllByType(Text).map((node) => node.props.children as string)
@@ -40,9 +40,9 @@ describe('reading screens', () => {
     expect(headings()).toEqual(['Azkaar'])
     const lines = azkaar.flatMap((z) => [z.arabic, z.transliteration, z.translation])
     expect(shownTexts().filter((t) => lines.includes(t))).toEqual(lines)
-    expect(styleOf(azkaar[0].arabic)).toMatchObject({ ...arabicFont, fontSize: wp(8.4), textAlign: 'right' })
-    expect(styleOf(azkaar[0].transliteration)).toMatchObject({ fontFamily: 'Poppins-Medium', fontSize: wp(4.2), textAlign: 'left' })
-    expect(styleOf(azkaar[0].translation)).toMatchObject({ fontFamily: 'Poppins-Regular', fontSize: wp(4.2), textAlign: 'justify' })
+    expect(styleOf(azkaar[0].arabic)).toMatchObject({ ...arabicFont, fontSize: type.arabicLarge, textAlign: 'right' })
+    expect(styleOf(azkaar[0].transliteration)).toMatchObject({ fontFamily: 'Poppins-Medium', fontSize: type.body, textAlign: 'left' })
+    expect(styleOf(azkaar[0].translation)).toMatchObject({ fontFamily: 'Poppins-Regular', fontSize: type.body, textAlign: 'justify' })
     expect(screen.UNSAFE_getAllByType(BannerSlot).at(-1)?.props.adsReady).toBe(true)
     expect(shownAdUnit()).toBe('reading-unit')
 
@@ -58,9 +58,9 @@ describe('reading screens', () => {
     expect(headings()).toEqual(['Duas', ...duas.map((d) => d.name)])
     const lines = duas.flatMap((d) => [d.name, d.arabic, d.transliteration, d.translation])
     expect(shownTexts().filter((t) => lines.includes(t))).toEqual(lines)
-    expect(styleOf(duas[0].name)).toMatchObject({ fontFamily: 'Poppins-SemiBold', fontSize: wp(5), textAlign: 'center' })
-    expect(styleOf(duas[6].arabic)).toMatchObject({ ...arabicFont, fontSize: wp(8.4), textAlign: 'right' })
-    expect(styleOf(duas[0].translation)).toMatchObject({ fontFamily: 'Poppins-Regular', fontSize: wp(4.2), textAlign: 'left' })
+    expect(styleOf(duas[0].name)).toMatchObject({ fontFamily: 'Poppins-SemiBold', fontSize: type.subtitle, textAlign: 'center' })
+    expect(styleOf(duas[6].arabic)).toMatchObject({ ...arabicFont, fontSize: type.arabicLarge, textAlign: 'right' })
+    expect(styleOf(duas[0].translation)).toMatchObject({ fontFamily: 'Poppins-Regular', fontSize: type.body, textAlign: 'left' })
     expect(shownAdUnit()).toBe('duas-unit')
   })
 
@@ -69,7 +69,7 @@ describe('reading screens', () => {
     expect(headings()).toEqual(['Kalimat'])
     const lines = kalimas.flatMap((k) => [k.arabic, k.urdu, k.english])
     expect(shownTexts().filter((t) => lines.includes(t))).toEqual(lines)
-    expect(styleOf(kalimas[0].urdu)).toMatchObject({ ...urduFont, fontSize: wp(4.2), textAlign: 'right' })
+    expect(styleOf(kalimas[0].urdu)).toMatchObject({ ...urduFont, fontSize: type.body, textAlign: 'right' })
     expect(styleOf(kalimas[0].english)).toMatchObject({ fontFamily: 'Poppins-Regular', textAlign: 'justify' })
     expect(shownAdUnit()).toBe('reading-unit')
   })
@@ -80,10 +80,10 @@ describe('reading screens', () => {
     const lines = namazSteps.flatMap((s) => [s.title, s.arabic, s.english, s.urdu])
     expect(shownTexts().filter((t) => lines.includes(t))).toEqual(lines)
     const fatiha = namazSteps[5]
-    expect(styleOf(fatiha.title)).toMatchObject({ ...urduFont, fontSize: wp(6.5), textAlign: 'center' })
-    expect(styleOf(fatiha.arabic)).toMatchObject({ ...arabicFont, fontSize: wp(8.4), textAlign: 'right' })
-    expect(styleOf(fatiha.english)).toMatchObject({ fontFamily: 'Poppins-Medium', fontSize: wp(4.2), textAlign: 'left' })
-    expect(styleOf(fatiha.urdu)).toMatchObject({ ...urduFont, fontSize: wp(5), textAlign: 'right' })
+    expect(styleOf(fatiha.title)).toMatchObject({ ...urduFont, fontSize: type.heading, textAlign: 'center' })
+    expect(styleOf(fatiha.arabic)).toMatchObject({ ...arabicFont, fontSize: type.arabicLarge, textAlign: 'right' })
+    expect(styleOf(fatiha.english)).toMatchObject({ fontFamily: 'Poppins-Medium', fontSize: type.body, textAlign: 'left' })
+    expect(styleOf(fatiha.urdu)).toMatchObject({ ...urduFont, fontSize: type.subtitle, textAlign: 'right' })
     expect(shownAdUnit()).toBe('reading-unit')
   })
 })

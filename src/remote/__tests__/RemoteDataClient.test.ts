@@ -259,7 +259,7 @@ describe('Quran text', () => {
       const urdu = recorder<string>()
       expect(await store.readParahTranslation(30, urdu.receiver, 6222)).toBe(true)
       expect(urdu.got).toEqual([got[0]])
-      // Nothing kept once the step has run: the next page load asks again.
+      // The next load (a new opening of the reader) asks afresh.
       await client.getFullQuran(() => undefined, 30)
       expect(await count(juzTranslation)).toBe(2)
     })
@@ -358,7 +358,7 @@ describe('Quran text', () => {
     expect(await store.readParahTranslation(30, () => undefined, 6236)).toBe(false)
   })
 
-  it('translation requests in flight together share one answer; nothing is kept after it', async () => {
+  it('translation requests in flight together share one answer; the next page\'s cards take it from memory, a load asks afresh', async () => {
     await standin.control({ '/v1/*/ur.jalandhry': { delayMs: 200 } })
     const { client } = setup()
     const { got, receiver } = recorder<string>()
@@ -369,8 +369,20 @@ describe('Quran text', () => {
     expect(got).toHaveLength(6)
     expect(await count('/v1/juz/30/ur.jalandhry')).toBe(1)
     expect(await count('/v1/surah/114/ur.jalandhry')).toBe(1)
+    // A page turned to: its cards ask nothing of the service.
     await client.getJuzTranslation(30, receiver, 6225)
-    expect(await count('/v1/juz/30/ur.jalandhry')).toBe(2)
+    await client.getSurahTranslation(114, receiver, 4)
+    expect(got).toHaveLength(8)
+    expect(await count('/v1/juz/30/ur.jalandhry')).toBe(1)
+    // The reader opened again: its load refreshes the translation, and the cards after it have the new answer.
+    const answer = await (await fetch(`${standin.url}/v1/juz/30/ur.jalandhry`)).json()
+    answer.data.ayahs = answer.data.ayahs.map((ayah: { number: number; text: string }) => (ayah.number === 6226 ? { ...ayah, text: 'نیا ترجمہ' } : ayah))
+    await standin.control({ '/v1/*/ur.jalandhry': { body: answer } })
+    const asked = await count('/v1/juz/30/ur.jalandhry')
+    await client.getFullQuran(() => undefined, 30)
+    expect(await count('/v1/juz/30/ur.jalandhry')).toBe(asked + 1)
+    await client.getJuzTranslation(30, receiver, 6226)
+    expect(got.at(-1)).toBe('نیا ترجمہ')
   })
 })
 

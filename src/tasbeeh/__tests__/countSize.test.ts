@@ -1,8 +1,7 @@
-import { wp } from '../../ui/theme'
-import { countFontSize } from '../TasbeehCount'
+import { circleDiameter, countFontSize } from '../TasbeehCount'
 
 describe('the count inside the circle', () => {
-  const lineWidth = wp(43) * 0.78
+  const lineWidth = circleDiameter * 0.78
   it.each([
     [0, 1], [999, 1], [12345, 1], [1234567, 1], [9999999, 1], [12345, 2], [1234567, 2], [9999999, 2],
   ])('%d at text scale %d fits the circle', (count, fontScale) => {
@@ -13,7 +12,7 @@ describe('the count inside the circle', () => {
 
   it('keeps the design size for short counts and shrinks as digits grow', () => {
     const sizes = [1, 10, 100, 1000, 10000, 100000, 1000000].map((count) => countFontSize(count, 1).fontSize)
-    expect(sizes[0]).toBe(wp(43) / 3.2)
+    expect(sizes[0]).toBe(circleDiameter / 3.2)
     sizes.slice(1).forEach((size, i) => expect(size).toBeLessThanOrEqual(sizes[i]))
     expect(sizes[6]).toBeLessThan(sizes[0])
   })

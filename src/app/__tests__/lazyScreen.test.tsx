@@ -1,0 +1,56 @@
+import { NavigationContainer } from '@react-navigation/native'
+import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { Text } from 'react-native'
+
+import { lazyScreen } from '../lazyScreen'
+
+const Stack = createNativeStackNavigator()
+
+function Juz() {
+  return <Text>Juz drawn</Text>
+}
+
+/** A chunk load the test settles by hand, one attempt after another. */
+function chunk() {
+  const attempts: { resolve: () => void; reject: (error: Error) => void }[] = []
+  const load = () => new Promise<typeof Juz>((resolve, reject) => attempts.push({ resolve: () => resolve(Juz), reject }))
+  return { load, attempts }
+}
+
+function show(Screen: ReturnType<typeof lazyScreen>) {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Juz" component={Screen} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  )
+}
+
+it('names its spinner while the chunk loads, says so when it fails, and "Try again" fetches it anew', async () => {
+  const { load, attempts } = chunk()
+  show(lazyScreen('Juz', load))
+  expect(screen.getByRole('progressbar', { name: 'Opening Juz' })).toBeTruthy()
+
+  await act(async () => attempts[0].reject(new Error('Loading chunk failed')))
+  expect(screen.getByRole('alert')).toHaveTextContent('Juz could not be opened. Check the connection and try again.')
+  expect(screen.queryByRole('button', { name: 'Back' })).toBeNull()
+
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })))
+  expect(attempts).toHaveLength(2)
+  expect(screen.getByRole('progressbar', { name: 'Opening Juz' })).toBeTruthy()
+  await act(async () => attempts[1].resolve())
+  expect(screen.getByText('Juz drawn')).toBeTruthy()
+})
+
+it('draws a screen already fetched at once, and fetches each chunk once however often it is asked', async () => {
+  const { load, attempts } = chunk()
+  const Screen = lazyScreen('Juz', load)
+  const both = Promise.all([Screen.preload(), Screen.preload()])
+  attempts[0].resolve()
+  await both
+  expect(attempts).toHaveLength(1)
+  show(Screen)
+  expect(screen.getByText('Juz drawn')).toBeTruthy()
+})
