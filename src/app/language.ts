@@ -11,8 +11,9 @@ export async function languageInUse(settings: SettingsKeys): Promise<Language> {
 }
 
 function show(language: Language): boolean {
-  // The catalogues are bundled: the change is made at once (the promise only reports it).
-  void i18n.changeLanguage(language)
+  // The catalogues are bundled: the change is made at once (the promise only reports it). The same language is no
+  // change: every screen would draw again for nothing.
+  if (i18n.language !== language) void i18n.changeLanguage(language)
   if (language === 'ur') void loadUrduFont()
   showUrduInterface(language === 'ur')
   return showDirection(language)

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { accentColor, creamColor, fonts } from '../ui/theme'
-import { t, useLanguage, useT } from '../i18n'
+import { t, useT } from '../i18n'
 import { screenTitle, type RouteName } from '../navigation/routes'
 
 /** A screen whose code is a chunk of its own, fetched when first opened (or ahead of time by `preload`). */
@@ -61,9 +61,9 @@ export function lazyScreen<P extends object>(route: RouteName, load: () => Promi
 
   function Screen(props: P) {
     const [, setAttempt] = useState(0)
-    // Named in the language in use, which can change while the chunk loads.
+    // Named in the language in use. No subscription to it: drawing again would swap the waiting tree for the
+    // loaded screen, which would lose its state.
     const title = screenTitle(route)
-    useLanguage()
     if (loaded) {
       const Loaded = loaded
       return <Loaded {...props} />
