@@ -80,8 +80,10 @@ function createDurableKeyValue(): KeyValue {
     await navigator.locks.request(copyLock, async () => {
       const copy = await readCopy()
       const next = { seq: Math.max(copy.seq, storedSeq()) + 1, values: { ...copy.values, [key]: value } }
-      await writeCopy(next)
+      // The number first: a page closed between the two must not find the copy ahead and put back values older
+      // than the ones localStorage already holds (a kill rolls the number back with them).
       localStorage.setItem(seqKey, String(next.seq))
+      await writeCopy(next)
     })
   }
   return {
