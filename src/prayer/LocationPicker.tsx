@@ -1,5 +1,5 @@
-import { memo, useEffect, useMemo, useState } from 'react'
-import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, useWindowDimensions } from 'react-native'
 
 import { useReducedMotion } from '../ui/useReducedMotion'
 import { dialogName } from '../ui/dialogName'
@@ -11,6 +11,7 @@ import { space, type } from '../ui/tokens'
 import { withArabicFallback } from '../ui/scriptFont'
 import { useInertBeneath } from '../ui/useInertBeneath'
 import { useT } from '../i18n'
+import { rowLayouts } from './nameRows'
 
 interface Props {
   visible: boolean
@@ -37,8 +38,15 @@ interface Props {
 export const slowListMs = 15_000
 
 
-/** A row's height with a one-line name; a long name, or large text, wraps and makes its row taller. */
-const rowHeight = 46
+/** A row's height with a one-line name at the usual text size. */
+const minRowHeight = 46
+/** The name's line, in units that grow with the system's text size (and on the web with the zoom). */
+const nameLineHeight = 22
+const rowPadding = space.s
+const rowInset = space.xl
+const rowBorder = StyleSheet.hairlineWidth
+/** How many rows are drawn in the keystroke's own frame: a screenful at the usual text size. */
+const firstRows = 16
 
 /** A full-screen searchable list of names. */
 export function LocationPicker(props: Props) {
@@ -48,6 +56,27 @@ export function LocationPicker(props: Props) {
   const waiting = visible && names === ''
   // Older directory data held duplicate names; a name is one choice and one row, keyed by itself.
   const rows = useMemo(() => (names === '' ? [] : [...new Set(names)]), [names])
+
+  const { width, fontScale } = useWindowDimensions()
+  const layouts = useMemo(() => {
+    const lineEms = (width - 2 * rowInset) / (type.label * fontScale)
+    return rowLayouts(lineEms, (lines) => Math.max(minRowHeight, 2 * rowPadding + lines * nameLineHeight * fontScale + rowBorder))
+  }, [width, fontScale])
+  const rowPlaces = useMemo(() => layouts.of(rows), [layouts, rows])
+  const getItemLayout = useCallback((_: unknown, index: number) => rowPlaces[index], [rowPlaces])
+
+  // Rows are memoised: one stable press handler for all, calling the latest `onPick`.
+  const latestPick = useRef(onPick)
+  useLayoutEffect(() => {
+    latestPick.current = onPick
+  })
+  const pick = useCallback((name: string) => latestPick.current(name), [])
+  const renderItem = useCallback(
+    ({ item, index }: { item: string; index: number }) => (
+      <NameRow name={item} lines={layouts.lines(item)} height={rowPlaces[index].length} onPick={pick} />
+    ),
+    [layouts, rowPlaces, pick],
+  )
   const [slow, setSlow] = useState(false)
   const [attempt, setAttempt] = useState(0)
   useEffect(() => {
@@ -109,12 +138,17 @@ export function LocationPicker(props: Props) {
           </ScrollView>
         ) : (
           <FlatList
+            // A new search starts at its first match, drawing only a screenful in its frame.
+            key={search}
             accessibilityLabel={label}
             data={rows}
             keyExtractor={(name) => name}
+            getItemLayout={getItemLayout}
             keyboardShouldPersistTaps="handled"
-            initialNumToRender={16}
-            renderItem={({ item }) => <NameRow name={item} onPick={onPick} />}
+            initialNumToRender={firstRows}
+            maxToRenderPerBatch={firstRows}
+            windowSize={5}
+            renderItem={renderItem}
           />
         )}
       </View>
@@ -123,15 +157,17 @@ export function LocationPicker(props: Props) {
 }
 
 // A plain pressable: a keystroke mounts a screenful of rows, and the touchable's animated opacity cost each its own.
-const NameRow = memo(function NameRow({ name, onPick }: { name: string; onPick: (name: string) => void }) {
+// Its height is set, not measured: the name wraps to the lines worked out for it, the whole name in its label.
+const NameRow = memo(function NameRow(props: { name: string; lines: number; height: number; onPick: (name: string) => void }) {
+  const { name, lines, height, onPick } = props
   return (
     <Pressable
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, { height }, pressed && styles.pressed]}
       onPress={() => onPick(name)}
       accessibilityRole="button"
       accessibilityLabel={name}
     >
-      <Text style={styles.name}>
+      <Text style={styles.name} numberOfLines={lines}>
         {name}
       </Text>
     </Pressable>
@@ -165,15 +201,14 @@ const styles = StyleSheet.create({
   input: { flex: 1, minWidth: 0, fontFamily: withArabicFallback(fonts.poppins), fontSize: type.label, paddingVertical: 8, color: colors.ink },
   close: { color: colors.onAccent, fontFamily: fonts.poppinsMedium, fontSize: type.subtitle },
   row: {
-    minHeight: rowHeight,
-    paddingVertical: space.s,
+    paddingVertical: rowPadding,
     justifyContent: 'center',
-    paddingHorizontal: space.xl,
-    borderBottomWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: rowInset,
+    borderBottomWidth: rowBorder,
     borderBottomColor: accentColor,
   },
   pressed: { opacity: 0.2 },
-  name: { color: colors.ink, fontSize: type.label },
+  name: { color: colors.ink, fontFamily: withArabicFallback(fonts.poppins), fontSize: type.label, lineHeight: nameLineHeight },
   waiting: { flexGrow: 1, alignItems: 'center', paddingTop: 2 * space.x5 + space.x3 },
   indicator: { flex: 0 },
   problem: { alignItems: 'center', paddingHorizontal: space.l, marginTop: space.xxl, paddingBottom: space.l },
