@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { after, before, test } from 'node:test'
 
 import { appUrl, launchBrowser, newAppPage, savedCard } from './browser.mjs'
+import { coveredText } from './floating.mjs'
 
 let browser
 before(async () => {
@@ -292,49 +293,6 @@ const floatingOver = [
   ['/azkaar', (p) => p.getByRole('heading', { name: 'Azkaar' })],
   ['/eid', (p) => p.getByRole('heading', { name: 'Eid Mubarak' })],
 ]
-
-/** "Back over "Tasbeeh"" for every line of text, or part of one, that shows beneath a floating button. */
-function coveredText(page) {
-  return page.evaluate(() => {
-      const floating = [...document.querySelectorAll('[aria-label="Back"], [aria-label="Add tasbeeh"], [aria-label="Edit"]')]
-      const buttons = floating.map((node) => [node.getAttribute('aria-label'), node.getBoundingClientRect()])
-      const card = [...document.querySelectorAll('[role="button"]')].find((node) => /Count: \d+ times$/.test(node.textContent))
-      const title = [...document.querySelectorAll('[role="heading"]')].find((node) => node.getBoundingClientRect().width > 0)
-      const holders = location.pathname === '/tasbeehat' ? [card, title] : [document.getElementById('root')]
-      // What of a line shows: the part inside every scrolling or clipping area around it.
-      const shownPart = (node, line) => {
-        let { left, top, right, bottom } = line
-        for (let around = node.parentElement; around; around = around.parentElement) {
-          const style = getComputedStyle(around)
-          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue
-          const clip = around.getBoundingClientRect()
-          left = Math.max(left, clip.left)
-          top = Math.max(top, clip.top)
-          right = Math.min(right, clip.right)
-          bottom = Math.min(bottom, clip.bottom)
-        }
-        return { left, top, right, bottom }
-      }
-      const found = []
-      for (const holder of holders) {
-        const walker = document.createTreeWalker(holder, NodeFilter.SHOW_TEXT)
-        for (let text = walker.nextNode(); text; text = walker.nextNode()) {
-          if (floating.some((button) => button.contains(text)) || text.parentElement.closest('[aria-hidden="true"]')) continue
-          const range = document.createRange()
-          range.selectNodeContents(text)
-          for (const rect of range.getClientRects()) {
-            const line = shownPart(text, rect)
-            for (const [name, box] of buttons) {
-              if (line.right > Math.max(line.left, box.left) && line.left < box.right && line.bottom > Math.max(line.top, box.top) && line.top < box.bottom) {
-                found.push(`${name} over "${text.textContent}"`)
-              }
-            }
-          }
-        }
-      }
-      return found
-    })
-}
 
 for (const [motion, slides] of [['no-preference', true], ['reduce', false]]) {
   test(`the location picker ${slides ? 'slides in' : 'appears without sliding'} with prefers-reduced-motion: ${motion}`, async () => {

@@ -13,7 +13,7 @@ const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js')
 const located = { country: 'Pakistan', city: 'Karachi' }
 
 /** Violations of WCAG 2.1 A and AA on the page as it is now, as "rule: target" lines. */
-async function violations(page) {
+export async function violations(page) {
   if (!(await page.evaluate(() => 'axe' in globalThis))) await page.addScriptTag({ path: axePath })
   const result = await page.evaluate(() =>
     globalThis.axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } }),
@@ -22,7 +22,7 @@ async function violations(page) {
 }
 
 /** Texts in Arabic script that a screen reader would read in the page's English voice. */
-function unmarkedScript(page) {
+export function unmarkedScript(page) {
   return page.evaluate(() => {
     const found = []
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)

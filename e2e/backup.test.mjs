@@ -85,7 +85,7 @@ test('make data, download the backup, clear the site, restore it through the fil
   await download.saveAs(path)
   const backup = JSON.parse(readFileSync(path, 'utf8'))
   assert.equal(backup.format, 'velmora-backup')
-  assert.equal(backup.version, 4)
+  assert.equal(backup.version, 5)
   assert.deepEqual(backup.counter, { count: 3, target: 0 })
   assert.deepEqual(backup.settings, { country: 'Pakistan', city: 'Lahore' })
   const added = backup.tasbeehat.find((t) => t.key === 'Subhan Allah')

@@ -21,8 +21,8 @@ const stepTitles = [
 const screens = [
   { card: /^Azkaar .+ Everyday Azkaar$/, path: '/azkaar', title: 'Azkaar', cards: 8, headings: [], rtlLines: [0] },
   { card: /^DUAS .+ Everyday Duas$/, path: '/duas', title: 'Duas', cards: 15, headings: duaHeadings, rtlLines: [1] },
-  { card: /^Kalimat .+ Six kalimāt$/, path: '/kalimat', title: 'Kalimat', cards: 6, headings: [], rtlLines: [0, 1] },
-  { card: /^Namaz .+ Prayer Translation$/, path: '/namaz', title: 'Prayer', cards: 15, headings: stepTitles, rtlLines: [0, 1, 3] },
+  { card: /^Kalimat .+ Six kalimāt$/, path: '/kalimat', title: 'Kalimat', cards: 6, headings: [], rtlLines: [0, 1], urduLines: [1] },
+  { card: /^Namaz .+ Prayer Translation$/, path: '/namaz', title: 'Prayer', cards: 15, headings: stepTitles, rtlLines: [0, 1, 3], urduLines: [0, 3] },
 ]
 
 for (const reader of screens) {
@@ -57,7 +57,8 @@ for (const reader of screens) {
         assert.notEqual(line.text, '', `card ${i + 1}, line ${j + 1} is empty`)
         const rtl = reader.rtlLines.includes(j)
         assert.equal(line.direction, rtl ? 'rtl' : 'ltr', `card ${i + 1}, line ${j + 1}: ${line.text.slice(0, 30)}`)
-        if (rtl) assert.match(line.font, /Scheherazade-R/)
+        // Arabic in its Naskh face, Urdu (the meanings, the steps' titles) in Nastaliq.
+        if (rtl) assert.match(line.font, reader.urduLines?.includes(j) ? /NotoNastaliqUrdu-R/ : /Scheherazade-R/)
       }
     }
 

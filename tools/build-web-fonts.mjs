@@ -31,6 +31,8 @@ export const webFonts = [
   { name: 'Poppins-Regular', file: '@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf', script: 'latin' },
   { name: 'Poppins-Medium', file: '@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf', script: 'latin' },
   { name: 'Poppins-SemiBold', file: '@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf', script: 'latin' },
+  // Urdu: fetched only when an Urdu letter is drawn (src/ui/urduFont.web.ts).
+  { name: 'NotoNastaliqUrdu-R', file: '@expo-google-fonts/noto-nastaliq-urdu/400Regular/NotoNastaliqUrdu_400Regular.ttf', script: 'arabic' },
 ]
 
 const textOf = (script) =>

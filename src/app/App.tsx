@@ -1,5 +1,6 @@
 import { loadAsync, useFonts } from 'expo-font'
-import { useEffect, useState } from 'react'
+import { useEffect, useState, type ReactNode } from 'react'
+import { I18nextProvider } from 'react-i18next'
 import { Text, View } from 'react-native'
 
 import { recoverRestore } from '../backup/journal'
@@ -9,11 +10,15 @@ import { keyValue } from '../platform/keyValue'
 import { debugLog } from '../platform/log'
 import { notifications } from '../platform/notifications'
 import { ServicesProvider } from '../services/services'
+import { i18n, t, useLanguage } from '../i18n'
+import { rootDirectionProps } from '../platform/direction'
 import { AlertHost, showAlert } from '../ui/alert'
 import { keepRemindersScheduled, requestReminderTopUp } from '../prayer/reminderUpkeep'
 import { SaveProblemBanner } from '../ui/SaveProblemBanner'
-import { AppStack, openPrayerTimes } from './AppStack'
+import { AppStack, appNavigation, openPrayerTimes } from './AppStack'
+import { pageTitle } from '../navigation/routes'
 import { applyStoredTheme } from '../ui/themeChoice'
+import { applyLanguageAtStart } from './language'
 import { fontsAfterFirstDraw, fontsBeforeFirstDraw } from './fonts'
 import { whenIdle } from './idle'
 import { createChannel, createNotification } from './reminder'
@@ -25,22 +30,25 @@ export function App() {
   const [recovered, setRecovered] = useState(false)
   // Another window is restoring a backup: this one waits for it, then reads what it restored.
   const [restoreElsewhere, setRestoreElsewhere] = useState(false)
-  // The palette is chosen before the first drawing: on the phone, styles take their colours once.
+  // The palette and the language are chosen before the first drawing: on the phone, styles take their colours once.
   const [paletteChosen, setPaletteChosen] = useState(false)
 
   useEffect(() => {
     let stopUpkeep: (() => void) | undefined
     let stopWaiting: (() => void) | undefined
     let unmounted = false
-    void applyStoredTheme(defaultServices().settings).finally(() => setPaletteChosen(true))
+    const settings = defaultServices().settings
+    const language = applyLanguageAtStart(settings).catch(() => undefined)
+    void Promise.all([applyStoredTheme(settings), language]).finally(() => setPaletteChosen(true))
+    // The channel first: on Android a notification needs its channel. Both are named in the user's language.
+    void language.then(() => {
+      createChannel(notifications)
+      return createNotification(notifications)
+    })
     void recoverRestore(documentFiles, keyValue, debugLog, () => setRestoreElsewhere(true)).then((outcome) => {
       setRecovered(true)
-      if (outcome === 'set aside') {
-        showAlert(
-          'Restore not undone',
-          'A restore that did not finish could not be undone: its record of the changes was damaged, and has been kept aside. Some records may be the backup\'s and some the ones before: restore the backup again to be sure.',
-        )
-      }
+      // Said in the user's language, once it is set.
+      if (outcome === 'set aside') void language.then(() => showAlert(t('app.restoreNotUndoneTitle'), t('app.restoreNotUndone')))
       // The coming days' prayer reminders from what the device holds once any restore is settled, kept topped up
       // while the app runs; no network needed. A tapped reminder opens the prayer times. Once the first screen is
       // drawn: the first date in a time zone costs a cheap phone tens of milliseconds.
@@ -53,10 +61,6 @@ export function App() {
     // A font that fails here falls back to the system font, as a text or an empty icon.
     loadAsync(fontsAfterFirstDraw()).catch(() => undefined)
 
-    // The channel first: on Android a notification needs its channel.
-    createChannel(notifications)
-    void createNotification(notifications)
-
     return () => {
       unmounted = true
       stopWaiting?.()
@@ -68,21 +72,40 @@ export function App() {
   if (!recovered && restoreElsewhere) {
     return (
       <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <Text accessibilityRole="alert">A restore is under way</Text>
+        <Text accessibilityRole="alert">{t('app.restoreElsewhere')}</Text>
       </View>
     )
   }
   if ((!fontsLoaded && !fontError) || !recovered || !paletteChosen) return null
   return (
-    <ServicesProvider services={defaultServices()}>
-      {/* The band takes its own room above the screens, so it never covers them nor is covered. */}
-      <View style={{ flex: 1 }}>
-        <SaveProblemBanner />
-        <View style={{ flex: 1 }}>
-          <AppStack />
-        </View>
-      </View>
-      <AlertHost />
-    </ServicesProvider>
+    <I18nextProvider i18n={i18n}>
+      <ServicesProvider services={defaultServices()}>
+        {/* The band takes its own room above the screens, so it never covers them nor is covered. */}
+        <Directed>
+          <SaveProblemBanner />
+          <View style={{ flex: 1 }}>
+            <AppStack />
+          </View>
+          {/* Its dialogs open over the screens in their direction. */}
+          <AlertHost />
+        </Directed>
+      </ServicesProvider>
+    </I18nextProvider>
+  )
+}
+
+/** The screens in the direction of the language in use, drawn again when it changes. */
+function Directed({ children }: { children: ReactNode }) {
+  const language = useLanguage()
+  // The page title follows at once too; the navigator sets it again only at the next screen.
+  useEffect(() => {
+    if (typeof document !== 'undefined' && appNavigation.isReady()) document.title = pageTitle(appNavigation.getCurrentRoute()?.name)
+  }, [language])
+  return (
+    // Clipped: a cover picture wider than the window overflows at the start side, which right to left is the left,
+    // where the page would otherwise scroll to show it.
+    <View style={{ flex: 1, overflow: 'hidden' }} {...rootDirectionProps(language)}>
+      {children}
+    </View>
   )
 }

@@ -14,7 +14,7 @@ import { isDevelopmentBuild } from '../../config/settings'
 import { HomeScreen } from './HomeScreen'
 import { LocationScreen } from '../prayer/LocationScreen'
 import { checkRoute } from '../navigation/params'
-import { currentPath, pageTitle, routeOrder, routePaths, screenTitles, type RouteName, type RouteParams } from '../navigation/routes'
+import { currentPath, pageTitle, routeOrder, routePaths, type RouteName, type RouteParams } from '../navigation/routes'
 import { focusScreenHeading } from '../platform/focus'
 import { colors } from '../ui/theme'
 import { whenIdle } from './idle'
@@ -26,29 +26,29 @@ type LazyRoute = Exclude<RouteName, FirstRoute>
 
 // The first screens are in the start bundle; every other screen is a chunk of its own, fetched when first opened.
 const lazyScreens: Record<LazyRoute, LazyScreen> = {
-  Counter: lazyScreen(screenTitles.Counter, () => import('../tasbeeh/Counter').then((module) => module.Counter)),
-  Tasbeehat: lazyScreen(screenTitles.Tasbeehat, () => import('../tasbeeh/Tasbeehat').then((module) => module.Tasbeehat)),
-  Azkaar: lazyScreen(screenTitles.Azkaar, () => import('../readers/Azkaar').then((module) => module.Azkaar)),
-  Duas: lazyScreen(screenTitles.Duas, () => import('../readers/Duas').then((module) => module.Duas)),
-  AddTasbeeh: lazyScreen(screenTitles.AddTasbeeh, () => import('../tasbeeh/AddTasbeeh').then((module) => module.AddTasbeeh)),
-  TasbeehCounter: lazyScreen(screenTitles.TasbeehCounter, () => import('../tasbeeh/TasbeehCounter').then((module) => module.TasbeehCounter)),
-  Prayer: lazyScreen(screenTitles.Prayer, () => import('../prayer/Prayer').then((module) => module.Prayer)),
-  Kalimat: lazyScreen(screenTitles.Kalimat, () => import('../readers/Kalimat').then((module) => module.Kalimat)),
-  QuranOptions: lazyScreen(screenTitles.QuranOptions, () => import('../quran/QuranOptions').then((module) => module.QuranOptions)),
-  QuranJuz: lazyScreen(screenTitles.QuranJuz, () => import('../quran/QuranJuz').then((module) => module.QuranJuz)),
-  Juz: lazyScreen(screenTitles.Juz, () => import('../quran/Juz').then((module) => module.Juz)),
-  QuranSurahs: lazyScreen(screenTitles.QuranSurahs, () => import('../quran/QuranSurahs').then((module) => module.QuranSurahs)),
-  Surah: lazyScreen(screenTitles.Surah, () => import('../quran/Surah').then((module) => module.Surah)),
-  NamazTranslation: lazyScreen(screenTitles.NamazTranslation, () => import('../readers/NamazTranslation').then((module) => module.NamazTranslation)),
-  FastingTracker: lazyScreen(screenTitles.FastingTracker, () => import('../tracking/FastingTracker').then((module) => module.FastingTracker)),
-  PrayerTracker: lazyScreen(screenTitles.PrayerTracker, () => import('../tracking/PrayerTracker').then((module) => module.PrayerTracker)),
-  PrayerHistory: lazyScreen(screenTitles.PrayerHistory, () => import('../tracking/PrayerHistory').then((module) => module.PrayerHistory)),
-  EidScreen: lazyScreen(screenTitles.EidScreen, () => import('../tracking/EidScreen').then((module) => module.EidScreen)),
-  Ashras: lazyScreen(screenTitles.Ashras, () => import('../tracking/Ashras').then((module) => module.Ashras)),
-  RamadanOverview: lazyScreen(screenTitles.RamadanOverview, () => import('../tracking/RamadanOverview').then((module) => module.RamadanOverview)),
-  Backup: lazyScreen(screenTitles.Backup, () => import('../backup/Backup').then((module) => module.Backup)),
-  PrayerSettings: lazyScreen(screenTitles.PrayerSettings, () => import('../prayer/PrayerSettingsScreen').then((module) => module.PrayerSettingsScreen)),
-  Qibla: lazyScreen(screenTitles.Qibla, () => import('../prayer/Qibla').then((module) => module.Qibla)),
+  Counter: lazyScreen('Counter', () => import('../tasbeeh/Counter').then((module) => module.Counter)),
+  Tasbeehat: lazyScreen('Tasbeehat', () => import('../tasbeeh/Tasbeehat').then((module) => module.Tasbeehat)),
+  Azkaar: lazyScreen('Azkaar', () => import('../readers/Azkaar').then((module) => module.Azkaar)),
+  Duas: lazyScreen('Duas', () => import('../readers/Duas').then((module) => module.Duas)),
+  AddTasbeeh: lazyScreen('AddTasbeeh', () => import('../tasbeeh/AddTasbeeh').then((module) => module.AddTasbeeh)),
+  TasbeehCounter: lazyScreen('TasbeehCounter', () => import('../tasbeeh/TasbeehCounter').then((module) => module.TasbeehCounter)),
+  Prayer: lazyScreen('Prayer', () => import('../prayer/Prayer').then((module) => module.Prayer)),
+  Kalimat: lazyScreen('Kalimat', () => import('../readers/Kalimat').then((module) => module.Kalimat)),
+  QuranOptions: lazyScreen('QuranOptions', () => import('../quran/QuranOptions').then((module) => module.QuranOptions)),
+  QuranJuz: lazyScreen('QuranJuz', () => import('../quran/QuranJuz').then((module) => module.QuranJuz)),
+  Juz: lazyScreen('Juz', () => import('../quran/Juz').then((module) => module.Juz)),
+  QuranSurahs: lazyScreen('QuranSurahs', () => import('../quran/QuranSurahs').then((module) => module.QuranSurahs)),
+  Surah: lazyScreen('Surah', () => import('../quran/Surah').then((module) => module.Surah)),
+  NamazTranslation: lazyScreen('NamazTranslation', () => import('../readers/NamazTranslation').then((module) => module.NamazTranslation)),
+  FastingTracker: lazyScreen('FastingTracker', () => import('../tracking/FastingTracker').then((module) => module.FastingTracker)),
+  PrayerTracker: lazyScreen('PrayerTracker', () => import('../tracking/PrayerTracker').then((module) => module.PrayerTracker)),
+  PrayerHistory: lazyScreen('PrayerHistory', () => import('../tracking/PrayerHistory').then((module) => module.PrayerHistory)),
+  EidScreen: lazyScreen('EidScreen', () => import('../tracking/EidScreen').then((module) => module.EidScreen)),
+  Ashras: lazyScreen('Ashras', () => import('../tracking/Ashras').then((module) => module.Ashras)),
+  RamadanOverview: lazyScreen('RamadanOverview', () => import('../tracking/RamadanOverview').then((module) => module.RamadanOverview)),
+  Backup: lazyScreen('Backup', () => import('../backup/Backup').then((module) => module.Backup)),
+  PrayerSettings: lazyScreen('PrayerSettings', () => import('../prayer/PrayerSettingsScreen').then((module) => module.PrayerSettingsScreen)),
+  Qibla: lazyScreen('Qibla', () => import('../prayer/Qibla').then((module) => module.Qibla)),
 }
 
 // Getters, so that with inline requires a first screen's module is evaluated when the screen is first drawn.

@@ -2,41 +2,38 @@ import { eidDayOffset, homeAdUnit } from '../../config/settings'
 import { ListScreen } from '../ui/ListScreen'
 import { MenuOption } from '../ui/MenuOption'
 import { ScreenHeading } from '../ui/ScreenHeading'
+import { LanguageChoice } from './LanguageChoice'
 import { ThemeSwitch } from './ThemeSwitch'
+import { useT } from '../i18n'
 import { useAppNavigation, type AppNavigation } from '../navigation/navigation'
 import { useHijriToday } from '../ui/useHijriToday'
 import { seasonalCard } from './season'
 
+/** A card by its texts' key in the catalogue ("home.counter": title, Arabic line, description). */
 interface Card {
-  title: string
-  urduTitle: string
-  description: string
+  texts: 'counter' | 'tasbeehat' | 'kalimat' | 'namaz' | 'azkaar' | 'duas' | 'prayerTime' | 'prayerSettings' | 'ramadan' | 'eid' | 'prayer' | 'quran' | 'backup'
   open: (navigation: AppNavigation) => void
 }
 
 const before: Card[] = [
-  { title: 'Tasbeeh Counter', urduTitle: 'تسبيح', description: 'Counter', open: (n) => n.navigate('Counter') },
-  { title: 'Tasbeehat', urduTitle: 'تسبيحات', description: 'Saved Tasbeehat', open: (n) => n.navigate('Tasbeehat') },
-  { title: 'Kalimat', urduTitle: 'الكلمات', description: 'Six kalimāt', open: (n) => n.navigate('Kalimat') },
-  { title: 'Namaz', urduTitle: 'ترجمة الصلاة', description: 'Prayer Translation', open: (n) => n.navigate('NamazTranslation') },
-  { title: 'Azkaar', urduTitle: 'أذكار', description: 'Everyday Azkaar', open: (n) => n.navigate('Azkaar') },
-  { title: 'DUAS', urduTitle: 'دعاء', description: 'Everyday Duas', open: (n) => n.navigate('Duas') },
-  { title: 'Prayer Time', urduTitle: 'وقت الصلاة', description: 'Everyday Prayer Time', open: (n) => n.navigate('Prayer') },
-  { title: 'Prayer Settings', urduTitle: 'ترتيبات الصلاة', description: 'Method, Asr, adjustments', open: (n) => n.navigate('PrayerSettings') },
+  { texts: 'counter', open: (n) => n.navigate('Counter') },
+  { texts: 'tasbeehat', open: (n) => n.navigate('Tasbeehat') },
+  { texts: 'kalimat', open: (n) => n.navigate('Kalimat') },
+  { texts: 'namaz', open: (n) => n.navigate('NamazTranslation') },
+  { texts: 'azkaar', open: (n) => n.navigate('Azkaar') },
+  { texts: 'duas', open: (n) => n.navigate('Duas') },
+  { texts: 'prayerTime', open: (n) => n.navigate('Prayer') },
+  { texts: 'prayerSettings', open: (n) => n.navigate('PrayerSettings') },
 ]
 
-const ramadanCard: Card = {
-  title: 'Ramadan', urduTitle: 'تعقب الصوم', description: 'Fasting Tracker', open: (n) => n.navigate('FastingTracker'),
-}
-const eidCard: Card = {
-  title: 'Eid Mubarak', urduTitle: 'عيد مبارك', description: 'Eid Day', open: (n) => n.navigate('EidScreen'),
-}
+const ramadanCard: Card = { texts: 'ramadan', open: (n) => n.navigate('FastingTracker') }
+const eidCard: Card = { texts: 'eid', open: (n) => n.navigate('EidScreen') }
 
 const after: Card[] = [
   // Always today's tracker, never a past day.
-  { title: 'Prayer', urduTitle: 'تعقب الصلاة', description: 'Prayer Tracker', open: (n) => n.navigate('PrayerTracker', { message: '' }) },
-  { title: 'Quran', urduTitle: 'القرآن', description: 'Read Quran', open: (n) => n.navigate('QuranOptions') },
-  { title: 'Backup', urduTitle: 'نسخة احتياطية', description: 'Save and Restore', open: (n) => n.navigate('Backup') },
+  { texts: 'prayer', open: (n) => n.navigate('PrayerTracker', { message: '' }) },
+  { texts: 'quran', open: (n) => n.navigate('QuranOptions') },
+  { texts: 'backup', open: (n) => n.navigate('Backup') },
 ]
 
 /**
@@ -51,6 +48,7 @@ export function homeCards(now: number, hijriAdjustment = 0): Card[] {
 
 export function HomeScreen() {
   const navigation = useAppNavigation()
+  const t = useT()
   const { adjustment } = useHijriToday()
   // Taken at every drawing; the menu does not redraw by itself when a window opens or closes.
   // eslint-disable-next-line react-hooks/purity -- the clock is read at every drawing on purpose
@@ -58,16 +56,17 @@ export function HomeScreen() {
 
   return (
     <ListScreen adUnit={homeAdUnit} back={false} endSpace={20}>
-      <ScreenHeading text="Velmora" />
+      <ScreenHeading text={t('app.name')} />
       {cards.map((card) => (
         <MenuOption
-          key={card.title}
-          title={card.title}
-          urduTitle={card.urduTitle}
-          description={card.description}
+          key={card.texts}
+          title={t(`home.${card.texts}.title`)}
+          urduTitle={t(`home.${card.texts}.arabic`)}
+          description={t(`home.${card.texts}.description`)}
           pressHandler={() => card.open(navigation)}
         />
       ))}
+      <LanguageChoice />
       <ThemeSwitch />
     </ListScreen>
   )

@@ -7,12 +7,13 @@ import { paletteSwitchesLive } from '../ui/paletteTokens'
 import { colors, fontRoles } from '../ui/theme'
 import { space, type } from '../ui/tokens'
 import { chooseTheme, storedTheme, themeChoices } from '../ui/themeChoice'
-
-const labels = themeChoices.map(({ label }) => label)
+import { useT } from '../i18n'
 
 /** The theme choice of the home menu: the system's, light, dark or high contrast. */
 export function ThemeSwitch() {
   const { settings } = useServices()
+  const t = useT()
+  const labels: string[] = themeChoices.map(({ choice }) => t(`app.themes.${choice}`))
   // 0 (none selected, no press taken) until the stored choice is read.
   const [selected, setSelected] = useState(0)
 
@@ -35,9 +36,9 @@ export function ThemeSwitch() {
 
   return (
     <View style={styles.block}>
-      <Text style={styles.heading}>Theme</Text>
-      <RadioGroup name="Theme" labels={labels} initial={selected} onPress={choose} disabled={selected === 0} />
-      {paletteSwitchesLive ? null : <Text style={styles.note}>Screens already open change after a restart.</Text>}
+      <Text style={styles.heading}>{t('app.theme')}</Text>
+      <RadioGroup name={t('app.theme')} labels={labels} initial={selected} onPress={choose} disabled={selected === 0} />
+      {paletteSwitchesLive ? null : <Text style={styles.note}>{t('common.restartNote')}</Text>}
     </View>
   )
 }

@@ -8,6 +8,7 @@ import { useAppNavigation } from '../navigation/navigation'
 import { hideStaticSplash } from '../platform/splash'
 import { useServices } from '../services/services'
 import { useMountedLoad } from '../ui/useMountedLoad'
+import { useT } from '../i18n'
 import { FitText } from '../ui/fitText'
 import { PictureVeil } from '../ui/PictureVeil'
 
@@ -16,6 +17,7 @@ const splashMs = 1000
 /** The splash: routes on to the home menu when a country is stored, else to the location screen. */
 export function WelcomeScreen() {
   const navigation = useAppNavigation()
+  const t = useT()
   const { settings } = useServices()
   // The static splash of the web page stays over this one until both pictures have loaded (or failed), so
   // that the hand-over shows no frame without them.
@@ -48,14 +50,14 @@ export function WelcomeScreen() {
     >
       <PictureVeil />
       <FitText style={styles.word} design={48} margin={2 * space.l} accessibilityRole="header">
-        Tasbeeh
+        {t('app.splashWord')}
       </FitText>
       <Image
         source={images.tasbeehHands}
         style={styles.hands}
         resizeMode="contain"
         role="img"
-        accessibilityLabel="Hands holding prayer beads"
+        accessibilityLabel={t('app.hands')}
         onLoad={pictureDone}
         onError={pictureDone}
       />

@@ -4,6 +4,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { accentColor, creamColor, fonts } from '../ui/theme'
+import { t, useT } from '../i18n'
+import { screenTitle, type RouteName } from '../navigation/routes'
 
 /** A screen whose code is a chunk of its own, fetched when first opened (or ahead of time by `preload`). */
 export type LazyScreen = ComponentType & { preload: () => Promise<unknown> }
@@ -26,13 +28,14 @@ class LoadFailure extends Component<{ children: ReactNode; failed: (retry: () =>
 
 function ScreenNotLoaded({ title, retry }: { title: string; retry: () => void }) {
   const navigation = useNavigation()
+  const t = useT()
   return (
     <View style={styles.centred}>
       <Text accessibilityRole="alert" style={styles.message}>
-        {`${title} could not be opened. Check the connection and try again.`}
+        {t('app.notOpened', { title })}
       </Text>
-      <PrimaryButton label="Try again" onPress={retry} />
-      {navigation.canGoBack() ? <PrimaryButton label="Back" onPress={() => navigation.goBack()} style={styles.back} /> : null}
+      <PrimaryButton label={t('common.tryAgain')} onPress={retry} />
+      {navigation.canGoBack() ? <PrimaryButton label={t('common.back')} onPress={() => navigation.goBack()} style={styles.back} /> : null}
     </View>
   )
 }
@@ -42,7 +45,7 @@ function ScreenNotLoaded({ title, retry }: { title: string; retry: () => void })
  * spinner named after it is shown until the chunk is in, and a failure says so with "Try again" (which fetches
  * the chunk anew: a failed `React.lazy` would keep its failure).
  */
-export function lazyScreen<P extends object>(title: string, load: () => Promise<ComponentType<P>>): LazyScreen {
+export function lazyScreen<P extends object>(route: RouteName, load: () => Promise<ComponentType<P>>): LazyScreen {
   let loaded: ComponentType<P> | undefined
   let pending: Promise<ComponentType<P>> | undefined
   const fetchScreen = () =>
@@ -58,6 +61,9 @@ export function lazyScreen<P extends object>(title: string, load: () => Promise<
 
   function Screen(props: P) {
     const [, setAttempt] = useState(0)
+    // Named in the language in use. No subscription to it: drawing again would swap the waiting tree for the
+    // loaded screen, which would lose its state.
+    const title = screenTitle(route)
     if (loaded) {
       const Loaded = loaded
       return <Loaded {...props} />
@@ -72,7 +78,7 @@ export function lazyScreen<P extends object>(title: string, load: () => Promise<
       >
         <Suspense
           fallback={
-            <View style={styles.centred} accessible accessibilityRole="progressbar" accessibilityLabel={`Opening ${title}`}>
+            <View style={styles.centred} accessible accessibilityRole="progressbar" accessibilityLabel={t('app.opening', { title })}>
               <ActivityIndicator size="large" color={accentColor} />
             </View>
           }
@@ -82,7 +88,7 @@ export function lazyScreen<P extends object>(title: string, load: () => Promise<
       </LoadFailure>
     )
   }
-  Screen.displayName = `Lazy(${title})`
+  Screen.displayName = `Lazy(${route})`
   return Object.assign(Screen as ComponentType, { preload: fetchScreen })
 }
 

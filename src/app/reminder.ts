@@ -1,10 +1,13 @@
 import type { ChannelRequest, Notifications, ReminderRequest } from '../platform/notifications.types'
+import { t } from '../i18n'
 
 const dayMs = 86_400_000
 
 export const reminderChannel: ChannelRequest = {
   channelId: 'daily-reminder',
-  channelName: 'Daily Reminder',
+  get channelName() {
+    return t('reminder.title')
+  },
   vibrate: true,
   importance: 'high',
   soundName: 'default',
@@ -16,8 +19,8 @@ export const reminderIdentifier = 'daily-reminder'
 export function reminderRequest(now: number): ReminderRequest {
   return {
     channelId: 'daily-reminder',
-    title: 'Daily Reminder',
-    message: 'Did you remember to do your daily Azkars today?',
+    title: t('reminder.title'),
+    message: t('reminder.message'),
     smallIcon: 'ic_launcher_round',
     largeIcon: 'ic_launcher_round',
     allowWhileIdle: true,

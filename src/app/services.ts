@@ -16,6 +16,7 @@ import type { Services } from '../services/services'
 import { createDocumentStore } from '../store/DocumentStore'
 import { createSettingsKeys } from '../store/settings'
 import type { DocumentStore } from '../store/types'
+import { applyLanguageAtStart } from './language'
 
 let appServices: Services | undefined
 
@@ -54,10 +55,11 @@ export function defaultServices(): Services {
       network: networkStatus,
       // Fetched on first use (on the web a chunk of its own): the schema library behind them is not needed to start.
       backups: onFirstUse(async () =>
-        (await import('../backup/backups')).createBackups(documentFiles, keyValue, store, debugLog, () =>
-          // The prayer reminders follow the restored choices and place.
-          reschedulePrayerReminders(settings, notifications),
-        ),
+        (await import('../backup/backups')).createBackups(documentFiles, keyValue, store, debugLog, () => {
+          // The interface takes the restored language at once; the prayer reminders follow the restored choices and place.
+          void applyLanguageAtStart(settings).catch(() => undefined)
+          return reschedulePrayerReminders(settings, notifications)
+        }),
       ),
       get backupFile() {
         return backupFile

@@ -12,14 +12,12 @@ import { space, type } from '../ui/tokens'
 import { applyStoredTheme } from '../ui/themeChoice'
 import type { RestoreMode } from './backups'
 import { maxBackupBytes, tooLargeMessage, type BackupData, type BackupDocument } from './types'
+import { currentLanguage, t } from '../i18n'
 
 type Phase = 'idle' | 'saving' | 'picking' | 'restoring'
 type Notice = { kind: 'error' | 'done'; lines: string[] }
 
 const builtInKeys = new Set(['0', '1', '2'])
-const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December']
-
-const plural = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`
 
 /** What a backup, or the device after a restore, holds: one line per kind of record. */
 export function holdings(data: BackupData): string[] {
@@ -27,20 +25,23 @@ export function holdings(data: BackupData): string[] {
   const target = data.counter.target
   const hasTarget = target !== undefined && target !== '' && target !== 0
   const { country, city } = data.settings
-  const place = [city, country].filter((part) => part !== undefined && part !== '').join(', ')
+  const has = (part: string | undefined): part is string => part !== undefined && part !== ''
+  const place = has(city) && has(country) ? t('backup.holdings.placeParts', { city, country }) : [city, country].find(has)
+  const count = data.counter.count ?? 0
+  const bookmarks = data.quran.bookmarks?.length ?? 0
   return [
-    `Tasbeeh counter: ${data.counter.count ?? 0}${hasTarget ? `, target ${target}` : ''}`,
-    `Tasbeehat: ${data.tasbeehat.length} (${own} of your own)`,
-    `Prayer tracker: ${plural(data.prayerDays.length, 'day', 'days')}`,
-    `Fasting tracker: ${plural(data.fastDays.length, 'day', 'days')}`,
-    `Quran reader: ${plural(data.quran.bookmarks?.length ?? 0, 'bookmark', 'bookmarks')}${data.quran.position ? ', the place you stopped reading' : ''}`,
-    `Location: ${place === '' ? 'none chosen' : place}`,
+    hasTarget ? t('backup.holdings.counterTarget', { count, target }) : t('backup.holdings.counter', { count }),
+    t('backup.holdings.tasbeehat', { count: data.tasbeehat.length, own }),
+    t('backup.holdings.prayerDays', { count: data.prayerDays.length }),
+    t('backup.holdings.fastDays', { count: data.fastDays.length }),
+    data.quran.position ? t('backup.holdings.bookmarksPlace', { count: bookmarks }) : t('backup.holdings.bookmarks', { count: bookmarks }),
+    t('backup.holdings.location', { place: place ?? t('backup.holdings.noPlace') }),
   ]
 }
 
 function madeOn(exportedAt: string): string {
-  const date = new Date(exportedAt)
-  return `${date.getDate()} ${months[date.getMonth()]} ${date.getFullYear()}`
+  const locale = currentLanguage() === 'ur' ? 'ur-PK' : 'en-GB'
+  return new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric', numberingSystem: 'latn' }).format(new Date(exportedAt))
 }
 
 const reason = (error: unknown) => (error instanceof Error && error.message ? error.message : String(error))
@@ -77,14 +78,14 @@ export function Backup() {
         setNotice({
           kind: 'done',
           lines: [
-            `Saved ${exported.fileName}. It holds:`,
+            t('backup.savedHolds', { file: exported.fileName }),
             ...holdings(exported.data),
-            ...(left > 0 ? [`${plural(left, 'file', 'files')} on this device could not be read and are not in it: ${exported.skipped.join(', ')}`] : []),
+            ...(left > 0 ? [t('backup.skipped', { count: left, files: exported.skipped.join(', ') })] : []),
           ],
         })
       } catch (error) {
         debugLog(error)
-        setNotice({ kind: 'error', lines: [`The backup could not be saved: ${reason(error)}.`, 'Nothing on this device was changed. Try again.'] })
+        setNotice({ kind: 'error', lines: [t('backup.saveFailed', { reason: reason(error) }), t('backup.nothingOnDeviceChanged')] })
       }
     })
 
@@ -92,24 +93,24 @@ export function Backup() {
     run('picking', async () => {
       setChosen(undefined)
       setNotice(undefined)
-      let name = 'The file'
+      let name: string = t('backup.theFile')
       try {
         const picked = await backupFile.pick()
         if (!picked) return
         name = picked.name
         if (picked.size !== undefined && picked.size > maxBackupBytes) {
-          setNotice({ kind: 'error', lines: [`${name}: ${tooLargeMessage(picked.size)}`, 'Nothing was changed.'] })
+          setNotice({ kind: 'error', lines: [t('backup.fileProblem', { name, problem: tooLargeMessage(picked.size) }), t('backup.nothingChanged')] })
           return
         }
         const checked = await backups.checkBackup(await picked.text())
         if (!checked.ok) {
-          setNotice({ kind: 'error', lines: [`${name}: ${checked.message}`, 'Nothing was changed.'] })
+          setNotice({ kind: 'error', lines: [t('backup.fileProblem', { name, problem: checked.message }), t('backup.nothingChanged')] })
           return
         }
         setChosen({ name, backup: checked.backup })
       } catch (error) {
         debugLog(error)
-        setNotice({ kind: 'error', lines: [`${name} could not be read: ${reason(error)}.`, 'Nothing was changed. Try again.'] })
+        setNotice({ kind: 'error', lines: [t('backup.unreadable', { name, reason: reason(error) }), t('backup.nothingChangedTryAgain')] })
       }
     })
 
@@ -119,7 +120,7 @@ export function Backup() {
       if (await backupFile.othersOpen().catch(() => false)) {
         setNotice({
           kind: 'error',
-          lines: ['Velmora is open in another tab or window.', 'Close it first, so that it cannot write its older data over the backup, then press Replace or Merge again. Nothing was changed.'],
+          lines: [t('backup.otherOpen'), t('backup.otherOpenHelp')],
         })
         return
       }
@@ -132,22 +133,22 @@ export function Backup() {
         setNotice({
           kind: 'done',
           lines: [
-            mode === 'replace' ? 'Restored. This device now holds:' : 'Merged. This device now holds:',
+            mode === 'replace' ? t('backup.restored') : t('backup.merged'),
             ...holdings(outcome.data),
-            ...(kept > 0 ? [`${plural(kept, 'file', 'files')} on this device could not be read and were left as they are: ${outcome.kept.join(', ')}`] : []),
+            ...(kept > 0 ? [t('backup.kept', { count: kept, files: outcome.kept.join(', ') })] : []),
           ],
         })
       } else if (outcome.status === 'unchanged') {
         setNotice({
           kind: 'error',
-          lines: [`The restore could not be finished: ${reason(outcome.error)}.`, 'Nothing was changed. Check that the device has free space, then try again.'],
+          lines: [t('backup.restoreFailed', { reason: reason(outcome.error) }), t('backup.restoreUnchanged')],
         })
       } else {
         setNotice({
           kind: 'error',
           lines: [
-            `The restore could not be finished: ${reason(outcome.error)}.`,
-            'Your previous data will be put back when the app next starts. Close the app and open it again.',
+            t('backup.restoreFailed', { reason: reason(outcome.error) }),
+            t('backup.restoreLater'),
           ],
         })
       }
@@ -155,11 +156,11 @@ export function Backup() {
 
   const confirmReplace = () =>
     showAlert(
-      'Replace everything?',
-      'Everything this backup covers on this device is deleted and the backup takes its place. Records that are only on this device are lost.',
+      t('backup.replaceTitle'),
+      t('backup.replaceMessage'),
       [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Replace', style: 'destructive', onPress: () => void restore('replace') },
+        { text: t('common.cancel'), style: 'cancel' },
+        { text: t('backup.replace'), style: 'destructive', onPress: () => void restore('replace') },
       ],
     )
 
@@ -167,15 +168,12 @@ export function Backup() {
 
   return (
     <View style={styles.screen}>
-      <SubHeader text="Backup" />
+      <SubHeader text={t('backup.heading')} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.text}>
-          One file with your counts, saved tasbeehat, prayer and fasting records and your location. Keep it somewhere
-          safe, and restore it on a new phone or after the app&apos;s data was cleared.
-        </Text>
-        <PrimaryButton label={phase === 'saving' ? 'Saving…' : 'Save Backup'} onPress={save} disabled={working} style={styles.button} />
+        <Text style={styles.text}>{t('backup.intro')}</Text>
+        <PrimaryButton label={phase === 'saving' ? t('backup.saving') : t('backup.save')} onPress={save} disabled={working} style={styles.button} />
         <PrimaryButton
-          label={phase === 'picking' ? 'Reading the file…' : 'Restore from File'}
+          label={phase === 'picking' ? t('backup.reading') : t('backup.restore')}
           onPress={pick}
           disabled={working}
           style={styles.button}
@@ -184,26 +182,23 @@ export function Backup() {
         {chosen ? (
           <View style={styles.panel}>
             <Text style={styles.heading} accessibilityRole="header">
-              {`${chosen.name}, made on ${madeOn(chosen.backup.exportedAt)}, holds:`}
+              {t('backup.holds', { name: chosen.name, date: madeOn(chosen.backup.exportedAt) })}
             </Text>
             {holdings(chosen.backup).map((line) => (
               <Text key={line} style={styles.line}>
                 {line}
               </Text>
             ))}
-            <Text style={styles.text}>
-              Replace: this device then holds exactly what the backup holds. Merge: every record of both is kept; where
-              both have one, the larger count and every tick are kept.
-            </Text>
+            <Text style={styles.text}>{t('backup.modes')}</Text>
             <View style={styles.choices}>
-              <PrimaryButton label="Replace" onPress={confirmReplace} disabled={working} style={styles.choice} />
-              <PrimaryButton label="Merge" onPress={() => void restore('merge')} disabled={working} style={styles.choice} />
+              <PrimaryButton label={t('backup.replace')} onPress={confirmReplace} disabled={working} style={styles.choice} />
+              <PrimaryButton label={t('backup.merge')} onPress={() => void restore('merge')} disabled={working} style={styles.choice} />
             </View>
-            <PrimaryButton label="Cancel" onPress={() => setChosen(undefined)} disabled={working} style={styles.button} />
+            <PrimaryButton label={t('common.cancel')} onPress={() => setChosen(undefined)} disabled={working} style={styles.button} />
           </View>
         ) : null}
 
-        {phase === 'restoring' ? <Text style={styles.text}>Restoring…</Text> : null}
+        {phase === 'restoring' ? <Text style={styles.text}>{t('backup.restoring')}</Text> : null}
 
         {notice ? (
           <View style={[styles.panel, notice.kind === 'error' && styles.error]} accessibilityRole={notice.kind === 'error' ? 'alert' : 'summary'}>

@@ -2,6 +2,9 @@
 // anything is written. The format is documented in docs/backup-format.md; change both together.
 import { z } from 'zod'
 
+import { currentLanguage, t } from '../i18n'
+import { en } from '../i18n/en'
+
 import {
   backupFormatName,
   backupVersion,
@@ -22,31 +25,31 @@ import {
 } from './types'
 
 const count = z
-  .number({ error: 'must be a number' })
-  .int({ error: 'must be a whole number' })
-  .min(0, { error: 'must be 0 or more' })
-const target = z.union([z.string(), z.number().refine(Number.isFinite)], { error: 'must be a text or a number' })
-const optionalText = z.string({ error: 'must be a text' }).optional()
-const flag = z.boolean({ error: 'must be true or false' })
+  .number({ error: en.check.problems.number })
+  .int({ error: en.check.problems.whole })
+  .min(0, { error: en.check.problems.zeroOrMore })
+const target = z.union([z.string(), z.number().refine(Number.isFinite)], { error: en.check.problems.textOrNumber })
+const optionalText = z.string({ error: en.check.problems.text }).optional()
+const flag = z.boolean({ error: en.check.problems.flag })
 
 const dayKey = z
-  .string({ error: 'must be a text' })
-  .regex(dayKeyPattern, { error: 'must be a day such as 5-3-2023' })
-  .refine(isCalendarDay, { error: 'is not a day of the calendar' })
+  .string({ error: en.check.problems.text })
+  .regex(dayKeyPattern, { error: en.check.problems.dayKey })
+  .refine(isCalendarDay, { error: en.check.problems.calendarDay })
 
 /** A record that may carry fields of its own, each of a bounded size. */
 const openRecord = <T extends z.ZodRawShape>(shape: T) =>
-  z.looseObject(shape, { error: 'must be an object' }).check((context) => {
+  z.looseObject(shape, { error: en.check.problems.object }).check((context) => {
     for (const [field, value] of Object.entries(context.value as Record<string, unknown>)) {
       if (field in shape) continue
       if ((JSON.stringify(value) ?? '').length > maxUnknownFieldChars) {
-        context.issues.push({ code: 'custom', message: `is larger than a field of a record can be`, input: value, path: [field] })
+        context.issues.push({ code: 'custom', message: en.check.problems.fieldTooLarge, input: value, path: [field] })
       }
     }
   })
 
 // The key names custom/{key}.txt: it must stay one file name inside its folder, as the store requires.
-const tasbeehKey = z.string({ error: 'must be a text' }).check((context) => {
+const tasbeehKey = z.string({ error: en.check.problems.text }).check((context) => {
   const problem = tasbeehKeyProblem(context.value)
   if (problem !== undefined) context.issues.push({ code: 'custom', message: problem, input: context.value })
 })
@@ -62,53 +65,59 @@ const tasbeehRecord = openRecord({
 const prayerDayRecord = openRecord({ fajar: flag, dhuhar: flag, asar: flag, maghrib: flag, isha: flag })
 
 const placeNumber = z
-  .number({ error: 'must be a number' })
-  .int({ error: 'must be a whole number' })
-  .min(1, { error: 'must be 1 or more' })
+  .number({ error: en.check.problems.number })
+  .int({ error: en.check.problems.whole })
+  .min(1, { error: en.check.problems.oneOrMore })
 const placeShape = {
-  reader: z.enum(['juz', 'surah'], { error: 'must be "juz" or "surah"' }),
+  reader: z.enum(['juz', 'surah'], { error: en.check.problems.reader }),
   juz: placeNumber,
   surah: placeNumber,
-  surahName: z.string({ error: 'must be a text' }),
+  surahName: z.string({ error: en.check.problems.text }),
   page: placeNumber,
   ayah: placeNumber,
   number: placeNumber,
 }
 const readingPosition = openRecord(placeShape)
-const bookmark = openRecord({ ...placeShape, text: z.string({ error: 'must be a text' }) })
+const bookmark = openRecord({ ...placeShape, text: z.string({ error: en.check.problems.text }) })
 
-const entry = <T extends z.ZodRawShape>(shape: T) => z.strictObject(shape, { error: 'must be an object' })
-const list = <T extends z.ZodType>(item: T) => z.array(item, { error: 'must be a list' })
+const entry = <T extends z.ZodRawShape>(shape: T) => z.strictObject(shape, { error: en.check.problems.object })
+const list = <T extends z.ZodType>(item: T) => z.array(item, { error: en.check.problems.list })
 
 const settingsOf = (keys: readonly SettingsKey[]) =>
   entry(Object.fromEntries(keys.map((key) => [key, optionalText])) as Record<SettingsKey, typeof optionalText>)
 
-const documentV4 = z.strictObject({
+const documentV5 = z.strictObject({
   format: z.literal(backupFormatName),
-  version: z.literal(4),
-  exportedAt: z.iso.datetime({ offset: true, error: 'must be a date and time such as 2026-12-23T20:15:00.000Z' }),
+  version: z.literal(5),
+  exportedAt: z.iso.datetime({ offset: true, error: en.check.problems.dateTime }),
   counter: entry({ count: count.optional(), target: target.optional() }),
   tasbeehat: list(entry({ key: tasbeehKey, record: tasbeehRecord })),
   prayerDays: list(entry({ day: dayKey, record: prayerDayRecord })),
-  fastDays: list(entry({ day: dayKey, answer: z.enum(['Yes', 'No', ''], { error: 'must be "Yes", "No" or ""' }) })),
+  fastDays: list(entry({ day: dayKey, answer: z.enum(['Yes', 'No', ''], { error: en.check.problems.answer }) })),
   quran: entry({ position: readingPosition.optional(), bookmarks: list(bookmark).optional(), textSize: count.optional() }),
   settings: settingsOf(settingsKeys),
 })
 
-/** Version 3: the same, without the theme (its high-contrast choice under "highContrast" only). */
-const documentV3 = documentV4.extend({
+/** Version 4: the same, without the interface language. */
+const documentV4 = documentV5.extend({
+  version: z.literal(4),
+  settings: settingsOf(settingsKeys.filter((key) => key !== 'language')),
+})
+
+/** Version 3: version 4 without the theme (its high-contrast choice under "highContrast" only). */
+const documentV3 = documentV5.extend({
   version: z.literal(3),
-  settings: settingsOf(settingsKeys.filter((key) => key !== 'theme')),
+  settings: settingsOf(settingsKeys.filter((key) => key !== 'theme' && key !== 'language')),
 })
 
 /** Version 2: version 3 without the prayer settings. */
-const documentV2 = documentV4.extend({
+const documentV2 = documentV5.extend({
   version: z.literal(2),
-  settings: settingsOf(settingsKeys.filter((key) => key !== 'prayerSettings' && key !== 'theme')),
+  settings: settingsOf(settingsKeys.filter((key) => key !== 'prayerSettings' && key !== 'theme' && key !== 'language')),
 })
 
 /** Version 1: version 2 without the high-contrast choice among the settings. */
-const documentV1 = documentV4.extend({
+const documentV1 = documentV5.extend({
   version: z.literal(1),
   settings: settingsOf(settingsKeys.filter((key) => !displayKeys.includes(key))),
 })
@@ -121,6 +130,8 @@ const upgrades: Record<number, { schema: z.ZodType; upgrade: (value: unknown) =>
   2: { schema: documentV2, upgrade: (value) => ({ ...(value as object), version: 3 }) },
   // The high-contrast choice becomes the theme it meant, which a restore then applies in place of the device's.
   3: { schema: documentV3, upgrade: (value) => ({ ...(value as object), version: 4, settings: withTheme((value as BackupData).settings) }) },
+  // Nothing to carry over: without it the device keeps its language, or the device's own.
+  4: { schema: documentV4, upgrade: (value) => ({ ...(value as object), version: 5 }) },
 }
 
 /** "on" meant the high palette, "off" the light one; a file without the choice leaves the device's as it is. */
@@ -150,37 +161,37 @@ export function checkBackup(text: string): CheckResult {
   try {
     value = JSON.parse(text.charCodeAt(0) === 0xfeff ? text.slice(1) : text)
   } catch {
-    return refuse('This file is not a Velmora backup: it is not JSON text.')
+    return refuse(t('check.notJson'))
   }
   if (nestsDeeperThan(value, maxBackupDepth)) {
-    return refuse('This file is not a Velmora backup: it is nested deeper than any backup of this app.')
+    return refuse(t('check.nested'))
   }
   if (!isObject(value) || value.format !== backupFormatName) {
-    return refuse('This file is not a Velmora backup: it has no "format" of "velmora-backup".')
+    return refuse(t('check.noFormat'))
   }
   const version = value.version
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
-    return refuse('This backup has no valid format version ("version" must be a whole number of 1 or more).')
+    return refuse(t('check.noVersion'))
   }
   if (version > backupVersion) {
     return refuse(
-      `This backup was made by a newer version of Velmora (format version ${version}; this app reads up to ${backupVersion}). Update the app, then restore it.`,
+      t('check.newer', { version, latest: backupVersion }),
     )
   }
   for (let from = version; from < backupVersion; from++) {
     const step = upgrades[from]
-    if (!step) return refuse(`Backups of format version ${from} cannot be read by this app.`)
+    if (!step) return refuse(t('check.older', { version: from }))
     const checked = step.schema.safeParse(value)
     if (!checked.success) return refuse(describe(checked.error.issues, value))
     value = step.upgrade(value)
   }
-  const checked = documentV4.safeParse(value)
+  const checked = documentV5.safeParse(value)
   if (!checked.success) return refuse(describe(checked.error.issues, value))
   const backup = value as unknown as BackupDocument
   const duplicate =
-    firstDuplicate(backup.tasbeehat.map((t) => t.key), (key) => `Two tasbeehat have the key "${key}"; each key names one file.`) ??
-    firstDuplicate(backup.prayerDays.map((d) => d.day), (day) => `The prayer day ${day} is listed twice.`) ??
-    firstDuplicate(backup.fastDays.map((d) => d.day), (day) => `The fasting day ${day} is listed twice.`)
+    firstDuplicate(backup.tasbeehat.map((t) => t.key), (key) => t('check.duplicateKey', { key })) ??
+    firstDuplicate(backup.prayerDays.map((d) => d.day), (day) => t('check.duplicatePrayerDay', { day })) ??
+    firstDuplicate(backup.fastDays.map((d) => d.day), (day) => t('check.duplicateFastDay', { day }))
   if (duplicate) return refuse(duplicate)
   return { ok: true, backup }
 }
@@ -194,62 +205,55 @@ function firstDuplicate(keys: string[], message: (key: string) => string): strin
   return undefined
 }
 
-const sectionNames: Record<string, string> = {
-  counter: 'the free counter',
-  tasbeehat: 'the tasbeehat',
-  prayerDays: 'the prayer days',
-  fastDays: 'the fasting days',
-  quran: 'the Quran reader',
-  settings: 'the settings',
-}
+const sectionName = (section: unknown): string | undefined =>
+  typeof section === 'string' && section in en.check.sections ? t(`check.sections.${section as keyof typeof en.check.sections}`) : undefined
 
 /** "In tasbeeh 2 ("Subhan Allah"), "count" must be a whole number." and how many other problems there are. */
 function describe(issues: z.core.$ZodIssue[], value: unknown): string {
-  const issue = issues[0]
-  const more = issues.length > 1 ? ` (and ${issues.length - 1} more ${issues.length === 2 ? 'problem' : 'problems'})` : ''
-  return `This backup cannot be restored: ${sentence(issue, value)}${more}.`
+  const text = sentence(issues[0], value)
+  return issues.length > 1 ? t('check.cannotRestoreMore', { sentence: text, count: issues.length - 1 }) : t('check.cannotRestore', { sentence: text })
 }
 
 function sentence(issue: z.core.$ZodIssue, value: unknown): string {
   const path = issue.path.map((part) => (typeof part === 'symbol' ? String(part) : part))
-  const problem = isMissing(value, path) ? 'is missing' : problemOf(issue)
-  if (path.length === 0) return issue.code === 'unrecognized_keys' ? `it holds unknown parts ${quoteAll(issue.keys)}` : `the file ${problem}`
+  const problem = isMissing(value, path) ? t('check.problems.missing') : problemOf(issue)
+  const keys = issue.code === 'unrecognized_keys' ? quoteAll(issue.keys) : undefined
+  if (path.length === 0) return keys !== undefined ? t('check.sentence.unknownParts', { keys }) : t('check.sentence.file', { problem })
   const [section, index, ...rest] = path
-  const sectionName = sectionNames[section as string]
-  if (sectionName === undefined) return `"${String(section)}" ${problem}`
+  const name = sectionName(section)
+  if (name === undefined) return t('check.sentence.named', { name: String(section), problem })
   if (typeof index !== 'number') {
     if (index === undefined) {
-      return issue.code === 'unrecognized_keys'
-        ? `${sectionName} holds unknown parts ${quoteAll(issue.keys)}`
-        : `the part "${String(section)}" (${sectionName}) ${problem}`
+      return keys !== undefined ? t('check.sentence.sectionUnknown', { section: name, keys }) : t('check.sentence.part', { part: String(section), section: name, problem })
     }
     const inner = chain(path.slice(1))
-    return issue.code === 'unrecognized_keys' ? `in ${sectionName}, ${inner} holds unknown parts ${quoteAll(issue.keys)}` : `in ${sectionName}, ${inner} ${problem}`
+    return keys !== undefined ? t('check.sentence.innerUnknown', { section: name, inner, keys }) : t('check.sentence.inner', { section: name, inner, problem })
   }
   const item = (value as Record<string, unknown[]>)[section as string]?.[index] as Record<string, unknown> | undefined
   const place = placeOf(section as string, index, item)
-  if (issue.code === 'unrecognized_keys') return `${place} holds unknown parts ${quoteAll(issue.keys)}`
-  if (rest.length === 0) return `${place} ${problem}`
-  const field = rest[rest.length - 1]
-  const where = rest.length > 1 && rest[0] === 'record' ? ` of its record` : ''
-  return `in ${place}, "${String(field)}"${where} ${problem}`
+  if (keys !== undefined) return t('check.sentence.placeUnknown', { place, keys })
+  if (rest.length === 0) return t('check.sentence.place', { place, problem })
+  const field = String(rest[rest.length - 1])
+  return rest.length > 1 && rest[0] === 'record'
+    ? t('check.sentence.fieldOfRecord', { place, field, problem })
+    : t('check.sentence.field', { place, field, problem })
 }
 
 function placeOf(section: string, index: number, item: Record<string, unknown> | undefined): string {
-  const label = (field: string) => (item && typeof item[field] === 'string' ? ` ("${shorten(item[field] as string)}")` : '')
-  if (section === 'tasbeehat') return `tasbeeh ${index + 1}${label('key')}`
-  if (section === 'prayerDays') return `prayer day ${index + 1}${label('day')}`
-  if (section === 'fastDays') return `fasting day ${index + 1}${label('day')}`
-  if (section === 'quran') return `bookmark ${index + 1}`
-  return `${sectionNames[section]} ${index + 1}`
+  const label = (field: string) => (item && typeof item[field] === 'string' ? t('check.places.label', { text: shorten(item[field] as string) }) : '')
+  const n = index + 1
+  if (section === 'tasbeehat') return t('check.places.tasbeeh', { n, label: label('key') })
+  if (section === 'prayerDays') return t('check.places.prayerDay', { n, label: label('day') })
+  if (section === 'fastDays') return t('check.places.fastDay', { n, label: label('day') })
+  if (section === 'quran') return t('check.places.bookmark', { n })
+  return t('check.places.item', { section: sectionName(section) ?? section, n })
 }
 
-/** ["bookmarks", 2, "page"] reads "page" of item 3 of "bookmarks". */
-const chain = (parts: PropertyKey[]) =>
-  [...parts]
-    .reverse()
-    .map((part) => (typeof part === 'number' ? `item ${part + 1}` : `"${String(part)}"`))
-    .join(' of ')
+/** ["bookmarks", 2, "page"] reads "page" of item 3 of "bookmarks" (in Urdu the other way round, as its "of" runs). */
+function chain(parts: PropertyKey[]): string {
+  const named = parts.map((part) => (typeof part === 'number' ? t('check.places.chainItem', { n: part + 1 }) : t('check.places.chainPart', { part: String(part) })))
+  return (currentLanguage() === 'ur' ? named : named.reverse()).join(t('check.places.chainJoin'))
+}
 
 const shorten = (text: string) => (text.length > 40 ? `${text.slice(0, 40)}…` : text)
 const quoteAll = (keys: readonly PropertyKey[]) => keys.map((key) => `"${shorten(String(key))}"`).join(', ')
@@ -266,11 +270,10 @@ function isMissing(value: unknown, path: PropertyKey[]): boolean {
 }
 
 function problemOf(issue: z.core.$ZodIssue): string {
-  if (issue.code === 'invalid_value' && issue.path[0] === 'version') return 'is not a version this app reads'
-  if (issue.code === 'too_big' && issue.origin === 'int') return 'is too large a number'
-  if (issue.code === 'invalid_type' && issue.expected === 'int') return 'must be a whole number'
-  // Our own messages are written as the end of a sentence; zod's defaults start with a capital.
-  return issue.message.startsWith('must') || issue.message.startsWith('is') || issue.message.startsWith('contains') || issue.message.startsWith('cannot')
-    ? issue.message
-    : `is not valid (${issue.message})`
+  if (issue.code === 'invalid_value' && issue.path[0] === 'version') return t('check.problems.version')
+  if (issue.code === 'too_big' && issue.origin === 'int') return t('check.problems.tooBig')
+  if (issue.code === 'invalid_type' && issue.expected === 'int') return t('check.problems.whole')
+  // Our own messages are the English ends of sentences, said in the language in use; zod's defaults are not ours.
+  const own = (Object.keys(en.check.problems) as (keyof typeof en.check.problems)[]).find((key) => en.check.problems[key] === issue.message)
+  return own ? t(`check.problems.${own}`) : t('check.notValid', { detail: issue.message })
 }

@@ -2,10 +2,11 @@
 import type { SettingsKey } from '../store/layout'
 import { sizeText } from '../ui/sizeText'
 import type { Bookmark, DayKey, FastDayRecord, PrayerDayRecord, ReadingPosition, TasbeehRecord } from '../store/types'
+import { t } from '../i18n'
 
 export const backupFormatName = 'velmora-backup'
 /** Bumped by every change of the format, additions included; older versions are read through `upgrades`. */
-export const backupVersion = 4
+export const backupVersion = 5
 /** Years of records with long texts stay far below this; anything larger is not a backup of this app. */
 export const maxBackupBytes = 16 * 1024 * 1024
 
@@ -69,6 +70,5 @@ export function nestsDeeperThan(value: unknown, limit: number): boolean {
   return false
 }
 
-export const tooLargeMessage = (bytes: number) =>
-  `This file is ${sizeText(bytes)}, too large to be a Velmora backup (at most ${sizeText(maxBackupBytes)}).`
+export const tooLargeMessage = (bytes: number) => t('check.tooLarge', { size: sizeText(bytes), max: sizeText(maxBackupBytes) })
 

@@ -1,3 +1,4 @@
+import { t } from '../i18n'
 import type { TasbeehKey } from '../store/types'
 
 /** Parameters of every route, in the order the routes are registered. */
@@ -87,38 +88,11 @@ export function currentPath(path: string): string {
   return Object.hasOwn(movedPaths, name) ? `/${movedPaths[name]}${rest}` : path
 }
 
-/** What each screen is called, for the page title and screen readers. */
-export const screenTitles: Record<RouteName, string> = {
-  WelcomeScreen: 'Welcome',
-  LocationScreen: 'Choose Location',
-  HomeScreen: 'Home',
-  Counter: 'Tasbeeh Counter',
-  Tasbeehat: 'Tasbeehat',
-  Azkaar: 'Azkaar',
-  Duas: 'Duas',
-  AddTasbeeh: 'Add Tasbeeh',
-  TasbeehCounter: 'Saved Tasbeeh Counter',
-  Prayer: 'Prayer Time',
-  Kalimat: 'Kalimat',
-  QuranOptions: 'Quran',
-  QuranJuz: 'Juz List',
-  Juz: 'Juz',
-  QuranSurahs: 'Surahs',
-  Surah: 'Surah',
-  NamazTranslation: 'Namaz',
-  FastingTracker: 'Fasting Tracker',
-  PrayerTracker: 'Prayer Tracker',
-  PrayerHistory: 'History',
-  EidScreen: 'Eid Mubarak',
-  Ashras: 'Ashra Duas',
-  RamadanOverview: 'Ramadan Overview',
-  Backup: 'Backup',
-  PrayerSettings: 'Prayer Settings',
-  Qibla: 'Qibla',
-}
+/** What a screen is called, for the page title and screen readers, in the language in use. */
+export const screenTitle = (name: RouteName): string => t(`screens.${name}`)
 
 /** The page title of a screen: "Tasbeeh Counter – Velmora". */
 export const pageTitle = (name: string | undefined): string => {
-  const title = name && name in screenTitles ? screenTitles[name as RouteName] : undefined
-  return title ? `${title} – Velmora` : 'Velmora'
+  const title = name && (routeOrder as string[]).includes(name) ? screenTitle(name as RouteName) : undefined
+  return title ? t('screens.titled', { title }) : t('app.name')
 }

@@ -12,6 +12,7 @@ import { Platform } from 'react-native'
 
 import { debugLog } from './log'
 import type { AlertAction, Notifications, TimedAlert } from './notifications.types'
+import { t } from '../i18n'
 
 /** Marks the timed alerts among the notifications the system hands back. */
 const timedKind = 'timed-alert'
@@ -33,7 +34,7 @@ let categoryReady: Promise<unknown> | undefined
 /** "Not today" opens the app: an action that does not would reach no code while the app is not running. */
 const ensureCategory = () =>
   (categoryReady ??= ExpoNotifications.setNotificationCategoryAsync(reminderCategory, [
-    { identifier: notTodayAction, buttonTitle: 'Not today', options: { opensAppToForeground: true } },
+    { identifier: notTodayAction, buttonTitle: t('reminders.notToday'), options: { opensAppToForeground: true } },
   ]).catch(() => (categoryReady = undefined)))
 
 const isTimed = (data: unknown) => typeof data === 'object' && data !== null && (data as { kind?: unknown }).kind === timedKind

@@ -5,6 +5,7 @@
 // come with the page closed too. The worker's side (a tap, "Not today") is tools/sw-reminders.js.
 import { debugLog } from './log'
 import type { AlertAction, AlertDelivery, AlertPermission, Notifications, TimedAlert } from './notifications.types'
+import { t } from '../i18n'
 
 type Listener = (identifier: string, action: AlertAction) => void
 const openedListeners = new Set<Listener>()
@@ -56,7 +57,7 @@ const optionsOf = (alert: TimedAlert): TriggerOptions => ({
   tag: alert.identifier,
   silent: alert.soundName === undefined,
   data: { identifier: alert.identifier },
-  actions: alert.notToday ? [{ action: 'not-today', title: 'Not today' }] : [],
+  actions: alert.notToday ? [{ action: 'not-today', title: t('reminders.notToday') }] : [],
 })
 
 async function show(alert: TimedAlert) {

@@ -10,12 +10,17 @@ import { accentColor, colors, fonts } from '../ui/theme'
 import { space, type } from '../ui/tokens'
 import { withArabicFallback } from '../ui/scriptFont'
 import { useInertBeneath } from '../ui/useInertBeneath'
+import { useT } from '../i18n'
 import { rowLayouts } from './nameRows'
 
 interface Props {
   visible: boolean
   /** Names the list for screen readers: "Countries" or "Cities". */
   label: string
+  /** The list's name inside a sentence ("countries"). */
+  what: string
+  /** One of its entries inside a sentence ("country"). */
+  one: string
   /** The empty text until the first answer arrives. */
   names: string[] | ''
   search: string
@@ -45,7 +50,8 @@ const firstRows = 16
 
 /** A full-screen searchable list of names. */
 export function LocationPicker(props: Props) {
-  const { visible, label, names, search, onSearch, onClose, onPick, failed = false, connected = true, onRetry } = props
+  const t = useT()
+  const { visible, label, what, one, names, search, onSearch, onClose, onPick, failed = false, connected = true, onRetry } = props
   useInertBeneath(visible)
   const waiting = visible && names === ''
   // Older directory data held duplicate names; a name is one choice and one row, keyed by itself.
@@ -98,43 +104,37 @@ export function LocationPicker(props: Props) {
               style={styles.input}
               value={search}
               onChangeText={onSearch}
-              placeholder="Search"
-              accessibilityLabel="Search"
+              placeholder={t('location.search')}
+              accessibilityLabel={t('location.search')}
               autoCorrect={false}
               autoCapitalize="none"
             />
             <Icon name="search" size={26} color={accentColor} />
           </View>
-          <TouchableOpacity onPress={onClose} accessibilityRole="button" accessibilityLabel="X" hitSlop={10}>
-            <Text style={styles.close}>X</Text>
+          <TouchableOpacity onPress={onClose} accessibilityRole="button" accessibilityLabel={t('location.close')} hitSlop={10}>
+            <Text style={styles.close}>{t('location.closeMark')}</Text>
           </TouchableOpacity>
         </View>
         {names === '' ? (
           // Scrolls where large text makes the message taller than the room under the search bar.
           <ScrollView contentContainerStyle={styles.waiting}>
             {/* A spinner only while the list may still come: beside a failure it would say otherwise. */}
-            {connected && !failed ? <LoadingIndicator label={`Loading the ${label.toLowerCase()}`} style={styles.indicator} /> : null}
+            {connected && !failed ? <LoadingIndicator label={t('location.loadingList', { what })} style={styles.indicator} /> : null}
             {!connected || failed || slow ? (
               <View style={styles.problem}>
                 <Text style={styles.problemText} accessibilityRole="alert">
-                  {!connected
-                    ? 'You are offline. Connect to the internet, then try again.'
-                    : failed
-                      ? `The ${label.toLowerCase()} could not be loaded.`
-                      : `The ${label.toLowerCase()} are taking long to load.`}
+                  {!connected ? t('location.offline') : failed ? t('location.listFailed', { what }) : t('location.listSlow', { what })}
                 </Text>
-                {onRetry ? <PrimaryButton label="Try again" onPress={retry} /> : null}
+                {onRetry ? <PrimaryButton label={t('common.tryAgain')} onPress={retry} /> : null}
               </View>
             ) : null}
           </ScrollView>
         ) : rows.length === 0 ? (
           <ScrollView contentContainerStyle={styles.problem}>
             <Text style={styles.problemText} role="status">
-              {search === ''
-                ? `The directory has no ${label.toLowerCase()} here.`
-                : `No ${label === 'Countries' ? 'country' : 'city'} matches "${search}". Check the spelling, or search for fewer letters.`}
+              {search === '' ? t('location.noneHere', { what }) : t('location.noMatch', { one, search })}
             </Text>
-            {search === '' && onRetry ? <PrimaryButton label="Try again" onPress={retry} /> : null}
+            {search === '' && onRetry ? <PrimaryButton label={t('common.tryAgain')} onPress={retry} /> : null}
           </ScrollView>
         ) : (
           <FlatList
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: 20,
     paddingHorizontal: space.m,
-    marginRight: space.l,
+    marginEnd: space.l,
   },
   input: { flex: 1, minWidth: 0, fontFamily: withArabicFallback(fonts.poppins), fontSize: type.label, paddingVertical: 8, color: colors.ink },
   close: { color: colors.onAccent, fontFamily: fonts.poppinsMedium, fontSize: type.subtitle },

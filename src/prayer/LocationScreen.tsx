@@ -21,14 +21,15 @@ import { countryNamed, findPlace, nearestCity } from './gazetteer'
 import { LocationPicker } from './LocationPicker'
 import { parseSettings, settingsSummary, withCountryDefaults, type PrayerSettings } from './prayerSettings'
 import { confirmLocation } from './prayerState'
+import { useT } from '../i18n'
 import { FitText } from '../ui/fitText'
 import { PictureVeil } from '../ui/PictureVeil'
 
-const noInternet = 'Please make sure you have an internet connection'
 
 /** Choosing the country and city whose prayer times are fetched. */
 export function LocationScreen() {
   const navigation = useAppNavigation()
+  const t = useT()
   const { settings, client, network } = useServices()
   const adsReady = useAdsReady()
 
@@ -92,13 +93,13 @@ export function LocationScreen() {
 
   const openCountryPicker = () => {
     if (connected) setCountryPickerOpen(true)
-    else showAlert('Warning!', noInternet)
+    else showAlert(t('common.warning'), t('location.noInternet'))
   }
 
   const openCityPicker = () => {
-    if (!selectedCountry) showAlert('Warning!', 'Please choose country first')
+    if (!selectedCountry) showAlert(t('common.warning'), t('location.chooseCountryFirst'))
     else if (connected) setCityPickerOpen(true)
-    else showAlert('Warning!', noInternet)
+    else showAlert(t('common.warning'), t('location.noInternet'))
   }
 
   const closeCountryPicker = () => {
@@ -113,11 +114,11 @@ export function LocationScreen() {
 
   const handleSubmit = async () => {
     if (!selectedCountry) {
-      showAlert('Warning!', 'Please choose country')
+      showAlert(t('common.warning'), t('location.chooseCountry'))
       return
     }
     if (!selectedCity) {
-      showAlert('Warning!', 'Please choose city')
+      showAlert(t('common.warning'), t('location.chooseCity'))
       return
     }
     const location = { country: selectedCountry, city: selectedCity }
@@ -139,16 +140,11 @@ export function LocationScreen() {
     const near = 'refused' in found ? undefined : await nearestCity(found).catch(() => undefined)
     setLocating(false)
     if ('refused' in found) {
-      showAlert(
-        'Warning!',
-        found.refused === 'denied'
-          ? 'Velmora may not read your location. Allow it in the settings, or choose your country and city.'
-          : 'Your location cannot be found right now. Choose your country and city instead.',
-      )
+      showAlert(t('common.warning'), found.refused === 'denied' ? t('location.denied') : t('location.notFound'))
       return
     }
     if (!near) {
-      showAlert('Warning!', 'No city near your location is known. Choose your country and city instead.')
+      showAlert(t('common.warning'), t('location.noneNear'))
       return
     }
     setDevicePlace({ city: near.city, country: near.country, place: { ...found, timezone: near.timezone } })
@@ -165,19 +161,21 @@ export function LocationScreen() {
       <PictureVeil />
       <ScrollView contentContainerStyle={styles.content}>
         <FitText style={styles.heading} design={type.display} margin={2 * space.l} emPerLetter={0.66} accessibilityRole="header">
-          Choose Location
+          {t('location.heading')}
         </FitText>
-        <LocationField label="Country" value={selectedCountry} onPress={openCountryPicker} />
-        <LocationField label="City" value={selectedCity} onPress={openCityPicker} />
-        <PrimaryButton label={locating ? 'Finding you…' : 'Use my location'} onPress={useMyLocation} disabled={locating} />
+        <LocationField label={t('location.country')} value={selectedCountry} onPress={openCountryPicker} />
+        <LocationField label={t('location.city')} value={selectedCity} onPress={openCityPicker} />
+        <PrimaryButton label={locating ? t('location.locating') : t('location.useMine')} onPress={useMyLocation} disabled={locating} />
         {usual ? <Text style={styles.usual}>{usual}</Text> : null}
-        <PrimaryButton label="Confirm" onPress={handleSubmit} style={styles.confirm} />
+        <PrimaryButton label={t('location.confirm')} onPress={handleSubmit} style={styles.confirm} />
       </ScrollView>
       <BannerSlot adsReady={adsReady} unitId={listAdUnit} />
 
       <LocationPicker
         visible={countryPickerOpen}
-        label="Countries"
+        label={t('location.countries')}
+        what={t('location.countriesLower')}
+        one={t('location.oneCountry')}
         names={countryList}
         failed={countries.failed}
         connected={connected}
@@ -197,7 +195,9 @@ export function LocationScreen() {
       />
       <LocationPicker
         visible={cityPickerOpen}
-        label="Cities"
+        label={t('location.cities')}
+        what={t('location.citiesLower')}
+        one={t('location.oneCity')}
         names={shownCities}
         failed={cities.failed}
         connected={connected}
@@ -215,12 +215,13 @@ export function LocationScreen() {
 }
 
 function LocationField({ label, value, onPress }: { label: string; value: string; onPress: () => void }) {
+  const t = useT()
   return (
     <TouchableOpacity
       style={styles.field}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={value ? `${label}: ${value}` : label}
+      accessibilityLabel={value ? t('location.fieldValue', { label, value }) : label}
     >
       <Text style={styles.fieldText}>
         {value || label}

@@ -40,17 +40,11 @@ import {
 } from './reminders'
 import { explainExactAlarms, NotToday, ReminderStatus, useComingReminders, useExactAlarms } from './ReminderStatus'
 import { nextPrayer, timeLeft, todayOfCalendar, type Location, type ShownDay } from './prayerDay'
+import { t } from '../i18n'
 import { FitText } from '../ui/fitText'
 import { PictureVeil } from '../ui/PictureVeil'
 
-const rows: { prayer: string; field: ShownTime }[] = [
-  { prayer: 'fajr', field: 'Fajr' },
-  { prayer: 'Sunrise', field: 'Sunrise' },
-  { prayer: 'Dhuhr', field: 'Dhuhr' },
-  { prayer: 'Asr', field: 'Asr' },
-  { prayer: 'Maghrib', field: 'Maghrib' },
-  { prayer: 'Isha', field: 'Isha' },
-]
+const shownRows: ShownTime[] = ['Fajr', 'Sunrise', 'Dhuhr', 'Asr', 'Maghrib', 'Isha']
 
 /** Why nothing can be shown. */
 type Problem = 'offline' | 'noLocation' | PrayerFailure
@@ -158,9 +152,9 @@ export function Prayer() {
     const identifier = reminderIdentifier(field, day.day)
     const silenced = reminders.choices.notToday.includes(identifier)
     if (!silenced && !coming.alerts.some((alert) => alert.identifier === identifier && alert.at > now)) return null
-    return <NotToday name={field} silenced={silenced} onPress={() => reminders.setNotToday(identifier, !silenced, day.zone)} />
+    return <NotToday name={t(`prayer.names.${field}`)} silenced={silenced} onPress={() => reminders.setNotToday(identifier, !silenced, day.zone)} />
   }
-  const nextLabel = next ? rows.find((row) => row.field === next.name)?.prayer : undefined
+  const nextLabel = next ? t(`prayer.rows.${next.name}`) : undefined
   const settings = loaded?.settings
   const hijriAdjustment = settings?.hijriAdjustment ?? 0
   const unplaced = loaded?.calendar && !loaded.calendar.place
@@ -171,23 +165,24 @@ export function Prayer() {
       <PictureVeil />
       <BackButton />
       {loaded === undefined ? (
-        <LoadingIndicator label="Loading the prayer times" />
+        <LoadingIndicator label={t('prayer.loading')} />
       ) : day ? (
         // Scrolls when large text makes it taller than the window; starts below the back arrow.
         <ScrollView contentContainerStyle={styles.column}>
           <FitText style={styles.heading} design={type.title} margin={2 * space.l} emPerLetter={0.66} accessibilityRole="header">
-            Prayer timings
+            {t('prayer.heading')}
           </FitText>
           <Text style={styles.date}>{hijriText(day.day, hijriAdjustment)}</Text>
           <Text style={styles.date}>{gregorianText(day.day)}</Text>
           <View role="list" style={styles.rows}>
-            {rows.map(({ prayer, field }) => {
+            {shownRows.map((field) => {
+              const prayer = t(`prayer.rows.${field}`)
               const tomorrow = field === 'Fajr' && next?.name === 'Fajr' ? next.tomorrow : undefined
               return (
                 <PrayerCart
                   key={field}
-                  prayer={tomorrow ? `${prayer} (tomorrow)` : prayer}
-                  name={field}
+                  prayer={tomorrow ? t('prayer.tomorrow', { prayer }) : prayer}
+                  name={t(`prayer.names.${field}`)}
                   time={tomorrow ? tomorrow.time : day.timings[field]}
                   next={next?.name === field}
                   bell={
@@ -203,7 +198,7 @@ export function Prayer() {
           </View>
           {next && nextLabel ? (
             <Text style={styles.next} accessibilityLiveRegion="polite">
-              {`Next: ${nextLabel} in ${timeLeft(next.at - now)}`}
+              {t('prayer.next', { prayer: nextLabel, left: timeLeft(next.at - now) })}
             </Text>
           ) : null}
           <ReminderControls {...reminders} />
@@ -217,15 +212,15 @@ export function Prayer() {
             setSound={reminders.setSound}
           />
           {day.computed ? (
-            <Text style={styles.note}>Computed on this device from the city&apos;s coordinates, not received from the service.</Text>
+            <Text style={styles.note}>{t('prayer.computed')}</Text>
           ) : null}
           {unplaced ? <Text style={styles.note}>{unplacedText(loaded.location)}</Text> : null}
           {settings ? <Text style={styles.note}>{settingsSummary(settings, country, countryNamed(country)?.iso)}</Text> : null}
           <View style={styles.buttons}>
-            <PrimaryButton label="Prayer Settings" onPress={() => navigation.navigate('PrayerSettings')} style={styles.button} />
-            <PrimaryButton label="Qibla" onPress={() => navigation.navigate('Qibla')} style={styles.button} />
+            <PrimaryButton label={t('prayer.settings')} onPress={() => navigation.navigate('PrayerSettings')} style={styles.button} />
+            <PrimaryButton label={t('prayer.qibla')} onPress={() => navigation.navigate('Qibla')} style={styles.button} />
           </View>
-          <PrimaryButton label="Change Location" onPress={changeLocation} style={styles.change} />
+          <PrimaryButton label={t('prayer.changeLocation')} onPress={changeLocation} style={styles.change} />
         </ScrollView>
       ) : (
         <ScrollView contentContainerStyle={styles.column}>
@@ -234,8 +229,8 @@ export function Prayer() {
           </Text>
           {unplaced ? <Text style={styles.note}>{unplacedText(loaded.location)}</Text> : null}
           <View style={styles.buttons}>
-            <PrimaryButton label="Try again" onPress={tryAgain} style={styles.button} />
-            <PrimaryButton label="Change Location" onPress={changeLocation} style={styles.button} />
+            <PrimaryButton label={t('common.tryAgain')} onPress={tryAgain} style={styles.button} />
+            <PrimaryButton label={t('prayer.changeLocation')} onPress={changeLocation} style={styles.button} />
           </View>
         </ScrollView>
       )}
@@ -245,7 +240,7 @@ export function Prayer() {
 }
 
 const unplacedText = (location: Location | undefined) =>
-  `The coordinates of ${location?.city ?? 'this city'} are not known on this device, so times for days not received from the service cannot be computed for it. Choose a nearby city from the list, or use your location, to have them.`
+  t('prayer.unplaced', { city: location?.city ?? t('prayer.thisCity') })
 
 /** The reminder choices, stored on the device; turning the first one on asks for the permission. */
 function useReminders({ settings }: Services) {
@@ -314,7 +309,7 @@ function useReminders({ settings }: Services) {
   return { choices, permission, refused, toggle, setLead, setSound, setNotToday }
 }
 
-const leadLabels: Record<LeadTime, string> = { 0: 'At the time', 5: '5 min before', 10: '10 min before', 15: '15 min before' }
+const leadLabel = (lead: LeadTime) => t(`prayer.leads.at${lead}`)
 
 function ReminderControls({ choices, permission, refused, setLead }: ReturnType<typeof useReminders>) {
   const radioKeys = useRadioKeys(leadTimes.length, leadTimes.indexOf(choices.lead), (index) => void setLead(leadTimes[index]))
@@ -323,33 +318,31 @@ function ReminderControls({ choices, permission, refused, setLead }: ReturnType<
   return (
     <View style={styles.reminders}>
       {anyEnabled(choices) && permission === 'granted' ? (
-        <View role="radiogroup" accessibilityLabel="Remind me" style={styles.leads}>
+        <View role="radiogroup" accessibilityLabel={t('prayer.remindMe')} style={styles.leads}>
           {leadTimes.map((lead, index) => (
             <Pressable
               key={lead}
               onPress={() => setLead(lead)}
               accessibilityRole="radio"
-              accessibilityLabel={leadLabels[lead]}
+              accessibilityLabel={leadLabel(lead)}
               accessibilityState={{ checked: choices.lead === lead }}
               aria-checked={choices.lead === lead}
               style={[styles.lead, choices.lead === lead && styles.leadChosen]}
               {...radioKeys(index)}
             >
-              <Text style={[styles.leadText, choices.lead === lead && styles.leadTextChosen]}>{leadLabels[lead]}</Text>
+              <Text style={[styles.leadText, choices.lead === lead && styles.leadTextChosen]}>{leadLabel(lead)}</Text>
             </Pressable>
           ))}
         </View>
       ) : null}
       {blocked ? (
         <Text style={styles.note} accessibilityRole="alert">
-          {Platform.OS === 'web'
-            ? 'Notifications are blocked for this site, so no reminder can be shown. Allow them in the browser\'s site settings, then turn a reminder on again.'
-            : 'Notifications are not allowed for Velmora, so no reminder can be shown. Allow them in the system settings (Apps, Velmora, Notifications), then turn a reminder on again.'}
+          {Platform.OS === 'web' ? t('prayer.blockedWeb') : t('prayer.blockedPhone')}
         </Text>
       ) : null}
       {unavailable ? (
         <Text style={styles.note} accessibilityRole="alert">
-          Reminders need the Velmora phone app, or a browser that shows notifications with this tab kept open.
+          {t('prayer.unavailable')}
         </Text>
       ) : null}
     </View>
@@ -359,13 +352,13 @@ function ReminderControls({ choices, permission, refused, setLead }: ReturnType<
 function problemText(problem: Problem, location: Location | undefined): string {
   switch (problem) {
     case 'noLocation':
-      return 'No city is chosen yet. Choose your country and city to see the prayer times.'
+      return t('prayer.noLocation')
     case 'offline':
-      return 'You are offline and no prayer times for this city are kept on this device yet. Connect to the internet and try again.'
+      return t('prayer.offline')
     case 'unplaceable':
-      return `The prayer-times service cannot find ${location ? `${location.city}, ${location.country}` : 'this city'}. Please choose another city.`
+      return t('prayer.unplaceable', { city: location ? t('prayer.cityCountry', { city: location.city, country: location.country }) : t('prayer.thisCity') })
     case 'failed':
-      return 'The prayer-times service is not answering right now. Please try again in a moment.'
+      return t('prayer.failed')
   }
 }
 

@@ -6,6 +6,7 @@ import { Icon } from '../ui/Icon'
 import { menuCard } from '../ui/MenuOption'
 import { accentColor, fonts } from '../ui/theme'
 import { space, type } from '../ui/tokens'
+import { t } from '../i18n'
 
 interface Bell {
   on: boolean
@@ -41,7 +42,7 @@ export function PrayerCart({
       style={[menuCard.card, styles.card, next && styles.next]}
       role="listitem"
       accessible={itemIsOneStop}
-      accessibilityLabel={`${prayer} ${time}`}
+      accessibilityLabel={t('prayer.row', { prayer, time })}
       // A list item cannot be selected; the next prayer is the current time's item.
       {...{ 'aria-current': next ? 'time' : undefined }}
     >
@@ -54,7 +55,7 @@ export function PrayerCart({
         <Pressable
           onPress={bell.onToggle}
           accessibilityRole="switch"
-          accessibilityLabel={`Reminder for ${name ?? prayer}`}
+          accessibilityLabel={t('prayer.reminderFor', { prayer: name ?? prayer })}
           accessibilityState={{ checked: bell.on }}
           aria-checked={bell.on}
           hitSlop={8}

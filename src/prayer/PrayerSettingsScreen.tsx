@@ -16,13 +16,14 @@ import { computeDay, shownTimes } from './computeTimes'
 import { hijriText } from './dates'
 import { countryNamed } from './gazetteer'
 import {
-  highLatitudeLabels,
+  highLatitudeLabel,
   highLatitudeRules,
   maxHijriAdjustment,
   maxMinuteAdjustment,
+  methodName,
   methods,
   prayerNames,
-  schoolLabels,
+  schoolLabel,
   schools,
   settingsSummary,
   type ChoosableField,
@@ -30,6 +31,7 @@ import {
   type PrayerSettings,
 } from './prayerSettings'
 import { readPrayerState, saveSettings, type PrayerState } from './prayerState'
+import { useT } from '../i18n'
 import { PictureVeil } from '../ui/PictureVeil'
 
 const signed = (value: number) => (value > 0 ? `+${value}` : String(value))
@@ -37,6 +39,7 @@ const signed = (value: number) => (value > 0 ? `+${value}` : String(value))
 /** How the prayer times are reckoned; every change is kept at once and the day's times follow it. */
 export function PrayerSettingsScreen() {
   const services = useServices()
+  const t = useT()
   const adsReady = useAdsReady()
   const [state, setState] = useState<PrayerState | undefined>(undefined)
   // The day the preview shows, taken when the screen opens.
@@ -54,7 +57,7 @@ export function PrayerSettingsScreen() {
       <ImageBackground source={images.TasbeehBG} style={styles.screen} resizeMode="cover">
         <PictureVeil />
         <BackButton />
-        <LoadingIndicator label="Loading the prayer settings" />
+        <LoadingIndicator label={t('prayerSettings.loading')} />
       </ImageBackground>
     )
   }
@@ -92,57 +95,55 @@ export function PrayerSettingsScreen() {
       <BackButton />
       <ScrollView contentContainerStyle={styles.column}>
         <Text style={styles.heading} accessibilityRole="header">
-          Prayer Settings
+          {t('prayerSettings.heading')}
         </Text>
         <Text style={styles.summary}>{settingsSummary(settings, country, countryNamed(country)?.iso)}</Text>
 
         {computed ? (
-          <View style={styles.preview} accessibilityLabel="Today's times with these settings">
+          <View style={styles.preview} accessibilityLabel={t('prayerSettings.preview')}>
             {shownTimes.map((name) => (
-              <Text key={name} style={styles.previewText}>{`${name} ${computed.timings[name]}`}</Text>
+              <Text key={name} style={styles.previewText}>{t('prayerSettings.previewRow', { prayer: t(`prayer.names.${name}`), time: computed.timings[name] })}</Text>
             ))}
-            <Text style={styles.noteText}>Computed on this device; the service&apos;s times replace them when it answers.</Text>
+            <Text style={styles.noteText}>{t('prayerSettings.previewNote')}</Text>
           </View>
         ) : null}
 
-        <Section title="Asr school">
+        <Section title={t('prayerSettings.school')}>
           <Choices
-            name="Asr school"
-            options={schools.map((school) => ({ key: school, label: schoolLabels[school] }))}
+            name={t('prayerSettings.school')}
+            options={schools.map((school) => ({ key: school, label: schoolLabel(school) }))}
             chosen={settings.school}
             onChoose={(school) => change({ school }, 'school')}
           />
         </Section>
 
-        <Section title="Calculation method">
+        <Section title={t('prayerSettings.method')}>
           <Choices
-            name="Calculation method"
-            options={methods.map((method) => ({ key: method.id, label: method.name }))}
+            name={t('prayerSettings.method')}
+            options={methods.map((method) => ({ key: method.id, label: methodName(method.id) }))}
             chosen={settings.method}
             onChoose={(method) => change({ method }, 'method')}
           />
         </Section>
 
-        <Section title="High latitudes">
+        <Section title={t('prayerSettings.highLatitudes')}>
           <Choices
-            name="High latitudes"
-            options={highLatitudeRules.map((rule) => ({ key: rule, label: highLatitudeLabels[rule] }))}
+            name={t('prayerSettings.highLatitudes')}
+            options={highLatitudeRules.map((rule) => ({ key: rule, label: highLatitudeLabel(rule) }))}
             chosen={settings.highLatitude}
             onChoose={(highLatitude) => change({ highLatitude }, 'highLatitude')}
           />
           {settings.highLatitude === 'NONE' ? (
-            <Text style={styles.noteText}>
-              The prayer-times service has no such rule and answers by angle; where that differs, the difference is noted in the log.
-            </Text>
+            <Text style={styles.noteText}>{t('prayerSettings.noRule')}</Text>
           ) : null}
         </Section>
 
-        <Section title="Minutes added">
+        <Section title={t('prayerSettings.minutesAdded')}>
           {prayerNames.map((name) => (
             <Stepper
               key={name}
-              label={name}
-              value={`${signed(settings.adjustments[name])} min`}
+              label={t(`prayer.names.${name}`)}
+              value={t('prayerSettings.minutesValue', { value: signed(settings.adjustments[name]) })}
               onLess={() => adjust(name, -1)}
               onMore={() => adjust(name, 1)}
               lessDisabled={settings.adjustments[name] <= -maxMinuteAdjustment}
@@ -151,19 +152,17 @@ export function PrayerSettingsScreen() {
           ))}
         </Section>
 
-        <Section title="Hijri date">
+        <Section title={t('prayerSettings.hijri')}>
           <Stepper
-            label="Days"
+            label={t('prayerSettings.days')}
             value={signed(settings.hijriAdjustment)}
             onLess={() => moveHijri(-1)}
             onMore={() => moveHijri(1)}
             lessDisabled={settings.hijriAdjustment <= -maxHijriAdjustment}
             moreDisabled={settings.hijriAdjustment >= maxHijriAdjustment}
           />
-          <Text style={styles.noteText}>{`Today: ${hijriText(dayIn(undefined, now), settings.hijriAdjustment)}`}</Text>
-          <Text style={styles.noteText}>
-            Where the month begins on a sighting a day after Makkah (as often in Pakistan), choose -1. The Ramadan screens and the Eid days follow it.
-          </Text>
+          <Text style={styles.noteText}>{t('prayerSettings.today', { date: hijriText(dayIn(undefined, now), settings.hijriAdjustment) })}</Text>
+          <Text style={styles.noteText}>{t('prayerSettings.hijriHelp')}</Text>
         </Section>
       </ScrollView>
       <BannerSlot adsReady={adsReady} unitId={listAdUnit} />
@@ -223,6 +222,7 @@ function Stepper(props: {
   moreDisabled: boolean
 }) {
   const { label, value, onLess, onMore, lessDisabled, moreDisabled } = props
+  const t = useT()
   return (
     <View style={styles.stepper}>
       <Text style={styles.stepperLabel}>{label}</Text>
@@ -230,7 +230,7 @@ function Stepper(props: {
         onPress={onLess}
         disabled={lessDisabled}
         accessibilityRole="button"
-        accessibilityLabel={`${label} one less`}
+        accessibilityLabel={t('prayerSettings.less', { label })}
         accessibilityState={{ disabled: lessDisabled }}
         style={styles.step}
       >
@@ -243,7 +243,7 @@ function Stepper(props: {
         onPress={onMore}
         disabled={moreDisabled}
         accessibilityRole="button"
-        accessibilityLabel={`${label} one more`}
+        accessibilityLabel={t('prayerSettings.more', { label })}
         accessibilityState={{ disabled: moreDisabled }}
         style={styles.step}
       >

@@ -14,6 +14,7 @@ import { accentColor, colors, fontRoles, fonts, wp } from '../ui/theme'
 import { space, type } from '../ui/tokens'
 import { qiblaOf } from './computeTimes'
 import { readPrayerState, type PrayerState } from './prayerState'
+import { formatNumber, t } from '../i18n'
 import { PictureVeil } from '../ui/PictureVeil'
 
 const dialSize = wp(70)
@@ -54,42 +55,40 @@ export function Qibla() {
       <PictureVeil />
       <BackButton />
       {!state ? (
-        <LoadingIndicator label="Loading the Qibla direction" />
+        <LoadingIndicator label={t('qibla.loading')} />
       ) : (
         // Scrolls when large text makes it taller than the window; starts below the back arrow.
         <ScrollView contentContainerStyle={styles.column}>
           <Text style={styles.heading} accessibilityRole="header">
-            Qibla
+            {t('qibla.heading')}
           </Text>
           {qibla ? (
             <>
-              <Text style={styles.bearing}>{`${qibla.bearing.toFixed(1)}° from true north`}</Text>
+              <Text style={styles.bearing}>{t('qibla.bearing', { degrees: formatNumber(qibla.bearing, { minimumFractionDigits: 1, maximumFractionDigits: 1 }) })}</Text>
               <Text style={styles.detail}>
-                {`${Math.round(qibla.distanceKm).toLocaleString('en-GB')} km to the Kaaba from ${state.location?.city ?? 'here'}`}
+                {t('qibla.distance', { km: formatNumber(Math.round(qibla.distanceKm)), place: state.location?.city ?? t('qibla.here') })}
               </Text>
               <View
                 style={[styles.dial, { transform: [{ rotate: `${dialTurn}deg` }] }]}
-                accessibilityLabel={`Compass dial: the Qibla lies ${qibla.bearing.toFixed(0)} degrees clockwise from north`}
+                accessibilityLabel={t('qibla.dial', { degrees: qibla.bearing.toFixed(0) })}
                 accessibilityRole="image"
               >
-                <Text style={[styles.cardinal, styles.north]}>N</Text>
-                <Text style={[styles.cardinal, styles.east]}>E</Text>
-                <Text style={[styles.cardinal, styles.south]}>S</Text>
-                <Text style={[styles.cardinal, styles.west]}>W</Text>
+                <Text style={[styles.cardinal, styles.north]}>{t('qibla.north')}</Text>
+                <Text style={[styles.cardinal, styles.east]}>{t('qibla.east')}</Text>
+                <Text style={[styles.cardinal, styles.south]}>{t('qibla.south')}</Text>
+                <Text style={[styles.cardinal, styles.west]}>{t('qibla.west')}</Text>
                 <View style={[styles.needleBox, { transform: [{ rotate: `${qibla.bearing}deg` }] }]}>
                   <View style={styles.needle} />
                   <View style={styles.kaaba} />
                 </View>
               </View>
               <Text style={styles.detail}>
-                {heading === undefined
-                  ? 'Turn until north on the dial points north (a compass or the sun helps); the needle then shows the Qibla.'
-                  : 'The dial follows the phone\'s compass. Hold the phone flat, away from metal.'}
+                {heading === undefined ? t('qibla.turn') : t('qibla.compass')}
               </Text>
             </>
           ) : (
             <Text style={styles.detail}>
-              The coordinates of the chosen city are not known on this device. Choose a city from the list, or use your location, to see the Qibla.
+              {t('qibla.unknown')}
             </Text>
           )}
         </ScrollView>

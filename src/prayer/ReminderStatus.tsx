@@ -12,7 +12,9 @@ import { showAlert } from '../ui/alert'
 import { accentColor, colors, fonts } from '../ui/theme'
 import { space, type } from '../ui/tokens'
 import { gregorianText } from './dates'
+import type { PrayerName } from './prayerSettings'
 import { anyEnabled, plannedReminders, soundChoices, type ReminderChoices, type ReminderSound } from './reminders'
+import { t } from '../i18n'
 
 interface Next {
   alerts: TimedAlert[]
@@ -39,12 +41,13 @@ export function useComingReminders(settings: SettingsKeys, notifications: Notifi
 export function nextReminderText({ alerts, zone }: Next, now: number): string | undefined {
   const first = alerts.find((alert) => alert.at > now)
   if (!first) return undefined
-  const name = first.identifier.split('-')[1]
+  const name = first.identifier.split('-')[1] as PrayerName
   const ringsOn = serviceDate(dayIn(zone, first.at))
   const today = dayIn(zone, now)
-  const when =
-    ringsOn === serviceDate(today) ? '' : ringsOn === serviceDate(addDays(today, 1)) ? ' tomorrow' : ` on ${gregorianText(dayIn(zone, first.at)).replace(/ \d{4}$/, '')}`
-  return `Next reminder: ${name} at ${clockIn(zone, first.at)}${when}`
+  const texts = { prayer: t(`prayer.names.${name}`), time: clockIn(zone, first.at) }
+  if (ringsOn === serviceDate(today)) return t('reminders.nextToday', texts)
+  if (ringsOn === serviceDate(addDays(today, 1))) return t('reminders.nextTomorrow', texts)
+  return t('reminders.nextOn', { ...texts, date: gregorianText(dayIn(zone, first.at)).replace(/[ ،,]*\d{4}$/, '') })
 }
 
 /** Android 12+ exact alarms as they stand, looked at again each time the app comes back (from the settings page). */
@@ -70,16 +73,16 @@ export function useExactAlarms(notifications: Notifications): ExactAlarms {
 /** Asked once the first reminder is on: why exact alarms, and the way to the setting. */
 export function explainExactAlarms(notifications: Notifications) {
   showAlert(
-    'Ring at the exact minute?',
-    'Android rings reminders at the minute only for apps allowed to set exact alarms. Without it, a resting phone may ring a prayer reminder a few minutes late. Allow "Alarms & reminders" for Velmora on the next page.',
+    t('reminders.exactTitle'),
+    t('reminders.exactMessage'),
     [
-      { text: 'Not now', style: 'cancel' },
-      { text: 'Allow', onPress: () => void notifications.askExactAlarms().catch(() => false) },
+      { text: t('common.notNow'), style: 'cancel' },
+      { text: t('common.allow'), onPress: () => void notifications.askExactAlarms().catch(() => false) },
     ],
   )
 }
 
-const soundLabels: Record<ReminderSound, string> = { default: "Phone's sound", tone: 'Velmora tone', silent: 'Silent (vibrate only)' }
+const soundLabel = (sound: ReminderSound) => t(`reminders.sounds.${sound}`)
 
 interface Props {
   notifications: Notifications
@@ -96,7 +99,7 @@ export function ReminderStatus({ notifications, choices, permission, next, now, 
   if (delivery === 'none') {
     return (
       <Text style={styles.note} accessibilityRole="alert">
-        This browser cannot show notifications, so prayer reminders cannot be set here. The Velmora app on your phone can remind you.
+        {t('reminders.noNotifications')}
       </Text>
     )
   }
@@ -110,20 +113,18 @@ export function ReminderStatus({ notifications, choices, permission, next, now, 
         </Text>
       ) : null}
       {delivery === 'whileOpen' ? (
-        <Text style={styles.note}>This browser shows reminders only while Velmora is open in a tab: keep it open, or use the phone app.</Text>
+        <Text style={styles.note}>{t('reminders.whileOpen')}</Text>
       ) : null}
       {exact === 'denied' ? (
         <View style={styles.exact}>
-          <Text style={styles.note}>
-            Reminders may come a few minutes late: Velmora may not set exact alarms, so Android holds them back while the phone rests.
-          </Text>
+          <Text style={styles.note}>{t('reminders.late')}</Text>
           <TouchableOpacity accessibilityRole="button" onPress={() => void notifications.askExactAlarms().catch(() => false)} style={styles.link}>
-            <Text style={styles.linkText}>Allow exact alarms</Text>
+            <Text style={styles.linkText}>{t('reminders.allowExact')}</Text>
           </TouchableOpacity>
         </View>
       ) : null}
       {Platform.OS === 'android' ? (
-        <View role="radiogroup" accessibilityLabel="Reminder sound" style={styles.sounds}>
+        <View role="radiogroup" accessibilityLabel={t('reminders.sound')} style={styles.sounds}>
           {soundChoices.map((sound) => {
             const chosen = choices.sound === sound
             return (
@@ -131,12 +132,12 @@ export function ReminderStatus({ notifications, choices, permission, next, now, 
                 key={sound}
                 onPress={() => setSound(sound)}
                 accessibilityRole="radio"
-                accessibilityLabel={soundLabels[sound]}
+                accessibilityLabel={soundLabel(sound)}
                 accessibilityState={{ checked: chosen }}
                 aria-checked={chosen}
                 style={[styles.sound, chosen && styles.soundChosen]}
               >
-                <Text style={[styles.soundText, chosen && styles.soundTextChosen]}>{soundLabels[sound]}</Text>
+                <Text style={[styles.soundText, chosen && styles.soundTextChosen]}>{soundLabel(sound)}</Text>
               </TouchableOpacity>
             )
           })}
@@ -148,12 +149,12 @@ export function ReminderStatus({ notifications, choices, permission, next, now, 
 
 /** The row's "Not today" for a reminder still to ring today, and "Ring today" to undo it. */
 export function NotToday({ name, silenced, onPress }: { name: string; silenced: boolean; onPress: () => void }) {
-  const label = silenced ? 'Ring today' : 'Not today'
+  const label = silenced ? t('reminders.ringToday') : t('reminders.notToday')
   return (
     <TouchableOpacity
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${name}`}
+      accessibilityLabel={t('reminders.namedAction', { action: label, prayer: name })}
       hitSlop={6}
       style={styles.notToday}
     >
@@ -174,6 +175,6 @@ const styles = StyleSheet.create({
   soundChosen: { backgroundColor: accentColor },
   soundText: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.note },
   soundTextChosen: { color: colors.onAccent },
-  notToday: { marginLeft: space.s, paddingHorizontal: 4 },
+  notToday: { marginStart: space.s, paddingHorizontal: 4 },
   notTodayText: { fontFamily: fonts.poppins, color: accentColor, fontSize: type.note, textDecorationLine: 'underline' },
 })

@@ -5,6 +5,7 @@ import { addDays, dayIn, instantIn, parseClock, serviceDate, type CalendarDay } 
 import { computeDay, shownTimes, type ShownTime } from './computeTimes'
 import type { PrayerCalendar } from './prayerMonths'
 import { prayerNames, type PrayerName } from './prayerSettings'
+import { t } from '../i18n'
 
 export { parseCalendar } from './prayerMonths'
 
@@ -98,6 +99,6 @@ export function nextPrayer(shown: ShownDay, calendar: PrayerCalendar | undefined
 /** "2 h 05 min", "12 min", rounded up so that it never reads 0 before the time. */
 export function timeLeft(ms: number): string {
   const minutes = Math.max(1, Math.ceil(ms / 60_000))
-  if (minutes < 60) return `${minutes} min`
-  return `${Math.floor(minutes / 60)} h ${String(minutes % 60).padStart(2, '0')} min`
+  if (minutes < 60) return t('prayer.minutes', { minutes })
+  return t('prayer.hoursMinutes', { hours: Math.floor(minutes / 60), minutes: String(minutes % 60).padStart(2, '0') })
 }

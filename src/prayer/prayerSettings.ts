@@ -1,49 +1,22 @@
 // How the prayer times are reckoned: the calculation method, the Asr school, the rule for high latitudes, a few
 // minutes moved per prayer and the Hijri date's correction. Stored as JSON under "prayerSettings" (docs/prayer.md).
+import { t } from '../i18n'
+
 export const prayerNames = ['Fajr', 'Dhuhr', 'Asr', 'Maghrib', 'Isha'] as const
 export type PrayerName = (typeof prayerNames)[number]
 
-/** The calculation methods the prayer-times service lists, by its ids and names. */
-export const methods = [
-  { id: 0, name: 'Shia Ithna-Ansari', short: 'Jafari' },
-  { id: 1, name: 'University of Islamic Sciences, Karachi', short: 'Karachi' },
-  { id: 2, name: 'Islamic Society of North America (ISNA)', short: 'ISNA' },
-  { id: 3, name: 'Muslim World League', short: 'Muslim World League' },
-  { id: 4, name: 'Umm Al-Qura University, Makkah', short: 'Umm al-Qura' },
-  { id: 5, name: 'Egyptian General Authority of Survey', short: 'Egyptian' },
-  { id: 7, name: 'Institute of Geophysics, University of Tehran', short: 'Tehran' },
-  { id: 8, name: 'Gulf Region', short: 'Gulf' },
-  { id: 9, name: 'Kuwait', short: 'Kuwait' },
-  { id: 10, name: 'Qatar', short: 'Qatar' },
-  { id: 11, name: 'Majlis Ugama Islam Singapura, Singapore', short: 'MUIS' },
-  { id: 12, name: 'Union Organization Islamic de France', short: 'UOIF' },
-  { id: 13, name: 'Diyanet İşleri Başkanlığı, Turkey', short: 'Diyanet' },
-  { id: 14, name: 'Spiritual Administration of Muslims of Russia', short: 'Russia' },
-  { id: 15, name: 'Moonsighting Committee Worldwide', short: 'Moonsighting Committee' },
-  { id: 16, name: 'Dubai', short: 'Dubai' },
-  { id: 17, name: 'Jabatan Kemajuan Islam Malaysia (JAKIM)', short: 'JAKIM' },
-  { id: 18, name: 'Tunisia', short: 'Tunisia' },
-  { id: 19, name: 'Algeria', short: 'Algeria' },
-  { id: 20, name: 'Kementerian Agama Republik Indonesia (KEMENAG)', short: 'KEMENAG' },
-  { id: 21, name: 'Morocco', short: 'Morocco' },
-  { id: 22, name: 'Comunidade Islamica de Lisboa', short: 'Lisbon' },
-  { id: 23, name: 'Ministry of Awqaf, Islamic Affairs and Holy Places, Jordan', short: 'Jordan' },
-] as const
+/** The calculation methods the prayer-times service lists, by its ids; their names are in the catalogues. */
+export const methods = [{ id: 0 }, { id: 1 }, { id: 2 }, { id: 3 }, { id: 4 }, { id: 5 }, { id: 7 }, { id: 8 }, { id: 9 }, { id: 10 }, { id: 11 }, { id: 12 }, { id: 13 }, { id: 14 }, { id: 15 }, { id: 16 }, { id: 17 }, { id: 18 }, { id: 19 }, { id: 20 }, { id: 21 }, { id: 22 }, { id: 23 }] as const
 export type MethodId = (typeof methods)[number]['id']
 const methodIds: readonly number[] = methods.map((method) => method.id)
 
 export const schools = ['STANDARD', 'HANAFI'] as const
 export type School = (typeof schools)[number]
-export const schoolLabels: Record<School, string> = { STANDARD: 'Standard', HANAFI: 'Hanafi' }
+export const schoolLabel = (school: School) => t(`prayerSettings.schools.${school}`)
 
 export const highLatitudeRules = ['MIDDLE_OF_THE_NIGHT', 'ONE_SEVENTH', 'ANGLE_BASED', 'NONE'] as const
 export type HighLatitude = (typeof highLatitudeRules)[number]
-export const highLatitudeLabels: Record<HighLatitude, string> = {
-  MIDDLE_OF_THE_NIGHT: 'Middle of the night',
-  ONE_SEVENTH: 'One seventh of the night',
-  ANGLE_BASED: 'Angle based',
-  NONE: 'None',
-}
+export const highLatitudeLabel = (rule: HighLatitude) => t(`prayerSettings.highLatitudeRules.${rule}`)
 
 export const maxMinuteAdjustment = 30
 export const maxHijriAdjustment = 2
@@ -113,6 +86,9 @@ export function parseSettings(stored: string | undefined): PrayerSettings {
 }
 
 export const methodOf = (id: MethodId) => methods.find((method) => method.id === id) ?? methods[3]
+/** A method's full name, and the short one of the summaries, in the language in use. */
+export const methodName = (id: MethodId) => t(`prayerSettings.methods.id${methodOf(id).id}.name`)
+export const methodShort = (id: MethodId) => t(`prayerSettings.methods.id${methodOf(id).id}.short`)
 
 /** The methods of the authorities of these countries (ISO codes); the Muslim World League elsewhere. */
 const methodByCountry: Record<string, MethodId> = {
@@ -140,10 +116,10 @@ export function withCountryDefaults(settings: PrayerSettings, iso: string | unde
 
 /** "Karachi method, Hanafi Asr (usual in Pakistan)"; without the bracket once either was chosen by hand. */
 export function settingsSummary(settings: PrayerSettings, country: string | undefined, iso: string | undefined): string {
-  const text = `${methodOf(settings.method).short} method, ${schoolLabels[settings.school]} Asr`
+  const names = { method: methodShort(settings.method), school: schoolLabel(settings.school) }
   const usual = countryDefaults(iso)
   const isUsual = usual.method === settings.method && usual.school === settings.school
-  return isUsual && country ? `${text} (usual in ${country})` : text
+  return isUsual && country ? t('prayerSettings.summaryUsual', { ...names, country }) : t('prayerSettings.summary', names)
 }
 
 /** Whether two settings give the same times from the service (the Hijri correction moves only the Ramadan Isha). */

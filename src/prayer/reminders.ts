@@ -9,6 +9,7 @@ import type { SettingsKeys } from '../store/types'
 import { prayerNames, type PrayerName } from './computeTimes'
 import { dayOfCalendar } from './prayerDay'
 import { currentCalendar } from './prayerMonths'
+import { t } from '../i18n'
 
 export const soundChoices = ['default', 'tone', 'silent'] as const
 export type ReminderSound = (typeof soundChoices)[number]
@@ -18,9 +19,9 @@ export type ReminderSound = (typeof soundChoices)[number]
  * same id comes back with its old settings), so another sound needs another channel. All of them vibrate.
  */
 export const prayerChannels: Record<ReminderSound, ChannelRequest> = {
-  default: { channelId: 'prayer-times', channelName: 'Prayer Times', vibrate: true, importance: 'high', soundName: 'default' },
-  tone: { channelId: 'prayer-times-tone', channelName: 'Prayer Times (Velmora tone)', vibrate: true, importance: 'high', soundName: 'prayer_tone.wav' },
-  silent: { channelId: 'prayer-times-silent', channelName: 'Prayer Times (silent)', vibrate: true, importance: 'high', soundName: undefined },
+  default: { channelId: 'prayer-times', get channelName() { return t('reminders.channels.default') }, vibrate: true, importance: 'high', soundName: 'default' },
+  tone: { channelId: 'prayer-times-tone', get channelName() { return t('reminders.channels.tone') }, vibrate: true, importance: 'high', soundName: 'prayer_tone.wav' },
+  silent: { channelId: 'prayer-times-silent', get channelName() { return t('reminders.channels.silent') }, vibrate: true, importance: 'high', soundName: undefined },
 }
 export const prayerChannel = prayerChannels.default
 
@@ -101,11 +102,11 @@ export function plannedAlerts(calendar: PrayerCalendar, choices: ReminderChoices
       alerts.push({
         identifier,
         channelId,
-        title: `${name} ${clock}`,
+        title: t('reminders.notificationTitle', { prayer: t(`prayer.names.${name}`), time: clock }),
         body:
           choices.lead === 0
-            ? `It is time for ${name} in ${calendar.city}.`
-            : `${name} begins in ${choices.lead} minutes in ${calendar.city}, at ${clock}.`,
+            ? t('reminders.atTime', { prayer: t(`prayer.names.${name}`), city: calendar.city })
+            : t('reminders.before', { prayer: t(`prayer.names.${name}`), minutes: choices.lead, city: calendar.city, time: clock }),
         at,
         soundName,
         notToday: true,

@@ -5,12 +5,13 @@ import { useServices } from '../services/services'
 import { iconFontName } from '../ui/Icon'
 import glyphs from '../ui/iconGlyphs.json'
 import { languageProps } from '../ui/language'
-import { accentColor, arabicText, cardShape, colors, fonts } from '../ui/theme'
+import { accentColor, arabicText, cardShape, colors, fonts, urduFontFamily, urduLineHeight } from '../ui/theme'
 import { space, type } from '../ui/tokens'
 import { withArabicFallback } from '../ui/scriptFont'
 import { sameFields } from './sameFields'
 import { readStoredSurahTranslation } from './storedCopy'
 import { useMountedLoad } from '../ui/useMountedLoad'
+import { t } from '../i18n'
 
 // The ayah and its number's ornament (the number between Quranic brackets) are Arabic.
 const arabicLanguage = languageProps('ar')
@@ -106,7 +107,7 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzNumber, number, sc
   )
 
   return (
-    <View style={[styles.card, playing && styles.playing]} role="group" aria-label={playing ? `Ayah ${ayatNumber}, playing` : `Ayah ${ayatNumber}`}>
+    <View style={[styles.card, playing && styles.playing]} role="group" aria-label={playing ? t('quran.ayahPlaying', { ayah: ayatNumber }) : t('quran.ayah', { ayah: ayatNumber })}>
       {numberLine}
       {/* After the number's line, which it lies over: later in the page, so it takes the press without a layer of its own. */}
       {bookmark ? <BookmarkControl {...bookmark} scale={scale} /> : null}
@@ -119,17 +120,17 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzNumber, number, sc
         <TranslationProblem offline={problem.offline} onRetry={retry} />
       ) : (
         // The spinner alone, not LoadingIndicator's box around it: one element fewer on each card of a page.
-        <ActivityIndicator size="large" color={accentColor} style={styles.loading} accessibilityRole="progressbar" accessibilityLabel="Loading the translation" />
+        <ActivityIndicator size="large" color={accentColor} style={styles.loading} accessibilityRole="progressbar" accessibilityLabel={t('quran.loadingTranslation')} />
       )}
       {onPlay && playId !== undefined ? (
         <Text
           onPress={() => onPlay(playId)}
           accessibilityRole="button"
-          accessibilityLabel={`Play from ayah ${ayatNumber}`}
+          accessibilityLabel={t('quran.playFrom', { ayah: ayatNumber })}
           selectable={false}
           style={styles.play}
         >
-          Play
+          {t('quran.play')}
         </Text>
       ) : null}
     </View>
@@ -141,12 +142,10 @@ function TranslationProblem({ offline, onRetry }: { offline: boolean; onRetry: (
   return (
     <View style={styles.problem}>
       <Text style={styles.problemText} role="alert">
-        {offline
-          ? 'The translation is not stored on this device. Connect to the Internet, then try again.'
-          : 'The translation could not be loaded. Check your connection, then try again.'}
+        {offline ? t('quran.translationNotStored') : t('quran.translationFailed')}
       </Text>
       <Text onPress={onRetry} accessibilityRole="button" selectable={false} style={styles.play}>
-        Try again
+        {t('common.tryAgain')}
       </Text>
     </View>
   )
@@ -195,7 +194,7 @@ function makeSized(scale: number) {
       { fontSize: glyph, lineHeight: glyph, top: cardPaddingVertical - bookmarkSlop + (numberHeight - glyph) / 2 },
     ]),
     arabic: StyleSheet.flatten([styles.arabic, { fontSize: 28 * scale, lineHeight: 52 * scale }]),
-    translation: StyleSheet.flatten([styles.translation, { fontSize: type.body * scale, lineHeight: 30 * scale }]),
+    translation: StyleSheet.flatten([styles.translation, { fontSize: type.body * scale, lineHeight: urduLineHeight(type.body * scale) }]),
   })
 }
 
@@ -224,7 +223,7 @@ const styles = StyleSheet.create({
   },
   number: { fontFamily: withArabicFallback(fonts.cinzelBold), color: accentColor, fontSize: type.lead, textAlign: 'right' },
   arabic: { ...arabicText, color: colors.ink, fontSize: 28, textAlign: 'right', lineHeight: 52, marginVertical: space.s },
-  translation: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: type.body, writingDirection: 'rtl', textAlign: 'right', lineHeight: 30 },
+  translation: { fontFamily: urduFontFamily, color: accentColor, fontSize: type.body, writingDirection: 'rtl', textAlign: 'right', lineHeight: urduLineHeight(type.body) },
   loading: { paddingVertical: space.s },
   problem: { alignItems: 'flex-end', paddingVertical: space.xs },
   problemText: { fontFamily: fonts.poppins, color: colors.ink, fontSize: type.detail, textAlign: 'right', marginBottom: 4 },

@@ -10,6 +10,7 @@ import { space, type } from '../ui/tokens'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { juzCount, rateLimitText, timeLeftText, wholeQuranBytes, type DownloadProgress } from './quranDownloader'
 import { useQuranDownload } from './useQuranDownload'
+import { t } from '../i18n'
 
 /** "Download the whole Quran" with its progress, pause, resume and cancel, and "Remove downloads". */
 export function DownloadPanel() {
@@ -29,13 +30,13 @@ export function DownloadPanel() {
   const remove = () => {
     void store.quranCopyBytes().then((bytes) => {
       const size = sizeText(bytes ?? 0)
-      showAlert('Remove downloads?', `This frees ${size} on this device. Parahs and surahs read online are stored again.`, [
-        { text: 'Cancel', style: 'cancel' },
+      showAlert(t('download.removeTitle'), t('download.removeMessage', { size }), [
+        { text: t('common.cancel'), style: 'cancel' },
         {
-          text: 'Remove',
+          text: t('download.remove'),
           style: 'destructive',
           onPress: () => {
-            void downloader.removeAll().then((freed) => setRemoved(`Removed: ${sizeText(freed)} freed.`))
+            void downloader.removeAll().then((freed) => setRemoved(t('download.removed', { size: sizeText(freed) })))
           },
         },
       ])
@@ -48,9 +49,9 @@ export function DownloadPanel() {
   }
 
   return (
-    <View style={styles.card} role="region" aria-label="Offline reading">
+    <View style={styles.card} role="region" aria-label={t('download.heading')}>
       <Text style={styles.title} accessibilityRole="header">
-        Offline reading
+        {t('download.heading')}
       </Text>
       <Summary progress={progress} />
       {status !== 'idle' && status !== 'done' ? <Bar done={done} /> : null}
@@ -60,18 +61,18 @@ export function DownloadPanel() {
         </Text>
       ) : null}
       <View style={styles.buttons}>
-        {status === 'idle' ? <PrimaryButton label="Download the whole Quran" onPress={start} /> : null}
-        {running ? <PrimaryButton label="Pause" onPress={() => downloader.pause()} /> : null}
-        {status === 'paused' || status === 'failed' ? <PrimaryButton label="Resume" onPress={start} /> : null}
-        {status !== 'idle' && status !== 'done' ? <PrimaryButton label="Cancel" onPress={() => downloader.cancel()} /> : null}
-        {!running && anyStored ? <PrimaryButton label="Remove downloads" onPress={remove} /> : null}
+        {status === 'idle' ? <PrimaryButton label={t('download.whole')} onPress={start} /> : null}
+        {running ? <PrimaryButton label={t('download.pause')} onPress={() => downloader.pause()} /> : null}
+        {status === 'paused' || status === 'failed' ? <PrimaryButton label={t('download.resume')} onPress={start} /> : null}
+        {status !== 'idle' && status !== 'done' ? <PrimaryButton label={t('common.cancel')} onPress={() => downloader.cancel()} /> : null}
+        {!running && anyStored ? <PrimaryButton label={t('download.removeAll')} onPress={remove} /> : null}
       </View>
       {removed ? (
         <Text style={styles.line} role="status">
           {removed}
         </Text>
       ) : null}
-      {running ? <Text style={styles.small}>{rateLimitText}</Text> : null}
+      {running ? <Text style={styles.small}>{rateLimitText()}</Text> : null}
     </View>
   )
 }
@@ -80,11 +81,12 @@ function Summary({ progress }: { progress: DownloadProgress }) {
   const { status, done, bytes } = progress
   const missing = juzCount - done
   let text: string
-  if (status === 'done') text = 'The whole Quran is on this device: every parah and surah opens offline.'
-  else if (status === 'running') text = `${done} of ${juzCount} parahs · ${sizeText(bytes)} · ${timeLeftText(progress.secondsLeft)}`
-  else if (status === 'paused' || status === 'failed') text = `Paused at ${done} of ${juzCount} parahs · ${sizeText(bytes)}`
-  else if (done > 0) text = `${done} of ${juzCount} parahs are on this device; the rest is about ${sizeText((wholeQuranBytes * missing) / juzCount)}.`
-  else text = `The Arabic text and the Urdu translation of all ${juzCount} parahs, about ${sizeText(wholeQuranBytes)}, for reading offline.`
+  const counted = { done, count: juzCount }
+  if (status === 'done') text = t('download.done')
+  else if (status === 'running') text = t('download.running', { ...counted, size: sizeText(bytes), left: timeLeftText(progress.secondsLeft) })
+  else if (status === 'paused' || status === 'failed') text = t('download.paused', { ...counted, size: sizeText(bytes) })
+  else if (done > 0) text = t('download.partly', { ...counted, size: sizeText((wholeQuranBytes * missing) / juzCount) })
+  else text = t('download.none', { count: juzCount, size: sizeText(wholeQuranBytes) })
   return (
     <Text style={styles.line} accessibilityLiveRegion="polite">
       {text}
@@ -97,8 +99,8 @@ function Bar({ done }: { done: number }) {
     <View
       style={styles.track}
       accessibilityRole="progressbar"
-      accessibilityLabel="Download progress"
-      accessibilityValue={{ min: 0, max: juzCount, now: done, text: `${done} of ${juzCount} parahs` }}
+      accessibilityLabel={t('download.progress')}
+      accessibilityValue={{ min: 0, max: juzCount, now: done, text: t('download.progressValue', { done, count: juzCount }) }}
     >
       <View style={[styles.fill, { width: `${(100 * done) / juzCount}%` }]} />
     </View>

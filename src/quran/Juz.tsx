@@ -6,6 +6,7 @@ import { problemMessage } from './LoadProblem'
 import { headingFor, inSurah9, pagesAfterLoad } from './pages'
 import { Reader } from './Reader'
 import { useReaderLoad, type ReaderState } from './useReaderLoad'
+import { t } from '../i18n'
 
 interface JuzState extends ReaderState {
   heading: string
@@ -36,7 +37,7 @@ export function Juz() {
     afterLoad,
     fetch: (receive) => client.getFullQuran(receive, juz),
     read: (receive) => store.readParah(juz, receive),
-    warning: `In order to access Parah ${juz} offline, you must first connect to the Internet.`,
+    warning: t('quran.parahOfflineWarning', { juz }),
     source: `juz ${juz}`,
     placeOf,
   })
@@ -44,7 +45,7 @@ export function Juz() {
   return (
     <Reader
       // Until the service names the page's surah, the band says which parah is opening.
-      band={state.heading || `Parah ${juz}`}
+      band={state.heading || t('quran.parahName', { juz })}
       ayahList={state.ayahList}
       pages={state}
       surah9={inSurah9}
@@ -53,7 +54,7 @@ export function Juz() {
       onNext={() => turn(1)}
       placeOf={placeOf}
       focusAyah={ayah}
-      problem={problemMessage(problem, { what: `Parah ${juz}`, notStored: `Parah ${juz} is not stored on this device yet. Connect to the Internet, then try again.` })}
+      problem={problemMessage(problem, { what: t('quran.parahName', { juz }), notStored: t('quran.parahNotStored', { juz }) })}
       onRetry={retry}
       deviceCopy={deviceCopy}
       recitationOf={{ kind: 'juz', number: juz, openNext: nextJuz ? () => navigation.replace('Juz', { juz: nextJuz.juz, page: nextJuz.page }) : undefined }}

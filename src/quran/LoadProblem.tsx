@@ -5,6 +5,7 @@ import { PrimaryButton } from '../ui/PrimaryButton'
 import { colors, fonts } from '../ui/theme'
 import { space, type } from '../ui/tokens'
 import { withArabicFallback } from '../ui/scriptFont'
+import { t } from '../i18n'
 
 /** What is said in place of the content: the message, and whether the load is still under way (slow, not failed). */
 export interface Problem {
@@ -25,7 +26,7 @@ export function LoadingOrProblem({ label, problem, onRetry }: { label: string; p
       <Text style={styles.message} accessibilityLiveRegion="polite" role="alert">
         {problem.message}
       </Text>
-      <PrimaryButton label="Try again" onPress={onRetry} style={styles.button} />
+      <PrimaryButton label={t('common.tryAgain')} onPress={onRetry} style={styles.button} />
     </ScrollView>
   )
 }
@@ -47,8 +48,9 @@ export type LoadProblemKind = 'failed' | 'slow' | 'notStored' | 'empty'
 /** What the indicator's place says, by why the load has not come through. */
 export function problemMessage(problem: LoadProblemKind | undefined, texts: { what: string; notStored: string }): Problem | undefined {
   if (problem === undefined) return undefined
-  if (problem === 'slow') return { message: `${texts.what} is taking longer than usual to load. Check your connection, or try again.`, stillLoading: true }
-  if (problem === 'failed') return { message: `${texts.what} could not be loaded. Check your connection, then try again.`, stillLoading: false }
-  if (problem === 'empty') return { message: `The Quran service sent no ayahs for ${texts.what.replace(/^The /, 'the ')}, and it is not stored on this device. Try again later.`, stillLoading: false }
+  if (problem === 'slow') return { message: t('quran.slow', { what: texts.what }), stillLoading: true }
+  if (problem === 'failed') return { message: t('quran.failed', { what: texts.what }), stillLoading: false }
+  // Inside its sentence the English "The surah" loses its capital.
+  if (problem === 'empty') return { message: t('quran.empty', { what: texts.what.replace(/^The /, 'the ') }), stillLoading: false }
   return { message: texts.notStored, stillLoading: false }
 }

@@ -15,7 +15,8 @@ import { DownloadPanel } from './DownloadPanel'
 import { IndexScreen } from './IndexScreen'
 import { juzTable } from '../assets/texts/juzTable'
 import { QuranSearch } from './search/QuranSearch'
-import { bookmarkLabel, damagedBookmarksMessage, placeExists, useBookmarks } from './readingAids'
+import { damagedBookmarksMessage, placeExists, removeBookmarkLabel, useBookmarks } from './readingAids'
+import { t } from '../i18n'
 
 export function QuranOptions() {
   const navigation = useAppNavigation()
@@ -39,30 +40,30 @@ export function QuranOptions() {
   }
 
   return (
-    <IndexScreen title="Quran">
+    <IndexScreen title={t('quran.heading')}>
       <QuranSearch />
       {position && !placeExists(position) ? (
         <Text style={styles.note} role="status">
-          {`The place you last read (${position.reader === 'juz' ? `Parah ${position.juz}` : `Surah ${position.surah}`}, page ${position.page}) does not exist in the Quran, so "Continue reading" is not offered. Open a parah or a surah below.`}
+          {t('quran.lostPlace', { where: position.reader === 'juz' ? t('quran.parahName', { juz: position.juz }) : t('quran.surahNumber', { surah: position.surah }), page: position.page })}
         </Text>
       ) : null}
       {position && placeExists(position) ? (
         <MenuOption
-          title="Continue reading"
+          title={t('quran.continue')}
           urduTitle={position.surahName}
-          description={`Surah ${position.surah}, ayah ${position.ayah}, page ${position.page}`}
+          description={t('quran.place', { surah: position.surah, ayah: position.ayah, page: position.page })}
           pressHandler={() => open(position, false)}
         />
       ) : null}
-      <MenuOption title="Parah" urduTitle="جزء القرآن" description="Quran by parah" pressHandler={() => navigation.navigate('QuranJuz')} />
-      <MenuOption title="Surahs" urduTitle="سورة القرآن" description="Quran by surahs" pressHandler={() => navigation.navigate('QuranSurahs')} />
+      <MenuOption title={t('quran.byParah.title')} urduTitle={t('quran.byParah.arabic')} description={t('quran.byParah.description')} pressHandler={() => navigation.navigate('QuranJuz')} />
+      <MenuOption title={t('quran.bySurah.title')} urduTitle={t('quran.bySurah.arabic')} description={t('quran.bySurah.description')} pressHandler={() => navigation.navigate('QuranSurahs')} />
       <DownloadPanel />
       {damaged ? (
-        <View style={styles.card} role="region" aria-label="Bookmarks">
+        <View style={styles.card} role="region" aria-label={t('quran.bookmarks')}>
           <Text style={styles.title} accessibilityRole="header">
-            Bookmarks
+            {t('quran.bookmarks')}
           </Text>
-          <DamagedNotice message={damagedBookmarksMessage} onStartAgain={startAgain} />
+          <DamagedNotice message={damagedBookmarksMessage()} onStartAgain={startAgain} />
         </View>
       ) : bookmarks ? <Bookmarks bookmarks={bookmarks} onOpen={(bookmark) => open(bookmark, true)} onRemove={remove} /> : null}
     </IndexScreen>
@@ -71,21 +72,21 @@ export function QuranOptions() {
 
 function Bookmarks({ bookmarks, onOpen, onRemove }: { bookmarks: Bookmark[]; onOpen: (bookmark: Bookmark) => void; onRemove: (number: number) => void }) {
   return (
-    <View style={styles.card} role="region" aria-label="Bookmarks">
+    <View style={styles.card} role="region" aria-label={t('quran.bookmarks')}>
       <Text style={styles.title} accessibilityRole="header">
-        Bookmarks
+        {t('quran.bookmarks')}
       </Text>
-      {bookmarks.length === 0 ? <Text style={styles.empty}>No bookmarks yet: mark an ayah with the bookmark on its card.</Text> : null}
+      {bookmarks.length === 0 ? <Text style={styles.empty}>{t('quran.noBookmarks')}</Text> : null}
       {bookmarks.map((bookmark) => (
         <View key={bookmark.number} style={styles.row}>
           <TouchableOpacity
             style={styles.open}
             onPress={() => onOpen(bookmark)}
             accessibilityRole="button"
-            accessibilityLabel={`Open ayah ${bookmark.ayah} of ${bookmark.surahName}: ${bookmark.text}`}
+            accessibilityLabel={t('quran.openBookmark', { ayah: bookmark.ayah, surah: bookmark.surahName, text: bookmark.text })}
           >
             <Text style={styles.surah}>{bookmark.surahName}</Text>
-            <Text style={styles.ayah}>{`Ayah ${bookmark.ayah}`}</Text>
+            <Text style={styles.ayah}>{t('quran.ayah', { ayah: bookmark.ayah })}</Text>
             <Text style={styles.words} numberOfLines={2} {...languageProps('ar')}>
               {bookmark.text}
             </Text>
@@ -94,7 +95,7 @@ function Bookmarks({ bookmarks, onOpen, onRemove }: { bookmarks: Bookmark[]; onO
             style={styles.remove}
             onPress={() => onRemove(bookmark.number)}
             accessibilityRole="button"
-            accessibilityLabel={`Remove ${bookmarkLabel(bookmark).toLowerCase()}`}
+            accessibilityLabel={removeBookmarkLabel(bookmark)}
             hitSlop={8}
           >
             <Icon name="bookmark-remove-outline" size={24} color={accentColor} />

@@ -11,6 +11,7 @@ import { slowAfterMs, type Problem } from './LoadProblem'
 import { ShippedListNote, type ShippedWhy } from './DeviceCopyNote'
 import { shippedSurahList } from './surahCatalog'
 import { storedTitle, useStoredQuran } from './useStoredQuran'
+import { t } from '../i18n'
 import { filterSurahs } from './surahFilter'
 import { searchFieldStyle } from './searchField'
 import { accentColor, colors, fonts, placeholderColor } from '../ui/theme'
@@ -39,7 +40,7 @@ export function QuranSurahs() {
         setFromDevice(why)
       }
       const slow = setTimeout(() => {
-        if (current() && !received) setProblem((known) => known ?? { message: 'The list of surahs is taking longer than usual to load. Check your connection, or try again.', stillLoading: true })
+        if (current() && !received) setProblem((known) => known ?? { message: t('quran.surahListSlow'), stillLoading: true })
       }, slowAfterMs)
       void network
         .isConnected()
@@ -80,21 +81,19 @@ export function QuranSurahs() {
   }
 
   return (
-    <IndexScreen title="Surahs" loading={!surahList} loadingLabel="Loading the list of surahs" problem={problem} onRetry={retry}>
+    <IndexScreen title={t('quran.surahs')} loading={!surahList} loadingLabel={t('quran.loadingSurahs')} problem={problem} onRetry={retry}>
       {surahList && fromDevice ? <ShippedListNote why={fromDevice} /> : null}
       {surahList ? (
         // 114 rows are 114 Tab stops: the box narrows them to the surah looked for.
         <View style={styles.filter}>
-          <Text style={styles.label}>
-            Find a surah
-          </Text>
+          <Text style={styles.label}>{t('quran.findSurah')}</Text>
           <TextInput
             style={styles.input}
             value={filter}
             onChangeText={setFilter}
-            placeholder="Number or name, in English or Arabic"
+            placeholder={t('quran.findPlaceholder')}
             placeholderTextColor={placeholderColor}
-            accessibilityLabel="Find a surah"
+            accessibilityLabel={t('quran.findSurah')}
             autoCorrect={false}
             autoCapitalize="none"
           />
@@ -102,7 +101,7 @@ export function QuranSurahs() {
       ) : null}
       {shown && shown.length === 0 ? (
         <Text style={styles.none} role="status" accessibilityLiveRegion="polite">
-          {`No surah matches “${filter.trim()}”. Type a number from 1 to 114, or part of a name.`}
+          {t('quran.noSurah', { filter: filter.trim() })}
         </Text>
       ) : null}
       {shown?.map((entry, index) => (

@@ -19,6 +19,8 @@ import { DeviceCopyNote } from './DeviceCopyNote'
 import { RecitationBar } from './recitation/RecitationBar'
 import { useRecitation } from './recitation/useRecitation'
 import type { DeviceCopy } from './useReaderLoad'
+import { t } from '../i18n'
+import { useRightToLeft } from '../ui/direction'
 
 interface Props {
   band: string
@@ -111,7 +113,7 @@ export function Reader(props: Props) {
   return (
     <View style={styles.screen}>
       {bandScrolls ? null : header}
-      {ayahList ? <SkipLink label="Skip to Prev, Next and text size" target={bar} /> : null}
+      {ayahList ? <SkipLink label={t('quran.skip')} target={bar} /> : null}
       {ayahList && deviceCopy ? <DeviceCopyNote copy={deviceCopy} /> : null}
       {ayahList ? (
         <ScrollView
@@ -122,7 +124,7 @@ export function Reader(props: Props) {
           focusable
           tabIndex={0}
           role="region"
-          aria-label="Ayahs"
+          aria-label={t('quran.ayahs')}
         >
           {bandScrolls ? header : null}
           {items.map(({ ayah, heading, arabic }, slot) => {
@@ -173,7 +175,7 @@ export function Reader(props: Props) {
           })}
         </ScrollView>
       ) : (
-        <LoadingOrProblem label={surahNumber !== undefined ? 'Loading the surah' : 'Loading the parah'} problem={problem} onRetry={onRetry} />
+        <LoadingOrProblem label={surahNumber !== undefined ? t('quran.loadingSurah') : t('quran.loadingParah')} problem={problem} onRetry={onRetry} />
       )}
       <ScrollView style={[styles.bars, { maxHeight: barsHeight }]}>
         {ayahList ? (
@@ -206,25 +208,28 @@ interface BarProps {
 
 /** The Prev/Next and text size bar; drawn again only when what it shows changes, not at each load of the page. */
 const PageBar = memo(function PageBar({ prev, next, step, onPrev, onNext, onSize }: BarProps) {
+  // Right to left the row is mirrored: Prev at the right pointing right, Next at the left pointing left, as a
+  // book in Urdu turns.
+  const rtl = useRightToLeft()
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
         {prev ? (
-          <TouchableOpacity style={styles.button} onPress={onPrev} accessibilityRole="button" accessibilityLabel="Prev">
-            <Icon name="arrow-left" size={22} color={accentColor} />
-            <Text style={styles.label}>Prev</Text>
+          <TouchableOpacity style={styles.button} onPress={onPrev} accessibilityRole="button" accessibilityLabel={t('quran.prev')}>
+            <Icon name={rtl ? 'arrow-right' : 'arrow-left'} size={22} color={accentColor} />
+            <Text style={styles.label}>{t('quran.prev')}</Text>
           </TouchableOpacity>
         ) : null}
       </View>
       <View style={styles.sizes}>
-        <SizeButton label="A-" name="Smaller text" disabled={step === 0} onPress={() => onSize(-1)} />
-        <SizeButton label="A+" name="Larger text" disabled={step === textScales.length - 1} onPress={() => onSize(1)} />
+        <SizeButton label={t('quran.smallerMark')} name={t('quran.smaller')} disabled={step === 0} onPress={() => onSize(-1)} />
+        <SizeButton label={t('quran.largerMark')} name={t('quran.larger')} disabled={step === textScales.length - 1} onPress={() => onSize(1)} />
       </View>
       <View style={[styles.side, styles.end]}>
         {next ? (
-          <TouchableOpacity style={styles.button} onPress={onNext} accessibilityRole="button" accessibilityLabel="Next">
-            <Text style={styles.label}>Next</Text>
-            <Icon name="arrow-right" size={22} color={accentColor} />
+          <TouchableOpacity style={styles.button} onPress={onNext} accessibilityRole="button" accessibilityLabel={t('common.next')}>
+            <Text style={styles.label}>{t('common.next')}</Text>
+            <Icon name={rtl ? 'arrow-left' : 'arrow-right'} size={22} color={accentColor} />
           </TouchableOpacity>
         ) : null}
       </View>
@@ -240,7 +245,7 @@ function SizeButton({ label, name, disabled, onPress }: { label: string; name: s
       disabled={disabled}
       accessibilityRole="button"
       // The name starts with what the button shows, so voice control finds it by that.
-      accessibilityLabel={`${label}, ${name}`}
+      accessibilityLabel={t('quran.sizeButton', { label, name })}
       accessibilityState={{ disabled }}
     >
       <Text style={styles.label}>{label}</Text>

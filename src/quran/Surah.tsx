@@ -10,6 +10,7 @@ import { Reader } from './Reader'
 import { readStoredSurah } from './storedCopy'
 import { surahNames } from '../assets/texts/surahNames'
 import { useReaderLoad, type ReaderState } from './useReaderLoad'
+import { t } from '../i18n'
 
 const afterLoad = (state: ReaderState, ayahs: AyahRecord[]): ReaderState => ({ ...state, ...pagesAfterLoad(state, ayahs, state.openAt) })
 
@@ -26,14 +27,14 @@ export function Surah() {
     ayah: record.numberInSurah,
     number: record.number,
   })
-  const notStored = `${surahName} is not stored on this device yet. Connect to the Internet, then try again.`
+  const notStored = t('quran.surahNotStored', { surah: surahName })
   const { state, turn, scrollRef, problem, retry, deviceCopy } = useReaderLoad<ReaderState>({
     // Page 1 until the surah is in; the first load then moves the reader to the surah's first page.
     initial: { currentPage: at ?? 1, firstPage: 0, lastPage: 0, openAt: at },
     afterLoad,
     fetch: (receive) => client.getSurah(number, receive),
     read: (receive) => readStoredSurah(store, number, receive),
-    warning: `In order to access ${surahName} offline, you must first connect to the Internet.`,
+    warning: t('quran.surahOfflineWarning', { surah: surahName }),
     onStatus: (connected) => debugLog('isWifiConnected', connected),
     source: `surah ${number}`,
     placeOf,
@@ -53,7 +54,7 @@ export function Surah() {
       onNext={() => turn(1)}
       placeOf={placeOf}
       focusAyah={ayah}
-      problem={problemMessage(problem, { what: 'The surah', notStored })}
+      problem={problemMessage(problem, { what: t('quran.theSurah'), notStored })}
       onRetry={retry}
       deviceCopy={deviceCopy}
       recitationOf={{

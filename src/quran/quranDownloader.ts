@@ -6,6 +6,7 @@ import { tooManyRequests, worthRetrying, type JuzEdition } from '../remote/quran
 import type { RemoteDataClient } from '../remote/types'
 import { quranDownloadFile, utf8Length } from '../store/layout'
 import type { DocumentStore } from '../store/types'
+import { t } from '../i18n'
 
 export const juzCount = 30
 
@@ -17,7 +18,7 @@ export const wholeQuranBytes = 6_540_000
  * apart, stays at 100 a minute at most.
  */
 export const requestGapMs = 600
-export const rateLimitText = 'One request at a time, at most 100 a minute: within the Quran service’s limit of 120 a minute.'
+export const rateLimitText = () => t('download.rateLimit')
 
 /** Tries of one request before the download stops and says so. */
 const maxAttempts = 6
@@ -188,7 +189,7 @@ export class QuranDownloader {
       await this.sleep(this.lastStart + gapMs - now())
       if (!current()) return undefined
       if (!(await network.isConnected().catch(() => true))) {
-        this.set({ note: 'Waiting for the connection: the download goes on by itself once it is back.' })
+        this.set({ note: t('download.waiting') })
         await this.connection()
         if (!current()) return undefined
         this.set({ note: undefined })
@@ -200,14 +201,14 @@ export class QuranDownloader {
       } catch (error) {
         if (!current()) return undefined
         if (!worthRetrying(error) || attempt + 1 >= maxAttempts) {
-          this.set({ status: 'failed', note: `Parah ${juz} could not be downloaded. Check your connection, then resume.`, secondsLeft: undefined })
+          this.set({ status: 'failed', note: t('download.parahFailed', { juz }), secondsLeft: undefined })
           this.save('paused')
           this.token++
           return undefined
         }
         const wait = backoffMs(attempt, error)
-        const why = tooManyRequests(error) ? 'The Quran service asked for fewer requests' : 'The Quran service did not answer'
-        this.set({ note: `${why}: trying again in ${Math.ceil(wait / 1000)} s.` })
+        const why = tooManyRequests(error) ? t('download.tooMany') : t('download.noAnswer')
+        this.set({ note: t('download.retryIn', { why, seconds: Math.ceil(wait / 1000) }) })
         await this.sleep(wait)
       }
     }
@@ -262,9 +263,9 @@ function completeJuz(copies: { parah: number[]; parahTranslation: number[] } | u
 
 /** "about 2 min left", "about 40 s left". */
 export function timeLeftText(seconds: number | undefined): string {
-  if (seconds === undefined) return 'working out the time left'
-  if (seconds >= 90) return `about ${Math.round(seconds / 60)} min left`
-  return `about ${Math.max(1, seconds)} s left`
+  if (seconds === undefined) return t('download.timeUnknown')
+  if (seconds >= 90) return t('download.minutesLeft', { minutes: Math.round(seconds / 60) })
+  return t('download.secondsLeft', { seconds: Math.max(1, seconds) })
 }
 
 const downloaders = new WeakMap<DocumentStore, QuranDownloader>()

@@ -5,6 +5,7 @@ import { useServices } from '../services/services'
 import type { AyahPlace, Bookmark } from '../store/types'
 import { showAlert } from '../ui/alert'
 import { useMountedLoad } from '../ui/useMountedLoad'
+import { t } from '../i18n'
 
 /** Text size steps: the factor on every size of the page's text and ornaments; step 1 is the size as designed. */
 export const textScales = [0.85, 1, 1.2, 1.4, 1.6] as const
@@ -28,9 +29,10 @@ export function placeExists(place: Pick<AyahPlace, 'reader' | 'juz' | 'surah' | 
 }
 
 /** The readers' accessible name of an ayah's bookmark control. */
-export const bookmarkLabel = (place: Pick<AyahPlace, 'ayah' | 'surahName'>) => `Bookmark ayah ${place.ayah} of ${place.surahName}`
+export const bookmarkLabel = (place: Pick<AyahPlace, 'ayah' | 'surahName'>) => t('quran.bookmark', { ayah: place.ayah, surah: place.surahName })
+export const removeBookmarkLabel = (place: Pick<AyahPlace, 'ayah' | 'surahName'>) => t('quran.removeBookmark', { ayah: place.ayah, surah: place.surahName })
 
-export const damagedBookmarksMessage = 'The bookmarks could not be read: start again with none, or keep them to restore from a backup'
+export const damagedBookmarksMessage = () => t('quran.bookmarksDamaged')
 
 /** The saved bookmarks, newest first; undefined until read. `reloadKey` reads them again when it changes. */
 export function useBookmarks(reloadKey: unknown = 0) {
@@ -69,9 +71,9 @@ export function useBookmarks(reloadKey: unknown = 0) {
     (bookmark: Bookmark) => {
       if (!bookmarks) return
       if (damaged) {
-        showAlert('Bookmarks', 'The bookmarks could not be read: start again with this one only, or keep them to restore from a backup', [
-          { text: 'Keep them', style: 'cancel' },
-          { text: 'Start again', onPress: () => save([bookmark]) },
+        showAlert(t('quran.bookmarks'), t('quran.bookmarksDamagedToggle'), [
+          { text: t('common.keepThem'), style: 'cancel' },
+          { text: t('common.startAgain'), onPress: () => save([bookmark]) },
         ])
         return
       }

@@ -13,6 +13,7 @@ import { slowAfterMs, type LoadProblemKind } from './LoadProblem'
 import { useReducedMotion } from '../ui/useReducedMotion'
 import type { ReaderPages } from './pages'
 import { sameFields } from './sameFields'
+import { t } from '../i18n'
 
 export interface ReaderState extends ReaderPages {
   ayahList?: AyahRecord[]
@@ -144,7 +145,7 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
         const found = stored && received
         if (found && mounted()) setDeviceCopy('offline')
         if (found || !stillWaiting()) return
-        showAlert('Warning!', warning)
+        showAlert(t('common.warning'), warning)
         setProblem('notStored')
       })
     })

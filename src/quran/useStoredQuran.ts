@@ -4,6 +4,7 @@ import { useIsFocused } from '../navigation/navigation'
 import { useServices } from '../services/services'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { storedQuran, type StoredQuran } from './storedCopy'
+import { t } from '../i18n'
 
 /** What the device holds of the Quran, read again whenever the screen comes back into view (or `reloadKey` moves). */
 export function useStoredQuran(reloadKey: unknown = 0): StoredQuran | undefined {
@@ -15,4 +16,4 @@ export function useStoredQuran(reloadKey: unknown = 0): StoredQuran | undefined 
 }
 
 /** The title of a juz or surah entry, marked when it opens without the network. */
-export const storedTitle = (title: string, stored: boolean) => (stored ? `${title} (stored)` : title)
+export const storedTitle = (title: string, stored: boolean) => (stored ? t('quran.stored', { title }) : title)

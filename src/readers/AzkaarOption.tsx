@@ -13,16 +13,18 @@ interface Props {
   /** Titled form: a heading, and the translation larger and right-aligned (an Urdu one). */
   option?: boolean
   title?: string
+  /** Off where the titled form's last line is English (the Urdu meaning then comes second). */
+  translationIsUrdu?: boolean
 }
 
 /** A devotional text card. It has no action; a press only shows the touch feedback. */
-export function AzkaarOption({ Arabic, englishTitle, translation, option = false, title = '' }: Props) {
+export function AzkaarOption({ Arabic, englishTitle, translation, option = false, title = '', translationIsUrdu = true }: Props) {
   return (
     <TouchableOpacity style={[menuCard.card, styles.card]} role="listitem" focusable={false}>
       {option ? <CardLine text={title} style={styles.title} heading /> : null}
       <CardLine text={Arabic} style={styles.arabic} language="ar" />
       <CardLine text={englishTitle} style={styles.englishTitle} />
-      <CardLine text={translation} style={option ? styles.titledTranslation : styles.translation} />
+      <CardLine text={translation} style={option && translationIsUrdu ? styles.titledTranslation : styles.translation} />
     </TouchableOpacity>
   )
 }

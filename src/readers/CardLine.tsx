@@ -1,7 +1,8 @@
 import { StyleSheet, Text, type TextStyle } from 'react-native'
 
-import { languageProps, type ScriptLanguage } from '../ui/language'
-import { accentColor, arabicText } from '../ui/theme'
+import { languageProps, latinProps, type ScriptLanguage } from '../ui/language'
+import { accentColor, arabicText, urduLineHeight, urduFontFamily } from '../ui/theme'
+import { useUrduFont } from '../ui/urduFont'
 import { isArabicScript } from './script'
 
 interface Props {
@@ -16,16 +17,25 @@ interface Props {
 
 /**
  * One line of a reader card. Arabic-script lines (Arabic, and Urdu wherever a list puts it) take the Arabic-script
- * font and run right to left whatever line they stand in, since the Latin fonts have no such letters; natural
+ * font (Urdu its Nastaliq) and run right to left whatever line they stand in, since the Latin fonts have no such letters; natural
  * alignment follows the line's direction.
  */
 export function CardLine({ text, style, heading, language = 'ur' }: Props) {
   const rtl = isArabicScript(text)
+  const urdu = rtl && language === 'ur'
+  useUrduFont()
   return (
     <Text
-      style={[styles.line, { textAlign: rtl ? 'right' : 'left' }, style, rtl && styles.rtl]}
+      style={[
+        styles.line,
+        { textAlign: rtl ? 'right' : 'left' },
+        style,
+        rtl && styles.rtl,
+        // Nastaliq for Urdu, with the room its tall letters need.
+        urdu && { fontFamily: urduFontFamily, lineHeight: urduLineHeight(StyleSheet.flatten(style).fontSize ?? 16) },
+      ]}
       accessibilityRole={heading ? 'header' : undefined}
-      {...(rtl ? languageProps(language) : {})}
+      {...(rtl ? languageProps(language) : latinProps)}
     >
       {text}
     </Text>

@@ -2,11 +2,13 @@ import { duasAdUnit } from '../../config/settings'
 import { duas } from '../assets/texts/duas'
 import { DuasOption } from './DuasOption'
 import { ReaderScreen } from './ReaderScreen'
+import { useT } from '../i18n'
 
 /** Everyday duas under their headings. */
 export function Duas() {
+  const t = useT()
   return (
-    <ReaderScreen title="Duas" adUnit={duasAdUnit}>
+    <ReaderScreen title={t('readers.duas')} adUnit={duasAdUnit}>
       {duas.map((dua) => (
         <DuasOption
           key={dua.name}

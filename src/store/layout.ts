@@ -60,6 +60,7 @@ export const settingKinds = {
   prayerSettings: 'json',
   highContrast: ['on', 'off'],
   theme: ['system', 'light', 'dark', 'highContrast'],
+  language: ['en', 'ur'],
 } as const satisfies Record<string, 'text' | 'json' | readonly string[]>
 
 export type SettingsKey = keyof typeof settingKinds
@@ -72,7 +73,7 @@ export const locationKeys: readonly SettingsKey[] = ['country', 'city', 'prayerT
  * Choices a backup file without them (older ones never have them) leaves as the device has them: how the screens
  * look, and how the prayer times are reckoned.
  */
-export const displayKeys: readonly SettingsKey[] = ['highContrast', 'theme', 'prayerSettings']
+export const displayKeys: readonly SettingsKey[] = ['highContrast', 'theme', 'prayerSettings', 'language']
 
 /** The file of a key in a folder, or undefined for a key that would leave its folder (or is no key at all). */
 export function keyFile(folder: string, key: unknown): string | undefined {

@@ -42,5 +42,7 @@ export function createSettingsKeys(kv: KeyValue): SettingsKeys {
     setHighContrast: set('highContrast'),
     getTheme: get('theme'),
     setTheme: set('theme'),
+    getLanguage: get('language'),
+    setLanguage: set('language'),
   }
 }

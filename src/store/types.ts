@@ -223,4 +223,7 @@ export interface SettingsKeys {
   /** "theme": the palette the user chose; missing until then, when the system's wishes hold. */
   getTheme(): Promise<ThemeChoice | undefined>
   setTheme(value: ThemeChoice): Promise<void>
+  /** "language": the interface language the user chose; missing until then, when the device's language holds. */
+  getLanguage(): Promise<'en' | 'ur' | undefined>
+  setLanguage(value: 'en' | 'ur'): Promise<void>
 }

@@ -3,6 +3,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native'
 import { Icon } from '../ui/Icon'
 import { accentColor, colors, shadowColor } from '../ui/theme'
 import { space } from '../ui/tokens'
+import { useT } from '../i18n'
 
 const size = 56
 const bottom = space.xxl
@@ -11,8 +12,9 @@ export const addButtonExtent = bottom + size + 8
 
 /** The floating round button that opens the form; place it after the list so that it lies above it. */
 export function AddButton({ onClick }: { onClick: () => void }) {
+  const t = useT()
   return (
-    <TouchableOpacity style={styles.button} onPress={onClick} accessibilityRole="button" accessibilityLabel="Add tasbeeh">
+    <TouchableOpacity style={styles.button} onPress={onClick} accessibilityRole="button" accessibilityLabel={t('tasbeehat.add')}>
       <Icon name="plus" size={22} color={colors.onAccent} />
     </TouchableOpacity>
   )
@@ -21,7 +23,7 @@ export function AddButton({ onClick }: { onClick: () => void }) {
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    right: space.xxl,
+    end: space.xxl,
     bottom,
     width: size,
     height: size,

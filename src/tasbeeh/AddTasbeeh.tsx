@@ -17,6 +17,7 @@ import { space, type } from '../ui/tokens'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { isBuiltInFileKey } from './builtIns'
 import { withArabicFallback } from '../ui/scriptFont'
+import { t as translate, useT } from '../i18n'
 import { FitText } from '../ui/fitText'
 import { PictureVeil } from '../ui/PictureVeil'
 
@@ -29,6 +30,7 @@ export function AddTasbeeh() {
   const { store } = useServices()
   const navigation = useAppNavigation()
   const adsReady = useAdsReady()
+  const t = useT()
   const params = useRouteParams<'AddTasbeeh'>()
   const updateKey = params?.message === 'Update' ? params.path : undefined
   const update = updateKey !== undefined
@@ -52,17 +54,18 @@ export function AddTasbeeh() {
 
   const handleAdd = async () => {
     if (saving.current || !loaded) return
-    if (translation === '') return showAlert('Unsuccessful!', 'Please add Translation')
-    if (englishTitle === '') return showAlert('Unsuccessful!', 'Please add English Title')
-    if (urduTitle === '') return showAlert('Unsuccessful!', 'Please add Urdu Title')
+    const unsuccessful = t('common.unsuccessful')
+    if (translation === '') return showAlert(unsuccessful, t('addTasbeeh.needTranslation'))
+    if (englishTitle === '') return showAlert(unsuccessful, t('addTasbeeh.needEnglish'))
+    if (urduTitle === '') return showAlert(unsuccessful, t('addTasbeeh.needUrdu'))
     const tooLong = (
       [
-        ['Translation', translation],
-        ['English Title', englishTitle],
-        ['Urdu Title', urduTitle],
+        [t('addTasbeeh.translation'), translation],
+        [t('addTasbeeh.englishTitle'), englishTitle],
+        [t('addTasbeeh.urduTitle'), urduTitle],
       ] as const
     ).find(([, value]) => value.length > maxTasbeehTextChars)
-    if (tooLong) return showAlert('Unsuccessful!', `The ${tooLong[0]} is too long: at most ${maxTasbeehTextChars} characters`)
+    if (tooLong) return showAlert(unsuccessful, t('addTasbeeh.tooLongField', { field: tooLong[0], max: maxTasbeehTextChars }))
 
     const texts = { translation, englishTranslation: englishTitle, urduTranslation: urduTitle }
     if (updateKey !== undefined) {
@@ -84,17 +87,17 @@ export function AddTasbeeh() {
     // Only a new entry is keyed by its English title.
     const key: TasbeehKey = englishTitle
     const broken = titleRuleBroken(englishTitle)
-    if (broken !== undefined) return showAlert('Unsuccessful!', titleMessages[broken])
+    if (broken !== undefined) return showAlert(unsuccessful, titleMessage(broken))
     saving.current = true
     try {
       const taken = await keyTaken(store, key)
       if (taken === undefined) {
-        return showAlert('Unsuccessful!', 'The saved tasbeehat cannot be read right now, so this title cannot be checked. Please try again')
+        return showAlert(unsuccessful, t('addTasbeeh.cannotCheck'))
       }
-      if (taken) return showAlert('Unsuccessful!', 'This English Title is already in use. Please choose another one')
+      if (taken) return showAlert(unsuccessful, t('addTasbeeh.taken'))
       if (!(await store.addNewTasbeeh({ ...texts, count: 0, target: 0 }, key))) {
         // Silence would leave the user pressing again: name what stood in the way.
-        return showAlert('Unsuccessful!', failureMessage(store.lastWriteFailure()))
+        return showAlert(unsuccessful, failureMessage(store.lastWriteFailure()))
       }
     } finally {
       saving.current = false
@@ -108,39 +111,39 @@ export function AddTasbeeh() {
       <BackButton />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <FitText style={styles.title} design={30} margin={2 * space.x3} emPerLetter={0.66} accessibilityRole="header">
-          {update ? 'Edit Tasbeeh' : 'Add Tasbeeh'}
+          {update ? t('addTasbeeh.editTitle') : t('addTasbeeh.addTitle')}
         </FitText>
         <Text style={styles.arabicTitle} {...languageProps('ar')}>
-          {update ? 'تعديل التسبيح' : 'أضف التسبيح '}
+          {update ? t('addTasbeeh.editArabic') : t('addTasbeeh.addArabic')}
         </Text>
-        <FieldLabel text="English Title" arabic="عنوان الانجليزي" />
+        <FieldLabel text={t('addTasbeeh.englishTitle')} arabic={t('addTasbeeh.englishArabic')} />
         <TextInput
           style={styles.field}
           value={englishTitle}
           onChangeText={setEnglishTitle}
-          placeholder="English Title (عنوان الانجليزي)"
+          placeholder={t('addTasbeeh.placeholder', { label: t('addTasbeeh.englishTitle'), arabic: t('addTasbeeh.englishArabic') })}
           placeholderTextColor={placeholderColor}
-          accessibilityLabel="English Title"
+          accessibilityLabel={t('addTasbeeh.englishTitle')}
         />
-        <FieldLabel text="Urdu Title" arabic="عنوان الأردية" />
+        <FieldLabel text={t('addTasbeeh.urduTitle')} arabic={t('addTasbeeh.urduArabic')} />
         <TextInput
           style={styles.field}
           value={urduTitle}
           onChangeText={setUrduTitle}
-          placeholder="Urdu Title (عنوان الأردية)"
+          placeholder={t('addTasbeeh.placeholder', { label: t('addTasbeeh.urduTitle'), arabic: t('addTasbeeh.urduArabic') })}
           placeholderTextColor={placeholderColor}
-          accessibilityLabel="Urdu Title"
+          accessibilityLabel={t('addTasbeeh.urduTitle')}
         />
-        <FieldLabel text="Translation" arabic="ترجمة" />
+        <FieldLabel text={t('addTasbeeh.translation')} arabic={t('addTasbeeh.translationArabic')} />
         <TextInput
           style={styles.field}
           value={translation}
           onChangeText={setTranslation}
-          placeholder="Translation (ترجمة)"
+          placeholder={t('addTasbeeh.placeholder', { label: t('addTasbeeh.translation'), arabic: t('addTasbeeh.translationArabic') })}
           placeholderTextColor={placeholderColor}
-          accessibilityLabel="Translation"
+          accessibilityLabel={t('addTasbeeh.translation')}
         />
-        <PrimaryButton label={update ? 'Update' : 'Add'} onPress={handleAdd} disabled={!loaded} style={styles.button} />
+        <PrimaryButton label={update ? t('addTasbeeh.update') : t('addTasbeeh.add')} onPress={handleAdd} disabled={!loaded} style={styles.button} />
       </ScrollView>
       <BannerSlot adsReady={adsReady} unitId={addTasbeehAdUnit} />
     </ImageBackground>
@@ -152,7 +155,7 @@ function FieldLabel({ text, arabic }: { text: string; arabic: string }) {
   return (
     <Text style={styles.label}>
       {text}{' '}
-      <Text {...languageProps('ar')}>({arabic})</Text>
+      <Text {...languageProps('ar')}>{`(${arabic})`}</Text>
     </Text>
   )
 }
@@ -164,18 +167,12 @@ async function keyTaken(store: DocumentStore, key: TasbeehKey): Promise<boolean 
 }
 
 // The English Title names the entry's file and its address: the same rules as the store's, in the form's words.
-const titleMessages: Record<TitleRule, string> = {
-  empty: 'Please add English Title',
-  separator: 'The English Title cannot contain "/" or "\\"',
-  dots: 'The English Title cannot be "." or ".."',
-  control: 'The English Title cannot contain line breaks, tabs or other control characters',
-  long: 'The English Title is too long: at most 251 bytes (251 Latin letters, fewer in other scripts)',
-}
+const titleMessage = (rule: TitleRule) => translate(`addTasbeeh.titleRules.${rule}`)
 
 function failureMessage(cause: SaveProblem | 'name' | undefined): string {
-  if (cause === 'full') return 'Not saved: storage is full. Please free some space on this device and try again'
-  if (cause === 'name') return 'This tasbeeh could not be saved. Please try a shorter English Title'
-  return 'This tasbeeh could not be saved. Please try again'
+  if (cause === 'full') return translate('addTasbeeh.full')
+  if (cause === 'name') return translate('addTasbeeh.tooLong')
+  return translate('addTasbeeh.failed')
 }
 
 function textOf(value: unknown): string {
@@ -187,7 +184,7 @@ const styles = StyleSheet.create({
   column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.x3, paddingTop: Math.max(space.x5, backButtonBottom + space.s), paddingBottom: space.x5 },
   title: { fontFamily: fontRoles.headingSemiBold, color: accentColor, fontSize: 30, textAlign: 'center' },
   arabicTitle: { ...arabicText, color: accentColor, fontSize: 30, lineHeight: 48, marginBottom: space.xxl },
-  label: { alignSelf: 'flex-start', fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: type.detail },
+  label: { alignSelf: 'flex-start', textAlign: 'auto', fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: type.detail },
   field: {
     width: '100%',
     borderBottomWidth: 1,

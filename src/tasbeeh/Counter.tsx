@@ -9,28 +9,31 @@ import { images } from '../assets/images'
 import { BackButton, backButtonBottom, backButtonReach } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { DamagedNotice } from '../ui/DamagedNotice'
-import { languageProps } from '../ui/language'
+import { languageProps, latinProps } from '../ui/language'
 import { ScreenHeading } from '../ui/ScreenHeading'
-import { accentColor, arabicText, fonts, wp } from '../ui/theme'
+import { accentColor, arabicText, fonts, urduLineHeight, urduText, wp } from '../ui/theme'
 import { space, type } from '../ui/tokens'
 import { CounterControls } from './CounterControls'
 import { LanguageSwitch } from './LanguageSwitch'
 import { asCount } from './target'
 import { useCounting, type Counted } from './useCounting'
+import { basmala } from '../assets/texts/basmala'
+import { currentLanguage, t as translate, useT } from '../i18n'
+import { useUrduFont } from '../ui/urduFont'
 import { FitText } from '../ui/fitText'
 import { PictureVeil } from '../ui/PictureVeil'
 
-const translations = {
-  eng: 'In the name of Allah the Most Gracious, the Most Merciful',
-  urdu: "'شُروع اَللہ کے پاک نام سے جو بڑا مہربان نہايت رحم والا ہے'",
-}
+const translations = { eng: basmala.eng, urdu: basmala.urdu }
 
 /** The free counter: its count and target live in two files of their own. */
 export function Counter() {
   const { store } = useServices()
   const adsReady = useAdsReady()
+  const t = useT()
   const navigation = useAppNavigation()
-  const [displayLanguage, setDisplayLanguage] = useState<'eng' | 'urdu'>('eng')
+  // The Urdu interface shows the Urdu meaning first.
+  const [displayLanguage, setDisplayLanguage] = useState<'eng' | 'urdu'>(() => (currentLanguage() === 'ur' ? 'urdu' : 'eng'))
+  useUrduFont()
   // The files that are there but cannot be read: no control is offered until the user chooses what to do.
   const [damaged, setDamaged] = useState<CounterRead['damaged']>([])
 
@@ -61,22 +64,24 @@ export function Counter() {
       {/* Before the content, as it is drawn first: the first Tab stop and the first thing read. */}
       <BackButton />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <ScreenHeading text="Tasbeeh Counter" />
+        <ScreenHeading text={t('counter.heading')} />
         <View style={styles.switch}>
           <LanguageSwitch
-            selectionMode={1}
+            selectionMode={displayLanguage === 'urdu' ? 2 : 1}
             roundCorner
-            option1="English"
-            option2="اردو"
+            option1={t('counter.english')}
+            option2={t('counter.urdu')}
             selectionColor={accentColor}
             onSelectSwitch={(option) => setDisplayLanguage(option === 1 ? 'eng' : 'urdu')}
           />
         </View>
         <View style={styles.column}>
           <FitText style={styles.basmala} design={50} margin={2 * 24} emPerLetter={0.5} {...languageProps('ar')}>
-            بسم الله الرحمن الرحيم
+            {basmala.arabic}
           </FitText>
-          <Text style={[styles.line, styles.transliteration]}>bi-smi llāhi r-raḥmāni r-raḥīmi</Text>
+          <Text style={[styles.line, styles.transliteration]} {...latinProps}>
+            {basmala.transliteration}
+          </Text>
           <Text
             style={displayLanguage === 'eng' ? styles.line : styles.urduLine}
             {...(displayLanguage === 'urdu' ? languageProps('ur') : {})}
@@ -86,7 +91,7 @@ export function Counter() {
           {damaged.length > 0 ? (
             <DamagedNotice
               message={damagedMessage(damaged)}
-              startLabel={damaged.includes('count') ? 'Start again at 0' : 'Start again'}
+              startLabel={damaged.includes('count') ? t('common.startAgainAtZero') : t('common.startAgain')}
               onStartAgain={() => {
                 // The neutral values the read gave are what is shown: they are written now, as chosen.
                 if (damaged.includes('target')) store.writeTarget(0)
@@ -97,7 +102,7 @@ export function Counter() {
               onKeep={() => navigation.goBack()}
             />
           ) : (
-            <CounterControls counting={counting} placeholder=" Set Target " />
+            <CounterControls counting={counting} placeholder={t('counter.setTarget')} />
           )}
         </View>
       </ScrollView>
@@ -107,10 +112,10 @@ export function Counter() {
 }
 
 function damagedMessage(damaged: CounterRead['damaged']): string {
-  if (damaged.length === 2) return 'This count and its target could not be read: start again at 0, or keep them to restore from a backup'
+  if (damaged.length === 2) return translate('counter.damagedBoth')
   return damaged[0] === 'count'
-    ? 'This count could not be read: start again at 0, or keep it to restore from a backup'
-    : 'This target could not be read: start again with no target, or keep it to restore from a backup'
+    ? translate('counter.damagedCount')
+    : translate('counter.damagedTarget')
 }
 
 // The language switch is 60 % of the width, centred; on a narrow window (or at large text) it would reach under
@@ -125,5 +130,5 @@ const styles = StyleSheet.create({
   basmala: { ...arabicText, color: accentColor, fontSize: 50, lineHeight: 80 },
   line: { color: accentColor, fontFamily: fonts.poppins, fontSize: type.label, textAlign: 'center', marginTop: 4 },
   transliteration: { fontFamily: fonts.poppinsSemiBold },
-  urduLine: { ...arabicText, color: accentColor, fontSize: type.time, lineHeight: 36, marginTop: 4 },
+  urduLine: { ...urduText, color: accentColor, fontSize: type.time, lineHeight: urduLineHeight(type.time), marginTop: 4 },
 })

@@ -5,6 +5,7 @@ import { type } from '../ui/tokens'
 import { TasbeehCount } from './TasbeehCount'
 import { targetFieldText } from './target'
 import { useCounted, type Counted, type Counting } from './useCounting'
+import { useT } from '../i18n'
 
 interface Props<R extends Counted> {
   counting: Counting<R>
@@ -19,6 +20,7 @@ function CountCircle<R extends Counted>({ counting, disabled }: { counting: Coun
 
 /** "Reset", the target field and the tap circle, the same on both counters, drawn from the counter itself. */
 export function CounterControls<R extends Counted>({ counting, placeholder }: Props<R>) {
+  const t = useT()
   const target = useCounted(counting, (state) => state.record.target)
   // Nothing takes input before the stored values are read.
   const loaded = useCounted(counting, (state) => state.loaded)
@@ -29,13 +31,13 @@ export function CounterControls<R extends Counted>({ counting, placeholder }: Pr
         onPress={counting.reset}
         disabled={!loaded}
         accessibilityRole="button"
-        accessibilityLabel="Reset"
-        accessibilityHint="Sets the count to 0 and clears the target"
+        accessibilityLabel={t('counter.reset')}
+        accessibilityHint={t('counter.resetHint')}
         accessibilityState={loaded ? undefined : { disabled: true }}
       >
-        <Text style={styles.resetText}>Reset</Text>
+        <Text style={styles.resetText}>{t('counter.reset')}</Text>
       </TouchableOpacity>
-      <Text style={styles.label}>Target Count:</Text>
+      <Text style={styles.label}>{t('counter.targetLabel')}</Text>
       <TextInput
         style={styles.field}
         value={targetFieldText(target)}
@@ -45,7 +47,7 @@ export function CounterControls<R extends Counted>({ counting, placeholder }: Pr
         placeholderTextColor={placeholderColor}
         keyboardType="numeric"
         textAlign="center"
-        accessibilityLabel="Target count"
+        accessibilityLabel={t('counter.targetField')}
       />
       <CountCircle counting={counting} disabled={!loaded} />
     </View>

@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { useRadioKeys } from '../ui/choice'
 import { languageProps } from '../ui/language'
-import { creamColor, fontRoles, fonts } from '../ui/theme'
+import { creamColor, fontRoles, urduFontFamily } from '../ui/theme'
 import { type } from '../ui/tokens'
+import { useT } from '../i18n'
 
 interface Props {
   /** The option selected at first, 1 or 2; read once. */
@@ -22,6 +23,7 @@ interface Props {
 export function LanguageSwitch({ selectionMode, roundCorner, option1, option2, onSelectSwitch, selectionColor }: Props) {
   const [selected, setSelected] = useState<1 | 2>(selectionMode)
   const [rounded] = useState(roundCorner)
+  const t = useT()
 
   const updatedSwitchData = (option: 1 | 2) => {
     setSelected(option)
@@ -56,7 +58,7 @@ export function LanguageSwitch({ selectionMode, roundCorner, option1, option2, o
     <View
       style={[styles.frame, { borderRadius: radius, borderColor: selectionColor }]}
       accessibilityRole="radiogroup"
-      accessibilityLabel="Translation language"
+      accessibilityLabel={t('counter.translationLanguage')}
     >
       {option(1, option1)}
       {option(2, option2)}
@@ -79,5 +81,5 @@ const styles = StyleSheet.create({
   },
   option: { flexGrow: 1, flexBasis: 90, minHeight: 38, alignItems: 'center', justifyContent: 'center' },
   label1: { fontFamily: fontRoles.heading, fontSize: type.label },
-  label2: { fontFamily: fonts.arabic, fontSize: 28, lineHeight: 36 },
+  label2: { fontFamily: urduFontFamily, fontSize: 20, lineHeight: 38 },
 })

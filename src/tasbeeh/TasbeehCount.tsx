@@ -1,6 +1,7 @@
 import { PixelRatio, StyleSheet, Text, TouchableOpacity } from 'react-native'
 
 import { accentColor, colors, fontRoles, shadowColor, wp } from '../ui/theme'
+import { useT } from '../i18n'
 
 interface Props {
   count: number
@@ -30,6 +31,7 @@ export function countFontSize(count: number, fontScale = PixelRatio.getFontScale
 
 /** The raised circle that shows the count; a press anywhere on it counts. Holds no state of its own. */
 export function TasbeehCount({ count, increment_Count, disabled }: Props) {
+  const t = useT()
   const { fontSize, maxFontSizeMultiplier } = countFontSize(count)
   return (
     <TouchableOpacity
@@ -38,8 +40,8 @@ export function TasbeehCount({ count, increment_Count, disabled }: Props) {
       disabled={disabled}
       activeOpacity={0.85}
       accessibilityRole="button"
-      accessibilityLabel={`Count ${count}`}
-      accessibilityHint="Tap to count"
+      accessibilityLabel={t('counter.count', { count })}
+      accessibilityHint={t('counter.tapHint')}
       accessibilityState={disabled ? { disabled: true } : undefined}
       // Read out after every tap, without taking the focus away from the circle.
       accessibilityLiveRegion="polite"

@@ -10,13 +10,15 @@ import { BackButton, backButtonBottom } from '../ui/BackButton'
 import { BannerSlot, useAdsReady } from '../ui/BannerSlot'
 import { DamagedNotice } from '../ui/DamagedNotice'
 import { languageProps } from '../ui/language'
-import { accentColor, arabicText, creamColor, fonts, shadowColor } from '../ui/theme'
+import { accentColor, arabicText, creamColor, fonts, shadowColor, urduLineHeight, urduText } from '../ui/theme'
 import { space, type } from '../ui/tokens'
 import { builtInTasbeehat, isBuiltInKey } from './builtIns'
 import { CounterControls } from './CounterControls'
 import { asCount } from './target'
 import { useCounted, useCounting } from './useCounting'
 import { withArabicFallback } from '../ui/scriptFont'
+import { useT } from '../i18n'
+import { useUrduFont } from '../ui/urduFont'
 import { PictureVeil } from '../ui/PictureVeil'
 
 /** The counter of one saved tasbeeh; every change writes its whole record, so no other field is lost. */
@@ -68,6 +70,8 @@ export function TasbeehCounter() {
   const getSecond = () => builtIn?.second ?? englishTranslation
   const getThird = () => builtIn?.third ?? translation
 
+  const t = useT()
+  useUrduFont()
   const edit = () => {
     if (!loaded || key === undefined) return
     navigation.navigate('AddTasbeeh', { message: 'Update', path: key })
@@ -80,7 +84,7 @@ export function TasbeehCounter() {
       <BackButton />
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         {/* The built-in phrases are Arabic; a saved one holds the Urdu title that was typed. */}
-        <Text style={styles.main} {...languageProps(builtIn ? 'ar' : 'ur')}>
+        <Text style={builtIn ? styles.main : styles.mainUrdu} {...languageProps(builtIn ? 'ar' : 'ur')}>
           {getMain()}
         </Text>
         <Text style={styles.second} accessibilityRole="header">
@@ -89,8 +93,8 @@ export function TasbeehCounter() {
         <Text style={styles.third}>{getThird()}</Text>
         {damaged ? (
           <DamagedNotice
-            message="This count could not be read: start again at 0, or keep it to restore from a backup"
-            startLabel="Start again at 0"
+            message={t('counter.damagedCount')}
+            startLabel={t('common.startAgainAtZero')}
             onStartAgain={() => {
               const fresh = { count: 0, target: 0 }
               if (key !== undefined) store.writeCustomCount(fresh, key)
@@ -100,7 +104,7 @@ export function TasbeehCounter() {
             onKeep={() => navigation.goBack()}
           />
         ) : (
-          <CounterControls counting={counting} placeholder="Set Target " />
+          <CounterControls counting={counting} placeholder={t('counter.setTargetCustom')} />
         )}
       </ScrollView>
       {builtIn ? null : (
@@ -109,8 +113,8 @@ export function TasbeehCounter() {
           onPress={edit}
           disabled={!loaded}
           accessibilityRole="button"
-          accessibilityLabel="Edit"
-          accessibilityHint="Change the texts of this tasbeeh"
+          accessibilityLabel={t('counter.edit')}
+          accessibilityHint={t('counter.editHint')}
           accessibilityState={loaded ? undefined : { disabled: true }}
         >
           <Image source={images.edit} style={styles.editIcon} accessible={false} />
@@ -144,12 +148,13 @@ const styles = StyleSheet.create({
     paddingBottom: space.x5,
   },
   main: { ...arabicText, ...breakLongWords, color: accentColor, fontSize: 50, lineHeight: 80 },
+  mainUrdu: { ...urduText, ...breakLongWords, color: accentColor, fontSize: 36, lineHeight: urduLineHeight(36) },
   second: { ...breakLongWords, color: accentColor, fontFamily: withArabicFallback(fonts.poppinsSemiBold), fontSize: type.lead, textAlign: 'center' },
   third: { ...breakLongWords, color: accentColor, fontFamily: withArabicFallback(fonts.poppins), fontSize: type.label, textAlign: 'center', marginTop: 4 },
   edit: {
     position: 'absolute',
     top: space.xxl,
-    right: space.xxl,
+    end: space.xxl,
     width: editSize,
     height: editSize,
     borderRadius: editSize / 2,

@@ -2,9 +2,10 @@ import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View, type Lay
 
 import { Icon } from '../ui/Icon'
 import { languageProps } from '../ui/language'
-import { accentColor, arabicText, cardShape, fonts } from '../ui/theme'
+import { accentColor, arabicText, cardShape, fonts, urduLineHeight, urduText } from '../ui/theme'
 import { lineHeight, space, type } from '../ui/tokens'
 import { withArabicFallback } from '../ui/scriptFont'
+import { useT } from '../i18n'
 
 interface Props {
   urduTitle: string
@@ -27,13 +28,14 @@ interface Props {
  * language. The titles come first in reading order; the count line is drawn above them (column-reverse).
  */
 export function TasbeehOption({ urduTitle, englishTitle, description, count, onClick, preSave, handleDelete, onLayout }: Props) {
+  const t = useT()
   const lines = useLinesScale()
   return (
     <View style={styles.card} onLayout={onLayout}>
-      <TouchableOpacity style={styles.press} onPress={onClick} accessibilityRole="button" accessibilityHint="Opens its counter">
+      <TouchableOpacity style={styles.press} onPress={onClick} accessibilityRole="button" accessibilityHint={t('tasbeehat.opensCounter')}>
         <View>
           {/* A built-in phrase is Arabic; a saved one holds the Urdu title that was typed. */}
-          <Text style={styles.urdu} numberOfLines={2 * lines} {...languageProps(preSave ? 'ar' : 'ur')}>
+          <Text style={preSave ? styles.arabic : styles.urdu} numberOfLines={2 * lines} {...languageProps(preSave ? 'ar' : 'ur')}>
             {clipped(urduTitle)}
           </Text>
           <Text style={styles.english} numberOfLines={2 * lines}>
@@ -43,7 +45,7 @@ export function TasbeehOption({ urduTitle, englishTitle, description, count, onC
             {clipped(description)}
           </Text>
         </View>
-        <Text style={styles.count}>{count === undefined ? 'This count could not be read' : `Count: ${count} times`}</Text>
+        <Text style={styles.count}>{count === undefined ? t('tasbeehat.countUnreadable') : t('tasbeehat.countTimes', { count })}</Text>
       </TouchableOpacity>
       {preSave ? null : (
         <TouchableOpacity
@@ -51,7 +53,7 @@ export function TasbeehOption({ urduTitle, englishTitle, description, count, onC
           onPress={handleDelete}
           hitSlop={10}
           accessibilityRole="button"
-          accessibilityLabel={`Delete ${englishTitle}`}
+          accessibilityLabel={t('common.deleteNamed', { name: englishTitle })}
         >
           <Icon name="delete" size={26} color={accentColor} />
         </TouchableOpacity>
@@ -83,9 +85,10 @@ function clipped(text: string): string {
 const styles = StyleSheet.create({
   card: cardShape,
   press: { flexDirection: 'column-reverse', borderRadius: 15, paddingVertical: space.m, paddingHorizontal: space.l },
-  delete: { position: 'absolute', top: space.s, left: space.m, minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
+  delete: { position: 'absolute', top: space.s, start: space.m, minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
   count: { alignSelf: 'flex-end', color: accentColor, fontFamily: fonts.poppins, fontSize: type.small, lineHeight: 26 },
-  urdu: { ...arabicText, color: accentColor, fontSize: type.arabicLarge, lineHeight: lineHeight.arabicLarge },
+  arabic: { ...arabicText, color: accentColor, fontSize: type.arabicLarge, lineHeight: lineHeight.arabicLarge },
+  urdu: { ...urduText, color: accentColor, fontSize: type.time, lineHeight: urduLineHeight(type.time) },
   english: { color: accentColor, fontFamily: withArabicFallback(fonts.poppins), fontSize: type.body, textAlign: 'center' },
   description: { color: accentColor, fontFamily: withArabicFallback(fonts.poppinsSemiBold), fontSize: type.detail, textAlign: 'center' },
 })

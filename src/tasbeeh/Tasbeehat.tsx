@@ -17,6 +17,7 @@ import { AddButton, addButtonExtent } from './AddButton'
 import { TasbeehOption } from './TasbeehOption'
 import { builtInKeys, builtInTasbeehat, isBuiltInFileKey, keyOfPath } from './builtIns'
 import { asCount } from './target'
+import { useT } from '../i18n'
 
 type SavedEntries = [string, TasbeehRecord][] | undefined
 type BuiltInCounts = [number | undefined, number | undefined, number | undefined]
@@ -24,6 +25,7 @@ type BuiltInCounts = [number | undefined, number | undefined, number | undefined
 /** The saved tasbeehat: the three built-in cards, then the added ones in the store's order. */
 export function Tasbeehat() {
   const { store } = useServices()
+  const t = useT()
   const navigation = useAppNavigation()
   const adsReady = useAdsReady()
   // Undefined: the built-in's file is there but cannot be read, and its card says so instead of a count.
@@ -69,10 +71,10 @@ export function Tasbeehat() {
     .filter(({ key }) => !isBuiltInFileKey(key))
 
   const handlePress = (key: string, englishTitle: string) => {
-    showAlert('Warning!', `Are you sure you want to delete ${englishTitle}`, [
-      { text: 'Cancel', style: 'cancel' },
+    showAlert(t('common.warning'), t('tasbeehat.confirmDelete', { name: englishTitle }), [
+      { text: t('common.cancel'), style: 'cancel' },
       {
-        text: 'OK',
+        text: t('common.ok'),
         onPress: () => {
           store.deleteTasbeeh(key)
           // The store runs operations in the order issued, so these reads see the file gone.
@@ -87,7 +89,7 @@ export function Tasbeehat() {
       <View style={styles.body} onLayout={(event) => setBodyHeight(event.nativeEvent.layout.height)}>
         <BackButton />
         <ScrollView style={clearOfButton && { marginBottom: addButtonExtent }} contentContainerStyle={styles.list}>
-          <Header title="Tasbeeh" />
+          <Header title={t('tasbeehat.heading')} />
           {builtInKeys.map((key) => (
             <TasbeehOption
               key={`builtin-${key}`}
@@ -119,7 +121,7 @@ export function Tasbeehat() {
             <DamagedEntry key={`damaged-${key}`} name={key} onDelete={() => handlePress(key, key)} />
           ))}
           {listed && added.length === 0 ? (
-            <Text style={styles.empty}>No tasbeeh of your own yet: press + (Add tasbeeh) to add one, and it is listed here with its count.</Text>
+            <Text style={styles.empty}>{t('tasbeehat.noneOwn')}</Text>
           ) : null}
         </ScrollView>
         <AddButton onClick={() => navigation.navigate('AddTasbeeh', { message: 'Add' })} />
@@ -131,13 +133,14 @@ export function Tasbeehat() {
 
 /** A record file that cannot be read: its name, the fact, and a way to delete it. */
 function DamagedEntry({ name, onDelete }: { name: string; onDelete: () => void }) {
+  const t = useT()
   return (
     <View style={styles.damaged} accessible={false}>
       <Text style={styles.damagedTitle}>{name}</Text>
-      <Text style={styles.damagedText}>This entry could not be read: delete it, or keep it to restore from a backup</Text>
-      <TouchableOpacity style={styles.damagedDelete} onPress={onDelete} accessibilityRole="button" accessibilityLabel={`Delete ${name}`}>
+      <Text style={styles.damagedText}>{t('tasbeehat.unreadable')}</Text>
+      <TouchableOpacity style={styles.damagedDelete} onPress={onDelete} accessibilityRole="button" accessibilityLabel={t('common.deleteNamed', { name })}>
         <Icon name="delete" size={22} color={creamColor} />
-        <Text style={styles.damagedDeleteText}>Delete</Text>
+        <Text style={styles.damagedDeleteText}>{t('common.delete')}</Text>
       </TouchableOpacity>
     </View>
   )

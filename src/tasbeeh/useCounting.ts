@@ -7,6 +7,7 @@ import { useMountedLoad } from '../ui/useMountedLoad'
 import { useOtherWindowChanges } from '../ui/useOtherWindowChanges'
 import { tapFeedback } from './feedback'
 import { matchesTarget } from './target'
+import { t } from '../i18n'
 
 /** What both counters count on: the free counter's two files, or one saved tasbeeh's whole record. */
 export interface Counted {
@@ -30,9 +31,9 @@ interface Options<R extends Counted> {
 }
 
 const restartQuestion = {
-  reached: ['Congratulation', 'You have achieved the target. Do you want to restart?'],
-  already: ['Target Reached', 'You have already achieved the target. Do you want to restart?'],
-} as const
+  reached: () => [t('counter.reachedTitle'), t('counter.reachedMessage')] as const,
+  already: () => [t('counter.alreadyTitle'), t('counter.alreadyMessage')] as const,
+}
 
 /** What a counter shows: the record, and whether it has been read (nothing takes input before). */
 export interface CountingState<R extends Counted> {
@@ -124,14 +125,14 @@ function createCounting<R extends Counted>(initial: R, kept: () => Promise<void>
       if (!state.loaded || asking) return
       const current = latest
       if (matchesTarget(current.count, current.target)) {
-        askRestart(restartQuestion.already)
+        askRestart(restartQuestion.already())
         return
       }
       const next = { ...current, count: current.count + 1 }
       commit(next, 'count')
       if (matchesTarget(next.count, next.target)) {
         tapFeedback.targetReached()
-        askRestart(restartQuestion.reached)
+        askRestart(restartQuestion.reached())
       } else {
         tapFeedback.tick()
       }
@@ -173,14 +174,14 @@ function createCounting<R extends Counted>(initial: R, kept: () => Promise<void>
     asking = true
     showAlert(title, message, [
       {
-        text: 'Yes',
+        text: t('common.yes'),
         onPress: () => {
           asking = false
           commit({ ...latest, count: 0 }, 'count')
         },
       },
       {
-        text: 'No',
+        text: t('common.no'),
         onPress: () => {
           asking = false
           commit({ ...latest, target: '' }, 'target')

@@ -4,6 +4,7 @@ import { gregorianToHijri } from '@tabby_ai/hijri-converter'
 
 import type { SettingsKeys } from '../store/types'
 import { addDays, type CalendarDay } from './zonedTime'
+import { t } from '../i18n'
 
 export interface HijriDay {
   year: number
@@ -21,15 +22,11 @@ export function hijriOf(day: CalendarDay, adjustment = 0): HijriDay | undefined 
   }
 }
 
-const hijriMonths = [
-  'Muharram', 'Safar', 'Rabi al-Awwal', 'Rabi al-Thani', 'Jumada al-Ula', 'Jumada al-Akhirah',
-  'Rajab', 'Shaban', 'Ramadan', 'Shawwal', 'Dhu al-Qadah', 'Dhu al-Hijjah',
-]
 
 /** "4 Rajab 1448 AH"; empty outside the calendar's range. */
 export function hijriText(day: CalendarDay, adjustment = 0): string {
   const hijri = hijriOf(day, adjustment)
-  return hijri ? `${hijri.day} ${hijriMonths[hijri.month - 1]} ${hijri.year} AH` : ''
+  return hijri ? t('hijri.date', { day: hijri.day, month: t(`hijri.months.m${hijri.month as 1}`), year: hijri.year }) : ''
 }
 
 /** The device's local calendar day of an instant. */

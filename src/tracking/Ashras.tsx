@@ -7,13 +7,14 @@ import { accentColor, fonts } from '../ui/theme'
 import { type } from '../ui/tokens'
 import { ashraOf, useHijriToday } from '../ui/useHijriToday'
 import { AshrasCard } from './AshrasCard'
+import { t } from '../i18n'
 
 /** The duas of the three Ashras of Ramadan. */
 export function Ashras() {
   const { ramadanDay } = useHijriToday()
   return (
-    <ListScreen title="Ashra Duas" adUnit={listAdUnit} keyboardRegion="Ashra duas">
-      {ramadanDay ? <Text style={styles.now}>{`Ramadan day ${ramadanDay}: the ${ashraOf(ramadanDay)} Ashra`}</Text> : null}
+    <ListScreen title={t('tracking.ashraDuas')} adUnit={listAdUnit} keyboardRegion={t('tracking.ashraRegion')}>
+      {ramadanDay ? <Text style={styles.now}>{t('tracking.ashraNow', { day: ramadanDay, ashra: t(`tracking.ashras.${ashraOf(ramadanDay)}`) })}</Text> : null}
       {ashraDuas.map((dua) => (
         <AshrasCard key={dua.englishTitle} englishTitle={dua.englishTitle} urduTitle={dua.arabic} description={dua.meaning} />
       ))}

@@ -11,6 +11,7 @@ import { PrimaryButton } from '../ui/PrimaryButton'
 import { SubHeader } from '../ui/SubHeader'
 import { accentColor, creamColor, fonts } from '../ui/theme'
 import { space, type } from '../ui/tokens'
+import { t } from '../i18n'
 import { PictureVeil } from '../ui/PictureVeil'
 
 /** The Eid greeting, leading to the Ramadan history. */
@@ -21,16 +22,16 @@ export function EidScreen() {
     <View style={styles.screen}>
       <ImageBackground source={images.TasbeehBG} resizeMode="cover" style={styles.background}>
         <PictureVeil />
-        <SubHeader text="Eid Mubarak" />
+        <SubHeader text={t('tracking.eid')} />
         {/* Scrolls when large text makes it taller than the space under the band. */}
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.greeting}>Eid Mubarak 🎉</Text>
+          <Text style={styles.greeting}>{t('tracking.eidGreeting')}</Text>
           <Text style={styles.arabic} {...languageProps('ar')}>
             {eidGreeting.arabic}
           </Text>
           <Text style={styles.meaning}>{eidGreeting.meaning}</Text>
           <PrimaryButton
-            label="View Ramadan History"
+            label={t('tracking.viewRamadanHistory')}
             style={styles.button}
             onPress={() => navigation.navigate('PrayerHistory', { message: true })}
           />

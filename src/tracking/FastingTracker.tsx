@@ -16,6 +16,7 @@ import { useMountedLoad } from '../ui/useMountedLoad'
 import { useOtherWindowChanges } from '../ui/useOtherWindowChanges'
 import { RadioGroup } from './RadioGroup'
 import { useToday } from './useToday'
+import { t } from '../i18n'
 
 const answers = ['Yes', 'No'] as const
 
@@ -64,23 +65,26 @@ export function FastingTracker() {
     [store, loadedDay],
   )
 
+  // The buttons say the answer in the user's language; the record keeps "Yes" or "No".
+  const labels: string[] = answers.map((stored) => t(`tracking.answers.${stored}`))
   const choose = (label: string) => {
-    if (!isAnswer(label) || loadedDay !== today) return
+    const chosen = answers[labels.indexOf(label)]
+    if (chosen === undefined || loadedDay !== today) return
     answeredHere()
-    setAnswer(label)
+    setAnswer(chosen)
     // In the press's own turn, under the day it was loaded for: no read of another tab's answer can come between.
-    void store.writeRamadanTrack(label, loadedDay)
+    void store.writeRamadanTrack(chosen, loadedDay)
   }
 
   return (
     <View style={styles.screen}>
-      <SubHeader text="Fasting Tracker" />
+      <SubHeader text={t('tracking.fastingTracker')} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Text style={styles.day}>{hijri.ramadanDay ? `Ramadan day ${hijri.ramadanDay}` : hijri.text}</Text>
-        <Text style={styles.question}>Have you fasted today?</Text>
+        <Text style={styles.day}>{hijri.ramadanDay ? t('tracking.ramadanDay', { day: hijri.ramadanDay }) : hijri.text}</Text>
+        <Text style={styles.question}>{t('tracking.fastedToday')}</Text>
         {damagedDay === today ? (
           <DamagedNotice
-            message="Today's answer could not be read: start again with no answer, or keep it to restore from a backup"
+            message={t('tracking.answerDamaged')}
             onStartAgain={() => {
               setDamagedDay(undefined)
               setAnswer('')
@@ -92,8 +96,8 @@ export function FastingTracker() {
         ) : (
           <RadioGroup
             key={shownDay}
-            name="Have you fasted today?"
-            labels={[...answers]}
+            name={t('tracking.fastedToday')}
+            labels={labels}
             // The answer shown is the one held here, also when another window changed it.
             initial={answers.indexOf(answer as (typeof answers)[number]) + 1}
             disabled={loadedDay !== shownDay}
@@ -101,12 +105,12 @@ export function FastingTracker() {
           />
         )}
         <PrimaryButton
-          label="View History"
+          label={t('common.viewHistory')}
           style={styles.button}
           onPress={() => navigation.navigate('PrayerHistory', { message: true })}
         />
-        <PrimaryButton label="Ashra Duas" style={styles.more} onPress={() => navigation.navigate('Ashras')} />
-        <PrimaryButton label="Ramadan Overview" style={styles.more} onPress={() => navigation.navigate('RamadanOverview')} />
+        <PrimaryButton label={t('tracking.ashraDuas')} style={styles.more} onPress={() => navigation.navigate('Ashras')} />
+        <PrimaryButton label={t('tracking.ramadanOverview')} style={styles.more} onPress={() => navigation.navigate('RamadanOverview')} />
       </ScrollView>
       <BannerSlot adsReady={adsReady} unitId={homeAdUnit} />
     </View>

@@ -12,6 +12,7 @@ import { space, type } from '../ui/tokens'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { TrackerCart } from './TrackerCart'
 import { newestFirst } from './useToday'
+import { t } from '../i18n'
 
 /** The stored days, newest first: fast days when `message` is true, else prayer days. */
 export function PrayerHistory() {
@@ -31,20 +32,18 @@ export function PrayerHistory() {
 
   return (
     <View style={styles.screen}>
-      <SubHeader text={message ? 'Ramadan History' : 'Prayer History'} />
+      <SubHeader text={message ? t('tracking.ramadanHistory') : t('tracking.prayerHistory')} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
         {dayKeys?.map((date) => (
           <TrackerCart key={date} date={date} option={message} navigation={navigation} />
         ))}
-        {dayKeys?.length === 0 ? <Text style={styles.empty}>{message ? noFasts : noPrayers}</Text> : null}
+        {dayKeys?.length === 0 ? <Text style={styles.empty}>{message ? t('tracking.noFasts') : t('tracking.noPrayers')}</Text> : null}
       </ScrollView>
       <BannerSlot adsReady={adsReady} unitId={homeAdUnit} />
     </View>
   )
 }
 
-const noPrayers = "No prayers recorded yet: tick today's prayers on the Prayer Tracker, and each day you mark is listed here."
-const noFasts = 'No fasts recorded yet: answer "Have you fasted today?" on the Fasting Tracker, and each day you answer is listed here.'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: creamColor },

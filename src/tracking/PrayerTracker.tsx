@@ -15,14 +15,9 @@ import { useMountedLoad } from '../ui/useMountedLoad'
 import { useOtherWindowChanges } from '../ui/useOtherWindowChanges'
 import { TrackerOption } from './TrackerOption'
 import { useToday } from './useToday'
+import { t } from '../i18n'
 
-const prayers: { field: keyof PrayerDayRecord; text: string }[] = [
-  { field: 'fajar', text: 'Fajar' },
-  { field: 'dhuhar', text: 'Dhuhar' },
-  { field: 'asar', text: 'Asar' },
-  { field: 'maghrib', text: 'Maghrib' },
-  { field: 'isha', text: 'Isha' },
-]
+const prayers: (keyof PrayerDayRecord)[] = ['fajar', 'dhuhar', 'asar', 'maghrib', 'isha']
 
 const noPrayers: PrayerDayRecord = { fajar: false, dhuhar: false, asar: false, maghrib: false, isha: false }
 
@@ -104,24 +99,24 @@ export function PrayerTracker() {
 
   return (
     <View style={styles.screen}>
-      <SubHeader text={isToday ? 'Prayer Tracker' : message} />
+      <SubHeader text={isToday ? t('tracking.prayerTracker') : message} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Text style={styles.statement}>{isToday ? 'Select prayers you prayed today:' : `Prayers you prayed on ${message}`}</Text>
+        <Text style={styles.statement}>{isToday ? t('tracking.selectToday') : t('tracking.selectOn', { day: message })}</Text>
         {damagedDay === day ? (
           isToday ? (
             <DamagedNotice
-              message="Today's prayers could not be read: start again with none ticked, or keep them to restore from a backup"
+              message={t('tracking.prayersDamaged')}
               onStartAgain={startAgain}
               onKeep={() => navigation.goBack()}
             />
           ) : (
-            <DamagedNotice message="The prayers of this day could not be read: they are kept as they are, to restore from a backup" />
+            <DamagedNotice message={t('tracking.pastPrayersDamaged')} />
           )
         ) : (
-          prayers.map(({ field, text }) => (
+          prayers.map((field) => (
             <TrackerOption
               key={field}
-              text={text}
+              text={t(`tracking.prayers.${field}`)}
               value={record[field]}
               onValueChange={(value) => change(field, value)}
               readOnly={!isToday || !loaded}
@@ -130,7 +125,7 @@ export function PrayerTracker() {
         )}
         {isToday ? (
           <PrimaryButton
-            label="View History"
+            label={t('common.viewHistory')}
             style={styles.button}
             onPress={() => navigation.navigate('PrayerHistory', { message: false })}
           />

@@ -1,5 +1,5 @@
 import { useState } from 'react'
-import { Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native'
 
 import { useRadioKeys } from '../ui/choice'
 import { accentColor, colors, fonts } from '../ui/theme'
@@ -15,10 +15,13 @@ interface Props {
   onPress: (label: string) => void
   /** While true (the stored answer is not read yet) no button takes a press. */
   disabled?: boolean
+  /** Per label, props naming its language where it is not the page's ("اردو" on an English page), and its font. */
+  labelProps?: object[]
+  labelStyles?: StyleProp<TextStyle>[]
 }
 
 /** Buttons of which at most one is selected, each in its own box with its label. */
-export function RadioGroup({ name, labels, initial, onPress, disabled = false }: Props) {
+export function RadioGroup({ name, labels, initial, onPress, disabled = false, labelProps = [], labelStyles = [] }: Props) {
   const [selected, setSelected] = useState(initial)
   const [shownInitial, setShownInitial] = useState(initial)
   if (initial !== shownInitial) {
@@ -49,7 +52,9 @@ export function RadioGroup({ name, labels, initial, onPress, disabled = false }:
             {...radioKeys(index)}
           >
             <View style={[styles.dot, isSelected && styles.selectedDot]} />
-            <Text style={[styles.label, isSelected && styles.selectedLabel]}>{label}</Text>
+            <Text style={[styles.label, labelStyles[index], isSelected && styles.selectedLabel]} {...labelProps[index]}>
+              {label}
+            </Text>
           </Pressable>
         )
       })}
@@ -72,6 +77,6 @@ const styles = StyleSheet.create({
   selectedBox: { backgroundColor: accentColor },
   dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: accentColor },
   selectedDot: { borderColor: colors.onAccent, backgroundColor: colors.onAccent },
-  label: { marginLeft: space.l, color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: type.lead },
+  label: { marginStart: space.l, color: accentColor, fontFamily: fonts.poppinsMedium, fontSize: type.lead },
   selectedLabel: { color: colors.onAccent },
 })

@@ -6,6 +6,7 @@ import { spacePresses } from '../ui/choice'
 import { menuCard } from '../ui/MenuOption'
 import { accentColor, colors, fonts, wp } from '../ui/theme'
 import { space, type } from '../ui/tokens'
+import { t } from '../i18n'
 
 const pageSize = 7
 
@@ -42,7 +43,7 @@ export function RozaGrid({ rozaDates, today }: { rozaDates: string[]; today?: nu
                 style={[styles.box, marked && styles.markedBox, isToday && styles.todayBox]}
                 onPress={() => toggle(position)}
                 accessibilityRole="checkbox"
-                accessibilityLabel={isToday ? `Day ${label}, today` : `Day ${label}`}
+                accessibilityLabel={isToday ? t('tracking.dayToday', { day: label }) : t('tracking.day', { day: label })}
                 aria-checked={marked}
                 hitSlop={6}
                 {...spacePresses(() => toggle(position))}
@@ -55,19 +56,19 @@ export function RozaGrid({ rozaDates, today }: { rozaDates: string[]; today?: nu
       </View>
       <View style={styles.pages}>
         {gridPage > 0 ? (
-          <Pressable onPress={() => setGridPage((page) => page - 1)} accessibilityRole="button" accessibilityLabel="Previous" hitSlop={8}>
-            <Text style={styles.next}>Previous</Text>
+          <Pressable onPress={() => setGridPage((page) => page - 1)} accessibilityRole="button" accessibilityLabel={t('common.previous')} hitSlop={8}>
+            <Text style={styles.next}>{t('common.previous')}</Text>
           </Pressable>
         ) : null}
         {gridPage < pageCount - 1 ? (
-          <Pressable onPress={() => setGridPage((page) => page + 1)} accessibilityRole="button" accessibilityLabel="Next" hitSlop={8}>
-            <Text style={styles.next}>Next</Text>
+          <Pressable onPress={() => setGridPage((page) => page + 1)} accessibilityRole="button" accessibilityLabel={t('common.next')} hitSlop={8}>
+            <Text style={styles.next}>{t('common.next')}</Text>
           </Pressable>
         ) : null}
       </View>
       {anyToggled ? (
         <View style={styles.badge}>
-          <Text style={styles.total}>Total Completed: {completedCount}</Text>
+          <Text style={styles.total}>{t('tracking.totalCompleted', { count: completedCount })}</Text>
         </View>
       ) : null}
     </View>

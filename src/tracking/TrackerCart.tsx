@@ -8,6 +8,8 @@ import { Icon } from '../ui/Icon'
 import { accentColor, fonts } from '../ui/theme'
 import { space, type } from '../ui/tokens'
 import { useMountedLoad } from '../ui/useMountedLoad'
+import { t } from '../i18n'
+import { useRightToLeft } from '../ui/direction'
 
 interface Props {
   date: DayKey
@@ -18,6 +20,7 @@ interface Props {
 
 /** One row of the history. */
 export function TrackerCart({ date, option, navigation }: Props) {
+  const rtl = useRightToLeft()
   if (option) return <FastDayRow date={date} />
   return (
     <Pressable
@@ -28,7 +31,10 @@ export function TrackerCart({ date, option, navigation }: Props) {
       onPress={() => navigation.navigate('PrayerTracker', { message: date })}
     >
       <Text style={styles.text}>{date}</Text>
-      <Icon name="chevron-right" size={25} color={accentColor} />
+      {/* Points on along the row: to the left in Urdu. */}
+      <View style={rtl && styles.mirrored}>
+        <Icon name="chevron-right" size={25} color={accentColor} />
+      </View>
     </Pressable>
   )
 }
@@ -39,18 +45,19 @@ function FastDayRow({ date }: { date: DayKey }) {
 
   useMountedLoad(() => store.readRamadanRecord(date), [store, date], (read) => {
     if (read.state === 'read') setFastAnswer(read.value)
-    else if (read.state === 'damaged') setFastAnswer('Could not be read')
+    else if (read.state === 'damaged') setFastAnswer(t('tracking.dayUnreadable'))
   })
 
   return (
     <View style={styles.row}>
       <Text style={styles.text}>{date}</Text>
-      <Text style={styles.text}>{fastAnswer}</Text>
+      <Text style={styles.text}>{fastAnswer === 'Yes' || fastAnswer === 'No' ? t(`tracking.answers.${fastAnswer}`) : fastAnswer}</Text>
     </View>
   )
 }
 
 const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
   row: {
     width: '90%',
     flexDirection: 'row',

@@ -4,6 +4,8 @@ import { useAppNavigation } from '../navigation/navigation'
 import { Icon } from './Icon'
 import { accentColor, creamColor } from './theme'
 import { space } from './tokens'
+import { useT } from '../i18n'
+import { useRightToLeft } from './direction'
 
 interface Props {
   color?: string
@@ -15,29 +17,32 @@ const iconSize = 30
 const haloPadding = 2
 /** The arrow's box, halo included. */
 export const backButtonSize = iconSize + 2 * haloPadding
-/** From the screen's left edge to the right side of the arrow: what a title beside it keeps clear of. */
+/** From the screen's starting edge (left, or right in Urdu) to the far side of the arrow: what a title beside it keeps clear of. */
 export const backButtonReach = space.xxl + iconSize + 2 * haloPadding
 /** From the screen's top edge to the bottom of the arrow at its usual place: where content beneath it may start. */
 export const backButtonBottom = space.x3 + iconSize + 2 * haloPadding
 
-/** The back arrow over the top left of a screen; placed before the content, as it is read first, and lifted above it. */
+/** The back arrow over the top start corner of a screen (top right in Urdu); placed before the content, as it is read first, and lifted above it. */
 export function BackButton({ color, top }: Props) {
   const navigation = useAppNavigation()
+  const t = useT()
+  const rtl = useRightToLeft()
   return (
     <TouchableOpacity
       style={[styles.button, { top: top ? top : space.x3 }, !color && styles.halo]}
       onPress={() => navigation.goBack()}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('common.back')}
       hitSlop={12}
     >
-      <Icon name="arrow-left" size={iconSize} color={color ?? accentColor} />
+      {/* Right to left, the arrow stands at the right and points right, the way back. */}
+      <Icon name={rtl ? 'arrow-right' : 'arrow-left'} size={iconSize} color={color ?? accentColor} />
     </TouchableOpacity>
   )
 }
 
 const styles = StyleSheet.create({
-  button: { position: 'absolute', left: space.xxl, zIndex: 10 },
+  button: { position: 'absolute', start: space.xxl, zIndex: 10 },
   // The amber arrow lies over the amber header logo; a cream disc keeps it visible there.
   halo: { backgroundColor: creamColor, borderRadius: 20, padding: haloPadding },
 })

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native'
 import { PrimaryButton } from './PrimaryButton'
 import { accentColor, fonts } from './theme'
 import { space, type } from './tokens'
+import { t } from '../i18n'
 
 interface Props {
   /** What could not be read, and what each choice does. */
@@ -18,14 +19,14 @@ interface Props {
  * A record whose file is there but cannot be read. Nothing is written over it until the user chooses: starting
  * again writes the empty record, keeping it leaves the file for a backup to restore.
  */
-export function DamagedNotice({ message, onStartAgain, startLabel = 'Start again', onKeep }: Props) {
+export function DamagedNotice({ message, onStartAgain, startLabel = t('common.startAgain'), onKeep }: Props) {
   return (
     <View style={styles.box}>
       <Text style={styles.message} accessibilityRole="alert">
         {message}
       </Text>
       {onStartAgain ? <PrimaryButton label={startLabel} onPress={onStartAgain} style={styles.button} /> : null}
-      {onKeep ? <PrimaryButton label="Keep it" onPress={onKeep} style={styles.button} /> : null}
+      {onKeep ? <PrimaryButton label={t('common.keepIt')} onPress={onKeep} style={styles.button} /> : null}
     </View>
   )
 }

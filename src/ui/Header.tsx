@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   // The title keeps clear of the logo and the back arrow over it on both sides, wrapping when it must.
   top: { width: '100%', minHeight: 84, justifyContent: 'center', paddingHorizontal: sidePadding },
   topBelow: { paddingHorizontal: space.s, paddingTop: Math.max(logoTop + logoSize, backButtonBottom) + space.s },
-  logo: { position: 'absolute', top: logoTop, left: logoLeft, width: logoSize, height: logoSize },
+  logo: { position: 'absolute', top: logoTop, start: logoLeft, width: logoSize, height: logoSize },
   title: {
     alignSelf: 'center',
     fontFamily: fonts.cinzel,

@@ -5,18 +5,12 @@ import { useServices } from '../services/services'
 import type { SaveProblem } from '../store/types'
 import { colors, fonts } from './theme'
 import { space, type } from './tokens'
+import { t, useLanguage } from '../i18n'
 
-export const saveProblemTexts: Record<SaveProblem, string> = {
-  full: 'Not saved: storage is full',
-  refused: 'Not saved: this device refused to store your changes',
-  unavailable: 'Not saved: this browser cannot store your counts here',
-}
+/** The band's title for each problem, in the language in use. */
+export const saveProblemTexts = (problem: SaveProblem) => t(`save.${problem}`)
 
-const whatToDo: Record<SaveProblem, string> = {
-  full: 'Free some space on this device. Your latest changes are kept and saved as soon as possible.',
-  refused: 'Your latest changes are kept and saved as soon as possible.',
-  unavailable: 'Open Velmora at its secure (https://) address, or in another browser, to keep your counts.',
-}
+const whatToDo = (problem: SaveProblem) => t(`save.${problem}Help`)
 
 /**
  * Above every screen while the store cannot write: what the screens show is kept on the device and written as soon
@@ -24,6 +18,7 @@ const whatToDo: Record<SaveProblem, string> = {
  */
 export function SaveProblemBanner() {
   const { store } = useServices()
+  useLanguage()
   const [problem, setProblem] = useState<SaveProblem | undefined>(() => store.saveProblem())
   // At large text the band would push the screen below it out of the window: it keeps to a third of it and scrolls.
   const maxHeight = useWindowDimensions().height / 3
@@ -34,18 +29,18 @@ export function SaveProblemBanner() {
   return (
     <ScrollView style={[styles.scroll, { maxHeight }]} contentContainerStyle={styles.band} accessibilityRole="alert" accessibilityLiveRegion="assertive">
       <View style={styles.texts}>
-        <Text style={styles.title}>{saveProblemTexts[problem]}</Text>
-        <Text style={styles.detail}>{whatToDo[problem]}</Text>
+        <Text style={styles.title}>{saveProblemTexts(problem)}</Text>
+        <Text style={styles.detail}>{whatToDo(problem)}</Text>
       </View>
       <Pressable
         onPress={() => void store.idle()}
         style={styles.retry}
         accessibilityRole="button"
-        accessibilityLabel="Try again"
-        accessibilityHint="Tries to save your changes now"
+        accessibilityLabel={t('common.tryAgain')}
+        accessibilityHint={t('save.retryHint')}
         hitSlop={8}
       >
-        <Text style={styles.retryText}>Try again</Text>
+        <Text style={styles.retryText}>{t('common.tryAgain')}</Text>
       </Pressable>
     </ScrollView>
   )
@@ -66,6 +61,6 @@ const styles = StyleSheet.create({
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   title: { color: colors.onAccent, fontFamily: fonts.poppinsSemiBold, fontSize: type.label },
   detail: { color: colors.onAccent, fontFamily: fonts.poppins, fontSize: type.note },
-  retry: { marginLeft: 10, borderWidth: 1, borderColor: colors.onAccent, borderRadius: 12, paddingVertical: 4, paddingHorizontal: 10 },
+  retry: { marginStart: 10, borderWidth: 1, borderColor: colors.onAccent, borderRadius: 12, paddingVertical: 4, paddingHorizontal: 10 },
   retryText: { color: colors.onAccent, fontFamily: fonts.poppinsMedium, fontSize: type.small },
 })

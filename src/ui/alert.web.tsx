@@ -9,6 +9,7 @@ import { accentColor, colors, fonts } from './theme'
 import { type } from './tokens'
 import { withArabicFallback } from './scriptFont'
 import { useInertBeneath } from './useInertBeneath'
+import { t } from '../i18n'
 
 interface Dialog {
   title: string
@@ -33,11 +34,12 @@ function dismissFirst() {
 
 export const showAlert: ShowAlert = (title, message, buttons) => {
   if (queue.length === 0) returnFocus = keepFocus()
-  queue = [...queue, { title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }] }]
+  queue = [...queue, { title, message, buttons: buttons && buttons.length > 0 ? buttons : [{ text: t('common.ok') }] }]
   publish()
 }
 
-const declining = new Set(['Cancel', 'No', 'Not now'])
+/** The answers that decline, in the language the dialog was shown in. */
+const declining = () => new Set<string>([t('common.cancel'), t('common.no'), t('common.notNow')])
 
 /**
  * The button Escape (or the phone's back) presses: the cancelling one, the only one, or the one that declines;
@@ -46,7 +48,7 @@ const declining = new Set(['Cancel', 'No', 'Not now'])
 export function safeWayOut(buttons: AlertButton[]): AlertButton | undefined {
   return (
     buttons.find((button) => button.style === 'cancel') ??
-    (buttons.length === 1 ? buttons[0] : buttons.find((button) => declining.has(button.text)))
+    (buttons.length === 1 ? buttons[0] : buttons.find((button) => declining().has(button.text)))
   )
 }
 

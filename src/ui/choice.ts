@@ -1,6 +1,7 @@
 import { useRef } from 'react'
 
 import { focusNode, keyProps } from './keyboard'
+import { useRightToLeft } from './direction'
 
 const isSpace = (key: string) => key === ' ' || key === 'Spacebar'
 
@@ -13,6 +14,8 @@ export const spacePresses = (press: () => void): object =>
   })
 
 const steps: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }
+// Right to left the row runs the other way: the left arrow goes on to the next radio.
+const rtlSteps: Record<string, number> = { ...steps, ArrowRight: -1, ArrowLeft: 1 }
 
 /**
  * Keyboard of a radio group: one Tab stop (the selected radio, else the first), arrow keys move to the
@@ -20,6 +23,7 @@ const steps: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1
  */
 export function useRadioKeys(count: number, selected: number, choose: (index: number) => void) {
   const nodes = useRef<unknown[]>([])
+  const rtl = useRightToLeft()
   return (index: number) => ({
     ref: (node: unknown) => {
       nodes.current[index] = node
@@ -30,7 +34,7 @@ export function useRadioKeys(count: number, selected: number, choose: (index: nu
         choose(index)
         return true
       }
-      const step = steps[key]
+      const step = (rtl ? rtlSteps : steps)[key]
       if (!step) return false
       const next = (index + step + count) % count
       choose(next)

@@ -8,3 +8,6 @@ export type ScriptLanguage = 'ar' | 'ur'
 export function languageProps(language: ScriptLanguage): { accessibilityLanguage: string } {
   return { accessibilityLanguage: language }
 }
+
+/** Props that keep a Latin line left to right inside a right-to-left screen (the phone orders each line by itself). */
+export const latinProps = {}

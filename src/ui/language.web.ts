@@ -7,3 +7,6 @@ export type ScriptLanguage = 'ar' | 'ur'
 export function languageProps(language: ScriptLanguage): object {
   return { lang: language, dir: 'rtl' }
 }
+
+/** Props that keep a Latin line left to right inside a right-to-left screen (an Urdu page). */
+export const latinProps = { dir: 'ltr' } as object

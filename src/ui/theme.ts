@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native'
+import { Dimensions, Platform } from 'react-native'
 
 import { paletteTokens, showPalette as showTokens } from './paletteTokens'
 import palettes from './palettes.json'
@@ -88,6 +88,8 @@ export const fonts = {
   poppins: 'Poppins-Regular',
   poppinsMedium: 'Poppins-Medium',
   poppinsSemiBold: 'Poppins-SemiBold',
+  /** Urdu in Nastaliq: the Urdu meanings, and on the web every Urdu letter of the interface (src/ui/urduFont.web.ts). */
+  urdu: 'NotoNastaliqUrdu-R',
 } as const
 
 /** The fonts by what they are used for. */
@@ -134,6 +136,24 @@ export let cardShape = {
   shadowRadius: 4.65,
   elevation: 6,
 } as const
+
+/**
+ * Nastaliq for Urdu; on the web with the Arabic face after it, for the few letters Nastaliq does not draw (the tatweel
+ * of an Arabic title). The phone falls back per letter by itself.
+ */
+export const urduFontFamily: string = Platform.OS === 'web' ? `${fonts.urdu}, ${fonts.arabic}` : fonts.urdu
+
+/**
+ * Urdu lines in Nastaliq, right to left. Its letters climb and descend far beyond a Naskh face's: the lines keep about
+ * twice the type size so that no letter is cut off or runs into the next line.
+ */
+export const urduText = {
+  fontFamily: urduFontFamily,
+  writingDirection: 'rtl',
+  textAlign: 'center',
+} as const
+/** The line height Nastaliq needs at a type size. */
+export const urduLineHeight = (fontSize: number) => Math.ceil(fontSize * 2.1)
 
 /** Arabic and Urdu lines: the Arabic-script font, laid out right to left (also on web). */
 export const arabicText = {

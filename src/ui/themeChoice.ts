@@ -3,13 +3,8 @@ import type { SettingsKeys, ThemeChoice } from '../store/types'
 import { paletteSwitchesLive } from './paletteTokens'
 import { showPalette, type PaletteName } from './theme'
 
-/** The home menu's choices in the order shown, with their labels. */
-export const themeChoices: { choice: ThemeChoice; label: string }[] = [
-  { choice: 'system', label: 'System' },
-  { choice: 'light', label: 'Light' },
-  { choice: 'dark', label: 'Dark' },
-  { choice: 'highContrast', label: 'High contrast' },
-]
+/** The home menu's choices in the order shown; their labels are in the catalogues (app.themes). */
+export const themeChoices: { choice: ThemeChoice }[] = [{ choice: 'system' }, { choice: 'light' }, { choice: 'dark' }, { choice: 'highContrast' }]
 
 /** What an older device's "highContrast" meant: "on" the high palette, "off" the light one whatever the system said. */
 const fromOlderChoice = (stored: 'on' | 'off' | undefined): ThemeChoice | undefined =>

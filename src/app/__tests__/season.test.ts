@@ -1,5 +1,6 @@
 import { homeCards } from '../HomeScreen'
 import { seasonalCard } from '../season'
+import { t } from '../../i18n'
 
 describe('seasonal slot of the home menu', () => {
   it.each([
@@ -33,7 +34,7 @@ describe('seasonal slot of the home menu', () => {
   })
 
   it('lists the cards in menu order with one seasonal card', () => {
-    const titles = (instant: string) => homeCards(Date.parse(instant)).map((card) => card.title)
+    const titles = (instant: string) => homeCards(Date.parse(instant)).map((card) => t(`home.${card.texts}.title`))
     const common = ['Tasbeeh Counter', 'Tasbeehat', 'Kalimat', 'Namaz', 'Azkaar', 'DUAS', 'Prayer Time', 'Prayer Settings']
     expect(titles('2023-04-21T12:00:00Z')).toEqual([...common, 'Ramadan', 'Prayer', 'Quran', 'Backup'])
     expect(titles('2023-04-23T12:00:00Z')).toEqual([...common, 'Eid Mubarak', 'Prayer', 'Quran', 'Backup'])

@@ -28,7 +28,7 @@ it('saves every record to one file and says what it holds', async () => {
   await screen.findByText(/^Saved velmora-backup-\d{4}-\d{2}-\d{2}\.json\. It holds:$/)
   expect(port.saved).toHaveLength(1)
   const saved = JSON.parse(port.saved[0].text)
-  expect([saved.format, saved.version, saved.tasbeehat.length, saved.prayerDays.length, saved.fastDays.length]).toEqual(['velmora-backup', 4, 5, 2, 3])
+  expect([saved.format, saved.version, saved.tasbeehat.length, saved.prayerDays.length, saved.fastDays.length]).toEqual(['velmora-backup', 5, 5, 2, 3])
   for (const line of ['Tasbeeh counter: 1234, target 33', 'Tasbeehat: 5 (3 of your own)', 'Prayer tracker: 2 days', 'Fasting tracker: 3 days']) {
     expect(screen.getByText(line)).toBeTruthy()
   }

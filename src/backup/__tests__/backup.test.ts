@@ -61,7 +61,7 @@ describe('round trip', () => {
     if (!checked.ok) throw new Error(checked.message)
     await target.backups.restore(checked.backup, 'replace')
     expect(tree(target.dir)).toEqual(tree(source.dir))
-    expect(await storedKeys()).toEqual({ country: 'Egypt', city: null, prayerTime: null, prayerCalendar: null, prayerReminders: null, prayerSettings: null, highContrast: 'on', theme: 'highContrast' })
+    expect(await storedKeys()).toEqual({ country: 'Egypt', city: null, prayerTime: null, prayerCalendar: null, prayerReminders: null, prayerSettings: null, highContrast: 'on', theme: 'highContrast', language: 'ur' })
   })
 
   // The device chose Dark (both keys, as the app writes them); what each kind of file leaves it with.
@@ -77,7 +77,7 @@ describe('round trip', () => {
     const checked = checkBackup(variant(change))
     if (!checked.ok) throw new Error(checked.message)
     expect((await backups.restore(checked.backup, 'replace')).status).toBe('restored')
-    expect(await storedKeys()).toEqual({ country: 'Pakistan', city: 'Lahore', prayerTime: null, prayerCalendar: null, prayerReminders: null, prayerSettings: null, highContrast, theme })
+    expect(await storedKeys()).toEqual({ country: 'Pakistan', city: 'Lahore', prayerTime: null, prayerCalendar: null, prayerReminders: null, prayerSettings: null, highContrast, theme, language: null })
   })
 
   it('a version 1 file restores on a device that never chose, which then still follows the system', async () => {
@@ -85,6 +85,19 @@ describe('round trip', () => {
     if (!checked.ok) throw new Error(checked.message)
     await device().backups.restore(checked.backup, 'replace')
     expect(await AsyncStorage.multiGet(['theme', 'highContrast'])).toEqual([['theme', null], ['highContrast', null]])
+  })
+
+  it.each([
+    ['a version 1 file leaves the device\'s', (d: Record<string, any>) => ((d.version = 1), delete d.settings.language), 'en', 'en'],
+    ['a version 4 file leaves the device\'s', (d: Record<string, any>) => ((d.version = 4), delete d.settings.language), 'ur', 'ur'],
+    ['a file that holds it brings it', (d: Record<string, any>) => (d.settings.language = 'ur'), 'en', 'ur'],
+  ])('the interface language by Replace: %s', async (_case, change, before, after) => {
+    const { backups } = device()
+    await AsyncStorage.setItem('language', before)
+    const checked = checkBackup(variant(change))
+    if (!checked.ok) throw new Error(checked.message)
+    expect((await backups.restore(checked.backup, 'replace')).status).toBe('restored')
+    expect(await AsyncStorage.getItem('language')).toBe(after)
   })
 
   it('while the store cannot write a change, neither a backup nor a restore is made: the change would be missed or land on top', async () => {
@@ -120,7 +133,7 @@ const mark = (number: number) => ({ ...place, number, text: `ayah ${number}` })
 function variant(change: (doc: Record<string, any>) => void): string {
   const doc: Record<string, any> = {
     format: 'velmora-backup',
-    version: 4,
+    version: 5,
     exportedAt: '2026-12-23T20:15:00.000Z',
     counter: { count: 3, target: '33' },
     tasbeehat: [{ key: '0', record: { count: 1, target: 0 } }, { key: 'Subhan Allah', record: { translation: 'G', englishTranslation: 'Subhan Allah', urduTranslation: 'س', count: 2, target: '' } }],
@@ -137,7 +150,8 @@ describe('a broken file is refused with a message that says what is wrong', () =
   it.each([
     ['not JSON', '{"format":"velmora-backup",', /not JSON/],
     ['another app\'s JSON', '{"name":"x"}', /not a Velmora backup/],
-    ['a newer version', variant((d) => (d.version = 5)), /newer version of Velmora \(format version 5; this app reads up to 4\)\. Update the app/],
+    ['a newer version', variant((d) => (d.version = 6)), /newer version of Velmora \(format version 6; this app reads up to 5\)\. Update the app/],
+    ['a version 4 file with a key of version 5', variant((d) => ((d.version = 4), (d.settings.language = 'ur'))), /the settings holds unknown parts "language"/],
     ['a version 3 file with a key of version 4', variant((d) => ((d.version = 3), (d.settings.theme = 'dark'))), /the settings holds unknown parts "theme"/],
     ['a version 2 file with a key of version 3', variant((d) => ((d.version = 2), (d.settings.prayerSettings = '{}'))), /the settings holds unknown parts "prayerSettings"/],
     ['a version 1 file with a key of version 2', variant((d) => ((d.version = 1), (d.settings.highContrast = 'on'))), /the settings holds unknown parts "highContrast"/],
@@ -164,10 +178,10 @@ describe('a broken file is refused with a message that says what is wrong', () =
     if (!checked.ok) expect(checked.message).toMatch(message)
   })
 
-  it('the valid file these are made from passes, as versions 1 to 3 too, and a byte order mark does not matter', () => {
+  it('the valid file these are made from passes, as versions 1 to 4 too, and a byte order mark does not matter', () => {
     expect(checkBackup(variant(() => undefined)).ok).toBe(true)
-    for (const version of [1, 2, 3]) {
-      expect(checkBackup(variant((d) => (d.version = version)))).toMatchObject({ ok: true, backup: { version: 4, settings: { country: 'Pakistan' } } })
+    for (const version of [1, 2, 3, 4]) {
+      expect(checkBackup(variant((d) => (d.version = version)))).toMatchObject({ ok: true, backup: { version: 5, settings: { country: 'Pakistan' } } })
     }
     expect(checkBackup(`\uFEFF${variant(() => undefined)}`).ok).toBe(true)
     expect(checkBackup(variant((d) => ((d.prayerDays[0].day = '29-2-2024'), (d.tasbeehat[1].record.note = 'kept'))))).toMatchObject({ ok: true })

@@ -24,7 +24,7 @@ export function tree(dir: string): Record<string, string> {
   return found
 }
 
-export const settingKeys = ['country', 'city', 'prayerTime', 'prayerCalendar', 'prayerReminders', 'prayerSettings', 'highContrast', 'theme'] as const
+export const settingKeys = ['country', 'city', 'prayerTime', 'prayerCalendar', 'prayerReminders', 'prayerSettings', 'highContrast', 'theme', 'language'] as const
 
 export async function storedKeys(): Promise<Record<string, string | null>> {
   return Object.fromEntries(await AsyncStorage.multiGet([...settingKeys]))
@@ -74,5 +74,6 @@ export async function seedEveryRecord(store: DocumentStore) {
     ['prayerReminders', '{"Fajr":true,"lead":10}'],
     ['highContrast', 'on'],
     ['theme', 'highContrast'],
+    ['language', 'ur'],
   ])
 }

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native'
 import { fixClock, makeTestServices, renderStack } from '../../test-utils'
 import { computeDay } from '../computeTimes'
 import { parseCalendar } from '../prayerMonths'
-import { defaultSettings, methods, type PrayerSettings } from '../prayerSettings'
+import { defaultSettings, methodName, methods, type PrayerSettings } from '../prayerSettings'
 import { noReminders, plannedAlerts } from '../reminders'
 
 beforeEach(async () => {
@@ -28,7 +28,7 @@ describe('Prayer Settings', () => {
     await AsyncStorage.multiSet(lahore(lahoreSettings, [{ date: '25-12-2026', timings: { Fajr: '05:40 (PKT)' } }]))
     renderStack([{ name: 'HomeScreen' }, { name: 'PrayerSettings' }], makeTestServices().services)
     expect(await screen.findByText('Karachi method, Hanafi Asr (usual in Pakistan)')).toBeOnTheScreen()
-    for (const method of methods) expect(screen.getByRole('radio', { name: method.name })).toBeOnTheScreen()
+    for (const method of methods) expect(screen.getByRole('radio', { name: methodName(method.id) })).toBeOnTheScreen()
     expect(screen.getByRole('radio', { name: 'Hanafi' }).props.accessibilityState.checked).toBe(true)
 
     fireEvent.press(screen.getByRole('radio', { name: 'Standard' }))

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 import { accentColor, colors, creamColor, fonts } from '../../ui/theme'
 import { space, type } from '../../ui/tokens'
 import type { Recitation } from './useRecitation'
+import { t } from '../../i18n'
 
 interface Props {
   recitation: Recitation
@@ -16,26 +17,30 @@ interface Props {
 }
 
 // The name holds what the button shows (×3), so voice control finds it by that.
-const repeatLabel = (repeat: number) => `Repeat ×${repeat}`
+const repeatLabel = (repeat: number) => t('recitation.repeat', { repeat })
 
 /** Play or pause the recitation, the ayah before or after, how often each ayah plays, and the speed. */
 export const RecitationBar = memo(function RecitationBar({ recitation, onPlay, onPause, onResume, onStep, onRepeat, onSpeed }: Props) {
   const { status, repeat, speed, round } = recitation
   const main =
-    status === 'playing' ? { label: 'Pause', press: onPause } : status === 'paused' ? { label: 'Resume', press: onResume } : { label: 'Play', press: onPlay }
+    status === 'playing'
+      ? { label: t('recitation.pause'), press: onPause }
+      : status === 'paused'
+        ? { label: t('recitation.resume'), press: onResume }
+        : { label: t('recitation.play'), press: onPlay }
   const active = status === 'playing' || status === 'paused'
   let said: string | undefined
-  if (status === 'loading') said = 'Loading the recitation…'
-  else if (status === 'failed') said = 'The recitation could not be played. Check your connection, then press Play.'
-  else if (active && repeat > 1) said = `Play ${round} of ${repeat}`
+  if (status === 'loading') said = t('recitation.loading')
+  else if (status === 'failed') said = t('recitation.failed')
+  else if (active && repeat > 1) said = t('recitation.round', { round, repeat })
   return (
-    <View style={styles.bar} role="toolbar" aria-label="Recitation">
+    <View style={styles.bar} role="toolbar" aria-label={t('recitation.bar')}>
       <View style={styles.row}>
-        <Control label="Prev ayah" disabled={!active} onPress={() => onStep(-1)} />
+        <Control label={t('recitation.prev')} disabled={!active} onPress={() => onStep(-1)} />
         <Control label={main.label} onPress={main.press} strong disabled={status === 'loading'} />
-        <Control label="Next ayah" disabled={!active} onPress={() => onStep(1)} />
+        <Control label={t('recitation.next')} disabled={!active} onPress={() => onStep(1)} />
         <Control label={repeatLabel(repeat)} short={`×${repeat}`} onPress={onRepeat} />
-        <Control label={`Speed ${speed}×`} short={`${speed}×`} onPress={onSpeed} />
+        <Control label={t('recitation.speed', { speed })} short={`${speed}×`} onPress={onSpeed} />
       </View>
       {said ? (
         <Text style={styles.said} role="status" accessibilityLiveRegion="polite">

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-nativ
 import { useAppNavigation, useIsFocused } from '../../navigation/navigation'
 import { useServices } from '../../services/services'
 import { languageProps } from '../../ui/language'
-import { accentColor, arabicText, cardShape, colors, fonts, placeholderColor } from '../../ui/theme'
+import { accentColor, arabicText, cardShape, colors, fonts, placeholderColor, urduFontFamily, urduLineHeight } from '../../ui/theme'
 import { space, type } from '../../ui/tokens'
 import { withArabicFallback } from '../../ui/scriptFont'
 import { useMountedLoad } from '../../ui/useMountedLoad'
@@ -12,12 +12,13 @@ import { useQuranDownload } from '../useQuranDownload'
 import { highlighted, search, type Found } from './searchIndex'
 import { searchFieldStyle } from '../searchField'
 import { openStoredSearch, type StoredSearch } from './storedSearch'
+import { formatNumber, t } from '../../i18n'
 
 /** Cards drawn at first, and how many more each "Show more" adds: each keystroke draws only the first few. */
 const firstResults = 10
 const moreResults = 20
 
-const grouped = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+const grouped = (n: number) => formatNumber(n)
 
 /** One search box over every stored ayah, Arabic or Urdu; a result opens the reader at its ayah. */
 export function QuranSearch() {
@@ -35,19 +36,19 @@ export function QuranSearch() {
   const found = useMemo(() => (opened && query.trim() ? search(opened.index, opened.ayahs, query) : undefined), [opened, query])
 
   let status: string
-  if (opened === undefined) status = 'Preparing the search of the stored ayahs…'
-  else if (opened === null || opened.ayahs.size === 0) status = 'Nothing is stored on this device yet: download the Quran, or read a parah online, to search it.'
-  else status = `Searching ${grouped(opened.ayahs.size)} ayahs stored on this device (${opened.juz} of 30 parahs).`
+  if (opened === undefined) status = t('search.preparing')
+  else if (opened === null || opened.ayahs.size === 0) status = t('search.nothingStored')
+  else status = t('search.searching', { stored: grouped(opened.ayahs.size), juz: opened.juz })
 
   return (
-    <View style={styles.card} role="region" aria-label="Search">
+    <View style={styles.card} role="region" aria-label={t('search.search')}>
       <TextInput
         style={styles.input}
         value={query}
         onChangeText={setQuery}
-        placeholder="Search the Quran in Arabic or Urdu"
+        placeholder={t('search.placeholder')}
         placeholderTextColor={placeholderColor}
-        accessibilityLabel="Search the Quran"
+        accessibilityLabel={t('search.field')}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
@@ -64,21 +65,21 @@ function Results({ found, query }: { found: Found[]; query: string }) {
   if (found.length === 0) {
     return (
       <Text style={styles.count} role="status" accessibilityLiveRegion="polite">
-        {`No ayah found for “${query}” in what is stored.`}
+        {t('search.none', { query })}
       </Text>
     )
   }
   return (
     <>
       <Text style={styles.count} role="status" accessibilityLiveRegion="polite">
-        {found.length === 1 ? '1 ayah found' : `${grouped(found.length)} ayahs found`}
+        {t('search.found', { count: found.length, formatted: grouped(found.length) })}
       </Text>
       {found.slice(0, count).map((item) => (
         <ResultCard key={item.ayah.id} ayah={item.ayah} terms={item.terms.join(' ')} />
       ))}
       {found.length > count ? (
         <TouchableOpacity style={styles.more} onPress={() => setShown({ query, count: count + moreResults })} accessibilityRole="button">
-          <Text style={styles.moreLabel}>{`Show more (${grouped(found.length - count)} left)`}</Text>
+          <Text style={styles.moreLabel}>{t('search.more', { left: grouped(found.length - count) })}</Text>
         </TouchableOpacity>
       ) : null}
     </>
@@ -95,7 +96,7 @@ const ResultCard = memo(function ResultCard({ ayah, terms: termText }: { ayah: F
       style={styles.result}
       onPress={open}
       accessibilityRole="button"
-      accessibilityLabel={`Open ayah ${ayah.numberInSurah} of ${ayah.surahName}, surah ${ayah.surah}`}
+      accessibilityLabel={t('search.open', { ayah: ayah.numberInSurah, name: ayah.surahName, surah: ayah.surah })}
     >
       <Text style={styles.place}>{`${ayah.surahName}  ${ayah.surah}:${ayah.numberInSurah}`}</Text>
       <Marked text={ayah.arabic} terms={terms} style={styles.arabic} language="ar" />
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
   result: { paddingVertical: space.s, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: accentColor, marginTop: space.s },
   place: { ...arabicText, color: accentColor, fontSize: type.lead, textAlign: 'right' },
   arabic: { ...arabicText, color: colors.ink, fontSize: type.time, lineHeight: 40, textAlign: 'right' },
-  urdu: { fontFamily: withArabicFallback(fonts.poppinsMedium), color: accentColor, fontSize: type.label, lineHeight: 28, textAlign: 'right', writingDirection: 'rtl' },
+  urdu: { fontFamily: urduFontFamily, color: accentColor, fontSize: type.label, lineHeight: urduLineHeight(type.label), textAlign: 'right', writingDirection: 'rtl' },
   match: { backgroundColor: colors.highlight, color: colors.ink },
   more: { alignSelf: 'center', marginTop: space.s, paddingVertical: 6, paddingHorizontal: 16, borderRadius: 18, borderWidth: 1, borderColor: accentColor },
   moreLabel: { fontFamily: fonts.poppinsMedium, color: accentColor, fontSize: type.detail },

@@ -29,6 +29,8 @@ async function open(route: 'Azkaar' | 'Duas' | 'Kalimat' | 'NamazTranslation') {
 }
 
 const arabicFont = { fontFamily: 'Scheherazade-R', writingDirection: 'rtl' }
+// Urdu lines (and the titles, which the list gives as Urdu) are Nastaliq.
+const urduFont = { fontFamily: 'NotoNastaliqUrdu-R', writingDirection: 'rtl' }
 
 describe('reading screens', () => {
   afterEach(() => jest.restoreAllMocks())
@@ -62,12 +64,12 @@ describe('reading screens', () => {
     expect(shownAdUnit()).toBe('duas-unit')
   })
 
-  it('Kalimat: the six kalimas, the Urdu line right to left in the Arabic-script font', async () => {
+  it('Kalimat: the six kalimas, the Urdu line right to left in Nastaliq', async () => {
     await open('Kalimat')
     expect(headings()).toEqual(['Kalimat'])
     const lines = kalimas.flatMap((k) => [k.arabic, k.urdu, k.english])
     expect(shownTexts().filter((t) => lines.includes(t))).toEqual(lines)
-    expect(styleOf(kalimas[0].urdu)).toMatchObject({ ...arabicFont, fontSize: type.body, textAlign: 'right' })
+    expect(styleOf(kalimas[0].urdu)).toMatchObject({ ...urduFont, fontSize: type.body, textAlign: 'right' })
     expect(styleOf(kalimas[0].english)).toMatchObject({ fontFamily: 'Poppins-Regular', textAlign: 'justify' })
     expect(shownAdUnit()).toBe('reading-unit')
   })
@@ -78,10 +80,10 @@ describe('reading screens', () => {
     const lines = namazSteps.flatMap((s) => [s.title, s.arabic, s.english, s.urdu])
     expect(shownTexts().filter((t) => lines.includes(t))).toEqual(lines)
     const fatiha = namazSteps[5]
-    expect(styleOf(fatiha.title)).toMatchObject({ ...arabicFont, fontSize: type.heading, textAlign: 'center' })
+    expect(styleOf(fatiha.title)).toMatchObject({ ...urduFont, fontSize: type.heading, textAlign: 'center' })
     expect(styleOf(fatiha.arabic)).toMatchObject({ ...arabicFont, fontSize: type.arabicLarge, textAlign: 'right' })
     expect(styleOf(fatiha.english)).toMatchObject({ fontFamily: 'Poppins-Medium', fontSize: type.body, textAlign: 'left' })
-    expect(styleOf(fatiha.urdu)).toMatchObject({ ...arabicFont, fontSize: type.subtitle, textAlign: 'right' })
+    expect(styleOf(fatiha.urdu)).toMatchObject({ ...urduFont, fontSize: type.subtitle, textAlign: 'right' })
     expect(shownAdUnit()).toBe('reading-unit')
   })
 })

@@ -273,7 +273,7 @@ describe('free counter', () => {
     expect(screen.getByText(english)).toBeTruthy()
   })
 
-  it('draws the count and the switch in Poppins (Inter is not shipped) and the transliteration in semi-bold Poppins', async () => {
+  it('draws the count and the switch in Poppins (Inter is not shipped), its Urdu in Nastaliq, and the transliteration in semi-bold Poppins', async () => {
     const { services } = makeTestServices()
     renderStack([{ name: 'HomeScreen' }, { name: 'Counter' }], services)
     await settle(services)
@@ -281,7 +281,7 @@ describe('free counter', () => {
     expect([fontOf('0'), fontOf('English'), fontOf('اردو'), fontOf('bi-smi llāhi r-raḥmāni r-raḥīmi')]).toEqual([
       'Poppins-Medium',
       'Poppins-Regular',
-      'Scheherazade-R',
+      'NotoNastaliqUrdu-R',
       'Poppins-SemiBold',
     ])
   })

@@ -40,7 +40,7 @@ describe.each([
 
 it('the Eid window moves a day later with a correction of -1', () => {
   // 1 Shawwal 1447 is 20 March 2026 (Umm al-Qura); the window opens a day after it by default.
-  const card = (instant: string, adjustment: number) => homeCards(Date.parse(instant), adjustment).some((c) => c.title === 'Eid Mubarak')
+  const card = (instant: string, adjustment: number) => homeCards(Date.parse(instant), adjustment).some((c) => c.texts === 'eid')
   expect([card('2026-03-21T12:00:00Z', 0), card('2026-03-21T12:00:00Z', -1), card('2026-03-22T12:00:00Z', -1)]).toEqual([true, false, true])
   expect([card('2026-03-24T12:00:00Z', 0), card('2026-03-24T12:00:00Z', -1)]).toEqual([false, true])
 })
