@@ -84,3 +84,31 @@ test('served without the isolation headers: the journal waits for its worker, an
   await page.getByRole('button', { name: 'Count 7' }).waitFor()
   await context.close()
 })
+
+test('a worker that never answers through shared memory: the spin is given up, and the journal goes on without it', async () => {
+  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan' } })
+  // The real worker, deaf to the shared writes only.
+  await page.route('**/journal-worker.js', async (route) => {
+    const answer = await route.fetch()
+    const body = (await answer.text()).replace("data.op === 'shared'", "data.op === 'never'")
+    return route.fulfill({ response: answer, body })
+  })
+  await page.goto(`${appUrl()}/counter`)
+  await counterReady(page)
+  const state = await page.evaluate(async () => {
+    const store = globalThis.__velmoraStore
+    store.writeCount(1)
+    const keptAtOnce = store.kept() === undefined
+    await store.idle()
+    return { isolated: globalThis.crossOriginIsolated, keptAtOnce }
+  })
+  assert.deepEqual(state, { isolated: true, keptAtOnce: false })
+  await page.reload()
+  await page.getByRole('button', { name: 'Count 1' }).waitFor()
+  await counterReady(page)
+  for (let tap = 0; tap < 5; tap++) await circle(page).click()
+  await page.getByRole('button', { name: 'Count 6' }).waitFor()
+  await page.reload()
+  await page.getByRole('button', { name: 'Count 6' }).waitFor()
+  await context.close()
+})
