@@ -13,6 +13,8 @@ const shownCount = async (page) => Number((await circle(page).getAttribute('aria
 async function openCounter(page) {
   await page.goto(`${appUrl()}/counter`)
   await ready(page)
+  // Isolated, as the app is served: a tap is durable before its handler returns (see isolation.test.mjs).
+  assert.equal(await page.evaluate(() => globalThis.crossOriginIsolated), true)
 }
 
 async function ready(page) {

@@ -9,10 +9,17 @@
 // { op: 'close' } when the page goes away or into the back/forward cache (the handles lock their files against the
 // window that takes its journal over). Out per write: { id, ok: true } or { id, ok: false, error }. Messages are
 // handled one after another, in order.
+//
+// On a cross-origin isolated page, init also carries `shared`, a SharedArrayBuffer: { op: 'shared', id } then asks
+// for the copy whose bytes the page put there (length at control[2], bytes from offset 16) to be written; the answer
+// is control[1] (status, 0 written) and then control[0] = id, which the page spins on inside the tap's handler, so
+// the count is drawn in the tap's own frame, durable already. `ready` answers `shared: true` when that is in use.
 'use strict'
 
 let names = []
 let handles = []
+let control
+let sharedBytes
 let closed = false
 let next = 0
 const encoder = new TextEncoder()
@@ -24,9 +31,8 @@ async function open() {
   handles = await Promise.all(files.map((file) => file.createSyncAccessHandle()))
 }
 
-function write(text) {
+function write(bytes) {
   const handle = handles[next]
-  const bytes = encoder.encode(text)
   // The text first, then the length: a kill between the two leaves an older tail, which fails the text's check.
   handle.write(bytes, { at: 0 })
   handle.truncate(bytes.length)
@@ -52,17 +58,35 @@ async function handle(data) {
   if (data.op === 'init') {
     names = data.names
     const handleClass = globalThis.FileSystemFileHandle
-    self.postMessage({ ready: typeof handleClass?.prototype.createSyncAccessHandle === 'function' && typeof navigator.storage?.getDirectory === 'function' })
+    const ready = typeof handleClass?.prototype.createSyncAccessHandle === 'function' && typeof navigator.storage?.getDirectory === 'function'
+    if (ready && data.shared && globalThis.crossOriginIsolated === true) {
+      control = new Int32Array(data.shared, 0, 4)
+      sharedBytes = new Uint8Array(data.shared, 16)
+    }
+    self.postMessage({ ready, shared: control !== undefined })
   } else if (data.op === 'write') {
     try {
       if (closed) throw new Error('the journal files are closed')
       // Made by the first copy, so that a start with nothing to keep makes nothing.
       if (handles.length === 0) await open()
-      write(data.text)
+      write(encoder.encode(data.text))
       self.postMessage({ id: data.id, ok: true })
     } catch (error) {
       self.postMessage({ id: data.id, ok: false, error: described(error) })
     }
+  } else if (data.op === 'shared') {
+    let status = 0
+    try {
+      if (closed) throw new Error('the journal files are closed')
+      if (handles.length === 0) await open()
+      // A copy out of the shared memory: the page may put the next one there as soon as this one is answered.
+      write(sharedBytes.slice(0, Atomics.load(control, 2)))
+    } catch {
+      // The page writes the copy again the other way, whose failure it is told.
+      status = 1
+    }
+    Atomics.store(control, 1, status)
+    Atomics.store(control, 0, data.id)
   } else if (data.op === 'close') close()
 }
 

@@ -75,6 +75,17 @@ async function compressedCopy(file, info, acceptEncoding = '') {
   return undefined
 }
 
+/**
+ * Sent with every file: the page is cross-origin isolated, so it may share memory with the journal's worker (a tap is
+ * then durable before its handler returns). `credentialless`, not `require-corp`: the recitation's audio comes from
+ * the Quran service's hosts, which send no Cross-Origin-Resource-Policy; the three services are fetched with CORS.
+ * The service worker keeps these on the copies it serves offline.
+ */
+export const isolationHeaders = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-embedder-policy': 'credentialless',
+}
+
 // Files whose address stays across versions: the browser asks again each time instead of keeping a copy.
 const unhashed = ['index.html', 'sw.js', 'manifest.webmanifest', 'journal-worker.js']
 
@@ -103,6 +114,7 @@ export function startStaticServer({ root = 'dist', port = 0, host = '127.0.0.1',
       }
     }
     const headers = {
+      ...isolationHeaders,
       'content-type': types[extname(file)] ?? 'application/octet-stream',
       'content-length': info.size,
       'cache-control': unhashed.some((name) => file.endsWith(name)) ? 'no-cache' : 'public, max-age=3600',

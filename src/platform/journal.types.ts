@@ -17,6 +17,8 @@ export interface Journal {
    * not be written. Absent where `save` is durable when it returns.
    */
   flushed?(): Promise<void>
+  /** Whether every text saved so far would survive a kill of the app now, without waiting for `flushed`. */
+  durableNow?(): boolean
   /** Calls `listener` when another window has left its journal to be taken over; returns the unsubscribe. */
   onLeft?(listener: () => void): () => void
 }

@@ -2,8 +2,10 @@
 // ".pending"). localStorage alone is not durable: Chromium writes it to disk lazily, so a killed browser brings back
 // an older value (an old journal would then be applied again) or none; the OPFS copy survives a kill, but a write
 // still under way when the page unloads is dropped. The OPFS copies are written by a dedicated worker with
-// synchronous access handles (tools/journal-worker.js, a millisecond or two a write, so a tap's draw waiting for its
-// copy costs no frame), or where that is missing by the page itself, each copy written whole and closed. A window
+// synchronous access handles (tools/journal-worker.js, a millisecond or two a write), or where that is missing by the
+// page itself, each copy written whole and closed. A tap is drawn once its copy is durable: on a cross-origin
+// isolated page the tap's handler waits for the worker through shared memory, so the count is drawn in the tap's
+// own frame; elsewhere the draw waits for the worker's answer, a frame later. A window
 // holds a Web Lock named after its run while it is live; a new window, or one that hears that another has left,
 // takes over only the journals of runs that hold no lock. A page put into the back/forward cache gives its lock and
 // its files up (its journal is then taken over) and starts afresh when it is shown again, so no journal is ever
@@ -124,6 +126,11 @@ function copyOf(text: string | null | undefined): Copy | undefined {
 
 interface CopyWriter {
   write(copy: Copy): Promise<void>
+  /**
+   * Writes `copy` before it returns, where the page shares memory with the worker; false when it could not (no
+   * shared memory, a copy too long for it, the one before still under way, or no answer in time): `write` then.
+   */
+  writeNow?(copy: Copy): boolean
   close(): void
 }
 
@@ -132,6 +139,55 @@ let writer: CopyWriter | undefined
 const workerFile = '/journal-worker.js'
 // A worker that has not started by then (a script that cannot be fetched) is given up for the page's own writes.
 const workerStartMs = 3000
+
+// The memory shared with the worker on a cross-origin isolated page: four numbers (the id of the copy last
+// answered, its status, the length of the copy asked for), then the copy's bytes. A journal longer than that is
+// written the asynchronous way.
+const sharedSize = 1 << 20
+const sharedHeader = 16
+// How long a tap's handler waits for the worker's answer (2–3 ms as a rule, the first write opening the files a few
+// more) before it leaves the copy to the asynchronous write and the draw to wait for that.
+const sharedWaitMs = 50
+
+function sharedMemory(): SharedArrayBuffer | undefined {
+  if (typeof SharedArrayBuffer !== 'function' || typeof Atomics === 'undefined') return undefined
+  if (typeof crossOriginIsolated === 'undefined' || !crossOriginIsolated) return undefined
+  try {
+    return new SharedArrayBuffer(sharedSize)
+  } catch {
+    return undefined
+  }
+}
+
+/** The synchronous write through shared memory (see journal-worker.js). */
+function sharedWriter(worker: Worker, memory: SharedArrayBuffer): (copy: Copy) => boolean {
+  const control = new Int32Array(memory, 0, 4)
+  const bytes = new Uint8Array(memory, sharedHeader)
+  const encoder = new TextEncoder()
+  let asked = 0
+  let broken = false
+  return (copy) => {
+    // The worker is still reading the copy before (its wait ran out): its bytes must not change under it.
+    if (broken || Atomics.load(control, 0) !== asked) return false
+    // encodeInto refuses shared memory: encoded apart, then copied in.
+    const encoded = encoder.encode(checked(JSON.stringify(copy)))
+    if (encoded.length > bytes.length) return false
+    try {
+      bytes.set(encoded)
+      asked = asked === 0x7fffffff ? 1 : asked + 1
+      Atomics.store(control, 2, encoded.length)
+      worker.postMessage({ op: 'shared', id: asked })
+    } catch {
+      // Whatever this browser refuses here, the asynchronous writes stay.
+      broken = true
+      return false
+    }
+    // Atomics.wait is refused on a page's main thread: a bounded spin instead.
+    const until = performance.now() + sharedWaitMs
+    while (Atomics.load(control, 0) !== asked) if (performance.now() > until) return false
+    return Atomics.load(control, 1) === 0
+  }
+}
 
 /**
  * The worker's writer once it has started; undefined where workers or synchronous handles are missing.
@@ -163,7 +219,8 @@ function startWorkerWriter(names: string[], lost: () => void): Promise<CopyWrite
       clearTimeout(timer)
       giveUp()
     }
-    worker.onmessage = ({ data }: MessageEvent<{ ready?: boolean; id?: number; ok?: boolean; error?: { name: string; message: string } }>) => {
+    const memory = sharedMemory()
+    worker.onmessage = ({ data }: MessageEvent<{ ready?: boolean; shared?: boolean; id?: number; ok?: boolean; error?: { name: string; message: string } }>) => {
       if (data.ready !== undefined) {
         clearTimeout(timer)
         if (!data.ready) {
@@ -179,6 +236,7 @@ function startWorkerWriter(names: string[], lost: () => void): Promise<CopyWrite
               worker.postMessage({ op: 'write', id, text: checked(JSON.stringify(copy)) })
             })
           },
+          writeNow: data.shared && memory ? sharedWriter(worker, memory) : undefined,
           close: () => worker.postMessage({ op: 'close' }),
         })
         return
@@ -188,7 +246,12 @@ function startWorkerWriter(names: string[], lost: () => void): Promise<CopyWrite
       if (data.ok) answer?.resolve()
       else answer?.reject(new DOMException(data.error?.message ?? 'The journal could not be written', data.error?.name ?? 'UnknownError'))
     }
-    worker.postMessage({ op: 'init', names })
+    try {
+      worker.postMessage({ op: 'init', names, shared: memory })
+    } catch {
+      // Shared memory the worker may not take: the asynchronous writes only.
+      worker.postMessage({ op: 'init', names })
+    }
   })
 }
 
@@ -258,6 +321,8 @@ function createFileJournal(): Journal {
           settle(writtenSeq, undefined)
         },
         (error: unknown) => {
+          // A newer copy written since (by the synchronous way) stands for this one.
+          if (copy.seq <= writtenSeq) return
           failure = error
           settle(copy.seq, error)
         },
@@ -284,6 +349,14 @@ function createFileJournal(): Journal {
       localStorage.setItem(ownKey, JSON.stringify(latest))
     } catch {
       // The file copy still goes; a failure of that one is told.
+    }
+    // Durable before the tap's handler returns where the page shares memory with the worker.
+    if (writer?.writeNow?.(latest)) {
+      writtenSeq = seq
+      failure = undefined
+      dirty = false
+      settle(seq, undefined)
+      return
     }
     dirty = true
     kick()
@@ -347,6 +420,7 @@ function createFileJournal(): Journal {
     },
     save,
     flushed,
+    durableNow: () => writtenSeq >= seq && failure === undefined,
     onLeft(listener) {
       leftListeners.add(listener)
       return () => leftListeners.delete(listener)

@@ -369,7 +369,7 @@ export function createWriteEngine(files: DocumentFiles, log: Log, { coalesce = t
       problemListeners.add(listener)
       return () => problemListeners.delete(listener)
     },
-    kept: () => (journal?.flushed ? journal.flushed().catch(ignore) : undefined),
+    kept: () => (journal?.flushed && !journal.durableNow?.() ? journal.flushed().catch(ignore) : undefined),
     idle: () => {
       // Settled means written: what failed before is tried once more first.
       if (failedPaths.size > 0) retryFailed()

@@ -186,7 +186,8 @@ export interface DocumentStore {
   /**
    * Where the journal becomes durable only after a moment (the web), a promise that resolves once every change
    * issued so far would survive a kill of the browser (also when that failed: the failure is told apart); undefined
-   * where changes are durable when issued. A counter shows a tap once it is kept.
+   * where they are durable already (on the phone always, on a cross-origin isolated page as a rule). A counter shows
+   * a tap once it is kept.
    */
   kept(): Promise<void> | undefined
 

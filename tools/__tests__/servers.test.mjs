@@ -87,13 +87,22 @@ describe('static server', () => {
     assert.equal(res.body, 'console.log(1)')
   }
 
-  test('serves files, and the app page for its routes', async () => {
+  test('serves files, and the app page for its routes, every answer cross-origin isolated', async () => {
     await stillServes()
+    const isolated = (res, what) => {
+      assert.equal(res.headers['cross-origin-opener-policy'], 'same-origin', what)
+      assert.equal(res.headers['cross-origin-embedder-policy'], 'credentialless', what)
+    }
     for (const path of ['/', '/quran/surah/9', '/tasbeeh-counter?path=hello']) {
       const res = await raw(app.url, path)
       assert.equal(res.status, 200, path)
       assert.equal(res.body, index, path)
+      isolated(res, path)
     }
+    // Scripts too (the journal's worker must be isolated to share memory with the page), HEAD and compressed copies.
+    isolated(await raw(app.url, '/assets/app.js'), 'a script')
+    isolated(await raw(app.url, '/', { method: 'HEAD' }), 'HEAD')
+    isolated(await rawBytes(app.url, '/', { 'accept-encoding': 'br' }), 'compressed')
   })
 
   test('sends the export\'s compressed copies to a browser that takes them, the file itself otherwise', async () => {
