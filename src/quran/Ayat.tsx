@@ -35,6 +35,8 @@ interface Props {
   bookmark?: { label: string; pressed: boolean; id: number; onToggle: (id: number) => void }
   /** The reader shows the device's copy (the service failed): the translation is read from it too. */
   fromDevice?: boolean
+  /** The translation as the reader already holds it: shown at once, and the card loads none of its own. */
+  known?: string
   /** The recitation is at this ayah: the card stands out. */
   playing?: boolean
   /** Plays the recitation from this ayah; called with `playId` (one callback shared by the page's cards). */
@@ -50,23 +52,23 @@ export const Ayat = memo(AyatCard, (before, after) => {
   return sameBookmark && sameFields(restBefore, restAfter)
 })
 
-function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzNumber, number, scale = 1, bookmark, fromDevice = false, playing = false, onPlay, playId }: Props) {
+function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzNumber, number, scale = 1, bookmark, fromDevice = false, known, playing = false, onPlay, playId }: Props) {
   const sized = sizedStyles(scale)
   const { client, store, network } = useServices()
   // The reader keeps a page's cards in place when the page turns and hands each one its new ayah: a translation
   // is shown only under the ayah it was received for, so the spinner stands until the new one is in.
   const ayahKey = `${surahNumber ?? ''}:${juzNumber ?? ''}:${number ?? ''}:${ayatNumber}`
   const [received, setReceived] = useState<{ ayahKey: string; text: string }>()
-  const translationText = received?.ayahKey === ayahKey ? received.text : ''
+  const translationText = received?.ayahKey === ayahKey ? received.text : (known ?? '')
   // The ayah whose translation could be had neither from the service nor from the device, and why.
   const [missing, setMissing] = useState<{ ayahKey: string; offline: boolean }>()
   const [attempt, setAttempt] = useState(0)
   const problem = !translationText && missing?.ayahKey === ayahKey ? missing : undefined
 
   useMountedLoad(
-    () => (fromDevice ? Promise.resolve(false) : network.isConnected()),
+    () => (known !== undefined ? undefined : fromDevice ? Promise.resolve(false) : network.isConnected()),
     // The page is the card's reload signal, and so is the ayah it shows; "Try again" is another.
-    [page, ayahKey, fromDevice, attempt],
+    [page, ayahKey, fromDevice, attempt, known === undefined],
     (connected, current) => {
       let found = false
       const receiver = (text: string) => {
