@@ -47,7 +47,6 @@ export function useTranslationMemory(source: TranslationSource, settled: number)
   useMountedLoad(
     () => (settled > 0 ? readTranslationMemory(store, source) : undefined),
     // The source by its key: the reader hands a new object at each drawing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [settled, key, store],
     (texts) => {
       if (texts) setMemory({ key, texts })
