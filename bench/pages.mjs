@@ -413,7 +413,7 @@ export async function timedClick(page, locator, labels) {
   await watchPage(page, labels)
   await locator.click()
   const shown = await page.evaluate(() => globalThis.__bench.watched.quran)
-  return { ms: shown.frame - shown.input, added: shown.added }
+  return { ms: shown.frame - shown.input, domMs: shown.dom - shown.input, added: shown.added }
 }
 
 /** 4. Quran: translation requests per page of juz 30 online, and each page drawn from the stored copy offline. */

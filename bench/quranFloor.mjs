@@ -66,6 +66,8 @@ export async function quranFloorTurn({ browser, appUrl, floorUrl, standin, juz =
     const floorNext = floorPage.getByRole('button', { name: 'Next', exact: true })
 
     const samples = { app: [], floor: [] }
+    // To the DOM changed: the part of a turn that is the page's own code, before style, layout and paint.
+    const toDom = { app: [], floor: [] }
     const elements = { app: [], floor: [], appDocument: [], floorDocument: [] }
     for (let pass = 0; pass < passes; pass += 1) {
       // Each pass opens the juz (the app) or the page (the floor) at its first page, untimed.
@@ -77,7 +79,9 @@ export async function quranFloorTurn({ browser, appUrl, floorUrl, standin, juz =
         // Which side goes first changes from turn to turn.
         for (const [name, page, next] of turn % 2 === pass % 2 ? sides : sides.reverse()) {
           await page.bringToFront()
-          samples[name].push((await timedClick(page, next, labels[turn])).ms)
+          const { ms, domMs } = await timedClick(page, next, labels[turn])
+          samples[name].push(ms)
+          toDom[name].push(domMs)
           if (pass === 0) {
             const counted = await countElements(page)
             elements[name].push(counted.page)
@@ -99,6 +103,8 @@ export async function quranFloorTurn({ browser, appUrl, floorUrl, standin, juz =
       ratioP50: round(appMs / floorMs, 2),
       appP95Ms: round(percentile(samples.app, 95)),
       floorP95Ms: round(percentile(samples.floor, 95)),
+      appDomP50Ms: round(median(toDom.app)),
+      floorDomP50Ms: round(median(toDom.floor)),
       elementsPerPage: { app: median(elements.app), floor: median(elements.floor) },
       elementsInDocument: { app: median(elements.appDocument), floor: median(elements.floorDocument) },
     }

@@ -12,6 +12,7 @@ import { sameFields } from './sameFields'
 import { readStoredSurahTranslation } from './storedCopy'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { t } from '../i18n'
+import { cardText } from './cardLabels'
 
 // The ayah and its number's ornament (the number between Quranic brackets) are Arabic.
 const arabicLanguage = languageProps('ar')
@@ -109,7 +110,7 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzNumber, number, sc
   )
 
   return (
-    <View style={[styles.card, playing && styles.playing]} role="group" aria-label={playing ? t('quran.ayahPlaying', { ayah: ayatNumber }) : t('quran.ayah', { ayah: ayatNumber })}>
+    <View style={[styles.card, playing && styles.playing]} role="group" aria-label={cardText(playing ? 'quran.ayahPlaying' : 'quran.ayah', ayatNumber)}>
       {numberLine}
       {/* After the number's line, which it lies over: later in the page, so it takes the press without a layer of its own. */}
       {bookmark ? <BookmarkControl {...bookmark} scale={scale} /> : null}
@@ -128,11 +129,11 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzNumber, number, sc
         <Text
           onPress={() => onPlay(playId)}
           accessibilityRole="button"
-          accessibilityLabel={t('quran.playFrom', { ayah: ayatNumber })}
+          accessibilityLabel={cardText('quran.playFrom', ayatNumber)}
           selectable={false}
           style={styles.play}
         >
-          {t('quran.play')}
+          {cardText('quran.play')}
         </Text>
       ) : null}
     </View>

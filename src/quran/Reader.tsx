@@ -86,6 +86,8 @@ export function Reader(props: Props) {
   // The band and the bar stay as they are while a page loads and its cards fill in.
   // The service names the surah in Arabic; until a page has loaded, the band may hold the name the address gave.
   const header = useMemo(() => <SubHeader text={band} language={/[\u0600-\u06FF]/.test(band) ? 'ar' : undefined} />, [band])
+  const skipLabel = t('quran.skip')
+  const skipLink = useMemo(() => <SkipLink label={skipLabel} target={bar} />, [skipLabel])
   const controls = useRef({ onPrev, onNext, change: text.change })
   useEffect(() => {
     controls.current = { onPrev, onNext, change: text.change }
@@ -117,7 +119,7 @@ export function Reader(props: Props) {
   return (
     <View style={styles.screen}>
       {bandScrolls ? null : header}
-      {ayahList ? <SkipLink label={t('quran.skip')} target={bar} /> : null}
+      {ayahList ? skipLink : null}
       {ayahList && deviceCopy ? <DeviceCopyNote copy={deviceCopy} /> : null}
       {ayahList ? (
         <ScrollView
