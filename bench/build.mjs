@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
+import { deferCommonChunk, webBundleSettings } from '../tools/export-web.mjs'
 import { precompress } from '../tools/precompress.mjs'
 import { standinBuildEnv } from '../tools/standin-env.mjs'
 import { largest } from './sourceMap.mjs'
@@ -66,7 +67,7 @@ export function ensureExports({ appDist, bareDist, port, reuse }) {
     mkdirSync(cacheDir, { recursive: true })
     run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
       cwd: join(repo, 'bench', 'bare'),
-      env: { EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
+      env: { EXPO_OFFLINE: '1', CI: '1', ...webBundleSettings, TMPDIR: cacheDir },
     })
     // Compressed copies, as the app's export has them: on the mobile profile both are served as a host would.
     precompress(out)
@@ -80,7 +81,9 @@ export function ensureExports({ appDist, bareDist, port, reuse }) {
 export function largestModules({ port, mapsDist = 'dist-bench-maps' }) {
   const out = resolve(repo, mapsDist)
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--source-maps', '--clear'], {
-    env: { EXPO_OFFLINE: '1', CI: '1', TMPDIR: join(repo, '.tmp', mapsDist), STANDIN_PORT: String(port), ...standinBuildEnv() },
+    env: { EXPO_OFFLINE: '1', CI: '1', ...webBundleSettings, TMPDIR: join(repo, '.tmp', mapsDist), STANDIN_PORT: String(port), ...standinBuildEnv() },
   })
+  // As the app's export does: the chunk of code shared by split screens is not loaded at start.
+  deferCommonChunk(out)
   return largest(startScriptsOf(out))
 }

@@ -12,12 +12,20 @@ import { standinBuildEnv } from './standin-env.mjs'
 const palettes = JSON.parse(readFileSync(join('src', 'ui', 'palettes.json'), 'utf8'))
 export const journalWorkerFile = 'journal-worker.js'
 
+/**
+ * Metro's graph optimisation and tree shaking for the web export: the exports no module imports are left out (of
+ * the navigation libraries, react-i18next, expo), a tenth of the start bundle. The benchmark builds its bare page
+ * with the same settings, so that the two are compared like with like.
+ */
+export const webBundleSettings = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }
+
 export async function exportWeb({ publicServices = false, outDir = 'dist' } = {}) {
   // Metro's cache goes under TMPDIR; one per output keeps parallel exports with other settings apart.
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
+    ...webBundleSettings,
     TMPDIR: join(process.cwd(), '.tmp', outDir.replace(/[^\w.-]/g, '_')),
     ...(publicServices ? {} : standinBuildEnv()),
   }
@@ -157,7 +165,7 @@ function pointAtCommon(source, common, commonPath) {
  * chunk and the common one are fetched together and the chunk's modules run once both are in; an import() of a
  * module of the common chunk itself fetches that chunk.
  */
-function deferCommonChunk(outDir) {
+export function deferCommonChunk(outDir) {
   const indexPath = join(outDir, 'index.html')
   const html = readFileSync(indexPath, 'utf8')
   const tag = html.match(/<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/)
