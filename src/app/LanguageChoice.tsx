@@ -23,7 +23,7 @@ export function LanguageChoice() {
     if (!chosen) return
     const { shown, stored } = chooseLanguage(settings, chosen)
     // A catalogue that cannot be fetched leaves the interface as it was; the choice is kept for the next start.
-    void shown.then(setRestart, () => undefined)
+    void shown.then(setRestart)
     // A choice that cannot be stored still holds for this run.
     void stored.catch(() => undefined)
   }

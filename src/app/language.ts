@@ -1,4 +1,4 @@
-import { changeLanguage, deviceLanguage, type Language } from '../i18n'
+import { changeLanguage, currentLanguage, deviceLanguage, type Language } from '../i18n'
 import { showDirection } from '../platform/direction'
 import type { SettingsKeys } from '../store/types'
 import { loadUrduFont, showUrduInterface } from '../ui/urduFont'
@@ -9,14 +9,17 @@ export async function languageInUse(settings: SettingsKeys): Promise<Language> {
   return (await settings.getLanguage().catch(() => undefined)) ?? deviceLanguage()
 }
 
-/** Resolves true when the layout's direction changes only at the next start (the phone). */
+/**
+ * Texts, font and direction change together, once the language's catalogue is in: never Urdu's direction over
+ * English texts. Should the catalogue fail to arrive, the interface is the language it was in, whole. Resolves
+ * true when the layout's direction changes only at the next start (the phone).
+ */
 async function show(language: Language): Promise<boolean> {
   if (language === 'ur') void loadUrduFont()
-  // Texts, font and direction change together, once the language's catalogue is in: never Urdu's direction over
-  // English texts. Should the catalogue fail to arrive, the interface stays as it is.
-  await changeLanguage(language)
-  showUrduInterface(language === 'ur')
-  return showDirection(language)
+  await changeLanguage(language).catch(() => undefined)
+  const shown = currentLanguage()
+  showUrduInterface(shown === 'ur')
+  return showDirection(shown)
 }
 
 /** Sets the interface language and its direction before the first drawing (its catalogue fetched first). */
