@@ -14,8 +14,8 @@ export const journalWorkerFile = 'journal-worker.js'
 
 /**
  * Metro's graph optimisation and tree shaking for the web export: the exports no module imports are left out (of
- * the navigation libraries, react-i18next, expo), a tenth of the start bundle. The benchmark builds its bare page
- * with the same settings, so that the two are compared like with like.
+ * the navigation libraries and expo's), a tenth of the start bundle. The benchmark builds its bare page with the
+ * same settings, so that the two are compared like with like.
  */
 export const webBundleSettings = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }
 
