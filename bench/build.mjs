@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 import { webFontDir } from '../tools/build-web-fonts.mjs'
+import { deferCommonChunk, webBundleSettings } from '../tools/export-web.mjs'
 import { precompress } from '../tools/precompress.mjs'
 import { standinBuildEnv } from '../tools/standin-env.mjs'
 import { largest } from './sourceMap.mjs'
@@ -62,7 +63,7 @@ function exportBenchProject(project, dist) {
   mkdirSync(cacheDir, { recursive: true })
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
     cwd: join(repo, 'bench', project),
-    env: { EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
+    env: { EXPO_OFFLINE: '1', CI: '1', ...webBundleSettings, TMPDIR: cacheDir },
   })
   // Compressed copies, as the app's export has them: on the mobile profile both are served as a host would.
   precompress(out)
@@ -97,7 +98,9 @@ export function ensureQuranFloor({ floorDist, reuse }) {
 export function largestModules({ port, mapsDist = 'dist-bench-maps' }) {
   const out = resolve(repo, mapsDist)
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--source-maps', '--clear'], {
-    env: { EXPO_OFFLINE: '1', CI: '1', TMPDIR: join(repo, '.tmp', mapsDist), STANDIN_PORT: String(port), ...standinBuildEnv() },
+    env: { EXPO_OFFLINE: '1', CI: '1', ...webBundleSettings, TMPDIR: join(repo, '.tmp', mapsDist), STANDIN_PORT: String(port), ...standinBuildEnv() },
   })
+  // As the app's export does: the chunk of code shared by split screens is not loaded at start.
+  deferCommonChunk(out)
   return largest(startScriptsOf(out))
 }

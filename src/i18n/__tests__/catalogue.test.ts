@@ -1,5 +1,5 @@
 import { en } from '../en'
-import { formatNumber, i18n, t } from '../index'
+import { changeLanguage, formatNumber, i18n, t } from '../index'
 import { ur } from '../ur'
 
 type Tree = { readonly [key: string]: string | Tree }
@@ -51,7 +51,7 @@ describe('plurals and numbers', () => {
     ['en', 'check.cannotRestoreMore', { count: 2, sentence: 'x' }, 'This backup cannot be restored: x (and 2 more problems).'],
     ['ur', 'check.cannotRestoreMore', { count: 2, sentence: 'x' }, 'یہ بیک اپ بحال نہیں ہو سکتا: x (اور 2 مزید مسائل)۔'],
   ] as const)('%s %s %j', async (language, key, values, shown) => {
-    await i18n.changeLanguage(language)
+    await changeLanguage(language)
     expect(t(key as never, values as never)).toBe(shown)
   })
 
@@ -61,7 +61,23 @@ describe('plurals and numbers', () => {
     ['ur', 6236, '6,236'],
     ['ur', 1234567, '1,234,567'],
   ] as const)('%s groups %d as %s, in Latin digits', async (language, value, shown) => {
-    await i18n.changeLanguage(language)
+    await changeLanguage(language)
     expect(formatNumber(value)).toBe(shown)
+  })
+})
+
+describe('filling a text', () => {
+  it.each([
+    ['a value of 0 is shown', { name: 0 }, 'Delete 0'],
+    ['a value not given leaves its place as it is', {}, 'Delete {{name}}'],
+    ['an empty value empties it', { name: null }, 'Delete '],
+    ['a text is not read as markup', { name: '<b>x</b>' }, 'Delete <b>x</b>'],
+  ] as const)('%s', (_case, values, shown) => {
+    expect(t('common.deleteNamed', values)).toBe(shown)
+  })
+
+  it('shows a key no catalogue holds as itself, and a counted text without a count by its stem', () => {
+    expect(t('common.missing' as never)).toBe('common.missing')
+    expect(t('tasbeehat.countTimes')).toBe('tasbeehat.countTimes')
   })
 })
