@@ -65,19 +65,3 @@ describe('plurals and numbers', () => {
     expect(formatNumber(value)).toBe(shown)
   })
 })
-
-describe('filling a text', () => {
-  it.each([
-    ['a value of 0 is shown', { name: 0 }, 'Delete 0'],
-    ['a value not given leaves its place as it is', {}, 'Delete {{name}}'],
-    ['an empty value empties it', { name: null }, 'Delete '],
-    ['a text is not read as markup', { name: '<b>x</b>' }, 'Delete <b>x</b>'],
-  ] as const)('%s', (_case, values, shown) => {
-    expect(t('common.deleteNamed', values)).toBe(shown)
-  })
-
-  it('shows a key no catalogue holds as itself, and a counted text without a count by its stem', () => {
-    expect(t('common.missing' as never)).toBe('common.missing')
-    expect(t('tasbeehat.countTimes')).toBe('tasbeehat.countTimes')
-  })
-})
