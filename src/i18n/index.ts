@@ -3,7 +3,7 @@
 // it inline), the language chosen before the first drawing (src/app/language.ts) and switched live.
 import { createInstance } from 'i18next'
 import { getLocales } from 'expo-localization'
-import { initReactI18next, useTranslation } from 'react-i18next'
+import { useMemo, useSyncExternalStore } from 'react'
 
 import { en } from './en'
 
@@ -18,7 +18,7 @@ declare module 'i18next' {
 }
 
 export const i18n = createInstance()
-void i18n.use(initReactI18next).init({
+void i18n.init({
   resources: { en: { translation: en } },
   lng: 'en',
   fallbackLng: 'en',
@@ -26,9 +26,6 @@ void i18n.use(initReactI18next).init({
   // React escapes what it draws; the texts are never put into HTML.
   interpolation: { escapeValue: false },
   initAsync: false,
-  // A language is switched to only once its catalogue is in (loadLanguage), so nothing waits: a screen never
-  // suspends (and loses its state) on a language change.
-  react: { useSuspense: false },
 })
 
 const catalogues: Record<Language, () => Promise<object>> = {
@@ -64,17 +61,25 @@ export async function changeLanguage(language: Language): Promise<void> {
 // i18next binds its methods to the instance, so the function can be handed around.
 export const t = i18n.t
 
-/** The translate function, drawing again when the language changes. */
-export function useT() {
-  return useTranslation().t
-}
-
 export const currentLanguage = (): Language => (i18n.language === 'ur' ? 'ur' : 'en')
+
+// A language is switched to only once its catalogue is in (loadLanguage), so a screen reads its texts at once and
+// never waits. Subscribing to i18next's own event keeps React's binding library out of the start bundle.
+function onLanguageChange(redraw: () => void) {
+  i18n.on('languageChanged', redraw)
+  return () => i18n.off('languageChanged', redraw)
+}
 
 /** The language in use, redrawing its caller on a change. */
 export function useLanguage(): Language {
-  const { i18n: instance } = useTranslation()
-  return instance.language === 'ur' ? 'ur' : 'en'
+  return useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage)
+}
+
+/** The translate function, drawing again when the language changes (a new function for each language, so that
+ * memoised texts follow it). */
+export function useT() {
+  const language = useLanguage()
+  return useMemo(() => i18n.getFixedT(language), [language])
 }
 
 /** Whether a language is written right to left. */
