@@ -67,15 +67,6 @@ const rowBorder = StyleSheet.hairlineWidth
 /** How many rows are drawn in the keystroke's own frame: a screenful at the usual text size. */
 const firstRows = 16
 
-/** The latest value of a prop, for handlers that stay the same from render to render. */
-function useLatest<T>(value: T) {
-  const latest = useRef(value)
-  useLayoutEffect(() => {
-    latest.current = value
-  })
-  return latest
-}
-
 /** A full-screen searchable list of names. */
 export function LocationPicker(props: Props) {
   const { visible, label, names, onClose } = props
@@ -101,16 +92,20 @@ function PickerBody(props: Props & { list: '' | { names: string[]; folded: strin
   const t = useT()
   const { label, what, one, list, failed = false, connected = true, onRetry } = props
   const [search, setSearch] = useState('')
-  const latest = useLatest(props)
+  // Handlers that stay the same from keystroke to keystroke, calling the screen's latest.
+  const latest = useRef(props)
+  useLayoutEffect(() => {
+    latest.current = props
+  })
   const typed = useCallback(
     (text: string) => {
       setSearch(text)
       latest.current.onSearch?.(text)
     },
-    [latest],
+    [],
   )
-  const close = useCallback(() => latest.current.onClose(), [latest])
-  const pick = useCallback((name: string) => latest.current.onPick(name), [latest])
+  const close = useCallback(() => latest.current.onClose(), [])
+  const pick = useCallback((name: string) => latest.current.onPick(name), [])
   const filterHere = props.onSearch === undefined
 
   const waiting = list === ''
