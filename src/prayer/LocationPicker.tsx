@@ -3,17 +3,13 @@ import {
   FlatList,
   Modal,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   TouchableOpacity,
   View,
-  useWindowDimensions,
   type CellRendererProps,
-  type StyleProp,
-  type ViewStyle,
 } from 'react-native'
 
 import { useReducedMotion } from '../ui/useReducedMotion'
@@ -26,7 +22,9 @@ import { space, type } from '../ui/tokens'
 import { withArabicFallback } from '../ui/scriptFont'
 import { useInertBeneath } from '../ui/useInertBeneath'
 import { useT } from '../i18n'
-import { maxNameLines, rowLayouts } from './nameRows'
+import { NameRow } from './NameRow'
+import { useRowLayouts } from './nameRowLook'
+import { matching, searchable, type Searchable } from './nameRows'
 
 interface Props {
   visible: boolean
@@ -57,13 +55,6 @@ interface Props {
 export const slowListMs = 15_000
 
 
-/** A row's height with a one-line name at the usual text size. */
-const minRowHeight = 46
-/** The name's line, in units that grow with the system's text size (and on the web with the zoom). */
-const nameLineHeight = 22
-const rowPadding = space.s
-const rowInset = space.xl
-const rowBorder = StyleSheet.hairlineWidth
 /** How many rows are drawn in the keystroke's own frame: a screenful at the usual text size. */
 const firstRows = 16
 
@@ -72,13 +63,8 @@ export function LocationPicker(props: Props) {
   const { visible, label, names, onClose } = props
   useInertBeneath(visible)
   const reducedMotion = useReducedMotion()
-  // Older directory data held duplicate names; a name is one choice and one row, keyed by itself. Each is folded
-  // once per list (the United States has some 20 000), so that a keystroke only compares.
-  const list = useMemo(() => {
-    if (names === '') return ''
-    const distinct = [...new Set(names)]
-    return { names: distinct, folded: distinct.map((name) => name.toLowerCase()) }
-  }, [names])
+  // Older directory data held duplicate names; a name is one choice and one row, keyed by itself.
+  const list = useMemo(() => (names === '' ? '' : searchable([...new Set(names)])), [names])
 
   // The body lives inside the dialog: it and its search text are made anew at each opening.
   return (
@@ -88,7 +74,7 @@ export function LocationPicker(props: Props) {
   )
 }
 
-function PickerBody(props: Props & { list: '' | { names: string[]; folded: string[] } }) {
+function PickerBody(props: Props & { list: '' | Searchable }) {
   const t = useT()
   const { label, what, one, list, failed = false, connected = true, onRetry } = props
   const [search, setSearch] = useState('')
@@ -109,14 +95,7 @@ function PickerBody(props: Props & { list: '' | { names: string[]; folded: strin
   const filterHere = props.onSearch === undefined
 
   const waiting = list === ''
-  const rows = useMemo(() => {
-    if (list === '') return []
-    if (!filterHere || search === '') return list.names
-    const folded = search.toLowerCase()
-    const matching: string[] = []
-    for (let index = 0; index < list.folded.length; index += 1) if (list.folded[index].startsWith(folded)) matching.push(list.names[index])
-    return matching
-  }, [list, search, filterHere])
+  const rows = useMemo(() => (list === '' ? [] : filterHere ? matching(list, search) : list.names), [list, search, filterHere])
 
   const [slow, setSlow] = useState(false)
   const [attempt, setAttempt] = useState(0)
@@ -191,20 +170,9 @@ const SearchBar = memo(function SearchBar({ onSearch, onClose }: { onSearch: (te
   )
 })
 
-/** Row heights by their lines, made once per width and text size, so that no row makes a style of its own. */
-function useRowStyles() {
-  const { width, fontScale } = useWindowDimensions()
-  return useMemo(() => {
-    const lineEms = (width - 2 * rowInset) / (type.label * fontScale)
-    const height = (lines: number) => Math.max(minRowHeight, 2 * rowPadding + lines * nameLineHeight * fontScale + rowBorder)
-    const heights = StyleSheet.create(Object.fromEntries(Array.from({ length: maxNameLines }, (_, index) => [index + 1, { height: height(index + 1) }])))
-    return { layouts: rowLayouts(lineEms, height), heights }
-  }, [width, fontScale])
-}
-
 /** A new search is a new list: it starts at its first match, drawing only a screenful in its frame. */
 function NameList({ label, rows, onPick }: { label: string; rows: string[]; onPick: (name: string) => void }) {
-  const { layouts, heights } = useRowStyles()
+  const { layouts, heights } = useRowLayouts()
   const rowPlaces = useMemo(() => layouts.of(rows), [layouts, rows])
   const getItemLayout = useCallback((_: unknown, index: number) => rowPlaces[index], [rowPlaces])
   const renderItem = useCallback(
@@ -225,6 +193,8 @@ function NameList({ label, rows, onPick }: { label: string; rows: string[]; onPi
       initialNumToRender={firstRows}
       maxToRenderPerBatch={firstRows}
       windowSize={5}
+      // The rows beyond the screenful come a while after it, not between two keystrokes of someone typing.
+      updateCellsBatchingPeriod={250}
       renderItem={renderItem}
     />
   )
@@ -238,24 +208,6 @@ const keyOf = (name: string) => name
  * focus events the cell listens for do not reach it through react-native-web's View anyway).
  */
 const WebCell = ({ children }: CellRendererProps<string>) => <>{children}</>
-
-// A plain pressable: a keystroke mounts a screenful of rows, and the touchable's animated opacity cost each its own.
-// Its height is set, not measured: the name wraps to the lines worked out for it, the whole name in its label.
-const NameRow = memo(function NameRow(props: { name: string; lines: number; heightStyle: StyleProp<ViewStyle>; onPick: (name: string) => void }) {
-  const { name, lines, heightStyle, onPick } = props
-  return (
-    <Pressable
-      style={({ pressed }) => [styles.row, heightStyle, pressed && styles.pressed]}
-      onPress={() => onPick(name)}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-    >
-      <Text style={styles.name} numberOfLines={lines}>
-        {name}
-      </Text>
-    </Pressable>
-  )
-})
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
@@ -283,15 +235,6 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, minWidth: 0, fontFamily: withArabicFallback(fonts.poppins), fontSize: type.label, paddingVertical: 8, color: colors.ink },
   close: { color: colors.onAccent, fontFamily: fonts.poppinsMedium, fontSize: type.subtitle },
-  row: {
-    paddingVertical: rowPadding,
-    justifyContent: 'center',
-    paddingHorizontal: rowInset,
-    borderBottomWidth: rowBorder,
-    borderBottomColor: accentColor,
-  },
-  pressed: { opacity: 0.2 },
-  name: { color: colors.ink, fontFamily: withArabicFallback(fonts.poppins), fontSize: type.label, lineHeight: nameLineHeight },
   waiting: { flexGrow: 1, alignItems: 'center', paddingTop: 2 * space.x5 + space.x3 },
   indicator: { flex: 0 },
   problem: { alignItems: 'center', paddingHorizontal: space.l, marginTop: space.xxl, paddingBottom: space.l },

@@ -1,0 +1,47 @@
+// The look of the picker's rows, shared by the phone's row and the web's: their heights are worked out from the
+// name's lines (nameRows.ts), so the list places them without measuring any.
+import { useMemo } from 'react'
+import { StyleSheet, useWindowDimensions } from 'react-native'
+
+import { accentColor, colors, fonts } from '../ui/theme'
+import { space, type } from '../ui/tokens'
+import { withArabicFallback } from '../ui/scriptFont'
+import { maxNameLines, rowLayouts } from './nameRows'
+
+/** A row's height with a one-line name at the usual text size. */
+const minRowHeight = 46
+/** The name's line, in units that grow with the system's text size (and on the web with the zoom). */
+const nameLineHeight = 22
+const rowPadding = space.s
+const rowInset = space.xl
+const rowBorder = StyleSheet.hairlineWidth
+
+/** Row heights by their lines, made once per width and text size, so that no row makes a style of its own. */
+export function useRowLayouts() {
+  const { width, fontScale } = useWindowDimensions()
+  return useMemo(() => {
+    const lineEms = (width - 2 * rowInset) / (type.label * fontScale)
+    const height = (lines: number) => Math.max(minRowHeight, 2 * rowPadding + lines * nameLineHeight * fontScale + rowBorder)
+    const byLines = Array.from({ length: maxNameLines }, (_, index) => [index + 1, { height: height(index + 1) }])
+    return { layouts: rowLayouts(lineEms, height), heights: StyleSheet.create(Object.fromEntries(byLines)) }
+  }, [width, fontScale])
+}
+
+export const rowStyles = StyleSheet.create({
+  row: {
+    paddingVertical: rowPadding,
+    justifyContent: 'center',
+    paddingHorizontal: rowInset,
+    borderBottomWidth: rowBorder,
+    borderBottomColor: accentColor,
+  },
+  pressed: { opacity: 0.2 },
+  name: { color: colors.ink, fontFamily: withArabicFallback(fonts.poppins), fontSize: type.label, lineHeight: nameLineHeight },
+})
+
+export interface NameRowProps {
+  name: string
+  lines: number
+  heightStyle: object
+  onPick: (name: string) => void
+}
