@@ -11,9 +11,9 @@ import { maxNameLines, rowLayouts } from './nameRows'
 /** A row's height with a one-line name at the usual text size. */
 const minRowHeight = 46
 /** The name's line, in units that grow with the system's text size (and on the web with the zoom). */
-const nameLineHeight = 22
-const rowPadding = space.s
-const rowInset = space.xl
+export const nameLineHeight = 22
+export const rowPadding = space.s
+export const rowInset = space.xl
 const rowBorder = StyleSheet.hairlineWidth
 
 /** Row heights by their lines, made once per width and text size, so that no row makes a style of its own. */
@@ -22,8 +22,9 @@ export function useRowLayouts() {
   return useMemo(() => {
     const lineEms = (width - 2 * rowInset) / (type.label * fontScale)
     const height = (lines: number) => Math.max(minRowHeight, 2 * rowPadding + lines * nameLineHeight * fontScale + rowBorder)
-    const byLines = Array.from({ length: maxNameLines }, (_, index) => [index + 1, { height: height(index + 1) }])
-    return { layouts: rowLayouts(lineEms, height), heights: StyleSheet.create(Object.fromEntries(byLines)) }
+    // Plain objects, one per line count: the web's rows set them on their elements as they are.
+    const heights = Array.from({ length: maxNameLines + 1 }, (_, lines) => ({ height: height(lines) }))
+    return { layouts: rowLayouts(lineEms, height), heights }
   }, [width, fontScale])
 }
 
@@ -42,6 +43,6 @@ export const rowStyles = StyleSheet.create({
 export interface NameRowProps {
   name: string
   lines: number
-  heightStyle: object
+  heightStyle: { height: number }
   onPick: (name: string) => void
 }
