@@ -1,15 +1,12 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
 import {
-  FlatList,
   Modal,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
   TouchableOpacity,
   View,
-  type CellRendererProps,
 } from 'react-native'
 
 import { useReducedMotion } from '../ui/useReducedMotion'
@@ -22,7 +19,7 @@ import { space, type } from '../ui/tokens'
 import { withArabicFallback } from '../ui/scriptFont'
 import { useInertBeneath } from '../ui/useInertBeneath'
 import { useT } from '../i18n'
-import { NameRow } from './NameRow'
+import { NameList } from './NameList'
 import { useRowLayouts } from './nameRowLook'
 import { matching, searchable, type Searchable } from './nameRows'
 
@@ -54,9 +51,6 @@ interface Props {
 /** How long the indicator turns before the picker offers to try again. */
 export const slowListMs = 15_000
 
-
-/** How many rows are drawn in the keystroke's own frame: a screenful at the usual text size. */
-const firstRows = 16
 
 /** A full-screen searchable list of names. */
 export function LocationPicker(props: Props) {
@@ -93,6 +87,7 @@ function PickerBody(props: Props & { list: '' | Searchable }) {
   const close = useCallback(() => latest.current.onClose(), [])
   const pick = useCallback((name: string) => latest.current.onPick(name), [])
   const filterHere = props.onSearch === undefined
+  const look = useRowLayouts()
 
   const waiting = list === ''
   const rows = useMemo(() => (list === '' ? [] : filterHere ? matching(list, search) : list.names), [list, search, filterHere])
@@ -138,7 +133,8 @@ function PickerBody(props: Props & { list: '' | Searchable }) {
           {search === '' && onRetry ? <PrimaryButton label={t('common.tryAgain')} onPress={retry} /> : null}
         </ScrollView>
       ) : (
-        <NameList key={search} label={label} rows={rows} onPick={pick} />
+        // A new search is a new list: it starts at its first match, drawing only a screenful in its frame.
+        <NameList key={search} label={label} rows={rows} look={look} onPick={pick} />
       )}
     </View>
   )
@@ -169,45 +165,6 @@ const SearchBar = memo(function SearchBar({ onSearch, onClose }: { onSearch: (te
     </View>
   )
 })
-
-/** A new search is a new list: it starts at its first match, drawing only a screenful in its frame. */
-function NameList({ label, rows, onPick }: { label: string; rows: string[]; onPick: (name: string) => void }) {
-  const { layouts, heights } = useRowLayouts()
-  const rowPlaces = useMemo(() => layouts.of(rows), [layouts, rows])
-  const getItemLayout = useCallback((_: unknown, index: number) => rowPlaces[index], [rowPlaces])
-  const renderItem = useCallback(
-    ({ item }: { item: string }) => {
-      const lines = layouts.lines(item)
-      return <NameRow name={item} lines={lines} heightStyle={heights[lines]} onPick={onPick} />
-    },
-    [layouts, heights, onPick],
-  )
-  return (
-    <FlatList
-      accessibilityLabel={label}
-      data={rows}
-      keyExtractor={keyOf}
-      getItemLayout={getItemLayout}
-      CellRendererComponent={Platform.OS === 'web' ? WebCell : undefined}
-      keyboardShouldPersistTaps="handled"
-      initialNumToRender={firstRows}
-      maxToRenderPerBatch={firstRows}
-      windowSize={5}
-      // The rows beyond the screenful come a while after it, not between two keystrokes of someone typing.
-      updateCellsBatchingPeriod={250}
-      renderItem={renderItem}
-    />
-  )
-}
-
-const keyOf = (name: string) => name
-
-/**
- * On the web a row's cell is no element of its own, without the list's layout listener: every row's height is
- * known (getItemLayout), so measuring each as it is drawn would only add work to the keystroke's frame (and the
- * focus events the cell listens for do not reach it through react-native-web's View anyway).
- */
-const WebCell = ({ children }: CellRendererProps<string>) => <>{children}</>
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },

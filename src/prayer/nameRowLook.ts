@@ -6,7 +6,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native'
 import { accentColor, colors, fonts } from '../ui/theme'
 import { space, type } from '../ui/tokens'
 import { withArabicFallback } from '../ui/scriptFont'
-import { maxNameLines, rowLayouts } from './nameRows'
+import { maxNameLines, rowLayouts, type RowLayout } from './nameRows'
 
 /** A row's height with a one-line name at the usual text size. */
 const minRowHeight = 46
@@ -16,7 +16,13 @@ export const rowPadding = space.s
 export const rowInset = space.xl
 const rowBorder = StyleSheet.hairlineWidth
 
-/** Row heights by their lines, made once per width and text size, so that no row makes a style of its own. */
+/** How many rows are drawn in a new search's own frame: a screenful at the usual text size. */
+export const firstRows = 16
+
+/**
+ * Row heights by their lines, made once per width and text size, so that no row makes a style of its own; and
+ * each name's lines, worked out once while the picker is open.
+ */
 export function useRowLayouts() {
   const { width, fontScale } = useWindowDimensions()
   return useMemo(() => {
@@ -26,6 +32,13 @@ export function useRowLayouts() {
     const heights = Array.from({ length: maxNameLines + 1 }, (_, lines) => ({ height: height(lines) }))
     return { layouts: rowLayouts(lineEms, height), heights }
   }, [width, fontScale])
+}
+
+export type RowLook = ReturnType<typeof useRowLayouts>
+
+/** The place of each row of `rows`. */
+export function usePlaces({ layouts }: RowLook, rows: string[]): RowLayout[] {
+  return useMemo(() => layouts.of(rows), [layouts, rows])
 }
 
 export const rowStyles = StyleSheet.create({
@@ -44,5 +57,13 @@ export interface NameRowProps {
   name: string
   lines: number
   heightStyle: { height: number }
+  onPick: (name: string) => void
+}
+
+export interface NameListProps {
+  /** Names the list for screen readers. */
+  label: string
+  rows: string[]
+  look: RowLook
   onPick: (name: string) => void
 }
