@@ -1,13 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
-import {
-  Modal,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native'
+import { Modal, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
 
 import { useReducedMotion } from '../ui/useReducedMotion'
 import { dialogName } from '../ui/dialogName'
@@ -77,13 +69,10 @@ function PickerBody(props: Props & { list: '' | Searchable }) {
   useLayoutEffect(() => {
     latest.current = props
   })
-  const typed = useCallback(
-    (text: string) => {
-      setSearch(text)
-      latest.current.onSearch?.(text)
-    },
-    [],
-  )
+  const typed = useCallback((text: string) => {
+    setSearch(text)
+    latest.current.onSearch?.(text)
+  }, [])
   const close = useCallback(() => latest.current.onClose(), [])
   const pick = useCallback((name: string) => latest.current.onPick(name), [])
   const filterHere = props.onSearch === undefined

@@ -1,11 +1,10 @@
 import { memo } from 'react'
-import { StyleSheet } from 'react-native'
 
 import { accentColor, colors, fonts } from '../ui/theme'
 import { type } from '../ui/tokens'
 import { withArabicFallback } from '../ui/scriptFont'
 import { maxNameLines } from './nameRows'
-import { nameLineHeight, rowPadding, rowInset, type NameRowProps } from './nameRowLook'
+import { nameLineHeight, pressedOpacity, rowBorder, rowInset, rowPadding, type NameRowProps } from './nameRowLook'
 
 // The web's row is a plain <button> and its text, styled by one stylesheet: a keystroke mounts a screenful of
 // rows, and each of react-native-web's pressable, view and text brought hooks, listeners, a responder and a press
@@ -18,9 +17,9 @@ if (typeof document !== 'undefined' && !document.getElementById(sheetId)) {
   style.textContent = [
     `.velmora-name-row{display:flex;flex-direction:column;justify-content:center;align-items:stretch;flex-shrink:0;` +
       `box-sizing:border-box;width:100%;margin:0;padding:${rowPadding}px ${rowInset}px;` +
-      `border:0 solid ${accentColor};border-bottom-width:${StyleSheet.hairlineWidth}px;background:transparent;` +
+      `border:0 solid ${accentColor};border-bottom-width:${rowBorder}px;background:transparent;` +
       `color:inherit;font:inherit;text-align:inherit;cursor:pointer;-webkit-tap-highlight-color:transparent}`,
-    `.velmora-name-row:active{opacity:0.2}`,
+    `.velmora-name-row:active{opacity:${pressedOpacity}}`,
     `.velmora-name-row>span{display:-webkit-box;-webkit-box-orient:vertical;overflow:hidden;white-space:pre-wrap;` +
       `overflow-wrap:break-word;color:${colors.ink};font-family:${withArabicFallback(fonts.poppins)};` +
       `font-size:${type.label}px;line-height:${nameLineHeight}px}`,

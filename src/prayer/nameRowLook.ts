@@ -14,7 +14,9 @@ const minRowHeight = 46
 export const nameLineHeight = 22
 export const rowPadding = space.s
 export const rowInset = space.xl
-const rowBorder = StyleSheet.hairlineWidth
+export const rowBorder = StyleSheet.hairlineWidth
+/** A row while pressed. */
+export const pressedOpacity = 0.2
 
 /** How many rows are drawn in a new search's own frame: a screenful at the usual text size. */
 export const firstRows = 16
@@ -49,7 +51,7 @@ export const rowStyles = StyleSheet.create({
     borderBottomWidth: rowBorder,
     borderBottomColor: accentColor,
   },
-  pressed: { opacity: 0.2 },
+  pressed: { opacity: pressedOpacity },
   name: { color: colors.ink, fontFamily: withArabicFallback(fonts.poppins), fontSize: type.label, lineHeight: nameLineHeight },
 })
 
