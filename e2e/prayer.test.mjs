@@ -233,7 +233,7 @@ test('six keystrokes in the United States city search ask for the list once: the
   await context.close()
 })
 
-test('the United States city list scrolled to its end draws its last rows there, a few screens of them, and one picks its city', async () => {
+test('the United States city list scrolled to its end draws its last rows there, a few screens of them; a search then starts at its top', async () => {
   const { context, page } = await newAppPage(browser)
   await page.goto(`${appUrl()}/location`)
   await pick(page, 'Country', 'Countries', 'united s', 'United States')
@@ -249,8 +249,13 @@ test('the United States city list scrolled to its end draws its last rows there,
   const last = list.getByRole('button').last()
   const [box, row] = [await list.boundingBox(), await last.boundingBox()]
   assert.ok(row.y >= box.y && row.y + row.height <= box.y + box.height + 1, `the last row at ${JSON.stringify(row)}, the list at ${JSON.stringify(box)}`)
-  await last.click()
-  await page.getByRole('button', { name: `City: ${names.at(-1)}` }).waitFor()
+  // The next search shows its first match at the top, scrolled back there from the end of the list.
+  await page.getByRole('dialog').getByLabel('Search').fill('wh')
+  const found = await until(() => pickerNames(page, 'Cities'), (shown) => shown.length > 0 && shown.every((name) => /^wh/i.test(name)))
+  const first = list.getByRole('button').first()
+  assert.ok(Math.abs((await first.boundingBox()).y - (await list.boundingBox()).y) <= 1, 'the first match at the top of the list')
+  await first.click()
+  await page.getByRole('button', { name: `City: ${found[0]}` }).waitFor()
   await context.close()
 })
 

@@ -122,8 +122,7 @@ function PickerBody(props: Props & { list: '' | Searchable }) {
           {search === '' && onRetry ? <PrimaryButton label={t('common.tryAgain')} onPress={retry} /> : null}
         </ScrollView>
       ) : (
-        // A new search is a new list: it starts at its first match, drawing only a screenful in its frame.
-        <NameList key={search} label={label} rows={rows} look={look} onPick={pick} />
+        <NameList search={search} label={label} rows={rows} look={look} onPick={pick} />
       )}
     </View>
   )

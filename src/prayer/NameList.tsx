@@ -5,7 +5,7 @@ import { NameRow } from './NameRow'
 import { firstRows, usePlaces, type NameListProps } from './nameRowLook'
 
 /** The phone's list of names: a virtualised list placing its rows from their known heights. See NameList.web.tsx. */
-export function NameList({ label, rows, look, onPick }: NameListProps) {
+export function NameList({ search, label, rows, look, onPick }: NameListProps) {
   const { layouts, heights } = look
   const places = usePlaces(look, rows)
   const getItemLayout = useCallback((_: unknown, index: number) => places[index], [places])
@@ -18,6 +18,8 @@ export function NameList({ label, rows, look, onPick }: NameListProps) {
   )
   return (
     <FlatList
+      // A new list for a new search, scrolled to its top.
+      key={search}
       accessibilityLabel={label}
       data={rows}
       keyExtractor={keyOf}

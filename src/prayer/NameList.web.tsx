@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 
 import { NameRow } from './NameRow'
 import { firstRows, usePlaces, type NameListProps } from './nameRowLook'
@@ -25,7 +25,7 @@ function rowAt(places: RowLayout[], y: number): number {
  * virtualised list brought a scroll view, a cell, a context and bookkeeping of its own to every row a keystroke
  * drew. See NameList.tsx.
  */
-export function NameList({ label, rows, look, onPick }: NameListProps) {
+export function NameList({ search, label, rows, look, onPick }: NameListProps) {
   const { layouts, heights } = look
   const places = usePlaces(look, rows)
   // The rows drawn, for the places they were worked out for: new places (new names, another width) start again
@@ -35,6 +35,13 @@ export function NameList({ label, rows, look, onPick }: NameListProps) {
   const box = useRef<HTMLDivElement>(null)
   // Read from the box only once it has scrolled: reading its place forces a layout in the keystroke's frame.
   const scrolledOnce = useRef(false)
+
+  // The same box for every search, its rows replaced: a new search starts at its first match.
+  useLayoutEffect(() => {
+    if (!scrolledOnce.current || !box.current) return
+    scrolledOnce.current = false
+    box.current.scrollTop = 0
+  }, [search])
 
   useEffect(() => {
     const node = box.current
@@ -85,4 +92,6 @@ const boxStyle = {
   overflowX: 'hidden',
   overflowY: 'auto',
   overscrollBehavior: 'contain',
+  // What changes inside is laid out and painted inside.
+  contain: 'strict',
 } as const

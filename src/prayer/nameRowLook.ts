@@ -63,6 +63,8 @@ export interface NameRowProps {
 }
 
 export interface NameListProps {
+  /** What the names were searched for: a new search starts at its first match, drawing only a screenful in its frame. */
+  search: string
   /** Names the list for screen readers. */
   label: string
   rows: string[]
