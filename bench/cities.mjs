@@ -12,7 +12,12 @@ const median = (values) => {
 }
 const round = (value) => Number(value.toFixed(1))
 
-/** The floor's page: a search field over the names, the first screenful of matches drawn as rows. */
+/**
+ * The floor's page: a search field over the names, the first screenful of matches drawn as rows. The same names in
+ * the same order, the same case-blind prefix filter in memory and the same 16 rows as the picker draws in the
+ * keystroke's frame; it stops at the 16th match (the picker finds them all, for its scroll height) and draws one
+ * element a row in a plain box, so it is a floor the app cannot go under, not a copy of it.
+ */
 function floorPage(names) {
   const input = document.createElement('input')
   input.setAttribute('aria-label', 'Search')

@@ -219,6 +219,27 @@ const cases = [
     },
   ],
   [
+    'the country picker: typed into, Tab passes "X" to the first match, and Enter on it picks that country',
+    async () => {
+      const { context, page } = await newAppPage(browser, { storage: located })
+      await page.goto(`${appUrl()}/location`)
+      await page.getByRole('button', { name: 'Country' }).click()
+      const dialog = page.getByRole('dialog')
+      await dialog.getByLabel('Countries').getByRole('button').first().waitFor()
+      await dialog.getByLabel('Search').focus()
+      await page.keyboard.type('pak')
+      await dialog.getByLabel('Countries').getByRole('button', { name: 'Pakistan' }).waitFor()
+      await page.keyboard.press('Tab')
+      assert.equal(await focusedLabel(page), 'X')
+      await page.keyboard.press('Tab')
+      assert.equal(await focusedLabel(page), 'Pakistan')
+      await page.keyboard.press('Enter')
+      await dialog.waitFor({ state: 'detached' })
+      await page.getByRole('button', { name: 'Country: Pakistan' }).waitFor()
+      await context.close()
+    },
+  ],
+  [
     'Escape closes the country picker and gives focus back to "Country"',
     async () => {
       const { context, page } = await newAppPage(browser, { storage: located })

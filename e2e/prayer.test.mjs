@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict'
 import { test } from 'node:test'
 
-import { appUrl, newAppPage, screensFetched, screenshot, setUpBrowser, standin } from './browser.mjs'
+import { appUrl, newAppPage, screensFetched, screenshot, serviceData, setUpBrowser, standin } from './browser.mjs'
 
 const browser = setUpBrowser({ resetStandin: true })
 
@@ -230,6 +230,32 @@ test('six keystrokes in the United States city search ask for the list once: the
   // The POST of the country is answered by a redirect to the GET of its list: one ask is those two requests.
   const listRequests = (await standin('/__requests')).slice(asked).filter((request) => request.path.startsWith('/api/v0.1/countries/cities'))
   assert.deepEqual(listRequests.map((request) => `${request.method} ${request.path}`), ['POST /api/v0.1/countries/cities', 'GET /api/v0.1/countries/cities/q'])
+  await context.close()
+})
+
+test('the United States city list scrolled to its end draws its last rows there, a few screens of them; a search then starts at its top', async () => {
+  const { context, page } = await newAppPage(browser)
+  await page.goto(`${appUrl()}/location`)
+  await pick(page, 'Country', 'Countries', 'united s', 'United States')
+  await page.getByRole('button', { name: 'City', exact: true }).click()
+  const list = page.getByRole('dialog').getByLabel('Cities')
+  await list.getByRole('button').first().waitFor({ timeout: 30000 })
+  // The list in the order the picker shows it (by code units: the Hawaiian names with an okina come last).
+  const final = [...(await serviceData('/api/v0.1/countries/cities/q?country=United%20States'))].sort().at(-1)
+  await list.evaluate((box) => box.scrollTo(0, box.scrollHeight))
+  const names = await until(() => pickerNames(page, 'Cities'), (shown) => shown.at(-1) === final)
+  // Some 19 000 names, of which only those about the view are drawn.
+  assert.ok(names.length < 100 && !/^a/i.test(names[0]), `${names.length} rows drawn, from ${names[0]}`)
+  const last = list.getByRole('button').last()
+  const [box, row] = [await list.boundingBox(), await last.boundingBox()]
+  assert.ok(row.y >= box.y && row.y + row.height <= box.y + box.height + 1, `the last row at ${JSON.stringify(row)}, the list at ${JSON.stringify(box)}`)
+  // The next search shows its first match at the top, scrolled back there from the end of the list.
+  await page.getByRole('dialog').getByLabel('Search').fill('wh')
+  const found = await until(() => pickerNames(page, 'Cities'), (shown) => shown.length > 0 && shown.every((name) => /^wh/i.test(name)))
+  const first = list.getByRole('button').first()
+  assert.ok(Math.abs((await first.boundingBox()).y - (await list.boundingBox()).y) <= 1, 'the first match at the top of the list')
+  await first.click()
+  await page.getByRole('button', { name: `City: ${found[0]}` }).waitFor()
   await context.close()
 })
 

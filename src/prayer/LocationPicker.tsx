@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react'
-import { FlatList, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View, useWindowDimensions } from 'react-native'
+import { Modal, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
 
 import { useReducedMotion } from '../ui/useReducedMotion'
 import { dialogName } from '../ui/dialogName'
@@ -11,7 +11,9 @@ import { space, type } from '../ui/tokens'
 import { withArabicFallback } from '../ui/scriptFont'
 import { useInertBeneath } from '../ui/useInertBeneath'
 import { useT } from '../i18n'
-import { rowLayouts } from './nameRows'
+import { NameList } from './NameList'
+import { useRowLayouts } from './nameRowLook'
+import { matching, searchable, type Searchable } from './nameRows'
 
 interface Props {
   visible: boolean
@@ -23,8 +25,12 @@ interface Props {
   one: string
   /** The empty text until the first answer arrives. */
   names: string[] | ''
-  search: string
-  onSearch: (text: string) => void
+  /**
+   * Given, typing asks the screen for the names that match (its answer comes back as `names`); without it the
+   * picker filters `names` itself, in memory, in the keystroke's own render. Either way the text is the picker's
+   * own: a keystroke re-renders the picker, not the screen behind it, and each opening starts with an empty field.
+   */
+  onSearch?: (text: string) => void
   /** "X", and the system back action. */
   onClose: () => void
   onPick: (name: string) => void
@@ -38,45 +44,43 @@ interface Props {
 export const slowListMs = 15_000
 
 
-/** A row's height with a one-line name at the usual text size. */
-const minRowHeight = 46
-/** The name's line, in units that grow with the system's text size (and on the web with the zoom). */
-const nameLineHeight = 22
-const rowPadding = space.s
-const rowInset = space.xl
-const rowBorder = StyleSheet.hairlineWidth
-/** How many rows are drawn in the keystroke's own frame: a screenful at the usual text size. */
-const firstRows = 16
-
 /** A full-screen searchable list of names. */
 export function LocationPicker(props: Props) {
-  const t = useT()
-  const { visible, label, what, one, names, search, onSearch, onClose, onPick, failed = false, connected = true, onRetry } = props
+  const { visible, label, names, onClose } = props
   useInertBeneath(visible)
-  const waiting = visible && names === ''
+  const reducedMotion = useReducedMotion()
   // Older directory data held duplicate names; a name is one choice and one row, keyed by itself.
-  const rows = useMemo(() => (names === '' ? [] : [...new Set(names)]), [names])
+  const list = useMemo(() => (names === '' ? '' : searchable([...new Set(names)])), [names])
 
-  const { width, fontScale } = useWindowDimensions()
-  const layouts = useMemo(() => {
-    const lineEms = (width - 2 * rowInset) / (type.label * fontScale)
-    return rowLayouts(lineEms, (lines) => Math.max(minRowHeight, 2 * rowPadding + lines * nameLineHeight * fontScale + rowBorder))
-  }, [width, fontScale])
-  const rowPlaces = useMemo(() => layouts.of(rows), [layouts, rows])
-  const getItemLayout = useCallback((_: unknown, index: number) => rowPlaces[index], [rowPlaces])
-
-  // Rows are memoised: one stable press handler for all, calling the latest `onPick`.
-  const latestPick = useRef(onPick)
-  useLayoutEffect(() => {
-    latestPick.current = onPick
-  })
-  const pick = useCallback((name: string) => latestPick.current(name), [])
-  const renderItem = useCallback(
-    ({ item, index }: { item: string; index: number }) => (
-      <NameRow name={item} lines={layouts.lines(item)} height={rowPlaces[index].length} onPick={pick} />
-    ),
-    [layouts, rowPlaces, pick],
+  // The body lives inside the dialog: it and its search text are made anew at each opening.
+  return (
+    <Modal visible={visible} animationType={reducedMotion ? 'none' : 'slide'} onRequestClose={onClose} {...dialogName(label)}>
+      <PickerBody {...props} list={list} />
+    </Modal>
   )
+}
+
+function PickerBody(props: Props & { list: '' | Searchable }) {
+  const t = useT()
+  const { label, what, one, list, failed = false, connected = true, onRetry } = props
+  const [search, setSearch] = useState('')
+  // Handlers that stay the same from keystroke to keystroke, calling the screen's latest.
+  const latest = useRef(props)
+  useLayoutEffect(() => {
+    latest.current = props
+  })
+  const typed = useCallback((text: string) => {
+    setSearch(text)
+    latest.current.onSearch?.(text)
+  }, [])
+  const close = useCallback(() => latest.current.onClose(), [])
+  const pick = useCallback((name: string) => latest.current.onPick(name), [])
+  const filterHere = props.onSearch === undefined
+  const look = useRowLayouts()
+
+  const waiting = list === ''
+  const rows = useMemo(() => (list === '' ? [] : filterHere ? matching(list, search) : list.names), [list, search, filterHere])
+
   const [slow, setSlow] = useState(false)
   const [attempt, setAttempt] = useState(0)
   useEffect(() => {
@@ -88,89 +92,65 @@ export function LocationPicker(props: Props) {
     }
   }, [waiting, attempt])
 
-  const reducedMotion = useReducedMotion()
-
   const retry = () => {
     setAttempt((count) => count + 1)
     onRetry?.()
   }
 
   return (
-    <Modal visible={visible} animationType={reducedMotion ? 'none' : 'slide'} onRequestClose={onClose} {...dialogName(label)}>
-      <View style={styles.screen}>
-        <View style={styles.bar}>
-          <View style={styles.searchBox}>
-            <TextInput
-              style={styles.input}
-              value={search}
-              onChangeText={onSearch}
-              placeholder={t('location.search')}
-              accessibilityLabel={t('location.search')}
-              autoCorrect={false}
-              autoCapitalize="none"
-            />
-            <Icon name="search" size={26} color={accentColor} />
-          </View>
-          <TouchableOpacity onPress={onClose} accessibilityRole="button" accessibilityLabel={t('location.close')} hitSlop={10}>
-            <Text style={styles.close}>{t('location.closeMark')}</Text>
-          </TouchableOpacity>
-        </View>
-        {names === '' ? (
-          // Scrolls where large text makes the message taller than the room under the search bar.
-          <ScrollView contentContainerStyle={styles.waiting}>
-            {/* A spinner only while the list may still come: beside a failure it would say otherwise. */}
-            {connected && !failed ? <LoadingIndicator label={t('location.loadingList', { what })} style={styles.indicator} /> : null}
-            {!connected || failed || slow ? (
-              <View style={styles.problem}>
-                <Text style={styles.problemText} accessibilityRole="alert">
-                  {!connected ? t('location.offline') : failed ? t('location.listFailed', { what }) : t('location.listSlow', { what })}
-                </Text>
-                {onRetry ? <PrimaryButton label={t('common.tryAgain')} onPress={retry} /> : null}
-              </View>
-            ) : null}
-          </ScrollView>
-        ) : rows.length === 0 ? (
-          <ScrollView contentContainerStyle={styles.problem}>
-            <Text style={styles.problemText} role="status">
-              {search === '' ? t('location.noneHere', { what }) : t('location.noMatch', { one, search })}
-            </Text>
-            {search === '' && onRetry ? <PrimaryButton label={t('common.tryAgain')} onPress={retry} /> : null}
-          </ScrollView>
-        ) : (
-          <FlatList
-            // A new search starts at its first match, drawing only a screenful in its frame.
-            key={search}
-            accessibilityLabel={label}
-            data={rows}
-            keyExtractor={(name) => name}
-            getItemLayout={getItemLayout}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={firstRows}
-            maxToRenderPerBatch={firstRows}
-            windowSize={5}
-            renderItem={renderItem}
-          />
-        )}
-      </View>
-    </Modal>
+    <View style={styles.screen}>
+      <SearchBar onSearch={typed} onClose={close} />
+      {waiting ? (
+        // Scrolls where large text makes the message taller than the room under the search bar.
+        <ScrollView contentContainerStyle={styles.waiting}>
+          {/* A spinner only while the list may still come: beside a failure it would say otherwise. */}
+          {connected && !failed ? <LoadingIndicator label={t('location.loadingList', { what })} style={styles.indicator} /> : null}
+          {!connected || failed || slow ? (
+            <View style={styles.problem}>
+              <Text style={styles.problemText} accessibilityRole="alert">
+                {!connected ? t('location.offline') : failed ? t('location.listFailed', { what }) : t('location.listSlow', { what })}
+              </Text>
+              {onRetry ? <PrimaryButton label={t('common.tryAgain')} onPress={retry} /> : null}
+            </View>
+          ) : null}
+        </ScrollView>
+      ) : rows.length === 0 ? (
+        <ScrollView contentContainerStyle={styles.problem}>
+          <Text style={styles.problemText} role="status">
+            {search === '' ? t('location.noneHere', { what }) : t('location.noMatch', { one, search })}
+          </Text>
+          {search === '' && onRetry ? <PrimaryButton label={t('common.tryAgain')} onPress={retry} /> : null}
+        </ScrollView>
+      ) : (
+        <NameList search={search} label={label} rows={rows} look={look} onPick={pick} />
+      )}
+    </View>
   )
 }
 
-// A plain pressable: a keystroke mounts a screenful of rows, and the touchable's animated opacity cost each its own.
-// Its height is set, not measured: the name wraps to the lines worked out for it, the whole name in its label.
-const NameRow = memo(function NameRow(props: { name: string; lines: number; height: number; onPick: (name: string) => void }) {
-  const { name, lines, height, onPick } = props
+/**
+ * The field and "X": the same from keystroke to keystroke, so drawn once an opening. The field is uncontrolled:
+ * the picker reads what is typed and never writes it back, so nothing waits on a render to echo a letter.
+ */
+const SearchBar = memo(function SearchBar({ onSearch, onClose }: { onSearch: (text: string) => void; onClose: () => void }) {
+  const t = useT()
   return (
-    <Pressable
-      style={({ pressed }) => [styles.row, { height }, pressed && styles.pressed]}
-      onPress={() => onPick(name)}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-    >
-      <Text style={styles.name} numberOfLines={lines}>
-        {name}
-      </Text>
-    </Pressable>
+    <View style={styles.bar}>
+      <View style={styles.searchBox}>
+        <TextInput
+          style={styles.input}
+          onChangeText={onSearch}
+          placeholder={t('location.search')}
+          accessibilityLabel={t('location.search')}
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+        <Icon name="search" size={26} color={accentColor} />
+      </View>
+      <TouchableOpacity onPress={onClose} accessibilityRole="button" accessibilityLabel={t('location.close')} hitSlop={10}>
+        <Text style={styles.close}>{t('location.closeMark')}</Text>
+      </TouchableOpacity>
+    </View>
   )
 })
 
@@ -200,15 +180,6 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, minWidth: 0, fontFamily: withArabicFallback(fonts.poppins), fontSize: type.label, paddingVertical: 8, color: colors.ink },
   close: { color: colors.onAccent, fontFamily: fonts.poppinsMedium, fontSize: type.subtitle },
-  row: {
-    paddingVertical: rowPadding,
-    justifyContent: 'center',
-    paddingHorizontal: rowInset,
-    borderBottomWidth: rowBorder,
-    borderBottomColor: accentColor,
-  },
-  pressed: { opacity: 0.2 },
-  name: { color: colors.ink, fontFamily: withArabicFallback(fonts.poppins), fontSize: type.label, lineHeight: nameLineHeight },
   waiting: { flexGrow: 1, alignItems: 'center', paddingTop: 2 * space.x5 + space.x3 },
   indicator: { flex: 0 },
   problem: { alignItems: 'center', paddingHorizontal: space.l, marginTop: space.xxl, paddingBottom: space.l },

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useMemo, useState } from 'react'
+import { useEffect, useEffectEvent, useState } from 'react'
 import { ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity } from 'react-native'
 
 import { listAdUnit } from '../../config/settings'
@@ -44,7 +44,6 @@ export function LocationScreen() {
   const [countryPickerOpen, setCountryPickerOpen] = useState(false)
   const [cityPickerOpen, setCityPickerOpen] = useState(false)
   const [countrySearch, setCountrySearch] = useState('')
-  const [citySearch, setCitySearch] = useState('')
   const [connected, setConnected] = useState(false)
   const [countryAttempt, setCountryAttempt] = useState(0)
   const [cityAttempt, setCityAttempt] = useState(0)
@@ -71,17 +70,10 @@ export function LocationScreen() {
     loadCountries((receive) => client.getSpecifiCountries(countrySearch, receive))
   }, [client, loadCountries, countrySearch, countryAttempt])
 
-  // The client keeps a country's cities once answered: a search filters them here, in the keystroke's own render.
+  // The client keeps a country's cities once answered: the picker filters them itself, in the keystroke's own render.
   useEffect(() => {
     if (countriesLoaded()) loadCities((receive) => client.getCities(selectedCountry, receive))
   }, [client, loadCities, selectedCountry, cityAttempt])
-  // Folded once per list (the United States has some 20 000 names), so that a keystroke only compares.
-  const foldedCities = useMemo(() => (cityList === '' ? [] : cityList.map((name) => name.toLowerCase())), [cityList])
-  const shownCities = useMemo(() => {
-    if (cityList === '' || citySearch === '') return cityList
-    const folded = citySearch.toLowerCase()
-    return cityList.filter((_, index) => foldedCities[index].startsWith(folded))
-  }, [cityList, foldedCities, citySearch])
 
   useEffect(() => network.subscribe(setConnected), [network])
 
@@ -106,10 +98,7 @@ export function LocationScreen() {
     setCountrySearch('')
   }
 
-  const closeCityPicker = () => {
-    setCityPickerOpen(false)
-    setCitySearch('')
-  }
+  const closeCityPicker = () => setCityPickerOpen(false)
 
   const handleSubmit = async () => {
     if (!selectedCountry) {
@@ -179,7 +168,6 @@ export function LocationScreen() {
         failed={countries.failed}
         connected={connected}
         onRetry={() => setCountryAttempt((attempt) => attempt + 1)}
-        search={countrySearch}
         onSearch={setCountrySearch}
         onClose={closeCountryPicker}
         onPick={(name) => {
@@ -197,12 +185,10 @@ export function LocationScreen() {
         label={t('location.cities')}
         what={t('location.citiesLower')}
         one={t('location.oneCity')}
-        names={shownCities}
+        names={cityList}
         failed={cities.failed}
         connected={connected}
         onRetry={() => setCityAttempt((attempt) => attempt + 1)}
-        search={citySearch}
-        onSearch={setCitySearch}
         onClose={closeCityPicker}
         onPick={(name) => {
           setSelectedCity(name)

@@ -1,6 +1,7 @@
 // The picker's rows have a height known before they are drawn, so the list places them without measuring any:
 // a name takes as many lines as it needs at the window's width and text size, estimated from its letters with
-// widths on the wide side of the row's font (a line to spare rather than a name cut short).
+// widths on the wide side of the row's font (a line to spare rather than a name cut short). And the names are
+// searched by prefix without going through them all at each keystroke.
 
 /** Widths in ems of the row font's letters, rounded up; anything else counts as a wide lowercase letter. */
 const narrow = new Set("iljI.,;:'’!|()- ")
@@ -71,4 +72,32 @@ export function rowLayouts(lineEms: number, rowHeight: (lines: number) => number
       return layouts
     },
   }
+}
+
+/** Names ready for a prefix search: each folded once per list, grouped by the letter it begins with. */
+export interface Searchable {
+  names: string[]
+  folded: string[]
+  byFirst: Map<string, number[]>
+}
+
+export function searchable(names: string[]): Searchable {
+  const folded = names.map((name) => name.toLowerCase())
+  const byFirst = new Map<string, number[]>()
+  folded.forEach((name, index) => {
+    const first = name.charAt(0)
+    const group = byFirst.get(first)
+    if (group) group.push(index)
+    else byFirst.set(first, [index])
+  })
+  return { names, folded, byFirst }
+}
+
+/** The names beginning with `search`, whatever the case, in the list's order: a keystroke compares one letter's. */
+export function matching({ names, folded, byFirst }: Searchable, search: string): string[] {
+  if (search === '') return names
+  const prefix = search.toLowerCase()
+  const found: string[] = []
+  for (const index of byFirst.get(prefix.charAt(0)) ?? []) if (folded[index].startsWith(prefix)) found.push(names[index])
+  return found
 }

@@ -194,7 +194,8 @@ describe('location search boxes', () => {
     const { outer, dir } = await openPicker(which)
     for (const [kind, text] of hostile) {
       fireEvent.changeText(screen.getByLabelText('Search'), text)
-      expect([kind, screen.getByLabelText('Search').props.value]).toEqual([kind, text])
+      // The field is uncontrolled: what it shows is what was typed into it.
+      expect(screen.getByLabelText('Search')).toHaveDisplayValue(text)
       // No name begins with any of these: the list gives way to a line saying so, with no indicator.
       await waitFor(() => expect([kind, screen.queryByLabelText(which)]).toEqual([kind, null]))
       expect(screen.getByText(/^No (country|city) matches "/)).toBeOnTheScreen()

@@ -111,7 +111,7 @@ describe('LocationScreen pickers', () => {
     fireEvent.press(screen.getByRole('button', { name: 'X' }))
     expect(screen.queryByLabelText('Search')).toBeNull()
     fireEvent.press(screen.getByRole('button', { name: 'Country' }))
-    expect(screen.getByLabelText('Search').props.value).toBe('')
+    expect(screen.getByLabelText('Search')).toHaveDisplayValue('')
     await waitFor(() => expect(shownNames('Countries')).toEqual(all))
   })
 
@@ -159,7 +159,7 @@ describe('LocationScreen pickers', () => {
     search('pa')
     await waitFor(() => expect(shownNames('Countries').length).toBeGreaterThan(0), { timeout: 3000 })
     await answered(standin)
-    expect(screen.getByLabelText('Search').props.value).toBe('pa')
+    expect(screen.getByLabelText('Search')).toHaveDisplayValue('pa')
     expect(shownNames('Countries').every((name) => /^pa/i.test(name))).toBe(true)
   })
 

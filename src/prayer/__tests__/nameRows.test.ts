@@ -1,4 +1,4 @@
-import { maxNameLines, nameLines, rowLayouts } from '../nameRows'
+import { matching, maxNameLines, nameLines, rowLayouts, searchable } from '../nameRows'
 
 describe('nameLines', () => {
   test.each([
@@ -29,5 +29,21 @@ describe('rowLayouts', () => {
     ])
     // A narrower search result: the same names, placed again from the top.
     expect(layouts.of(['Quetta'])).toEqual([{ index: 0, offset: 0, length: 30 }])
+  })
+})
+
+describe('matching', () => {
+  // Sorted as the directory sorts, case first: "WaKeeney" before "Waco", and names of other first letters between.
+  const list = searchable(['WaKeeney', 'Waco', 'Wake Forest', 'Xenia', 'waldo', 'Ça Mau', 'Éze', 'éclair'])
+  test.each([
+    ['every name for an empty search', '', ['WaKeeney', 'Waco', 'Wake Forest', 'Xenia', 'waldo', 'Ça Mau', 'Éze', 'éclair']],
+    ['a letter in either case, in the list\'s order', 'W', ['WaKeeney', 'Waco', 'Wake Forest', 'waldo']],
+    ['a longer prefix, whatever its case', 'wAK', ['WaKeeney', 'Wake Forest']],
+    ['a space belongs to the prefix', 'wake ', ['Wake Forest']],
+    ['a capital letter beyond ASCII finds its lowercase', 'É', ['Éze', 'éclair']],
+    ['nothing for a letter no name begins with', 'q', []],
+    ['nothing for a prefix longer than any name', 'xenias', []],
+  ])('%s', (_, search, expected) => {
+    expect(matching(list, search)).toEqual(expected)
   })
 })
