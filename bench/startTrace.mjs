@@ -3,7 +3,8 @@
 // "country" (localStorage), the welcome screen replaced (the address changes), the home menu drawn. Main-thread time in each
 // stretch is summed by kind (script evaluation, compilation, timers and microtasks, style, layout, paint) and idle.
 //
-//   node bench/startTrace.mjs [--dist dist-bench] [--cpu 4] [--runs 3] [--keep DIR] [--by-source]
+//   node bench/startTrace.mjs [--dist dist-bench] [--cpu 4] [--mobile] [--runs 3] [--keep DIR] [--by-source]
+//     --mobile     the bench's mobile network (its CPU unthrottled unless --cpu is given), compressed files
 //     --keep       also write each visit's raw trace there (for chrome://tracing or DevTools)
 //     --by-source  also the sampled script time of each stretch by package or app file: needs an export with source
 //                  maps (npx expo export --platform web --source-maps), the .map beside each script
@@ -13,12 +14,14 @@ import { join } from 'node:path'
 import { launchBrowser } from '../e2e/browser.mjs'
 import { startStaticServer } from '../tools/static-server.mjs'
 import { probe } from './probe.mjs'
+import { profiles } from './throttled.mjs'
 import { moduleOf, sourceAt, sourcesByLine } from './sourceMap.mjs'
 
 const args = process.argv.slice(2)
 const valueOf = (name, fallback) => (args.includes(name) ? args[args.indexOf(name) + 1] : fallback)
 const dist = valueOf('--dist', 'dist-bench')
-const cpu = Number(valueOf('--cpu', 4))
+const mobile = args.includes('--mobile')
+const cpu = Number(valueOf('--cpu', mobile ? 1 : 4))
 const runs = Number(valueOf('--runs', 3))
 const keep = valueOf('--keep', undefined)
 const bySource = args.includes('--by-source')
@@ -166,6 +169,10 @@ try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
+    if (mobile) {
+      await cdp.send('Network.enable')
+      await cdp.send('Network.emulateNetworkConditions', profiles.mobile.network)
+    }
     const events = []
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
     const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
@@ -191,7 +198,7 @@ try {
     const cuts = [{ name: 'navigation', ms: 0 }, { name: 'first paint', ms: fcp }, ...marked, { name: 'splash drawn', ms: splash.frame }, { name: 'home drawn', ms: home.frame }]
       .filter((cut) => typeof cut.ms === 'number')
       .sort((a, b) => a.ms - b.ms)
-    console.log(`\nrun ${run + 1} at ${cpu}× CPU: home drawn ${Math.round(home.frame)} ms, over the wait ${Math.round(home.frame - 1000)} ms; ${home.added} elements`)
+    console.log(`\nrun ${run + 1} at ${cpu}× CPU${mobile ? ', mobile network' : ''}: home drawn ${Math.round(home.frame)} ms, over the wait ${Math.round(home.frame - 1000)} ms; ${home.added} elements`)
     const { stretches, origin } = summarise(events, cuts)
     console.table(stretches)
     if (bySource) for (const { stretch, top } of samplesBySource(events, cuts, origin)) console.log(`${stretch}: ${top}`)
