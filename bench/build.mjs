@@ -1,10 +1,12 @@
 // The two pages the browser benchmarks load: the app's web export, aimed at the stand-in on the bench's port, and
 // the bare react-native-web counter (bench/bare, its own small Expo project using the app's packages).
 import { spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
+import { webFontDir } from '../tools/build-web-fonts.mjs'
+import { deferCommonChunk, webBundleSettings } from '../tools/export-web.mjs'
 import { precompress } from '../tools/precompress.mjs'
 import { standinBuildEnv } from '../tools/standin-env.mjs'
 import { largest } from './sourceMap.mjs'
@@ -54,6 +56,20 @@ export function aimedAt(dist, port) {
   return scriptsOf(dist).some((file) => readFileSync(file, 'utf8').includes(`127.0.0.1:${port}`))
 }
 
+/** A small Expo project under bench/ exported for the web into `dist` (with its compressed copies). */
+function exportBenchProject(project, dist) {
+  const out = resolve(repo, dist)
+  const cacheDir = join(repo, '.tmp', dist.replace(/[^\w.-]/g, '_'))
+  mkdirSync(cacheDir, { recursive: true })
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: join(repo, 'bench', project),
+    env: { EXPO_OFFLINE: '1', CI: '1', ...webBundleSettings, TMPDIR: cacheDir },
+  })
+  // Compressed copies, as the app's export has them: on the mobile profile both are served as a host would.
+  precompress(out)
+  return out
+}
+
 export function ensureExports({ appDist, bareDist, port, reuse }) {
   if (!(reuse && aimedAt(appDist, port))) {
     console.error(`bench: exporting the app to ${appDist} for the stand-in on port ${port}`)
@@ -61,16 +77,18 @@ export function ensureExports({ appDist, bareDist, port, reuse }) {
   }
   if (!(reuse && existsSync(join(bareDist, 'index.html')))) {
     console.error(`bench: exporting the bare page to ${bareDist}`)
-    const out = resolve(repo, bareDist)
-    const cacheDir = join(repo, '.tmp', bareDist.replace(/[^\w.-]/g, '_'))
-    mkdirSync(cacheDir, { recursive: true })
-    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-      cwd: join(repo, 'bench', 'bare'),
-      env: { EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
-    })
-    // Compressed copies, as the app's export has them: on the mobile profile both are served as a host would.
-    precompress(out)
+    exportBenchProject('bare', bareDist)
   }
+}
+
+/** The plain page of the Quran turn's floor (bench/quran-floor), with the app's web fonts beside it in fonts/. */
+export function ensureQuranFloor({ floorDist, reuse }) {
+  if (reuse && existsSync(join(floorDist, 'index.html')) && existsSync(join(floorDist, 'fonts'))) return
+  console.error(`bench: exporting the Quran page floor to ${floorDist}`)
+  const out = exportBenchProject('quran-floor', floorDist)
+  // The app's export writes the subset faces; a reused export may have left none in this checkout.
+  if (!existsSync(join(repo, webFontDir, 'Scheherazade-R.woff2'))) run(process.execPath, ['tools/build-web-fonts.mjs'])
+  cpSync(join(repo, webFontDir), join(out, 'fonts'), { recursive: true })
 }
 
 /**
@@ -80,7 +98,9 @@ export function ensureExports({ appDist, bareDist, port, reuse }) {
 export function largestModules({ port, mapsDist = 'dist-bench-maps' }) {
   const out = resolve(repo, mapsDist)
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--source-maps', '--clear'], {
-    env: { EXPO_OFFLINE: '1', CI: '1', TMPDIR: join(repo, '.tmp', mapsDist), STANDIN_PORT: String(port), ...standinBuildEnv() },
+    env: { EXPO_OFFLINE: '1', CI: '1', ...webBundleSettings, TMPDIR: join(repo, '.tmp', mapsDist), STANDIN_PORT: String(port), ...standinBuildEnv() },
   })
+  // As the app's export does: the chunk of code shared by split screens is not loaded at start.
+  deferCommonChunk(out)
   return largest(startScriptsOf(out))
 }

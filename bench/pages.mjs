@@ -28,7 +28,7 @@ async function openPage(browser, url, { seeded = true } = {}) {
 }
 
 /** A real profile on disk: OPFS, localStorage, the HTTP cache and the service worker survive the browser. */
-function profileDir() {
+export function profileDir() {
   const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'))
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) }
 }
@@ -40,7 +40,7 @@ function seed(entries) {
 }
 
 /** A browser over `dir` (a new browser each time: a returning visitor), with the probe and optional watchers. */
-async function openProfile(dir, { url, seeded = true, offline = false, serviceWorkers = 'block', scripts = [] } = {}) {
+export async function openProfile(dir, { url, seeded = true, offline = false, serviceWorkers = 'block', scripts = [] } = {}) {
   const opened = await launchProfile(dir, { offline, serviceWorkers })
   if (seeded) await opened.context.addInitScript(seed, storage)
   for (const script of [probe, ...scripts]) await opened.context.addInitScript(script)
@@ -388,7 +388,7 @@ export async function start({ appUrl, bareUrl, repeats = 5 }) {
 }
 
 /** The cards a page of the juz should show: every ayah of the page but an opening heading of 40 units or fewer. */
-function expectedCards(ayahs, pageNumber) {
+export function expectedCards(ayahs, pageNumber) {
   return ayahs
     .filter((ayah) => ayah.page === pageNumber)
     .filter((ayah) => ayah.numberInSurah !== 1 || ayah.text.length > 40)
@@ -409,11 +409,11 @@ function watchPage(page, labels) {
   }, labels)
 }
 
-async function timedClick(page, locator, labels) {
+export async function timedClick(page, locator, labels) {
   await watchPage(page, labels)
   await locator.click()
   const shown = await page.evaluate(() => globalThis.__bench.watched.quran)
-  return { ms: shown.frame - shown.input, added: shown.added }
+  return { ms: shown.frame - shown.input, domMs: shown.dom - shown.input, added: shown.added }
 }
 
 /** 4. Quran: translation requests per page of juz 30 online, and each page drawn from the stored copy offline. */

@@ -76,6 +76,10 @@ const rows = [
   ['Quran page at 4× CPU', 'page turned online / offline, p50; ratio', '≤ 1.2×', (r) => `${ms(r.quranThrottled?.cpu4x?.onlineDrawP50Ms)} / ${ms(r.quranThrottled?.cpu4x?.offlineDrawP50Ms)}; ${ratio(r.quranThrottled?.cpu4x && Number((r.quranThrottled.cpu4x.onlineDrawP50Ms / r.quranThrottled.cpu4x.offlineDrawP50Ms).toFixed(2)))}`, (r) => r.quranThrottled?.cpu4x?.onlineDrawP50Ms / r.quranThrottled?.cpu4x?.offlineDrawP50Ms <= 1.2],
   ['Quran page, mobile network', 'page turned online / offline, p50; ratio', '≤ 1.2×', (r) => `${ms(r.quranThrottled?.mobile?.onlineDrawP50Ms)} / ${ms(r.quranThrottled?.mobile?.offlineDrawP50Ms)}; ${ratio(r.quranThrottled?.mobile && Number((r.quranThrottled.mobile.onlineDrawP50Ms / r.quranThrottled.mobile.offlineDrawP50Ms).toFixed(2)))}`, (r) => r.quranThrottled?.mobile?.onlineDrawP50Ms / r.quranThrottled?.mobile?.offlineDrawP50Ms <= 1.2],
   ['Quran page, mobile network', 'juz text requests over the whole juz, online', '1', (r) => plain(r.quranThrottled?.mobile && Math.round(r.quranThrottled.mobile.arabicRequestsPerPage * r.quranThrottled.mobile.pages))],
+  ['Quran page at 4× CPU', 'offline turn / plain page of the same cards, p50; ratio', '≤ 1.5×', (r) => `${ms(r.quranFloor?.appP50Ms)} / ${ms(r.quranFloor?.floorP50Ms)}; ${ratio(r.quranFloor?.ratioP50)}`, (r) => r.quranFloor?.ratioP50 <= 1.5],
+  ['Quran page at 4× CPU', 'the same, p95; turns timed each', '', (r) => `${ms(r.quranFloor?.appP95Ms)} / ${ms(r.quranFloor?.floorP95Ms)}; ${plain(r.quranFloor?.turns)}`],
+  ['Quran page at 4× CPU', 'the same to the DOM changed (before style, layout and paint), p50', '', (r) => `${ms(r.quranFloor?.appDomP50Ms)} / ${ms(r.quranFloor?.floorDomP50Ms)}`],
+  ['Quran page', 'elements per page (its cards and heading lines), app / plain page; in the whole document', '', (r) => `${plain(r.quranFloor?.elementsPerPage?.app)} / ${plain(r.quranFloor?.elementsPerPage?.floor)}; ${plain(r.quranFloor?.elementsInDocument?.app)} / ${plain(r.quranFloor?.elementsInDocument?.floor)}`],
   ['Quran page', 'pages drawn online a frame or more slower / faster than the build before (--before; median of each page over the rounds)', '', (r) => (r.quranBefore?.app ? `${r.quranBefore.pagesFrameSlower} / ${r.quranBefore.pagesFrameFaster} of ${r.quranBefore.pagesPerBuild / r.quranBefore.rounds}` : '—')],
   ['Quran page', 'online page drawn, p50 / mean: this build / the build before, alternating, pages pooled', '', (r) => againstBefore(r, 'online')],
   ['Quran page', 'offline page drawn, p50 / mean, the same rounds', '', (r) => againstBefore(r, 'offline')],
@@ -109,7 +113,7 @@ const verdict = (met, r) => {
 }
 
 function errorsOf(r) {
-  return ['tap', 'burst', 'tabs', 'start', 'stalled', 'throttled', 'quran', 'quranThrottled', 'quranBefore', 'cities', 'search', 'store', 'backup'].filter((name) => r?.[name]?.error).map((name) => `- ${name}: ${r[name].error}`)
+  return ['tap', 'burst', 'tabs', 'start', 'stalled', 'throttled', 'quran', 'quranThrottled', 'quranBefore', 'quranFloor', 'cities', 'search', 'store', 'backup'].filter((name) => r?.[name]?.error).map((name) => `- ${name}: ${r[name].error}`)
 }
 
 /** The table of a run (and of the previous one, beside it, when given). */
@@ -189,6 +193,9 @@ function render(current, previous) {
     '  and p50 / mean ratios of 1.03–1.11× / 1.0–1.04×, so only more than that tells two builds apart here.',
     '- Quran page at 4× CPU / on the mobile network: the same juz turned page by page online, then offline, under',
     '  that profile; the online turn against the offline one (the floor: the stored copy read from OPFS).',
+    '- Quran page at 4× CPU against the plain page: juz 30 offline from the stored copy, turned with Next, against',
+    '  bench/quran-floor, a react-native-web page drawing the same cards (number, Arabic, translation) in the same',
+    '  fonts from memory; turn by turn alternating in one browser, 3 passes through the juz, medians.',
     '- City search: the floor is a plain page filtering the same names in memory, in the same browser, alternating;',
     '  at 1×, at 4× CPU and on the mobile network.',
     '- Largest modules at start: a source-mapped export of the same build, the scripts index.html loads, their',

@@ -1,9 +1,11 @@
 // npm run bench: every benchmark in one run, printed side by side and written into bench/RESULTS.md (this run
 // beside the previous one). Absolute times on a shared machine mean little; the ratios are measured in one run.
 //
-//   node bench/run.mjs [--reuse] [--only tap,burst,tabs,start,stalled,throttled,quran,cities,size,search,store,backup] [--before DIR [--before-name NAME]]
+//   node bench/run.mjs [--reuse] [--only tap,burst,tabs,start,stalled,throttled,quran,quranFloor,cities,size,search,store,backup] [--before DIR [--before-name NAME]]
 //                      [--no-write] | --render
-//     --reuse     keep dist-bench and dist-bench-bare when they exist (and the app's is aimed at the bench's port)
+//     --reuse     keep dist-bench, dist-bench-bare and dist-bench-quran-floor when they exist (and the app's is aimed
+//                 at the bench's port)
+//     quranFloor  (also part of quran) the offline turn at 4× CPU against a plain page of the same cards
 //     --no-write  print only; RESULTS.md stays as it is (always so with --only: a partial run is no run to keep)
 //     --render    measure nothing: draw RESULTS.md again from the figures it holds
 //     --before    with the Quran bench: also measure the page draws of an earlier build, alternating with this one
@@ -16,10 +18,11 @@ import { availableParallelism } from 'node:os'
 import { launchBrowser } from '../e2e/browser.mjs'
 import { startStaticServer } from '../tools/static-server.mjs'
 import { startStandin } from '../tools/standin/server.mjs'
-import { aimedAt, ensureExports, largestModules, scriptSize, startScriptsOf } from './build.mjs'
+import { aimedAt, ensureExports, ensureQuranFloor, largestModules, scriptSize, startScriptsOf } from './build.mjs'
 import { citySearch } from './cities.mjs'
 import { stalledStart } from './stalled.mjs'
 import { burst, quranAgainstBefore, quranPage, start, tabsBurst, tapToPaint } from './pages.mjs'
+import { quranFloorTurn } from './quranFloor.mjs'
 import { renderAgain, report, writeResults } from './results.mjs'
 import { profiles, throttled } from './throttled.mjs'
 
@@ -38,6 +41,7 @@ const beforeDist = valueOf('--before')
 if (beforeDist && !aimedAt(beforeDist, port)) throw new Error(`--before ${beforeDist}: not a web export aimed at the stand-in on port ${port}`)
 const appDist = 'dist-bench'
 const bareDist = 'dist-bench-bare'
+const floorDist = 'dist-bench-quran-floor'
 
 function cores() {
   const nproc = spawnSync('nproc', { encoding: 'utf8' })
@@ -56,8 +60,10 @@ function nodeBench(script, args = []) {
 
 const results = { date: new Date().toISOString(), cores: cores() }
 
-const needsBrowser = only.some((name) => ['tap', 'burst', 'tabs', 'start', 'stalled', 'throttled', 'quran', 'cities'].includes(name))
+const needsBrowser = only.some((name) => ['tap', 'burst', 'tabs', 'start', 'stalled', 'throttled', 'quran', 'quranFloor', 'cities'].includes(name))
 if (needsBrowser || only.includes('size') || only.includes('search')) ensureExports({ appDist, bareDist, port, reuse: flag('--reuse') })
+const floorWanted = only.includes('quran') || only.includes('quranFloor')
+if (floorWanted) ensureQuranFloor({ floorDist, reuse: flag('--reuse') })
 results.size = {
   app: scriptSize(appDist),
   bare: scriptSize(bareDist),
@@ -79,18 +85,20 @@ if (needsBrowser) {
   const app = await startStaticServer({ root: appDist })
   const bare = await startStaticServer({ root: bareDist })
   const before = beforeDist && only.includes('quran') ? await startStaticServer({ root: beforeDist }) : undefined
+  const floor = floorWanted ? await startStaticServer({ root: floorDist }) : undefined
   const browser = await launchBrowser()
-  const context = { browser, appDist, appUrl: app.url, bareUrl: bare.url, beforeUrl: before?.url, standin }
+  const context = { browser, appDist, appUrl: app.url, bareUrl: bare.url, beforeUrl: before?.url, floorUrl: floor?.url, standin }
   const quranBefore = async (given) => ({ name: valueOf('--before-name') ?? beforeDist, ...(await quranAgainstBefore(given)) })
   // The page turns again on a cheap phone and on a slow network, each pass against its own offline turns.
   const quranThrottled = async (given) => ({
     cpu4x: await quranPage({ ...given, profile: profiles.cpu4x }),
     mobile: await quranPage({ ...given, profile: profiles.mobile }),
   })
-  const benches = { tap: tapToPaint, burst, tabs: tabsBurst, start, stalled: stalledStart, throttled, quran: quranPage, quranThrottled, ...(before ? { quranBefore } : {}), cities: citySearch }
+  const benches = { tap: tapToPaint, burst, tabs: tabsBurst, start, stalled: stalledStart, throttled, quran: quranPage, quranThrottled, ...(before ? { quranBefore } : {}), quranFloor: quranFloorTurn, cities: citySearch }
   try {
     for (const [name, bench] of Object.entries(benches)) {
-      if (!only.includes(['quranBefore', 'quranThrottled'].includes(name) ? 'quran' : name)) continue
+      const wanted = name === 'quranFloor' ? floorWanted : only.includes(['quranBefore', 'quranThrottled'].includes(name) ? 'quran' : name)
+      if (!wanted) continue
       console.error(`bench: ${name}`)
       await standin.reset()
       try {
@@ -106,6 +114,7 @@ if (needsBrowser) {
     await app.close()
     await bare.close()
     await before?.close()
+    await floor?.close()
     await standin.close()
   }
 }

@@ -1,5 +1,6 @@
 // What the web export makes a first visit download before the home menu: the scripts index.html loads and the
-// fonts it preloads. No locale of zod but English, no font but the first screens' faces, and those as WOFF2.
+// fonts it preloads. No locale of zod but English, no font but the first screens' faces, and those as WOFF2; no
+// Urdu catalogue, nor the code the split screens share.
 import assert from 'node:assert/strict'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -62,4 +63,26 @@ test('every screen but the first ones is a chunk of its own, which index.html do
   assert.deepEqual(screenFiles.map(chunkOf).filter((chunk) => loadedAtStart.includes(chunk)), [])
   // The first screens are drawn from the start bundle: no chunk is named after them.
   assert.deepEqual(['WelcomeScreen', 'HomeScreen', 'LocationScreen'].filter(chunkOf), [])
+})
+
+/** A text as the minifier writes it into a bundle: every letter past ASCII as a \\u escape. */
+const escaped = (text) => text.replace(/[^\x00-\x7f]/g, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`)
+
+test('the Urdu catalogue is a chunk of its own, which index.html does not load', () => {
+  const folder = join(dist, '_expo', 'static', 'js', 'web')
+  // Texts only the Urdu catalogue holds: the home menu's entries and a message of a split screen.
+  const urdu = ['تسبیح کاؤنٹر', 'نماز کے اوقات', 'فائل سے بحال کریں']
+  const holds = (js) => urdu.filter((text) => js.includes(text) || js.includes(escaped(text)))
+  const catalogue = readdirSync(folder).filter((name) => /^ur-[0-9a-f]{32}\.js$/.test(name))
+  assert.equal(catalogue.length, 1, 'one chunk named after the Urdu catalogue')
+  assert.deepEqual(holds(readFileSync(join(folder, catalogue[0]), 'utf8')), urdu, 'the check can see the catalogue')
+  assert.deepEqual(holds(startJs), [], 'Urdu texts in the scripts index.html loads')
+})
+
+test('the code the split screens share is loaded with the first chunk that needs it, not by index.html', () => {
+  const common = readdirSync(join(dist, '_expo', 'static', 'js', 'web')).filter((name) => /^__common-[0-9a-f]{32}\.js$/.test(name))
+  assert.equal(common.length, 1)
+  assert.deepEqual(startScripts.map((file) => basename(file)).filter((name) => name.startsWith('__common-')), [])
+  // The page's chunk loader knows it, and which chunks it goes with.
+  assert.match(html, new RegExp(`var common = "/_expo/static/js/web/${common[0].replace('.', '\\.')}", needing = \\["/_expo/static/js/web/`))
 })

@@ -121,6 +121,31 @@ test('a first start in a browser whose language is Urdu opens in Urdu; an Englis
   }
 })
 
+test('an Urdu reader\'s first drawing is in Urdu, though its catalogue arrives late; offline before it, the menu is English', async () => {
+  const { context, page } = await newAppPage(browser, { storage: inUrdu })
+  // Every text the page ever holds, from its first script on.
+  await context.addInitScript(() => {
+    window.__texts = new Set()
+    new MutationObserver(() => window.__texts.add(document.getElementById('root')?.innerText ?? '')).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  await page.route(/\/_expo\/static\/js\/web\/ur-[0-9a-f]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    await route.continue()
+  })
+  await page.goto(`${appUrl()}/home`)
+  await page.getByRole('button', { name: /^تسبیح کاؤنٹر/ }).waitFor()
+  assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl')
+  assert.deepEqual(await page.evaluate(() => [...window.__texts].filter((text) => text.includes('Tasbeeh Counter'))), [], 'English drawn first')
+
+  // The catalogue cannot be fetched: the interface is drawn in English, left to right, rather than not at all.
+  await page.unrouteAll()
+  await page.route(/\/_expo\/static\/js\/web\/ur-[0-9a-f]+\.js$/, (route) => route.abort())
+  await page.reload()
+  await page.getByRole('button', { name: /^Tasbeeh Counter/ }).waitFor()
+  assert.deepEqual(await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]), ['ltr', 'en'])
+  await context.close()
+})
+
 test('the choice on the home menu shows at once, survives a reload, and comes back with a backup', async () => {
   const { context, page } = await newAppPage(browser, { storage: located })
   await page.goto(`${appUrl()}/home`)

@@ -12,12 +12,20 @@ import { standinBuildEnv } from './standin-env.mjs'
 const palettes = JSON.parse(readFileSync(join('src', 'ui', 'palettes.json'), 'utf8'))
 export const journalWorkerFile = 'journal-worker.js'
 
+/**
+ * Metro's graph optimisation and tree shaking for the web export: the exports no module imports are left out (of
+ * the navigation libraries and expo's), a tenth of the start bundle. The benchmark builds its bare page with the
+ * same settings, so that the two are compared like with like.
+ */
+export const webBundleSettings = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' }
+
 export async function exportWeb({ publicServices = false, outDir = 'dist' } = {}) {
   // Metro's cache goes under TMPDIR; one per output keeps parallel exports with other settings apart.
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
+    ...webBundleSettings,
     TMPDIR: join(process.cwd(), '.tmp', outDir.replace(/[^\w.-]/g, '_')),
     ...(publicServices ? {} : standinBuildEnv()),
   }
@@ -28,6 +36,7 @@ export async function exportWeb({ publicServices = false, outDir = 'dist' } = {}
   })
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`)
   preloadSplash(outDir)
+  deferCommonChunk(outDir)
   linkServiceWorker(outDir)
   // The journal's writer (src/platform/journal.web.ts) is a plain script the page starts by its address: beside
   // index.html, so that the service worker precaches it with the rest.
@@ -107,6 +116,82 @@ function staticSplash(href) {
     ` var size = document.documentElement.clientHeight * 0.5 + 'px';` +
     ` splash.lastChild.style.width = size; splash.lastChild.style.height = size })()</script>`
   return { style, body }
+}
+
+// A module's line in a Metro bundle ends with its id and its dependencies: `__d(factory, id, [deps])`, or
+// `{"0": dep, …, "paths": {id: chunk}}` when some are imported with import().
+const moduleEnd = /\},(\d+),(\[[\d,]*\]|\{"[^\n]*?\})\);?$/gm
+
+/** The module ids a bundle defines and those its modules require (at once or with import()). */
+export function chunkModules(source) {
+  const defined = new Set()
+  const required = new Set()
+  for (const [, id, deps] of source.matchAll(moduleEnd)) {
+    defined.add(Number(id))
+    for (const [key, dep] of Object.entries(JSON.parse(deps))) if (key !== 'paths') required.add(dep)
+  }
+  return { defined, required }
+}
+
+/**
+ * A bundle whose import() of a module of the common chunk names the common chunk as where that module is: Metro
+ * names no chunk for it, as it takes the common chunk to be loaded already.
+ */
+function pointAtCommon(source, common, commonPath) {
+  return source.replace(moduleEnd, (end, id, deps, offset) => {
+    const lineStart = source.lastIndexOf('\n', offset) + 1
+    const factory = source.slice(lineStart, offset)
+    const map = JSON.parse(deps)
+    const list = Array.isArray(map) ? map : Object.keys(map).filter((key) => key !== 'paths').map((key) => map[key])
+    const paths = (Array.isArray(map) ? undefined : map.paths) ?? {}
+    let changed = false
+    for (const [, index] of factory.matchAll(/d\[(\d+)\],d\.paths\)/g)) {
+      const dep = list[Number(index)]
+      if (common.has(dep) && paths[dep] === undefined) {
+        paths[dep] = commonPath
+        changed = true
+      }
+    }
+    if (!changed) return end
+    return `},${id},${JSON.stringify({ ...Object.fromEntries(list.map((dep, index) => [index, dep])), paths })});`
+  })
+}
+
+/**
+ * Expo's web export puts every module that two split chunks share into one "__common" chunk that index.html loads
+ * before the app: the Quran reader's, the counters' and the prayer screens' shared code, which no first screen
+ * runs. The start needs none of it (nothing the start bundle requires at once is in it), so the page loads it with
+ * the first chunk that requires it instead: the chunk loader is wrapped, before any script runs, so that such a
+ * chunk and the common one are fetched together and the chunk's modules run once both are in; an import() of a
+ * module of the common chunk itself fetches that chunk.
+ */
+export function deferCommonChunk(outDir) {
+  const indexPath = join(outDir, 'index.html')
+  const html = readFileSync(indexPath, 'utf8')
+  const tag = html.match(/<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/)
+  if (!tag) return
+  const commonPath = tag[1]
+  const folder = join(outDir, '_expo', 'static', 'js', 'web')
+  const common = chunkModules(readFileSync(join(outDir, commonPath), 'utf8')).defined
+  const needing = []
+  for (const name of readdirSync(folder).filter((file) => file.endsWith('.js') && !/^(__common|__expo-metro-runtime)-/.test(file))) {
+    const file = join(folder, name)
+    const source = readFileSync(file, 'utf8')
+    const pointed = pointAtCommon(source, common, commonPath)
+    if (pointed !== source) writeFileSync(file, pointed)
+    if (!name.startsWith('index-') && [...chunkModules(source).required].some((id) => common.has(id))) needing.push(`/_expo/static/js/web/${name}`)
+  }
+  // Metro's runtime sets window.__loadBundleAsync (its global prefix is empty on the web) when the app starts; the
+  // setter keeps it, the getter hands out the wrapper. The loader caches each address, so the common chunk is
+  // fetched once.
+  const loader =
+    `<script>(function () { var common = ${JSON.stringify(commonPath)}, needing = ${JSON.stringify(needing)}, load;` +
+    ` Object.defineProperty(window, '__loadBundleAsync', { configurable: true,` +
+    ` set: function (value) { load = value },` +
+    ` get: function () { return load && function (path) {` +
+    ` return needing.indexOf(path) < 0 ? load(path) : Promise.all([load(common), load(path)]).then(function () {}) } } }) })()</script>`
+  const firstScript = html.indexOf('<script src=')
+  writeFileSync(indexPath, html.slice(0, firstScript) + loader + html.slice(firstScript).replace(tag[0], ''))
 }
 
 function filesUnder(dir) {

@@ -1,5 +1,6 @@
 // Writes the city gazetteer the app looks coordinates up in: one JSON module per country (src/prayer/gazetteer/),
-// loaded only when that country is chosen, and the table of the countries with their loaders. Made from the
+// loaded only when that country is chosen, the table of the countries (index.js) and their loaders (loaders.js, itself
+// fetched when a first country's cities are: 250 chunk addresses the start does not need). Made from the
 // country-state-city package at install time (npm's postinstall), so the data follows the package's version.
 //
 //   node tools/gazetteer.mjs
@@ -36,16 +37,16 @@ export function writeGazetteer(dir = out) {
   }
   const loaders = table.map(({ iso }) => `  ${iso}: () => import('./countries/${iso}.json'),`).join('\n')
   // Plain JavaScript with its declaration beside it: the type checker need not read megabytes of JSON.
-  writeFileSync(
-    join(dir, 'index.js'),
-    `// Made by tools/gazetteer.mjs from country-state-city; not edited by hand.\n` +
-      `export const gazetteerCountries = ${JSON.stringify(table)}\n\n` +
-      `export const countryCities = {\n${loaders}\n}\n`,
-  )
+  const made = `// Made by tools/gazetteer.mjs from country-state-city; not edited by hand.\n`
+  writeFileSync(join(dir, 'index.js'), `${made}export const gazetteerCountries = ${JSON.stringify(table)}\n`)
   writeFileSync(
     join(dir, 'index.d.ts'),
-    `import type { CountryCities, GazetteerCountry } from '../gazetteerTypes'\n\n` +
-      `export declare const gazetteerCountries: GazetteerCountry[]\n` +
+    `import type { GazetteerCountry } from '../gazetteerTypes'\n\n` + `export declare const gazetteerCountries: GazetteerCountry[]\n`,
+  )
+  writeFileSync(join(dir, 'loaders.js'), `${made}export const countryCities = {\n${loaders}\n}\n`)
+  writeFileSync(
+    join(dir, 'loaders.d.ts'),
+    `import type { CountryCities } from '../gazetteerTypes'\n\n` +
       `/** Each country's cities, a module of its own: loaded when that country is asked for. */\n` +
       `export declare const countryCities: Record<string, () => Promise<{ default: CountryCities }>>\n`,
   )

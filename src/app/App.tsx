@@ -1,12 +1,11 @@
 import { loadAsync } from 'expo-font'
 import { useEffect, useState, type ReactNode } from 'react'
-import { I18nextProvider } from 'react-i18next'
 import { Text, View } from 'react-native'
 
 import { backgroundWork } from '../platform/backgroundWork'
 import { notifications } from '../platform/notifications'
 import { ServicesProvider } from '../services/services'
-import { i18n, t, useLanguage } from '../i18n'
+import { t, useLanguage } from '../i18n'
 import { rootDirectionProps } from '../platform/direction'
 import { AlertHost, showAlert } from '../ui/alert'
 import { keepRemindersScheduled, requestReminderTopUp } from '../prayer/reminderUpkeep'
@@ -78,19 +77,17 @@ export function App() {
   }
   if (!fontsLoaded || !recovered || !paletteChosen) return null
   return (
-    <I18nextProvider i18n={i18n}>
-      <ServicesProvider services={defaultServices()}>
-        {/* The band takes its own room above the screens, so it never covers them nor is covered. */}
-        <Directed>
-          <SaveProblemBanner />
-          <View style={{ flex: 1 }}>
-            <AppStack />
-          </View>
-          {/* Its dialogs open over the screens in their direction. */}
-          <AlertHost />
-        </Directed>
-      </ServicesProvider>
-    </I18nextProvider>
+    <ServicesProvider services={defaultServices()}>
+      {/* The band takes its own room above the screens, so it never covers them nor is covered. */}
+      <Directed>
+        <SaveProblemBanner />
+        <View style={{ flex: 1 }}>
+          <AppStack />
+        </View>
+        {/* Its dialogs open over the screens in their direction. */}
+        <AlertHost />
+      </Directed>
+    </ServicesProvider>
   )
 }
 

@@ -6,7 +6,7 @@ import {
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native'
-import { createNativeStackNavigator } from '@react-navigation/native-stack'
+import { createStackNavigator } from '../navigation/stackNavigator'
 import type { ComponentType } from 'react'
 
 import { isDevelopmentBuild } from '../../config/settings'
@@ -67,7 +67,7 @@ export const preloadScreens = () => Promise.all(Object.values(lazyScreens).map((
 // Development builds let the browser flows wait for what the app fetches while idle, before they go offline.
 if (isDevelopmentBuild) (globalThis as { __velmoraScreens?: typeof preloadScreens }).__velmoraScreens = preloadScreens
 
-const Stack = createNativeStackNavigator<RouteParams>()
+const Stack = createStackNavigator<RouteParams>()
 
 // Addresses carry parameters as text. The app writes its JSON parameters as JSON; reading an address back, each
 // route's schema (src/navigation/params.ts) checks the texts, so no screen is opened with what fails it.

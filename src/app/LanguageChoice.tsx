@@ -21,8 +21,9 @@ export function LanguageChoice() {
   const choose = (label: string) => {
     const chosen = languages.find((code) => names[code] === label)
     if (!chosen) return
-    const { restart: later, stored } = chooseLanguage(settings, chosen)
-    setRestart(later)
+    const { shown, stored } = chooseLanguage(settings, chosen)
+    // A catalogue that cannot be fetched leaves the interface as it was; the choice is kept for the next start.
+    void shown.then(setRestart)
     // A choice that cannot be stored still holds for this run.
     void stored.catch(() => undefined)
   }

@@ -9,8 +9,6 @@ import { keyValue } from '../platform/keyValue'
 import { debugLog } from '../platform/log'
 import { networkStatus } from '../platform/network'
 import { notifications } from '../platform/notifications'
-import { readPrayerDays } from '../prayer/prayerNight'
-import { reschedulePrayerReminders } from '../prayer/reminders'
 import { createRemoteDataClient } from '../remote/RemoteDataClient'
 import type { Services } from '../services/services'
 import { createDocumentStore } from '../store/DocumentStore'
@@ -58,13 +56,14 @@ export function defaultServices(): Services {
         (await import('../backup/backups')).createBackups(documentFiles, keyValue, store, debugLog, () => {
           // The interface takes the restored language at once; the prayer reminders follow the restored choices and place.
           void applyLanguageAtStart(settings).catch(() => undefined)
-          return reschedulePrayerReminders(settings, notifications)
+          return import('../prayer/reminders').then(({ reschedulePrayerReminders }) => reschedulePrayerReminders(settings, notifications))
         }),
       ),
       get backupFile() {
         return backupFile
       },
-      readPrayerDays: () => readPrayerDays(settings),
+      // The prayer calendar's code is not needed to start: loaded with the first screen that asks.
+      readPrayerDays: async () => (await import('../prayer/prayerNight')).readPrayerDays(settings),
     }
     // Test and bench hook: flows in Chromium drive the app's own store through page.evaluate.
     if (isDevelopmentBuild) (globalThis as { __velmoraStore?: DocumentStore }).__velmoraStore = store

@@ -12,7 +12,7 @@ import { space, type } from '../ui/tokens'
 import { applyStoredTheme } from '../ui/themeChoice'
 import type { RestoreMode } from './backups'
 import { maxBackupBytes, tooLargeMessage, type BackupData, type BackupDocument } from './types'
-import { currentLanguage, t } from '../i18n'
+import { currentLanguage, t, useLanguage } from '../i18n'
 
 type Phase = 'idle' | 'saving' | 'picking' | 'restoring'
 type Notice = { kind: 'error' | 'done'; lines: string[] }
@@ -49,6 +49,8 @@ const reason = (error: unknown) => (error instanceof Error && error.message ? er
 /** Saves every record the user made to one file, and puts such a file back, whole or not at all. */
 export function Backup() {
   const { backups, backupFile, settings } = useServices()
+  // Drawn again in the language a restore brings back, once its catalogue is in.
+  useLanguage()
   const [phase, setPhase] = useState<Phase>('idle')
   const [notice, setNotice] = useState<Notice | undefined>()
   const [chosen, setChosen] = useState<{ name: string; backup: BackupDocument } | undefined>()

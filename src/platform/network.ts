@@ -1,4 +1,4 @@
-// NetInfo on both targets; on web it follows navigator.onLine and probes the page's origin.
+// NetInfo on the phone. See network.web.ts.
 import NetInfo from '@react-native-community/netinfo'
 
 import type { NetworkStatus } from './network.types'

@@ -18,9 +18,8 @@ import { deviceLocation } from '../platform/location'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import type { PrayerPlace } from './computeTimes'
 import { countryNamed, findPlace, nearestCity } from './gazetteer'
-import { LocationPicker } from './LocationPicker'
+import { LocationPicker } from './LazyLocationPicker'
 import { parseSettings, settingsSummary, withCountryDefaults, type PrayerSettings } from './prayerSettings'
-import { confirmLocation } from './prayerState'
 import { useT } from '../i18n'
 import { FitText } from '../ui/fitText'
 import { PictureVeil } from '../ui/PictureVeil'
@@ -125,7 +124,7 @@ export function LocationScreen() {
     const fromDevice = devicePlace && devicePlace.city === selectedCity && devicePlace.country === selectedCountry
     const place = fromDevice ? devicePlace.place : await findPlace(selectedCountry, selectedCity).catch(() => undefined)
     try {
-      await confirmLocation(settings, location, place)
+      await (await import('./prayerState')).confirmLocation(settings, location, place)
     } catch (error) {
       // The screen stays; a stored country is kept even when the city could not be stored.
       debugLog('storing the location failed', error)

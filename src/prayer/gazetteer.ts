@@ -1,6 +1,6 @@
 // Coordinates and time zones of cities from the gazetteer made of country-state-city at install time. Each
 // country's cities are a module of their own, loaded the first time that country is asked for and kept.
-import { countryCities, gazetteerCountries } from './gazetteer/index'
+import { gazetteerCountries } from './gazetteer/index'
 import type { CountryCities, GazetteerCountry } from './gazetteerTypes'
 import type { PrayerPlace } from './computeTimes'
 
@@ -19,8 +19,11 @@ const loaded = new Map<string, Promise<CountryCities | undefined>>()
 function citiesOf(iso: string): Promise<CountryCities | undefined> {
   let pending = loaded.get(iso)
   if (!pending) {
-    const load = countryCities[iso]
-    pending = load ? load().then((module) => module.default, () => undefined) : Promise.resolve(undefined)
+    // The loaders themselves are fetched with the first country asked for.
+    pending = import('./gazetteer/loaders').then(({ countryCities }) => {
+      const load = countryCities[iso]
+      return load ? load().then((module) => module.default) : undefined
+    }).catch(() => undefined)
     // A failed load (a chunk that did not arrive) is tried again next time.
     void pending.then((found) => found ?? loaded.delete(iso))
     loaded.set(iso, pending)

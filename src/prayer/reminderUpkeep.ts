@@ -9,8 +9,11 @@ import { debugLog } from '../platform/log'
 import type { Notifications } from '../platform/notifications.types'
 import { dayIn, serviceDate } from '../time/zonedTime'
 import type { SettingsKeys } from '../store/types'
-import { currentCalendar } from './prayerMonths'
-import { reschedulePrayerReminders, silenceRestOfDay } from './reminders'
+
+// The reminders' code (the calendar, the prayer-time arithmetic, the gazetteer) is loaded at its first run, after the
+// first screen is drawn: this module is imported at start, where a run in the background looks for the work.
+const reminders = () => import('./reminders')
+const months = () => import('./prayerMonths')
 
 /** The system's own runs of the top-up, with the app closed (the phone: WorkManager, which outlives a reboot). */
 export const reminderTopUpTask = 'prayer-reminders-top-up'
@@ -19,7 +22,7 @@ const topUpEveryMinutes = 12 * 60
 /** Names the top-up for the system's runs; called when the code loads, as a run in the background needs. */
 export function defineReminderTopUp(work: BackgroundWork, settings: SettingsKeys, notifications: Notifications) {
   work.define(reminderTopUpTask, async () => {
-    await reschedulePrayerReminders(settings, notifications)
+    await (await reminders()).reschedulePrayerReminders(settings, notifications)
   })
 }
 
@@ -42,7 +45,7 @@ export function keepRemindersScheduled(
 
   const zone = async () => {
     try {
-      return (await currentCalendar(settings))?.timezone
+      return (await (await months()).currentCalendar(settings))?.timezone
     } catch {
       return undefined
     }
@@ -54,7 +57,7 @@ export function keepRemindersScheduled(
     if (stopped) return
     if (force || day !== lastDay) {
       lastDay = day
-      await reschedulePrayerReminders(settings, notifications)
+      await (await reminders()).reschedulePrayerReminders(settings, notifications)
     }
   }
 
@@ -77,7 +80,7 @@ export function keepRemindersScheduled(
   })
   // The prayer times open once "Not today" is stored, so that they show it.
   const opened = notifications.onTimedAlertOpened((identifier, action) => {
-    const silenced = action === 'notToday' ? silenceRestOfDay(settings, notifications, identifier) : Promise.resolve()
+    const silenced = action === 'notToday' ? reminders().then((loaded) => loaded.silenceRestOfDay(settings, notifications, identifier)) : Promise.resolve()
     void silenced.then(() => !stopped && onOpened?.(identifier))
   })
 

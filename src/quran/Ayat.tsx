@@ -12,6 +12,7 @@ import { sameFields } from './sameFields'
 import { readStoredSurahTranslation } from './storedCopy'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { t } from '../i18n'
+import { cardText } from './cardLabels'
 
 // The ayah and its number's ornament (the number between Quranic brackets) are Arabic.
 const arabicLanguage = languageProps('ar')
@@ -35,6 +36,8 @@ interface Props {
   bookmark?: { label: string; pressed: boolean; id: number; onToggle: (id: number) => void }
   /** The reader shows the device's copy (the service failed): the translation is read from it too. */
   fromDevice?: boolean
+  /** The translation as the reader already holds it: shown at once, and the card loads none of its own. */
+  known?: string
   /** The recitation is at this ayah: the card stands out. */
   playing?: boolean
   /** Plays the recitation from this ayah; called with `playId` (one callback shared by the page's cards). */
@@ -50,23 +53,23 @@ export const Ayat = memo(AyatCard, (before, after) => {
   return sameBookmark && sameFields(restBefore, restAfter)
 })
 
-function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzNumber, number, scale = 1, bookmark, fromDevice = false, playing = false, onPlay, playId }: Props) {
+function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzNumber, number, scale = 1, bookmark, fromDevice = false, known, playing = false, onPlay, playId }: Props) {
   const sized = sizedStyles(scale)
   const { client, store, network } = useServices()
   // The reader keeps a page's cards in place when the page turns and hands each one its new ayah: a translation
   // is shown only under the ayah it was received for, so the spinner stands until the new one is in.
   const ayahKey = `${surahNumber ?? ''}:${juzNumber ?? ''}:${number ?? ''}:${ayatNumber}`
   const [received, setReceived] = useState<{ ayahKey: string; text: string }>()
-  const translationText = received?.ayahKey === ayahKey ? received.text : ''
+  const translationText = received?.ayahKey === ayahKey ? received.text : (known ?? '')
   // The ayah whose translation could be had neither from the service nor from the device, and why.
   const [missing, setMissing] = useState<{ ayahKey: string; offline: boolean }>()
   const [attempt, setAttempt] = useState(0)
   const problem = !translationText && missing?.ayahKey === ayahKey ? missing : undefined
 
   useMountedLoad(
-    () => (fromDevice ? Promise.resolve(false) : network.isConnected()),
+    () => (known !== undefined ? undefined : fromDevice ? Promise.resolve(false) : network.isConnected()),
     // The page is the card's reload signal, and so is the ayah it shows; "Try again" is another.
-    [page, ayahKey, fromDevice, attempt],
+    [page, ayahKey, fromDevice, attempt, known === undefined],
     (connected, current) => {
       let found = false
       const receiver = (text: string) => {
@@ -107,7 +110,7 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzNumber, number, sc
   )
 
   return (
-    <View style={[styles.card, playing && styles.playing]} role="group" aria-label={playing ? t('quran.ayahPlaying', { ayah: ayatNumber }) : t('quran.ayah', { ayah: ayatNumber })}>
+    <View style={[styles.card, playing && styles.playing]} role="group" aria-label={cardText(playing ? 'quran.ayahPlaying' : 'quran.ayah', ayatNumber)}>
       {numberLine}
       {/* After the number's line, which it lies over: later in the page, so it takes the press without a layer of its own. */}
       {bookmark ? <BookmarkControl {...bookmark} scale={scale} /> : null}
@@ -126,11 +129,11 @@ function AyatCard({ Arabic, ayatNumber, page, surahNumber, juzNumber, number, sc
         <Text
           onPress={() => onPlay(playId)}
           accessibilityRole="button"
-          accessibilityLabel={t('quran.playFrom', { ayah: ayatNumber })}
+          accessibilityLabel={cardText('quran.playFrom', ayatNumber)}
           selectable={false}
           style={styles.play}
         >
-          {t('quran.play')}
+          {cardText('quran.play')}
         </Text>
       ) : null}
     </View>

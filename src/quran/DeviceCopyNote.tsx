@@ -1,3 +1,4 @@
+import { memo } from 'react'
 import { StyleSheet, Text } from 'react-native'
 
 import { colors, fonts } from '../ui/theme'
@@ -26,13 +27,14 @@ export const DeviceCopyNote = ({ copy }: { copy: DeviceCopy }) => <Note text={t(
 /** Over the surah list shipped with the app, shown when the service's cannot be had. */
 export const ShippedListNote = ({ why }: { why: ShippedWhy }) => <Note text={t(listTexts[why])} />
 
-function Note({ text }: { text: string }) {
+// By its text alone: a page turn of the reader over it draws it no more.
+const Note = memo(function Note({ text }: { text: string }) {
   return (
     <Text style={styles.note} accessibilityLiveRegion="polite" role="status">
       {text}
     </Text>
   )
-}
+})
 
 const styles = StyleSheet.create({
   note: { fontFamily: fonts.poppins, color: colors.accent, fontSize: type.small, textAlign: 'center', paddingHorizontal: space.xl, paddingTop: space.s },

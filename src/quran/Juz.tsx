@@ -31,7 +31,7 @@ export function Juz() {
     ayah: record.numberInSurah,
     number: record.number,
   })
-  const { state, turn, scrollRef, problem, retry, deviceCopy } = useReaderLoad<JuzState>({
+  const { state, turn, scrollRef, problem, retry, deviceCopy, settled } = useReaderLoad<JuzState>({
     // The table's first page holds until the ayahs are in; then the first ayah's page, which may lie earlier.
     initial: { currentPage: at ?? page, firstPage: page, lastPage: 0, heading: '', openAt: at },
     afterLoad,
@@ -57,6 +57,7 @@ export function Juz() {
       problem={problemMessage(problem, { what: t('quran.parahName', { juz }), notStored: t('quran.parahNotStored', { juz }) })}
       onRetry={retry}
       deviceCopy={deviceCopy}
+      settled={settled}
       recitationOf={{ kind: 'juz', number: juz, openNext: nextJuz ? () => navigation.replace('Juz', { juz: nextJuz.juz, page: nextJuz.page }) : undefined }}
     />
   )

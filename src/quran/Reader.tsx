@@ -18,6 +18,7 @@ import { bookmarkLabel, firstWords, textScales, useBookmarks, useTextStep } from
 import { DeviceCopyNote } from './DeviceCopyNote'
 import { RecitationBar } from './recitation/RecitationBar'
 import { useRecitation } from './recitation/useRecitation'
+import { useTranslationMemory } from './translationMemory'
 import type { DeviceCopy } from './useReaderLoad'
 import { t } from '../i18n'
 import { useRightToLeft } from '../ui/direction'
@@ -44,10 +45,12 @@ interface Props {
   deviceCopy?: DeviceCopy
   /** What the recitation plays: the juz or surah shown; `openNext` opens the one after it, to play on there. */
   recitationOf: { kind: 'juz' | 'surah'; number: number; openNext?: () => void }
+  /** Counts the loads that are through: after each, the translations are read whole from the device's copy. */
+  settled: number
 }
 
 export function Reader(props: Props) {
-  const { band, ayahList, pages, surah9, surahNumber, scrollRef, onPrev, onNext, placeOf, focusAyah, problem, onRetry, deviceCopy, recitationOf } = props
+  const { band, ayahList, pages, surah9, surahNumber, scrollRef, onPrev, onNext, placeOf, focusAyah, problem, onRetry, deviceCopy, recitationOf, settled } = props
   const buttons = pageButtons(pages)
   const { bookmarks, toggle } = useBookmarks()
   const text = useTextStep()
@@ -55,6 +58,7 @@ export function Reader(props: Props) {
   const bar = useRef<View>(null)
   const scale = text.scale
   const reducedMotion = useReducedMotion()
+  const translations = useTranslationMemory(recitationOf, settled)
 
   // Once, when the ayah opened at is first laid out; the reader's own scrolling is left alone after that.
   const bringIntoView = (event: LayoutChangeEvent) => {
@@ -82,6 +86,8 @@ export function Reader(props: Props) {
   // The band and the bar stay as they are while a page loads and its cards fill in.
   // The service names the surah in Arabic; until a page has loaded, the band may hold the name the address gave.
   const header = useMemo(() => <SubHeader text={band} language={/[\u0600-\u06FF]/.test(band) ? 'ar' : undefined} />, [band])
+  const skipLabel = t('quran.skip')
+  const skipLink = useMemo(() => <SkipLink label={skipLabel} target={bar} />, [skipLabel])
   const controls = useRef({ onPrev, onNext, change: text.change })
   useEffect(() => {
     controls.current = { onPrev, onNext, change: text.change }
@@ -113,7 +119,7 @@ export function Reader(props: Props) {
   return (
     <View style={styles.screen}>
       {bandScrolls ? null : header}
-      {ayahList ? <SkipLink label={t('quran.skip')} target={bar} /> : null}
+      {ayahList ? skipLink : null}
       {ayahList && deviceCopy ? <DeviceCopyNote copy={deviceCopy} /> : null}
       {ayahList ? (
         <ScrollView
@@ -147,6 +153,7 @@ export function Reader(props: Props) {
                         : undefined
                     }
                     fromDevice={deviceCopy !== undefined && deviceCopy !== 'offline'}
+                    known={translations?.get(surahNumber !== undefined ? ayah.numberInSurah : ayah.number)}
                     playing={ayah.number === playingAyah}
                     onPlay={playFrom}
                     playId={ayah.number}

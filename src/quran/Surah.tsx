@@ -28,7 +28,7 @@ export function Surah() {
     number: record.number,
   })
   const notStored = t('quran.surahNotStored', { surah: surahName })
-  const { state, turn, scrollRef, problem, retry, deviceCopy } = useReaderLoad<ReaderState>({
+  const { state, turn, scrollRef, problem, retry, deviceCopy, settled } = useReaderLoad<ReaderState>({
     // Page 1 until the surah is in; the first load then moves the reader to the surah's first page.
     initial: { currentPage: at ?? 1, firstPage: 0, lastPage: 0, openAt: at },
     afterLoad,
@@ -57,6 +57,7 @@ export function Surah() {
       problem={problemMessage(problem, { what: t('quran.theSurah'), notStored })}
       onRetry={retry}
       deviceCopy={deviceCopy}
+      settled={settled}
       recitationOf={{
         kind: 'surah',
         number,

@@ -6,6 +6,7 @@ import type { AyahPlace, Bookmark } from '../store/types'
 import { showAlert } from '../ui/alert'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { t } from '../i18n'
+import { cardText } from './cardLabels'
 
 /** Text size steps: the factor on every size of the page's text and ornaments; step 1 is the size as designed. */
 export const textScales = [0.85, 1, 1.2, 1.4, 1.6] as const
@@ -29,8 +30,8 @@ export function placeExists(place: Pick<AyahPlace, 'reader' | 'juz' | 'surah' | 
 }
 
 /** The readers' accessible name of an ayah's bookmark control. */
-export const bookmarkLabel = (place: Pick<AyahPlace, 'ayah' | 'surahName'>) => t('quran.bookmark', { ayah: place.ayah, surah: place.surahName })
-export const removeBookmarkLabel = (place: Pick<AyahPlace, 'ayah' | 'surahName'>) => t('quran.removeBookmark', { ayah: place.ayah, surah: place.surahName })
+export const bookmarkLabel = (place: Pick<AyahPlace, 'ayah' | 'surahName'>) => cardText('quran.bookmark', place.ayah, place.surahName)
+export const removeBookmarkLabel = (place: Pick<AyahPlace, 'ayah' | 'surahName'>) => cardText('quran.removeBookmark', place.ayah, place.surahName)
 
 export const damagedBookmarksMessage = () => t('quran.bookmarksDamaged')
 

@@ -88,6 +88,8 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
   const [problem, setProblem] = useState<LoadProblem>()
   const [attempt, setAttempt] = useState(0)
   const [deviceCopy, setDeviceCopy] = useState<DeviceCopy>()
+  // Counts the loads that are through (the client done with its requests and the stored copy it writes).
+  const [settled, setSettled] = useState(0)
   const scrollRef = useRef<ScrollView>(null)
   const mounted = useIsMounted()
   const hasList = useRef(false)
@@ -129,21 +131,29 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
       if (connected) {
         fetchOnline(receiveThis).then(async () => {
           if (received) {
-            if (mounted()) setDeviceCopy(undefined)
+            if (mounted()) {
+              setDeviceCopy(undefined)
+              setSettled((count) => count + 1)
+            }
             return
           }
           if (!stillWaiting()) return
           // The service failed, hung past its time or cannot be reached: the device's copy, where there is one.
           const found = (await readStored(receiveThis)) && received
           if (!mounted()) return
-          if (found) setDeviceCopy(emptyAnswer ? 'serviceEmpty' : 'serviceFailed')
-          else if (stillWaiting()) setProblem(emptyAnswer ? 'empty' : 'failed')
+          if (found) {
+            setDeviceCopy(emptyAnswer ? 'serviceEmpty' : 'serviceFailed')
+            setSettled((count) => count + 1)
+          } else if (stillWaiting()) setProblem(emptyAnswer ? 'empty' : 'failed')
         })
         return
       }
       readStored(receiveThis).then((stored) => {
         const found = stored && received
-        if (found && mounted()) setDeviceCopy('offline')
+        if (found && mounted()) {
+          setDeviceCopy('offline')
+          setSettled((count) => count + 1)
+        }
         if (found || !stillWaiting()) return
         showAlert(t('common.warning'), warning)
         setProblem('notStored')
@@ -201,5 +211,5 @@ export function useReaderLoad<S extends ReaderState>(options: ReaderLoad<S>) {
     setAttempt((count) => count + 1)
   }
 
-  return { state, turn, scrollRef, problem, retry, deviceCopy }
+  return { state, turn, scrollRef, problem, retry, deviceCopy, settled }
 }

@@ -1,5 +1,5 @@
 import { en } from '../en'
-import { formatNumber, i18n, t } from '../index'
+import { changeLanguage, formatNumber, i18n, t } from '../index'
 import { ur } from '../ur'
 
 type Tree = { readonly [key: string]: string | Tree }
@@ -51,7 +51,7 @@ describe('plurals and numbers', () => {
     ['en', 'check.cannotRestoreMore', { count: 2, sentence: 'x' }, 'This backup cannot be restored: x (and 2 more problems).'],
     ['ur', 'check.cannotRestoreMore', { count: 2, sentence: 'x' }, 'یہ بیک اپ بحال نہیں ہو سکتا: x (اور 2 مزید مسائل)۔'],
   ] as const)('%s %s %j', async (language, key, values, shown) => {
-    await i18n.changeLanguage(language)
+    await changeLanguage(language)
     expect(t(key as never, values as never)).toBe(shown)
   })
 
@@ -61,7 +61,7 @@ describe('plurals and numbers', () => {
     ['ur', 6236, '6,236'],
     ['ur', 1234567, '1,234,567'],
   ] as const)('%s groups %d as %s, in Latin digits', async (language, value, shown) => {
-    await i18n.changeLanguage(language)
+    await changeLanguage(language)
     expect(formatNumber(value)).toBe(shown)
   })
 })

@@ -248,6 +248,38 @@ describe('juz reader', () => {
     expect(alert).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['juz 30 from its own stored copy', 'juz'],
+    ['surah 78, stored only inside juz 30', 'surah'],
+  ] as const)('offline, %s: once open, a turn draws every card with its own translation in the same drawing, reading nothing', async (_, reader) => {
+    const juz = await serviceAyahs('/v1/juz/30')
+    const translation = await serviceAyahs('/v1/juz/30/ur.jalandhry')
+    const urdu = new Map(translation.map((ayah) => [ayah.number, ayah.text.trim()]))
+    const { services } = withStandin(fakeNetwork(false))
+    await services.store.writeParah(30, juz)
+    await services.store.writeParahTranslation(30, translation)
+    await services.store.idle()
+    const readCopy = jest.spyOn(services.store, 'readQuranCopy')
+    const readOne = jest.spyOn(services.store, 'readParahTranslation')
+    const naba = juz.filter((ayah) => ayah.surah?.number === 78)
+    if (reader === 'juz') openJuz(services, 30, 582)
+    else openSurah(services, 78, naba[0].surah!.name)
+    await translationsIn()
+    await until(() => expect(readCopy).toHaveBeenCalled())
+    await act(async () => {
+      await Promise.all(readCopy.mock.results.map((result) => result.value))
+    })
+    readOne.mockClear()
+
+    fireEvent.press(button('Next')!)
+    const onPage = (reader === 'juz' ? juz : naba).filter((ayah) => ayah.page === 583)
+    expect(cards().map((card) => card.props.accessibilityLabel ?? card.props['aria-label'])).toEqual(onPage.map((ayah) => `Ayah ${ayah.numberInSurah}`))
+    cards().forEach((card, i) => expect(within(card).getByText(urdu.get(onPage[i].number)!)).toBeTruthy())
+    expect(screen.queryByLabelText(/^Loading\b/)).toBeNull()
+    await act(() => pause(50))
+    expect(readOne).not.toHaveBeenCalled()
+  })
+
   it('an empty juz from the service: the stored copy when there is one, otherwise a message and "Try again"', async () => {
     const { services } = withStandin()
     await standin.control({ '/v1/juz/30': { body: { code: 200, status: 'OK', data: { number: 30, ayahs: [] } } } })

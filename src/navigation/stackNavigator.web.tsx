@@ -1,0 +1,62 @@
+// The page's stack: what the native stack draws in a browser (every screen of the stack kept mounted, only the
+// top one shown), without its header, animation and safe-area machinery, which no screen of the app uses and
+// which would more than double the navigation code the page loads before its first frame.
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  useTheme,
+  type DefaultNavigatorOptions,
+  type ParamListBase,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native'
+import type { createNativeStackNavigator, NativeStackNavigationEventMap, NativeStackNavigationOptions } from '@react-navigation/native-stack'
+import { StyleSheet, View } from 'react-native'
+
+type Props = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  NativeStackNavigationOptions,
+  NativeStackNavigationEventMap,
+  unknown
+> &
+  StackRouterOptions
+
+function PageStack({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout }: Props) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    Record<string, never>,
+    NativeStackNavigationOptions,
+    NativeStackNavigationEventMap
+  >(StackRouter, { id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout })
+  const { colors } = useTheme()
+  return (
+    <NavigationContent>
+      <View style={styles.stack}>
+        {state.routes.map((route, index) => {
+          const focused = index === state.index
+          return (
+            // Screens under the top one stay mounted (their state kept for going back) but are not drawn, nor
+            // read by assistive technology.
+            <View
+              key={route.key}
+              aria-hidden={!focused}
+              style={[StyleSheet.absoluteFill, { backgroundColor: colors.background, display: focused ? 'flex' : 'none' }]}
+            >
+              {descriptors[route.key].render()}
+            </View>
+          )
+        })}
+      </View>
+    </NavigationContent>
+  )
+}
+
+// Typed as the native stack's factory: the screens and their options are the same on both targets.
+export const createStackNavigator = ((config?: unknown) =>
+  (createNavigatorFactory(PageStack) as (config?: unknown) => unknown)(config)) as unknown as typeof createNativeStackNavigator
+
+const styles = StyleSheet.create({ stack: { flex: 1 } })
