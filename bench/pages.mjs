@@ -277,10 +277,10 @@ export async function tabsBurst({ appUrl, taps = 1000, lagTaps = 20 }) {
 }
 
 const homeShown = () => {
-  // The home menu's first card, named by its lines.
+  // The home menu's first card, named by its lines, on the screen: the home may be in the page before it is shown.
   globalThis.__bench.watch(
     'start',
-    () => [...document.querySelectorAll('[role="button"]')].some((node) => node.textContent.includes('Tasbeeh Counter')),
+    () => [...document.querySelectorAll('[role="button"]')].some((node) => node.textContent.includes('Tasbeeh Counter') && node.checkVisibility()),
     30000,
   )
   // The splash's word: how much of the start comes before the wait begins.

@@ -22,13 +22,11 @@ function fields(segment) {
   return values
 }
 
-/** Generated characters per source file of `bundle` (its map beside it, `bundle.map`). */
-export function bytesBySource(bundle) {
+/** For each generated line of `bundle` (its map beside it, `bundle.map`), the columns where a source starts. */
+export function sourcesByLine(bundle) {
   const map = JSON.parse(readFileSync(`${bundle}.map`, 'utf8'))
-  const lines = readFileSync(bundle, 'utf8').split('\n')
-  const sizes = new Map()
   let source = 0
-  map.mappings.split(';').forEach((line, lineIndex) => {
+  return map.mappings.split(';').map((line) => {
     let column = 0
     const points = []
     for (const segment of line.split(',').filter(Boolean)) {
@@ -37,6 +35,26 @@ export function bytesBySource(bundle) {
       if (values.length > 1) source += values[1]
       points.push([column, values.length > 1 ? map.sources[source] : '(unmapped)'])
     }
+    return points
+  })
+}
+
+/** The source of a generated position (0-based line and column), from `sourcesByLine`. */
+export function sourceAt(lines, line, column) {
+  const points = lines[line] ?? []
+  let found = '(unmapped)'
+  for (const [from, name] of points) {
+    if (from > column) break
+    found = name
+  }
+  return found
+}
+
+/** Generated characters per source file of `bundle` (its map beside it, `bundle.map`). */
+export function bytesBySource(bundle) {
+  const lines = readFileSync(bundle, 'utf8').split('\n')
+  const sizes = new Map()
+  sourcesByLine(bundle).forEach((points, lineIndex) => {
     const length = (lines[lineIndex] ?? '').length
     points.forEach(([from, name], i) => sizes.set(name, (sizes.get(name) ?? 0) + (points[i + 1]?.[0] ?? length) - from))
   })

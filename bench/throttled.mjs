@@ -34,10 +34,11 @@ async function throttledPage(browser, profile, { seeded = true, hasTouch = false
   return { context, page }
 }
 
+// On the screen: the home may be in the page, out of sight, before it is shown.
 const homeShown = () =>
   globalThis.__bench.watch(
     'start',
-    () => [...document.querySelectorAll('[role="button"]')].some((node) => node.textContent.includes('Tasbeeh Counter')),
+    () => [...document.querySelectorAll('[role="button"]')].some((node) => node.textContent.includes('Tasbeeh Counter') && node.checkVisibility()),
     60000,
   )
 const bareShown = () => globalThis.__bench.watch('start', () => document.querySelector('[aria-label="Count 0"]') !== null, 60000)

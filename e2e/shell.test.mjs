@@ -15,9 +15,11 @@ async function cardTitles(page) {
 
 test('first start shows the welcome word, then the location screen with nothing below it', async () => {
   const { context, page } = await newAppPage(browser)
-  await page.goto(appUrl())
-  await page.getByText('Tasbeeh', { exact: true }).waitFor()
+  await page.goto(appUrl(), { waitUntil: 'commit' })
+  // The splash is on the screen from the page's first frame (drawn before any script runs), then the app's own.
+  await page.locator('#static-splash').waitFor({ state: 'attached' })
   const shownAt = Date.now()
+  await page.getByText('Tasbeeh', { exact: true }).waitFor()
   await page.waitForURL(/\/location$/, { timeout: 5000 })
   assert.ok(Date.now() - shownAt >= 800, 'the splash stays about a second')
   // Going back from the first screen leaves the app: the welcome screen left no history entry behind.
@@ -38,6 +40,41 @@ test('a stored country opens the home menu with its cards in order; an empty one
   await empty.page.goto(appUrl())
   await empty.page.waitForURL(/\/location$/)
   await empty.context.close()
+})
+
+test('a stored country: the home menu is drawn out of sight behind the splash, then takes its place a second after the read', async () => {
+  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan' } })
+  // When the page first reads "country", and when it leaves the welcome address.
+  await context.addInitScript(() => {
+    const seen = (globalThis.__seen = {})
+    const getItem = Storage.prototype.getItem
+    Storage.prototype.getItem = function (key) {
+      if (key === 'country') seen.read ??= performance.now()
+      return getItem.call(this, key)
+    }
+    const replaceState = History.prototype.replaceState
+    History.prototype.replaceState = function (...args) {
+      if (location.pathname === '/' && typeof args[2] === 'string' && args[2] !== '/') seen.left ??= performance.now()
+      return replaceState.apply(this, args)
+    }
+  })
+  await page.goto(appUrl())
+  const card = page.locator('[role="button"]', { hasText: 'Tasbeeh Counter' })
+  await card.waitFor({ state: 'attached' })
+  // Still the splash: the home is in the page but neither seen, nor named to a screen reader, nor focusable.
+  assert.equal(new URL(page.url()).pathname, '/')
+  assert.equal(await page.getByRole('button', { name: /^Tasbeeh Counter/ }).count(), 0)
+  assert.equal(await card.evaluate((node) => (node.focus(), document.activeElement === node)), false)
+
+  await page.waitForURL(/\/home$/)
+  await page.getByRole('button', { name: /^Tasbeeh Counter/ }).waitFor()
+  const seen = await page.evaluate(() => globalThis.__seen)
+  assert.ok(seen.left - seen.read >= 999, `the splash gave way ${Math.round(seen.left - seen.read)} ms after the read`)
+  // Focus is on the home menu's heading, and back leaves the app: the welcome screen is not beneath it.
+  await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'heading')
+  await page.goBack()
+  assert.ok(!page.url().startsWith(appUrl()), `back stayed in the app at ${page.url()}`)
+  await context.close()
 })
 
 for (const [instant, seasonal] of [

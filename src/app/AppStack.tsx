@@ -128,10 +128,12 @@ export function openPrayerTimes() {
 
 let preloading: Promise<unknown> | undefined
 
+const pastWelcome = () => appNavigation.isReady() && appNavigation.getCurrentRoute()?.name !== 'WelcomeScreen'
+
 // Once past the welcome screen, the other screens' chunks are fetched while the app is idle: the next screen
 // opens without waiting, also after the network is gone. A failed fetch is tried again at the next screen change.
 function preloadPastWelcome() {
-  if (preloading || appNavigation.getCurrentRoute()?.name === 'WelcomeScreen') return
+  if (preloading || !pastWelcome()) return
   const start = () => {
     preloading = preloadScreens().catch(() => (preloading = undefined))
   }
@@ -139,15 +141,46 @@ function preloadPastWelcome() {
   whenIdle(start)
 }
 
+const waitingPastWelcome = new Set<() => void>()
+
+/**
+ * Runs `work` when the app is idle once the navigator shows a screen past the welcome screen: work that the start
+ * does not need keeps out of the way of the splash and of the screen drawn behind it. Gives back a cancel.
+ */
+export function whenPastWelcome(work: () => void): () => void {
+  let cancelIdle: (() => void) | undefined
+  const run = () => {
+    waitingPastWelcome.delete(run)
+    cancelIdle = whenIdle(work)
+  }
+  if (pastWelcome()) run()
+  else waitingPastWelcome.add(run)
+  return () => {
+    waitingPastWelcome.delete(run)
+    cancelIdle?.()
+  }
+}
+
+function onPastWelcome() {
+  if (!pastWelcome()) return
+  preloadPastWelcome()
+  for (const run of [...waitingPastWelcome]) run()
+}
+
 function onReady() {
   pendingOpen?.()
   pendingOpen = undefined
-  preloadPastWelcome()
+  onPastWelcome()
 }
 
+let shown: { key?: string; params?: object } = {}
+
 function onStateChange() {
-  focusScreenHeading()
-  preloadPastWelcome()
+  // A screen drawn out of sight ahead of its turn (the welcome's next) changes the state but not the screen shown.
+  const route = appNavigation.getCurrentRoute()
+  if (route?.key !== shown.key || route?.params !== shown.params) focusScreenHeading()
+  shown = { key: route?.key, params: route?.params }
+  onPastWelcome()
 }
 
 // The navigator's own ground, seen behind a screen while it slides in: the palette's, not the library's grey.

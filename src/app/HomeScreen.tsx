@@ -1,3 +1,5 @@
+import { memo } from 'react'
+
 import { eidDayOffset, homeAdUnit } from '../../config/settings'
 import { ListScreen } from '../ui/ListScreen'
 import { MenuOption } from '../ui/MenuOption'
@@ -47,12 +49,25 @@ export function homeCards(now: number, hijriAdjustment = 0): Card[] {
 }
 
 export function HomeScreen() {
-  const navigation = useAppNavigation()
-  const t = useT()
   const { adjustment } = useHijriToday()
   // Taken at every drawing; the menu does not redraw by itself when a window opens or closes.
   // eslint-disable-next-line react-hooks/purity -- the clock is read at every drawing on purpose
-  const cards = homeCards(Date.now(), adjustment)
+  const shown = homeCards(Date.now(), adjustment)
+    .map((card) => card.texts)
+    .join(' ')
+  return <HomeMenu shown={shown} />
+}
+
+const allCards = [...before, ramadanCard, eidCard, ...after]
+
+/**
+ * The menu of the cards named in `shown`: drawn again only when they change (or the language does), not each
+ * time the home screen comes into view.
+ */
+const HomeMenu = memo(function HomeMenu({ shown }: { shown: string }) {
+  const navigation = useAppNavigation()
+  const t = useT()
+  const cards = shown.split(' ').map((texts) => allCards.find((card) => card.texts === texts)!)
 
   return (
     <ListScreen adUnit={homeAdUnit} back={false} endSpace={20}>
@@ -70,4 +85,4 @@ export function HomeScreen() {
       <ThemeSwitch />
     </ListScreen>
   )
-}
+})

@@ -1,3 +1,5 @@
+import { useNavigation } from '@react-navigation/native'
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { useEffect, useRef } from 'react'
 import { Image, ImageBackground, StyleSheet } from 'react-native'
 
@@ -11,12 +13,15 @@ import { useMountedLoad } from '../ui/useMountedLoad'
 import { useT } from '../i18n'
 import { FitText } from '../ui/fitText'
 import { PictureVeil } from '../ui/PictureVeil'
+import type { RouteParams } from '../navigation/routes'
+import { readCountry, takeEarlyCountry } from './startup'
 
 const splashMs = 1000
 
 /** The splash: routes on to the home menu when a country is stored, else to the location screen. */
 export function WelcomeScreen() {
   const navigation = useAppNavigation()
+  const stack = useNavigation<NativeStackNavigationProp<RouteParams>>()
   const t = useT()
   const { settings } = useServices()
   // The static splash of the web page stays over this one until both pictures have loaded (or failed), so
@@ -28,12 +33,16 @@ export function WelcomeScreen() {
   }
   useEffect(() => hideStaticSplash, [])
 
-  // The wait starts once the stored country has answered.
+  // The wait starts once the stored country has answered (at start, when the page drew the splash before any
+  // script ran). Meanwhile the next screen is drawn out of sight, so that the splash gives way to it at once: the
+  // replace takes that very route, and the splash is never beneath it.
   useMountedLoad(
-    () => settings.getCountry(),
-    [navigation, settings],
-    (country) => {
-      const timer = setTimeout(() => navigation.replace(country ? 'HomeScreen' : 'LocationScreen'), splashMs)
+    () => takeEarlyCountry() ?? readCountry(settings),
+    [navigation, stack, settings],
+    ({ country, answeredAt }) => {
+      const next = country ? 'HomeScreen' : 'LocationScreen'
+      stack.preload(next)
+      const timer = setTimeout(() => navigation.replace(next), Math.max(0, answeredAt + splashMs - Date.now()))
       return () => clearTimeout(timer)
     },
     // An unreadable store schedules nothing; the splash stays.

@@ -25,7 +25,7 @@ type Props = DefaultNavigatorOptions<
   StackRouterOptions
 
 function PageStack({ id, initialRouteName, children, layout, screenListeners, screenOptions, screenLayout }: Props) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+  const { state, descriptors, describe, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     Record<string, never>,
@@ -36,17 +36,17 @@ function PageStack({ id, initialRouteName, children, layout, screenListeners, sc
   return (
     <NavigationContent>
       <View style={styles.stack}>
-        {state.routes.map((route, index) => {
+        {state.routes.concat(state.preloadedRoutes).map((route, index) => {
           const focused = index === state.index
           return (
             // Screens under the top one stay mounted (their state kept for going back) but are not drawn, nor
-            // read by assistive technology.
+            // read by assistive technology; so are those drawn ahead of their turn (preloaded), after the stack.
             <View
               key={route.key}
               aria-hidden={!focused}
               style={[StyleSheet.absoluteFill, { backgroundColor: colors.background, display: focused ? 'flex' : 'none' }]}
             >
-              {descriptors[route.key].render()}
+              {(descriptors[route.key] ?? describe(route, true)).render()}
             </View>
           )
         })}

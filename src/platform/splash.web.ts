@@ -7,3 +7,8 @@ export function hideStaticSplash(): void {
   if (!splash) return
   requestAnimationFrame(() => requestAnimationFrame(() => splash.remove()))
 }
+
+/** Whether the static splash is on the screen: index.html draws it at the welcome address only. */
+export function staticSplashShown(): boolean {
+  return typeof document !== 'undefined' && document.getElementById('static-splash') !== null
+}

@@ -26,7 +26,16 @@ export function useHijriToday(): HijriToday {
   const { settings } = useServices()
   const isFocused = useIsFocused()
   const [today, setToday] = useState<HijriToday>(() => todayWith(0))
-  useMountedLoad(() => readHijriAdjustment(settings), [settings, isFocused], (adjustment) => setToday(todayWith(adjustment)))
+  // The same day again is no change: the screen is not drawn again for it each time it comes into view.
+  useMountedLoad(
+    () => readHijriAdjustment(settings),
+    [settings, isFocused],
+    (adjustment) =>
+      setToday((previous) => {
+        const next = todayWith(adjustment)
+        return next.adjustment === previous.adjustment && next.text === previous.text ? previous : next
+      }),
+  )
   return today
 }
 

@@ -6,7 +6,7 @@ import { notifications } from '../../platform/notifications'
 import { App } from '../App'
 import { createNotification, reminderRequest } from '../reminder'
 
-jest.mock('../AppStack', () => ({ AppStack: () => null }))
+jest.mock('../AppStack', () => ({ AppStack: () => null, whenPastWelcome: (work: () => void) => (work(), () => undefined) }))
 jest.mock('expo-font', () => ({ useFonts: () => [true, null], loadAsync: () => Promise.resolve() }))
 
 const mocked = jest.mocked(ExpoNotifications)
