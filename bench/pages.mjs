@@ -280,7 +280,7 @@ const homeShown = () => {
   // The home menu's first card, named by its lines, on the screen: the home may be in the page before it is shown.
   globalThis.__bench.watch(
     'start',
-    () => [...document.querySelectorAll('[role="button"]')].some((node) => node.textContent.includes('Tasbeeh Counter') && node.checkVisibility()),
+    () => [...document.querySelectorAll('[role="button"]')].some((node) => node.textContent.includes('Tasbeeh Counter') && node.checkVisibility({ visibilityProperty: true, opacityProperty: true })),
     30000,
   )
   // The splash's word: how much of the start comes before the wait begins.

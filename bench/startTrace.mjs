@@ -45,7 +45,7 @@ function marks() {
   }
   globalThis.__bench.watch(
     'start',
-    () => [...document.querySelectorAll('[role="button"]')].some((node) => node.textContent.includes('Tasbeeh Counter') && node.checkVisibility()),
+    () => [...document.querySelectorAll('[role="button"]')].some((node) => node.textContent.includes('Tasbeeh Counter') && node.checkVisibility({ visibilityProperty: true, opacityProperty: true })),
     60000,
   )
   globalThis.__bench.watch('splash', () => [...document.querySelectorAll('[role="heading"]')].some((node) => node.textContent === 'Tasbeeh'), 60000)

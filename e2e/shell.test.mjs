@@ -64,6 +64,7 @@ test('a stored country: the home menu is drawn out of sight behind the splash, t
   // Still the splash: the home is in the page but neither seen, nor named to a screen reader, nor focusable.
   assert.equal(new URL(page.url()).pathname, '/')
   assert.equal(await page.getByRole('button', { name: /^Tasbeeh Counter/ }).count(), 0)
+  assert.equal(await card.evaluate((node) => node.checkVisibility({ visibilityProperty: true, opacityProperty: true })), false)
   assert.equal(await card.evaluate((node) => (node.focus(), document.activeElement === node)), false)
 
   await page.waitForURL(/\/home$/)

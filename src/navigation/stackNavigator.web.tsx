@@ -38,13 +38,19 @@ function PageStack({ id, initialRouteName, children, layout, screenListeners, sc
       <View style={styles.stack}>
         {state.routes.concat(state.preloadedRoutes).map((route, index) => {
           const focused = index === state.index
+          const preloaded = index >= state.routes.length
           return (
             // Screens under the top one stay mounted (their state kept for going back) but are not drawn, nor
-            // read by assistive technology; so are those drawn ahead of their turn (preloaded), after the stack.
+            // read by assistive technology. Those drawn ahead of their turn (preloaded, after the stack) are laid
+            // out but not shown, nor reachable by keyboard or assistive technology: shown, they need only a paint.
             <View
               key={route.key}
               aria-hidden={!focused}
-              style={[StyleSheet.absoluteFill, { backgroundColor: colors.background, display: focused ? 'flex' : 'none' }]}
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: colors.background },
+                focused ? styles.shown : preloaded ? styles.ahead : styles.under,
+              ]}
             >
               {(descriptors[route.key] ?? describe(route, true)).render()}
             </View>
@@ -59,4 +65,10 @@ function PageStack({ id, initialRouteName, children, layout, screenListeners, sc
 export const createStackNavigator = ((config?: unknown) =>
   (createNavigatorFactory(PageStack) as (config?: unknown) => unknown)(config)) as unknown as typeof createNativeStackNavigator
 
-const styles = StyleSheet.create({ stack: { flex: 1 } })
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  shown: { display: 'flex' },
+  under: { display: 'none' },
+  // visibility is a style react-native-web hands to the page as it stands.
+  ahead: { display: 'flex', visibility: 'hidden', pointerEvents: 'none' } as object,
+})
