@@ -24,18 +24,26 @@ let closed = false
 let next = 0
 const encoder = new TextEncoder()
 
+// Each file's length, so that a copy no shorter than the one before is written without a truncate.
+let sizes = []
+
 async function open() {
   const root = await navigator.storage.getDirectory()
   const folder = await root.getDirectoryHandle('.pending', { create: true })
   const files = await Promise.all(names.map((name) => folder.getFileHandle(name, { create: true })))
   handles = await Promise.all(files.map((file) => file.createSyncAccessHandle()))
+  sizes = handles.map((handle) => handle.getSize())
 }
 
 function write(bytes) {
   const handle = handles[next]
   // The text first, then the length: a kill between the two leaves an older tail, which fails the text's check.
+  const before = sizes[next]
+  // Unknown until the write is through: one that fails part way truncates next time.
+  sizes[next] = Infinity
   handle.write(bytes, { at: 0 })
-  handle.truncate(bytes.length)
+  if (bytes.length < before) handle.truncate(bytes.length)
+  sizes[next] = bytes.length
   handle.flush()
   next = 1 - next
 }

@@ -40,6 +40,7 @@ export function createDocumentStore(files: DocumentFiles, log: Log = debugLog, o
     lastWriteFailure: engine.lastWriteFailure,
     onSaveProblem: engine.onSaveProblem,
     kept: engine.kept,
+    keptInTurn: engine.keptInTurn,
     idle: engine.idle,
   }
 }

@@ -83,7 +83,7 @@ export function createWriteEngine(files: DocumentFiles, log: Log, { coalesce = t
       const text = mergeText(isCountPath(path), from, mine, current)
       if (text !== current) {
         sending.set(path, { stored: text, mine })
-        saveJournal()
+        saveJournal(true)
         // What the write under way will store is in the journal before the file holds it: a run that dies between
         // the two is not counted twice by the next one.
         await journal?.flushed?.()
@@ -107,7 +107,8 @@ export function createWriteEngine(files: DocumentFiles, log: Log, { coalesce = t
         const left = values.filter((value) => value.seq > seq)
         if (left.length === 0) unwritten.delete(path)
         else unwritten.set(path, left)
-        saveJournal()
+        // A landed value left in the journal is harmless: its write under way is named there, and not applied twice.
+        saveJournal(true)
       }
       failedPaths.delete(path)
       if (failedPaths.size === 0) {
@@ -370,6 +371,7 @@ export function createWriteEngine(files: DocumentFiles, log: Log, { coalesce = t
       return () => problemListeners.delete(listener)
     },
     kept: () => (journal?.flushed && !journal.durableNow?.() ? journal.flushed().catch(ignore) : undefined),
+    keptInTurn: () => !journal?.flushed || (journal.handedOver?.() ?? false),
     idle: () => {
       // Settled means written: what failed before is tried once more first.
       if (failedPaths.size > 0) retryFailed()

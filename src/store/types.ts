@@ -190,6 +190,12 @@ export interface DocumentStore {
    * a tap once it is kept.
    */
   kept(): Promise<void> | undefined
+  /**
+   * Whether `kept()` asked before this task ends will, as a rule, find every change kept (it then waits a moment for
+   * a journal copy being written): a counter then draws a tap at once and asks `kept()` where it draws it, before the
+   * frame is shown, taking it back if not. Does not wait.
+   */
+  keptInTurn(): boolean
 
   /** Resolves once every operation issued so far has taken effect (tests, benchmarks, and before a reload). */
   idle(): Promise<void>
