@@ -6,6 +6,7 @@
 import { launchBrowser } from '../e2e/browser.mjs'
 import { startStaticServer } from '../tools/static-server.mjs'
 import { startStandin } from '../tools/standin/server.mjs'
+import { probe } from './probe.mjs'
 
 const args = process.argv.slice(2)
 const valueOf = (name, fallback) => (args.includes(name) ? args[args.indexOf(name) + 1] : fallback)
@@ -22,6 +23,7 @@ const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline'
 async function traced(browser, url, seeded) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', hasTouch: touch })
   if (seeded) await context.addInitScript(() => localStorage.setItem('country', 'Pakistan'))
+  await context.addInitScript(probe)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })
@@ -42,10 +44,14 @@ async function traced(browser, url, seeded) {
     await cdp.send('Profiler.start')
   } else await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' })
   const before = Number((await circle.getAttribute('aria-label')).slice(6))
+  // The trace's clock against the page's: a mark seen by both.
+  const markAt = await page.evaluate(() => performance.mark('velmora-ref').startTime)
+  const timed = []
   for (let i = 0; i < taps; i += 1) {
+    await page.evaluate((label) => globalThis.__bench.watch('tap', () => document.querySelector(`[aria-label="${label}"]`) !== null), `Count ${before + i + 1}`)
+    await sleep(Math.random() * 17)
     await tap()
-    await page.waitForFunction((n) => document.querySelector(`[aria-label="Count ${n}"]`) !== null, before + i + 1)
-    await sleep(20 + Math.random() * 17)
+    timed.push(await page.evaluate(() => globalThis.__bench.watched.tap))
   }
   if (profiling) {
     const { profile } = await cdp.send('Profiler.stop')
@@ -55,6 +61,8 @@ async function traced(browser, url, seeded) {
   await cdp.send('Tracing.end')
   await done
   await context.close()
+  events.timed = timed
+  events.markAt = markAt
   return events
 }
 
@@ -84,7 +92,8 @@ function timeline(events, threads) {
     if (event.ts < start - 1000) continue
     if (event.name === 'EventDispatch' || event.name === 'FunctionCall' || event.name === 'RunMicrotasks' || event.name === 'Paint' || event.name === 'UpdateLayoutTree' || event.name === 'Layout' || event.name === 'TimerFire' || event.name === 'FireAnimationFrame' || event.name === 'Commit' || event.name === 'HandlePostMessage') {
       const data = event.args?.data ?? {}
-      rows.push(`${((event.ts - start) / 1000).toFixed(2).padStart(7)} +${(event.dur / 1000).toFixed(2).padStart(6)} ${event.name} ${data.type ?? data.functionName ?? ''} ${data.url ? `${data.url.split('/').pop()}:${data.lineNumber}:${data.columnNumber}` : ''}`)
+      const layout = event.name === 'Layout' ? ` ${event.args?.beginData?.dirtyObjects}/${event.args?.beginData?.totalObjects} objects` : ''
+      rows.push(`${((event.ts - start) / 1000).toFixed(2).padStart(7)} +${(event.dur / 1000).toFixed(2).padStart(6)} ${event.name} ${data.type ?? data.functionName ?? ''} ${data.url ? `${data.url.split('/').pop()}:${data.lineNumber}:${data.columnNumber}` : ''}${layout}`)
     }
     if (event.name === 'Commit' && ++paints >= 2) break
   }
@@ -114,11 +123,48 @@ function tree(profile, nodes) {
   return lines
 }
 
+/**
+ * Per tap, from its input to its frame, what the main thread ran (time inside the window, by event, JavaScript by
+ * function): the slowest tenth against the median tenth.
+ */
+function slowTaps(events, names) {
+  const mark = events.find((event) => event.name === 'velmora-ref')
+  if (!mark) return { error: 'no reference mark in the trace' }
+  const offset = mark.ts - events.markAt * 1000
+  const main = events.filter((event) => names.get(`${event.pid}:${event.tid}`) === 'CrRendererMain' && event.ph === 'X' && event.dur !== undefined)
+  const interesting = new Set(['EventDispatch', 'FunctionCall', 'RunMicrotasks', 'UpdateLayoutTree', 'Layout', 'Paint', 'PrePaint', 'Commit', 'HandlePostMessage', 'TimerFire', 'FireAnimationFrame', 'MajorGC', 'MinorGC', 'V8.GC_SCAVENGER', 'HitTest', 'ParseHTML', 'ProxyMain::BeginMainFrame'])
+  const taps = events.timed.map(({ input, frame }) => ({ from: input * 1000 + offset, to: frame * 1000 + offset, ms: frame - input }))
+  const breakdown = (tap) => {
+    const sums = {}
+    let depthEnd = 0
+    for (const event of main) {
+      if (!interesting.has(event.name) || event.ts + event.dur < tap.from || event.ts > tap.to) continue
+      // Top-level ones only: a FunctionCall inside an EventDispatch is counted there.
+      if (event.ts < depthEnd) continue
+      depthEnd = event.ts + event.dur
+      const data = event.args?.data ?? {}
+      const key = `${event.name} ${data.type ?? ''}`.trim()
+      sums[key] = (sums[key] ?? 0) + (Math.min(event.ts + event.dur, tap.to) - Math.max(event.ts, tap.from)) / 1000
+    }
+    return sums
+  }
+  const sorted = [...taps].sort((a, b) => a.ms - b.ms)
+  const tenth = Math.max(1, Math.floor(sorted.length / 10))
+  const average = (group) => {
+    const total = {}
+    for (const tap of group) for (const [key, ms] of Object.entries(breakdown(tap))) total[key] = (total[key] ?? 0) + ms / group.length
+    return { ms: Number((group.reduce((sum, tap) => sum + tap.ms, 0) / group.length).toFixed(1)), ...Object.fromEntries(Object.entries(total).filter(([, ms]) => ms >= 0.2).sort((a, b) => b[1] - a[1]).map(([key, ms]) => [key, Number(ms.toFixed(2))])) }
+  }
+  const middle = Math.floor(sorted.length / 2 - tenth / 2)
+  return { slowest: average(sorted.slice(-tenth)), median: average(sorted.slice(middle, middle + tenth)) }
+}
+
 function summary(events) {
   if (profiling) return functions(events)
   const names = new Map()
   for (const event of events) if (event.name === 'thread_name') names.set(`${event.pid}:${event.tid}`, event.args.name)
   if (args.includes('--timeline')) return timeline(events, names)
+  if (args.includes('--slow')) return slowTaps(events, names)
   const threads = new Map()
   for (const event of events) if (event.name === 'thread_name') threads.set(`${event.pid}:${event.tid}`, event.args.name)
   // Complete events only, self time: a child's duration comes off its parent's.

@@ -129,11 +129,11 @@ function copyOf(text: string | null | undefined): Copy | undefined {
 interface CopyWriter {
   write(copy: Copy): Promise<void>
   /**
-   * Hands `copy` to the worker through shared memory and gives the wait for it, which returns once the copy is
+   * Hands `copy` (as JSON) to the worker through shared memory and gives the wait for it, which returns once the copy is
    * written; undefined, or a wait that gives false, when it could not be (a copy too long for the memory, the one
    * before still under way, or no answer in time): `write` then. The page does its own work in between.
    */
-  writeNow?(copy: Copy): (() => boolean) | undefined
+  writeNow?(copy: string): (() => boolean) | undefined
   close(): void
 }
 
@@ -174,7 +174,7 @@ function sharedWriter(worker: Worker, memory: SharedArrayBuffer): NonNullable<Co
     // The worker is still reading the copy before (its wait ran out): its bytes must not change under it.
     if (broken || !answered()) return undefined
     // encodeInto refuses shared memory: encoded apart, then copied in.
-    const encoded = encoder.encode(checked(JSON.stringify(copy)))
+    const encoded = encoder.encode(checked(copy))
     if (encoded.length > bytes.length) return undefined
     try {
       bytes.set(encoded)
@@ -379,9 +379,10 @@ function createFileJournal(): Journal {
     // Handed to the worker first where the page shares memory with it, so that it writes while the page keeps the
     // localStorage copy and goes on. A copy in the background waits its turn in `kick`, which writes only the newest
     // of those that pile up.
-    const wait = background ? undefined : writer?.writeNow?.(latest)
+    const copy = JSON.stringify(latest)
+    const wait = background ? undefined : writer?.writeNow?.(copy)
     try {
-      localStorage.setItem(ownKey, JSON.stringify(latest))
+      localStorage.setItem(ownKey, copy)
     } catch {
       // The file copy still goes; a failure of that one is told.
     }
