@@ -2,6 +2,10 @@
 // trace event and thread and divided by the taps. Not part of `npm run bench`; a tool for working on the tap.
 //
 //   STANDIN_PORT=<port> node bench/traceTap.mjs [--taps 40] [--touch] [--cpu 4] [--dist dist-bench] [--only app|bare]
+//                                               [--timeline | --slow | --profile [--tree]]
+//     --timeline  one tap's main-thread events in order, from its pointerdown to the paint after
+//     --slow      what the main thread ran between input and frame, the slowest tenth of the taps against the median
+//     --profile   JavaScript self time by function (sampled), --tree the call tree by total time
 // (run `node bench/run.mjs --only tap` once first: it exports dist-bench and dist-bench-bare)
 import { launchBrowser } from '../e2e/browser.mjs'
 import { startStaticServer } from '../tools/static-server.mjs'
