@@ -196,9 +196,16 @@ export interface DocumentStore {
    * frame is shown, taking it back if not. Does not wait.
    */
   keptInTurn(): boolean
+  /**
+   * Starts at once the count's writes held back so that quick taps share one (the web, where the journal keeps each
+   * tap): the screen that made them is left.
+   */
+  writeWaiting(): void
 
   /** Resolves once every operation issued so far has taken effect (tests, benchmarks, and before a reload). */
   idle(): Promise<void>
+  /** `idle`, then what the app's other windows hold back is written too: before something reads every file. */
+  writtenEverywhere(): Promise<void>
 }
 
 /** The theme a user can choose on the home menu: the system's, or one palette whatever the system says. */

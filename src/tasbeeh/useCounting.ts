@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
 
 import { useServices } from '../services/services'
 import type { DocumentStore, TargetValue } from '../store/types'
@@ -83,6 +83,8 @@ export function useCounting<R extends Counted>(options: Options<R>): Counting<R>
   )
   // Each render's write and reset rule, for the handlers of the one counter the screen keeps.
   useLayoutEffect(() => counting.configure(options, changedHere))
+  // Taps whose write was held back so that quick ones share it are written as the screen is left.
+  useEffect(() => () => store.writeWaiting(), [store])
   return counting
 }
 
