@@ -8,7 +8,7 @@ import type { EngineOptions } from '../store/engine'
 export const writeHolding: EngineOptions['holding'] = {
   quietMs: 200,
   atMostMs: 500,
-  now: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
+  mayHold: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
   leaving(listener) {
     if (typeof document === 'undefined') return () => undefined
     const hidden = () => {

@@ -31,7 +31,7 @@ export interface Holding {
   /** Told when the line starts holding writes back, and when what it held is written. */
   held?(holding: boolean): void
   /** Whether to hold writes back now: not where the timer that ends the hold would be slowed (a hidden page). */
-  now?(): boolean
+  mayHold?(): boolean
 }
 
 const covers = (a: string, b: string) => a === b || b.startsWith(`${a}/`)
@@ -53,7 +53,7 @@ export class OperationQueue {
   ) {}
 
   issue(operation: Operation): void {
-    if (!(operation.mayWait && this.holding && (this.holding.now?.() ?? true))) this.due = true
+    if (!(operation.mayWait && this.holding && (this.holding.mayHold?.() ?? true))) this.due = true
     if (this.coalesce && operation.mergeKey !== undefined && this.merge(operation)) {
       this.hold()
       return

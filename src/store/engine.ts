@@ -47,7 +47,9 @@ export function createWriteEngine(files: DocumentFiles, log: Log, { coalesce = t
       releaseHold = undefined
     }
   }
-  const queue = new OperationQueue(coalesce, holds ? { ...holding, held } : undefined)
+  // Not while anything fails to save: the journal may not hold the taps then.
+  const mayHold = () => problem === undefined && (holding?.mayHold?.() ?? true)
+  const queue = new OperationQueue(coalesce, holds ? { ...holding, held, mayHold } : undefined)
   if (holds) holding.leaving?.(() => queue.runWaiting())
   const ignore = () => undefined
 

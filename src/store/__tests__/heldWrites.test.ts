@@ -12,7 +12,7 @@ import { countFile, targetFile } from '../layout'
 const holding = { quietMs: 100, atMostMs: 250 }
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
-function windows(held = holding) {
+function windows(held = holding, failSave?: () => boolean) {
   const dir = tempDir()
   const hub = createCoordinationHub()
   const countWrites: number[] = []
@@ -32,7 +32,7 @@ function windows(held = holding) {
     }
     return createDocumentStore(counted, () => undefined, {
       coordination: hub.join(),
-      journal: createNodeJournal(join(dir, `${name}.journal`)),
+      journal: createNodeJournal(join(dir, `${name}.journal`), { failSave }),
       holding: { ...held, leaving },
     })
   }
@@ -94,6 +94,16 @@ it('anything else issued, leaving, and the screen asking, each write the held ta
     startWrite()
     await written(dir, String(index + 1))
   }
+})
+
+it('a journal that cannot be saved holds nothing back: each tap is written at once', async () => {
+  let full = false
+  const { dir, open } = windows({ quietMs: 5000, atMostMs: 5000 }, () => full)
+  const store = open('a')
+  await store.readCount()
+  full = true
+  store.writeCount(1)
+  await written(dir, '1')
 })
 
 it('taps held when the window dies are written by the next start exactly once', async () => {
