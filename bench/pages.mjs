@@ -195,8 +195,10 @@ async function clicks(page, at, times) {
   for (let i = 0; i < times; i += 1) await page.mouse.click(at.x, at.y)
 }
 
-const showsCount = (page, count, timeout = 60000) =>
-  page.waitForFunction((label) => document.querySelector(`[aria-label="${label}"]`) !== null, `Count ${count}`, { timeout })
+// Polled each frame by default; `polling` in ms where the page is a background tab, which draws no frames: the
+// check would wait for the browser's next wake-up of it (about a second) rather than for the page.
+const showsCount = (page, count, timeout = 60000, polling = 'raf') =>
+  page.waitForFunction((label) => document.querySelector(`[aria-label="${label}"]`) !== null, `Count ${count}`, { timeout, polling })
 
 /**
  * 2b. Two tabs: one profile, two pages on the free counter. The one-tab burst beside both tabs tapping at once
@@ -238,7 +240,7 @@ export async function tabsBurst({ appUrl, taps = 1000, lagTaps = 20 }) {
       const expected = (await shownCount(pages[from])) + 1
       const clicked = Date.now()
       await pages[from].mouse.click(at[from].x, at[from].y)
-      const seen = await showsCount(pages[to], expected, 10000).then(
+      const seen = await showsCount(pages[to], expected, 10000, 10).then(
         () => true,
         () => false,
       )

@@ -1,12 +1,13 @@
 // npm run bench: every benchmark in one run, printed side by side and written into bench/RESULTS.md (this run
 // beside the previous one). Absolute times on a shared machine mean little; the ratios are measured in one run.
 //
-//   node bench/run.mjs [--reuse] [--only tap,burst,tabs,start,stalled,throttled,quran,quranFloor,cities,size,search,store,backup] [--before DIR [--before-name NAME]]
+//   node bench/run.mjs [--reuse] [--only tap,burst,tabs,start,stalled,throttled,throttledTap,quran,quranFloor,cities,size,search,store,backup] [--before DIR [--before-name NAME]]
 //                      [--no-write] | --render
 //     --reuse     keep dist-bench, dist-bench-bare and dist-bench-quran-floor when they exist (and the app's is aimed
 //                 at the bench's port)
 //     quranFloor  (also part of quran) the offline turn at 4× CPU against a plain page of the same cards
 //     --no-write  print only; RESULTS.md stays as it is (always so with --only: a partial run is no run to keep)
+//     throttledTap  only the tap at 4× CPU of the throttled rows (a quicker loop while working on the tap)
 //     --render    measure nothing: draw RESULTS.md again from the figures it holds
 //     --before    with the Quran bench: also measure the page draws of an earlier build, alternating with this one
 //                 (DIR is its web export aimed at the same stand-in port, e.g. from a worktree of that revision:
@@ -24,7 +25,7 @@ import { stalledStart } from './stalled.mjs'
 import { burst, quranAgainstBefore, quranPage, start, tabsBurst, tapToPaint } from './pages.mjs'
 import { quranFloorTurn } from './quranFloor.mjs'
 import { renderAgain, report, writeResults } from './results.mjs'
-import { profiles, throttled } from './throttled.mjs'
+import { profiles, throttled, throttledTap } from './throttled.mjs'
 
 const args = process.argv.slice(2)
 const flag = (name) => args.includes(name)
@@ -60,7 +61,7 @@ function nodeBench(script, args = []) {
 
 const results = { date: new Date().toISOString(), cores: cores() }
 
-const needsBrowser = only.some((name) => ['tap', 'burst', 'tabs', 'start', 'stalled', 'throttled', 'quran', 'quranFloor', 'cities'].includes(name))
+const needsBrowser = only.some((name) => ['tap', 'burst', 'tabs', 'start', 'stalled', 'throttled', 'throttledTap', 'quran', 'quranFloor', 'cities'].includes(name))
 if (needsBrowser || only.includes('size') || only.includes('search')) ensureExports({ appDist, bareDist, port, reuse: flag('--reuse') })
 const floorWanted = only.includes('quran') || only.includes('quranFloor')
 if (floorWanted) ensureQuranFloor({ floorDist, reuse: flag('--reuse') })
@@ -94,10 +95,13 @@ if (needsBrowser) {
     cpu4x: await quranPage({ ...given, profile: profiles.cpu4x }),
     mobile: await quranPage({ ...given, profile: profiles.mobile }),
   })
-  const benches = { tap: tapToPaint, burst, tabs: tabsBurst, start, stalled: stalledStart, throttled, quran: quranPage, quranThrottled, ...(before ? { quranBefore } : {}), quranFloor: quranFloorTurn, cities: citySearch }
+  // Under the throttled rows' name, so the report shows them where the full run does.
+  const throttledTapOnly = async (given) => ({ tapCpu4x: await throttledTap(given) })
+  const benches = { tap: tapToPaint, burst, tabs: tabsBurst, start, stalled: stalledStart, throttled: only.includes('throttled') ? throttled : throttledTapOnly, quran: quranPage, quranThrottled, ...(before ? { quranBefore } : {}), quranFloor: quranFloorTurn, cities: citySearch }
   try {
     for (const [name, bench] of Object.entries(benches)) {
-      const wanted = name === 'quranFloor' ? floorWanted : only.includes(['quranBefore', 'quranThrottled'].includes(name) ? 'quran' : name)
+      const asked = ['quranBefore', 'quranThrottled'].includes(name) ? ['quran'] : name === 'throttled' ? ['throttled', 'throttledTap'] : [name]
+      const wanted = name === 'quranFloor' ? floorWanted : asked.some((one) => only.includes(one))
       if (!wanted) continue
       console.error(`bench: ${name}`)
       await standin.reset()

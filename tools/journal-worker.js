@@ -8,12 +8,13 @@
 // handles); then { op: 'write', id, text } with text a whole copy, the files made and opened by the first, and
 // { op: 'close' } when the page goes away or into the back/forward cache (the handles lock their files against the
 // window that takes its journal over). Out per write: { id, ok: true } or { id, ok: false, error }. Messages are
-// handled one after another, in order.
+// handled one after another, in order; a write still waiting when a shared copy (below) arrives is answered with that
+// newer copy instead of being written.
 //
 // On a cross-origin isolated page, init also carries `shared`, a SharedArrayBuffer: { op: 'shared', id } then asks
 // for the copy whose bytes the page put there (length at control[2], bytes from offset 16) to be written; the answer
-// is control[1] (status, 0 written) and then control[0] = id, which the page spins on inside the tap's handler, so
-// the count is drawn in the tap's own frame, durable already. `ready` answers `shared: true` when that is in use.
+// is control[1] (status, 0 written) and then control[0] = id, which the page spins on before the frame that shows the
+// tap (having drawn it meanwhile), so the count is shown in the tap's own frame, durable already. `ready` answers `shared: true` when that is in use.
 'use strict'
 
 let names = []
@@ -24,18 +25,26 @@ let closed = false
 let next = 0
 const encoder = new TextEncoder()
 
+// Each file's length, so that a copy no shorter than the one before is written without a truncate.
+let sizes = []
+
 async function open() {
   const root = await navigator.storage.getDirectory()
   const folder = await root.getDirectoryHandle('.pending', { create: true })
   const files = await Promise.all(names.map((name) => folder.getFileHandle(name, { create: true })))
   handles = await Promise.all(files.map((file) => file.createSyncAccessHandle()))
+  sizes = handles.map((handle) => handle.getSize())
 }
 
 function write(bytes) {
   const handle = handles[next]
   // The text first, then the length: a kill between the two leaves an older tail, which fails the text's check.
+  const before = sizes[next]
+  // Unknown until the write is through: one that fails part way truncates next time.
+  sizes[next] = Infinity
   handle.write(bytes, { at: 0 })
-  handle.truncate(bytes.length)
+  if (bytes.length < before) handle.truncate(bytes.length)
+  sizes[next] = bytes.length
   handle.flush()
   next = 1 - next
 }
@@ -54,7 +63,7 @@ function close() {
 
 const described = (error) => ({ name: error?.name ?? 'Error', message: String(error?.message ?? error) })
 
-async function handle(data) {
+async function handle(data, number) {
   if (data.op === 'init') {
     names = data.names
     const handleClass = globalThis.FileSystemFileHandle
@@ -65,6 +74,10 @@ async function handle(data) {
     }
     self.postMessage({ ready, shared: control !== undefined })
   } else if (data.op === 'write') {
+    if (number < newestShared) {
+      standing.push(data.id)
+      return
+    }
     try {
       if (closed) throw new Error('the journal files are closed')
       // Made by the first copy, so that a start with nothing to keep makes nothing.
@@ -87,10 +100,21 @@ async function handle(data) {
     }
     Atomics.store(control, 1, status)
     Atomics.store(control, 0, data.id)
+    for (const id of standing.splice(0)) {
+      self.postMessage(status === 0 ? { id, ok: true } : { id, ok: false, error: { name: 'Error', message: 'a newer copy could not be written' } })
+    }
   } else if (data.op === 'close') close()
 }
 
+// Each copy the page sends holds the whole journal, newer than every copy before it: writes still waiting when a
+// copy comes through shared memory (a tap's, which the page waits for) are not written, only answered with it.
+let received = 0
+let newestShared = 0
+const standing = []
+
 let line = Promise.resolve()
 self.onmessage = ({ data }) => {
-  line = line.then(() => handle(data))
+  const number = ++received
+  if (data.op === 'shared') newestShared = number
+  line = line.then(() => handle(data, number))
 }

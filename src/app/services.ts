@@ -9,6 +9,7 @@ import { keyValue } from '../platform/keyValue'
 import { debugLog } from '../platform/log'
 import { networkStatus } from '../platform/network'
 import { notifications } from '../platform/notifications'
+import { writeHolding } from '../platform/writeHolding'
 import { createRemoteDataClient } from '../remote/RemoteDataClient'
 import type { Services } from '../services/services'
 import { createDocumentStore } from '../store/DocumentStore'
@@ -43,7 +44,7 @@ function onFirstUse(load: () => Promise<Backups>): Backups {
 /** The device's services, made once on first use. */
 export function defaultServices(): Services {
   if (!appServices) {
-    const store = createDocumentStore(documentFiles, undefined, { journal, coordination })
+    const store = createDocumentStore(documentFiles, undefined, { journal, coordination, holding: writeHolding })
     const settings = createSettingsKeys(keyValue)
     const client = createRemoteDataClient({ bases: serviceBases, store, settings })
     appServices = {

@@ -74,8 +74,8 @@ export function createBackups(
   return {
     exportBackup: (now = new Date()) =>
       inTurn(async () => {
-        // Writes the screens started and did not wait for are part of what the user made.
-        await store.idle()
+        // Writes the screens started and did not wait for are part of what the user made, in every window.
+        await store.writtenEverywhere()
         refuseWhileUnsaved()
         const snapshot = await readSnapshot(files, kv)
         const document: BackupDocument = { format: backupFormatName, version: backupVersion, exportedAt: now.toISOString(), ...snapshot.data }
@@ -91,7 +91,7 @@ export function createBackups(
 
     restore: (backup, mode) =>
       inTurn(async () => {
-        await store.idle()
+        await store.writtenEverywhere()
         const unsaved = unsavedError()
         if (unsaved) return { status: 'unchanged' as const, error: unsaved, data: backup, kept: [] }
         let after: BackupData = backup

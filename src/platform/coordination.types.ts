@@ -9,4 +9,11 @@ export interface FileCoordination {
   announce(path: string): void
   /** Calls `listener` with each path another window announces; returns the unsubscribe. */
   onAnnounce(listener: (path: string) => void): () => void
+  /**
+   * Says, until the returned call, that this window holds writes back (quick taps sharing one write); `writeNow` is
+   * called when another window asks for them (`othersWritten`).
+   */
+  holdingWrites?(writeNow: () => void): () => void
+  /** Resolves once the other windows have written what they held back, or after `withinMs` at the latest. */
+  othersWritten?(withinMs: number): Promise<void>
 }

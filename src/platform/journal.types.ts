@@ -10,15 +10,27 @@ export interface Journal {
    * journal before it returns, and this run's journal is durable before theirs are removed.
    */
   takeOver(adopt: (texts: string[]) => void): Promise<void>
-  /** Replaces this run's journal; undefined when nothing is pending. Throws when it cannot be saved. */
-  save(text: string | undefined): void
+  /**
+   * Replaces this run's journal; undefined when nothing is pending. Throws when it cannot be saved. `background`
+   * when nothing is drawn on this copy: where `flushed` exists it may then be written later, off the handler that
+   * saves it (the caller waits on `flushed` where order matters).
+   */
+  save(text: string | undefined, background?: boolean): void
   /**
    * Resolves once every text saved so far would survive a kill of the app; rejects when the last of them could
    * not be written. Absent where `save` is durable when it returns.
    */
   flushed?(): Promise<void>
-  /** Whether every text saved so far would survive a kill of the app now, without waiting for `flushed`. */
+  /**
+   * Whether every text saved so far would survive a kill of the app now, without waiting for `flushed`; waits
+   * (briefly, on this thread) for a copy handed over to be written synchronously.
+   */
   durableNow?(): boolean
+  /**
+   * Whether `durableNow` asked before this task ends would, as a rule, answer true: every text saved so far is
+   * durable, or on its way the synchronous way. Does not wait.
+   */
+  handedOver?(): boolean
   /** Calls `listener` when another window has left its journal to be taken over; returns the unsubscribe. */
   onLeft?(listener: () => void): () => void
 }

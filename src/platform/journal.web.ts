@@ -4,8 +4,10 @@
 // still under way when the page unloads is dropped. The OPFS copies are written by a dedicated worker with
 // synchronous access handles (tools/journal-worker.js, a millisecond or two a write), or where that is missing by the
 // page itself, each copy written whole and closed. A tap is drawn once its copy is durable: on a cross-origin
-// isolated page the tap's handler waits for the worker through shared memory, so the count is drawn in the tap's
-// own frame; elsewhere the draw waits for the worker's answer, a frame later. A window
+// isolated page the tap's copy goes to the worker through shared memory, so the count is drawn in the tap's
+// own frame (the page draws while the worker writes, and waits for it before that frame is shown); elsewhere the draw
+// waits for the worker's answer, a frame later. Copies saved in the background (a write under way, one landed) never
+// hold the main thread: they go the asynchronous way. A window
 // holds a Web Lock named after its run while it is live; a new window, or one that hears that another has left,
 // takes over only the journals of runs that hold no lock. A page put into the back/forward cache gives its lock and
 // its files up (its journal is then taken over) and starts afresh when it is shown again, so no journal is ever
@@ -127,10 +129,11 @@ function copyOf(text: string | null | undefined): Copy | undefined {
 interface CopyWriter {
   write(copy: Copy): Promise<void>
   /**
-   * Writes `copy` before it returns, where the page shares memory with the worker; false when it could not (no
-   * shared memory, a copy too long for it, the one before still under way, or no answer in time): `write` then.
+   * Hands `copy` (as JSON) to the worker through shared memory and gives the wait for it, which returns once the copy is
+   * written; undefined, or a wait that gives false, when it could not be (a copy too long for the memory, the one
+   * before still under way, or no answer in time): `write` then. The page does its own work in between.
    */
-  writeNow?(copy: Copy): boolean
+  writeNow?(copy: string): (() => boolean) | undefined
   close(): void
 }
 
@@ -160,18 +163,19 @@ function sharedMemory(): SharedArrayBuffer | undefined {
 }
 
 /** The synchronous write through shared memory (see journal-worker.js). */
-function sharedWriter(worker: Worker, memory: SharedArrayBuffer): (copy: Copy) => boolean {
+function sharedWriter(worker: Worker, memory: SharedArrayBuffer): NonNullable<CopyWriter['writeNow']> {
   const control = new Int32Array(memory, 0, 4)
   const bytes = new Uint8Array(memory, sharedHeader)
   const encoder = new TextEncoder()
   let asked = 0
   let broken = false
+  const answered = () => Atomics.load(control, 0) === asked
   return (copy) => {
     // The worker is still reading the copy before (its wait ran out): its bytes must not change under it.
-    if (broken || Atomics.load(control, 0) !== asked) return false
+    if (broken || !answered()) return undefined
     // encodeInto refuses shared memory: encoded apart, then copied in.
-    const encoded = encoder.encode(checked(JSON.stringify(copy)))
-    if (encoded.length > bytes.length) return false
+    const encoded = encoder.encode(checked(copy))
+    if (encoded.length > bytes.length) return undefined
     try {
       bytes.set(encoded)
       asked = asked === 0x7fffffff ? 1 : asked + 1
@@ -180,12 +184,15 @@ function sharedWriter(worker: Worker, memory: SharedArrayBuffer): (copy: Copy) =
     } catch {
       // Whatever this browser refuses here, the asynchronous writes stay.
       broken = true
-      return false
+      return undefined
     }
-    // Atomics.wait is refused on a page's main thread: a bounded spin instead.
-    const until = performance.now() + sharedWaitMs
-    while (Atomics.load(control, 0) !== asked) if (performance.now() > until) return false
-    return Atomics.load(control, 1) === 0
+    return () => {
+      // Atomics.wait is refused on a page's main thread: a bounded spin instead, reading the clock only now and
+      // then (a clock read is dearer than a load of the shared memory).
+      const until = performance.now() + sharedWaitMs
+      for (let spins = 1; !answered(); spins += 1) if (spins % 64 === 0 && performance.now() > until) return false
+      return Atomics.load(control, 1) === 0
+    }
   }
 }
 
@@ -334,28 +341,53 @@ function createFileJournal(): Journal {
       })
   }
 
+  // The copy last handed to the worker through shared memory and not waited for yet: the page goes on (a counter
+  // draws the tap) while the worker writes it, and waits for it when asked whether it is durable (before the frame
+  // that shows the tap), before the next save, or in the next task at the latest.
+  let handed: { seq: number; wait: () => boolean } | undefined
+
+  function settleHanded() {
+    const given = handed
+    if (!given) return
+    handed = undefined
+    if (given.wait()) {
+      writtenSeq = Math.max(writtenSeq, given.seq)
+      failure = undefined
+      if (given.seq === seq) dirty = false
+      settle(writtenSeq, undefined)
+      return
+    }
+    // Not written in time: the newest copy goes the asynchronous way.
+    dirty = true
+    kick()
+  }
+
   /** Resolves once the copy of the latest save is written whole; rejects when that write failed. */
   function flushed(): Promise<void> {
     if (writtenSeq >= seq && failure === undefined) return Promise.resolve()
-    if (inFlight === 0 && !dirty && slots.length > 0) return Promise.reject(failure)
+    if (handed) setTimeout(settleHanded, 0)
+    else if (inFlight === 0 && !dirty && slots.length > 0) return Promise.reject(failure)
     return new Promise((resolve, reject) => waiters.push({ seq, resolve, reject }))
   }
 
-  function save(text: string | undefined) {
+  function save(text: string | undefined, background = false) {
+    // Its memory is the next copy's.
+    settleHanded()
     seq += 1
     latest = { seq, text: text ?? null, at: Date.now() }
     if (absorbing.length > 0) latest.absorbed = absorbing
+    // Handed to the worker first where the page shares memory with it, so that it writes while the page keeps the
+    // localStorage copy and goes on. A copy in the background waits its turn in `kick`, which writes only the newest
+    // of those that pile up.
+    const copy = JSON.stringify(latest)
+    const wait = background ? undefined : writer?.writeNow?.(copy)
     try {
-      localStorage.setItem(ownKey, JSON.stringify(latest))
+      localStorage.setItem(ownKey, copy)
     } catch {
       // The file copy still goes; a failure of that one is told.
     }
-    // Durable before the tap's handler returns where the page shares memory with the worker.
-    if (writer?.writeNow?.(latest)) {
-      writtenSeq = seq
-      failure = undefined
-      dirty = false
-      settle(seq, undefined)
+    if (wait) {
+      handed = { seq, wait }
       return
     }
     dirty = true
@@ -420,7 +452,11 @@ function createFileJournal(): Journal {
     },
     save,
     flushed,
-    durableNow: () => writtenSeq >= seq && failure === undefined,
+    durableNow() {
+      settleHanded()
+      return writtenSeq >= seq && failure === undefined
+    },
+    handedOver: () => handed !== undefined || (writtenSeq >= seq && failure === undefined),
     onLeft(listener) {
       leftListeners.add(listener)
       return () => leftListeners.delete(listener)

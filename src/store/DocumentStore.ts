@@ -6,7 +6,7 @@ import type { DocumentFiles } from '../platform/files.types'
 import type { Journal } from '../platform/journal.types'
 import { debugLog } from '../platform/log'
 import { counterOperations } from './counter'
-import { createWriteEngine } from './engine'
+import { createWriteEngine, type EngineOptions } from './engine'
 import type { Log } from './fileWrite'
 import { quranCacheOperations } from './quranCache'
 import { quranCopyOperations } from './quranCopy'
@@ -24,6 +24,8 @@ export interface StoreOptions {
   now?: () => number
   /** Other windows of the app over the same directory (browser tabs): changes are merged into what they stored. */
   coordination?: FileCoordination
+  /** How long the count's writes may wait behind the journal: see `EngineOptions.holding`. */
+  holding?: EngineOptions['holding']
 }
 
 export function createDocumentStore(files: DocumentFiles, log: Log = debugLog, options: StoreOptions = {}): DocumentStore {
@@ -40,6 +42,9 @@ export function createDocumentStore(files: DocumentFiles, log: Log = debugLog, o
     lastWriteFailure: engine.lastWriteFailure,
     onSaveProblem: engine.onSaveProblem,
     kept: engine.kept,
+    keptInTurn: engine.keptInTurn,
+    writeWaiting: engine.writeWaiting,
     idle: engine.idle,
+    writtenEverywhere: engine.writtenEverywhere,
   }
 }

@@ -10,11 +10,14 @@ import { keepSetAside, removeStagedLeftovers } from './leftovers'
 import { changeOf, emptyRecordOf, isCountPath, isJournaled } from './journalPolicy'
 import { countFile, nameOf } from './layout'
 import { mergeText } from './merge'
-import { OperationQueue, type Share } from './OperationQueue'
+import { OperationQueue, type Holding, type Share } from './OperationQueue'
 import { createPendingState } from './pending'
 import type { SaveProblem, StoredChange } from './types'
 
 const retryDelayMs = 3000
+// How long a backup waits for other windows to write what they hold back: a window that does not answer is not
+// waited for longer.
+const othersWithinMs = 2000
 
 export type Body<T> = (complete: (result: T) => void, share: Share, at: number) => Promise<void>
 
@@ -23,12 +26,31 @@ export interface EngineOptions {
   journal?: Journal
   now?: () => number
   coordination?: FileCoordination
+  /**
+   * Where the journal keeps a tap at once (the web): the count's writes wait this long so quick taps share one, and
+   * all are written at once when anything else is issued, on `leaving`, and on `writeWaiting`.
+   */
+  holding?: Holding & { leaving?: (listener: () => void) => () => void }
 }
 
 export type WriteEngine = ReturnType<typeof createWriteEngine>
 
-export function createWriteEngine(files: DocumentFiles, log: Log, { coalesce = true, journal, now = Date.now, coordination }: EngineOptions) {
-  const queue = new OperationQueue(coalesce)
+export function createWriteEngine(files: DocumentFiles, log: Log, { coalesce = true, journal, now = Date.now, coordination, holding }: EngineOptions) {
+  // Only a journal that keeps a tap before it is drawn may leave the count's file behind it.
+  const holds = holding !== undefined && journal !== undefined
+  // While writes are held back, another window that reads every file (a backup) can ask for them first.
+  let releaseHold: (() => void) | undefined
+  const held = (on: boolean) => {
+    if (on) releaseHold ??= coordination?.holdingWrites?.(() => queue.runWaiting())
+    else {
+      releaseHold?.()
+      releaseHold = undefined
+    }
+  }
+  // Not while anything fails to save: the journal may not hold the taps then.
+  const mayHold = () => problem === undefined && (holding?.mayHold?.() ?? true)
+  const queue = new OperationQueue(coalesce, holds ? { ...holding, held, mayHold } : undefined)
+  if (holds) holding.leaving?.(() => queue.runWaiting())
   const ignore = () => undefined
 
   // Every operation takes a number when issued. Per path, the values issued and not yet written, oldest first: a
@@ -83,7 +105,7 @@ export function createWriteEngine(files: DocumentFiles, log: Log, { coalesce = t
       const text = mergeText(isCountPath(path), from, mine, current)
       if (text !== current) {
         sending.set(path, { stored: text, mine })
-        saveJournal()
+        saveJournal(true)
         // What the write under way will store is in the journal before the file holds it: a run that dies between
         // the two is not counted twice by the next one.
         await journal?.flushed?.()
@@ -107,7 +129,8 @@ export function createWriteEngine(files: DocumentFiles, log: Log, { coalesce = t
         const left = values.filter((value) => value.seq > seq)
         if (left.length === 0) unwritten.delete(path)
         else unwritten.set(path, left)
-        saveJournal()
+        // A landed value left in the journal is harmless: its write under way is named there, and not applied twice.
+        saveJournal(true)
       }
       failedPaths.delete(path)
       if (failedPaths.size === 0) {
@@ -242,9 +265,11 @@ export function createWriteEngine(files: DocumentFiles, log: Log, { coalesce = t
         // Storage that failed before may take writes again: the failed ones go first.
         if (failedPaths.size > 0) retryFailed()
       }
-      return new Promise<void>((resolve) =>
-        queue.issue(new FileWrite(files, log, path, text, folder, resolve, seq, journaled ? outcome : undefined)),
-      )
+      return new Promise<void>((resolve) => {
+        const write = new FileWrite(files, log, path, text, folder, resolve, seq, journaled ? outcome : undefined)
+        write.mayWait = isCountPath(path)
+        queue.issue(write)
+      })
     },
 
     /** The text a read issued at `at` sees: the newest value issued before it that is not written yet, or the file. */
@@ -369,11 +394,18 @@ export function createWriteEngine(files: DocumentFiles, log: Log, { coalesce = t
       problemListeners.add(listener)
       return () => problemListeners.delete(listener)
     },
+    /** Starts the writes held back for quick taps now: the screen that made them is left. */
+    writeWaiting: () => queue.runWaiting(),
     kept: () => (journal?.flushed && !journal.durableNow?.() ? journal.flushed().catch(ignore) : undefined),
+    keptInTurn: () => !journal?.flushed || (journal.handedOver?.() ?? false),
     idle: () => {
       // Settled means written: what failed before is tried once more first.
       if (failedPaths.size > 0) retryFailed()
       return engine.perform([], undefined, async (complete) => complete(undefined))
+    },
+    writtenEverywhere: async () => {
+      await engine.idle()
+      await coordination?.othersWritten?.(othersWithinMs)
     },
   }
   return engine

@@ -16,6 +16,8 @@ export interface WriteOutcome {
 export class FileWrite implements Operation {
   readonly touches: string[]
   readonly mergeKey: string
+  /** Set where the journal keeps the text until it is written: see `Operation.mayWait`. */
+  mayWait = false
   private readonly started: (() => void)[]
 
   constructor(

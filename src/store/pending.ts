@@ -25,7 +25,8 @@ export function createPendingState(journal: Journal | undefined, log: Log, fail:
   const sending = new Map<string, Sent>()
   const sentBefore = new Map<string, Sent>()
 
-  function saveJournal() {
+  /** `background` for a change no screen draws on (a write under way, one landed): see `Journal.save`. */
+  function saveJournal(background = false) {
     if (!journal) return
     const entries = new Map<string, JournalEntry>()
     for (const [path, values] of unwritten) {
@@ -39,7 +40,7 @@ export function createPendingState(journal: Journal | undefined, log: Log, fail:
       entries.set(path, entry)
     }
     try {
-      journal.save(journalText(entries))
+      journal.save(journalText(entries), background)
     } catch (error) {
       log(error)
       fail(error)

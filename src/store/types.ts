@@ -190,9 +190,22 @@ export interface DocumentStore {
    * a tap once it is kept.
    */
   kept(): Promise<void> | undefined
+  /**
+   * Whether `kept()` asked before this task ends will, as a rule, find every change kept (it then waits a moment for
+   * a journal copy being written): a counter then draws a tap at once and asks `kept()` where it draws it, before the
+   * frame is shown, taking it back if not. Does not wait.
+   */
+  keptInTurn(): boolean
+  /**
+   * Starts at once the count's writes held back so that quick taps share one (the web, where the journal keeps each
+   * tap): the screen that made them is left.
+   */
+  writeWaiting(): void
 
   /** Resolves once every operation issued so far has taken effect (tests, benchmarks, and before a reload). */
   idle(): Promise<void>
+  /** `idle`, then what the app's other windows hold back is written too: before something reads every file. */
+  writtenEverywhere(): Promise<void>
 }
 
 /** The theme a user can choose on the home menu: the system's, or one palette whatever the system says. */

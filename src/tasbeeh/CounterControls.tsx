@@ -1,8 +1,9 @@
+import { memo, useMemo } from 'react'
 import { PixelRatio, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native'
 
 import { accentColor, creamColor, fonts, placeholderColor } from '../ui/theme'
 import { type } from '../ui/tokens'
-import { TasbeehCount } from './TasbeehCount'
+import { countTexts, TasbeehCount, type CountTexts } from './TasbeehCount'
 import { targetFieldText } from './target'
 import { useCounted, type Counted, type Counting } from './useCounting'
 import { useT } from '../i18n'
@@ -13,14 +14,16 @@ interface Props<R extends Counted> {
 }
 
 /** The circle alone reads the count: a tap renders it and nothing around it, the reset and target field included. */
-function CountCircle<R extends Counted>({ counting, disabled }: { counting: Counting<R>; disabled: boolean }) {
+function CountCircle<R extends Counted>({ counting, disabled, texts }: { counting: Counting<R>; disabled: boolean; texts: CountTexts }) {
   const count = useCounted(counting, (state) => state.record.count)
-  return <TasbeehCount count={count} increment_Count={counting.tap} disabled={disabled} />
+  return <TasbeehCount count={count} increment_Count={counting.tap} texts={texts} disabled={disabled} />
 }
+const MemoCountCircle = memo(CountCircle) as typeof CountCircle
 
 /** "Reset", the target field and the tap circle, the same on both counters, drawn from the counter itself. */
 export function CounterControls<R extends Counted>({ counting, placeholder }: Props<R>) {
   const t = useT()
+  const circleTexts = useMemo(() => countTexts(t), [t])
   const target = useCounted(counting, (state) => state.record.target)
   // Nothing takes input before the stored values are read.
   const loaded = useCounted(counting, (state) => state.loaded)
@@ -49,7 +52,7 @@ export function CounterControls<R extends Counted>({ counting, placeholder }: Pr
         textAlign="center"
         accessibilityLabel={t('counter.targetField')}
       />
-      <CountCircle counting={counting} disabled={!loaded} />
+      <MemoCountCircle counting={counting} disabled={!loaded} texts={circleTexts} />
     </View>
   )
 }

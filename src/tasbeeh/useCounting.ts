@@ -1,7 +1,7 @@
-import { useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react'
 
 import { useServices } from '../services/services'
-import type { TargetValue } from '../store/types'
+import type { DocumentStore, TargetValue } from '../store/types'
 import { showAlert } from '../ui/alert'
 import { useMountedLoad } from '../ui/useMountedLoad'
 import { useOtherWindowChanges } from '../ui/useOtherWindowChanges'
@@ -47,6 +47,11 @@ export interface Counting<R extends Counted> {
   /** Shows values the store holds now (after the screen wrote them itself, say), taking input from then on. */
   set(record: R, loaded?: boolean): void
   subscribe(listener: () => void): () => void
+  /**
+   * Where a change is drawn at once (see `keptInTurn`), checks it is kept before the frame shows it, and draws the
+   * count before it again if not, until it is. Called where the values are drawn, after React has put them in.
+   */
+  confirm(): void
   tap(): void
   changeTarget(text: string): void
   reset(): void
@@ -60,7 +65,7 @@ export interface Counting<R extends Counted> {
  */
 export function useCounting<R extends Counted>(options: Options<R>): Counting<R> {
   const { store } = useServices()
-  const [counting] = useState(() => createCounting(options.initial, () => store.kept()))
+  const [counting] = useState(() => createCounting(options.initial, store))
 
   const readOnce = useRef(options.read)
   useMountedLoad(() => readOnce.current(), [], (stored) => counting.set(stored, true))
@@ -78,17 +83,22 @@ export function useCounting<R extends Counted>(options: Options<R>): Counting<R>
   )
   // Each render's write and reset rule, for the handlers of the one counter the screen keeps.
   useLayoutEffect(() => counting.configure(options, changedHere))
+  // Taps whose write was held back so that quick ones share it are written as the screen is left.
+  useEffect(() => () => store.writeWaiting(), [store])
   return counting
 }
 
 /** One value of the counter, the component re-rendering only when it changes (a primitive, or the same object). */
 export function useCounted<R extends Counted, T>(counting: Counting<R>, select: (state: CountingState<R>) => T): T {
-  return useSyncExternalStore(counting.subscribe, () => select(counting.get()))
+  const value = useSyncExternalStore(counting.subscribe, () => select(counting.get()))
+  // In the commit that puts a change into the page, so before any frame shows it.
+  useLayoutEffect(() => counting.confirm())
+  return value
 }
 
-function createCounting<R extends Counted>(initial: R, kept: () => Promise<void> | undefined) {
-  // What is drawn. The count is drawn once it is kept (at once where changes are durable when issued): a count on
-  // the screen is a count a killed browser still has. The target's text is drawn at once, as it is typed.
+function createCounting<R extends Counted>(initial: R, store: Pick<DocumentStore, 'kept' | 'keptInTurn'>) {
+  // What is drawn. The count is shown once it is kept (put in at once where it is kept before the frame shows it):
+  // a count on the screen is a count a killed browser still has. The target's text is drawn at once, as it is typed.
   let state: CountingState<R> = { record: initial, loaded: false }
   // What the next change starts from: every change issued, kept or not.
   let latest = initial
@@ -101,6 +111,9 @@ function createCounting<R extends Counted>(initial: R, kept: () => Promise<void>
   const listeners = new Set<() => void>()
   // The dialogs are modal; taps that land before one is drawn must not open a second.
   let asking = false
+  // Changes drawn before they were known to be kept: what was drawn before the first of them, put back if they are
+  // not kept by the time they are drawn.
+  let unconfirmed: { count: number; drawnUpTo: number } | undefined
 
   const counting = {
     configure(next: Options<R>, changed: () => void) {
@@ -114,8 +127,22 @@ function createCounting<R extends Counted>(initial: R, kept: () => Promise<void>
         listeners.delete(listener)
       }
     },
+    confirm() {
+      const before = unconfirmed
+      if (!before) return
+      unconfirmed = undefined
+      const keeping = store.kept()
+      if (!keeping) return
+      // Not kept in time after all: the count before them is drawn until they are, as where nothing is kept at once.
+      const [id, count] = [drawnUpTo, keptCount]
+      drawnUpTo = before.drawnUpTo
+      keptCount = before.count
+      publish()
+      void keeping.then(() => draw(id, count))
+    },
     /** Values read from the store: kept by definition. */
     set(record: R, loaded = state.loaded) {
+      counting.confirm()
       latest = record
       keptCount = record.count
       drawnUpTo = issued
@@ -152,22 +179,31 @@ function createCounting<R extends Counted>(initial: R, kept: () => Promise<void>
     listeners.forEach((listener) => listener())
   }
 
+  function draw(id: number, count: number) {
+    if (id <= drawnUpTo) return
+    drawnUpTo = id
+    keptCount = count
+    publish()
+  }
+
   function commit(next: R, change: Change) {
     changedHere()
     options.write(next, change)
     latest = next
     const id = ++issued
-    const draw = () => {
-      if (id <= drawnUpTo) return
-      drawnUpTo = id
-      keptCount = next.count
-      publish()
+    if (store.keptInTurn()) {
+      // Drawn at once while the journal's copy is written, and confirmed where it is drawn (`confirm`), or by a
+      // microtask after React's render where nothing drawn changed: in this task either way, so before any frame.
+      unconfirmed ??= { count: keptCount, drawnUpTo }
+      draw(id, next.count)
+      queueMicrotask(counting.confirm)
+      return
     }
-    const keeping = kept()
+    const keeping = store.kept()
     if (keeping) {
       publish()
-      void keeping.then(draw)
-    } else draw()
+      void keeping.then(() => draw(id, next.count))
+    } else draw(id, next.count)
   }
 
   function askRestart([title, message]: readonly [string, string]) {

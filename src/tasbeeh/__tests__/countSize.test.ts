@@ -1,4 +1,5 @@
-import { circleDiameter, countFontSize } from '../TasbeehCount'
+import { i18n } from '../../i18n'
+import { circleDiameter, countFontSize, countTexts } from '../TasbeehCount'
 
 describe('the count inside the circle', () => {
   const lineWidth = circleDiameter * 0.78
@@ -15,5 +16,14 @@ describe('the count inside the circle', () => {
     expect(sizes[0]).toBe(circleDiameter / 3.2)
     sizes.slice(1).forEach((size, i) => expect(size).toBeLessThanOrEqual(sizes[i]))
     expect(sizes[6]).toBeLessThan(sizes[0])
+  })
+})
+
+describe("the circle's accessible label, worked out once per language", () => {
+  it.each(['en', 'ur'] as const)('in %s reads as the catalogue puts each count', (language) => {
+    const t = i18n.getFixedT(language)
+    const { label, hint } = countTexts(t)
+    for (const count of [0, 1, 2, 11, 33, 1000, 9999999]) expect(label(count)).toBe(t('counter.count', { count }))
+    expect(hint).toBe(t('counter.tapHint'))
   })
 })
