@@ -23,7 +23,12 @@ export function SaveProblemBanner() {
   // At large text the band would push the screen below it out of the window: it keeps to a third of it and scrolls.
   const maxHeight = useWindowDimensions().height / 3
 
-  useEffect(() => store.onSaveProblem(setProblem), [store])
+  useEffect(() => {
+    const stop = store.onSaveProblem(setProblem)
+    // A problem found between the first drawing and this subscription is shown too.
+    setProblem(store.saveProblem())
+    return stop
+  }, [store])
 
   if (!problem) return null
   return (
