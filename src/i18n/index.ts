@@ -2,9 +2,9 @@
 // bundle and the Urdu one fetched when Urdu is first used (on the web a chunk of its own; the phone's bundle holds
 // it inline), the language chosen before the first drawing (src/app/language.ts) and switched live.
 import { createInstance } from 'i18next'
-import { getLocales } from 'expo-localization'
 import { useMemo, useSyncExternalStore } from 'react'
 
+import { deviceLocaleTag } from '../platform/deviceLocale'
 import { en } from './en'
 
 export const languages = ['en', 'ur'] as const
@@ -92,6 +92,6 @@ export function formatNumber(value: number, options?: Intl.NumberFormatOptions):
 
 /** The device's language when the app has one of it: Urdu for Urdu, English for every other. */
 export function deviceLanguage(): Language {
-  const first = getLocales()[0]
-  return first?.languageCode === 'ur' || first?.languageTag?.toLowerCase().startsWith('ur') ? 'ur' : 'en'
+  const tag = deviceLocaleTag()?.toLowerCase()
+  return tag === 'ur' || tag?.startsWith('ur-') || tag?.startsWith('ur_') ? 'ur' : 'en'
 }

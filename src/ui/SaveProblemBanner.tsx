@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react'
+import { useCallback, useSyncExternalStore } from 'react'
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native'
 
 import { useServices } from '../services/services'
@@ -19,16 +19,13 @@ const whatToDo = (problem: SaveProblem) => t(`save.${problem}Help`)
 export function SaveProblemBanner() {
   const { store } = useServices()
   useLanguage()
-  const [problem, setProblem] = useState<SaveProblem | undefined>(() => store.saveProblem())
+  // Read through React's external-store hook: it checks again once subscribed, so a problem found between the
+  // first drawing and the subscription is shown too.
+  const subscribe = useCallback((changed: () => void) => store.onSaveProblem(changed), [store])
+  const problem = useSyncExternalStore(subscribe, store.saveProblem, store.saveProblem)
   // At large text the band would push the screen below it out of the window: it keeps to a third of it and scrolls.
   const maxHeight = useWindowDimensions().height / 3
 
-  useEffect(() => {
-    const stop = store.onSaveProblem(setProblem)
-    // A problem found between the first drawing and this subscription is shown too.
-    setProblem(store.saveProblem())
-    return stop
-  }, [store])
 
   if (!problem) return null
   return (
