@@ -147,6 +147,8 @@ it("a window about to read every file (a backup) has the other windows' held tap
   const { dir, open } = windows({ quietMs: 5000, atMostMs: 5000 })
   const [a, b] = [open('a'), open('b')]
   await Promise.all([a.readCount(), b.readCount()])
+  // Both lines quiet first (the start's own work done), so the taps are held rather than queued behind it.
+  await Promise.all([a.idle(), b.idle()])
   await tap(a, 0, 3, 1)
   expect(readRaw(dir, countFile)).toBe('0')
   await b.writtenEverywhere()
