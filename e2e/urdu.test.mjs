@@ -107,7 +107,7 @@ test('every route in Urdu at 390×844: right to left, the back arrow at the righ
   assert.deepEqual(found.flat(), [])
 })
 
-test('a first start in a browser whose language is Urdu opens in Urdu; an English one in English', async () => {
+test('a first start in a browser whose language is Urdu opens in Urdu; an English one in English, with no more of Nastaliq than the word "اردو"', async () => {
   for (const [locale, title, dir] of [['ur-PK', 'تسبیح کاؤنٹر', 'rtl'], ['en-GB', 'Tasbeeh Counter', 'ltr']]) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', locale })
     await context.addInitScript((entries) => {
@@ -117,6 +117,14 @@ test('a first start in a browser whose language is Urdu opens in Urdu; an Englis
     await page.goto(`${appUrl()}/home`)
     await page.getByRole('button', { name: new RegExp(`^${title}`) }).waitFor()
     assert.equal(await page.evaluate(() => document.documentElement.dir), dir, locale)
+    // The English home names Urdu in a face of that word's letters alone, not the whole Nastaliq face.
+    await page.waitForLoadState('networkidle')
+    const faces = await page.evaluate(async () => {
+      await document.fonts.ready
+      return performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => /NotoNastaliqUrdu/.test(name))
+    })
+    assert.equal(faces.some((name) => /NotoNastaliqUrdu-R\./.test(name)), dir === 'rtl', `${locale}: ${faces.join(', ')}`)
+    if (dir === 'ltr') assert.ok(faces.some((name) => /NotoNastaliqUrdu-Name\./.test(name)), `${locale}: ${faces.join(', ')}`)
     await context.close()
   }
 })

@@ -33,6 +33,9 @@ export const webFonts = [
   { name: 'Poppins-SemiBold', file: '@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf', script: 'latin' },
   // Urdu: fetched only when an Urdu letter is drawn (src/ui/urduFont.web.ts).
   { name: 'NotoNastaliqUrdu-R', file: '@expo-google-fonts/noto-nastaliq-urdu/400Regular/NotoNastaliqUrdu_400Regular.ttf', script: 'arabic' },
+  // Only the letters of "اردو", the language's name on the English home menu: a few KiB instead of the whole face
+  // for one word (src/ui/theme.ts, urduNameFontFamily).
+  { name: 'NotoNastaliqUrdu-Name', file: '@expo-google-fonts/noto-nastaliq-urdu/400Regular/NotoNastaliqUrdu_400Regular.ttf', text: ' اردو' },
 ]
 
 const textOf = (script) =>
@@ -41,9 +44,9 @@ const textOf = (script) =>
 export async function buildWebFonts(outDir = webFontDir) {
   mkdirSync(outDir, { recursive: true })
   const written = []
-  for (const { name, file, script } of webFonts) {
+  for (const { name, file, script, text } of webFonts) {
     const source = readFileSync(join(dirname(require.resolve(`${file.split('/').slice(0, 2).join('/')}/package.json`)), ...file.split('/').slice(2)))
-    const woff2 = await subsetFont(source, textOf(script), { targetFormat: 'woff2' })
+    const woff2 = await subsetFont(source, text ?? textOf(script), { targetFormat: 'woff2' })
     const path = join(outDir, `${name}.woff2`)
     writeFileSync(path, woff2)
     written.push({ name, path, bytes: woff2.length, sourceBytes: source.length })

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native'
 import { languages, useLanguage, useT, type Language } from '../i18n'
 import { useServices } from '../services/services'
 import { RadioGroup } from '../tracking/RadioGroup'
-import { colors, fontRoles, hp, urduFontFamily, wp } from '../ui/theme'
+import { colors, fontRoles, hp, urduNameFontFamily, wp } from '../ui/theme'
 import { chooseLanguage } from './language'
 import { languageProps, latinProps } from '../ui/language'
 
@@ -51,6 +51,6 @@ export function LanguageChoice() {
 const styles = StyleSheet.create({
   block: { width: '90%', alignSelf: 'center', paddingTop: hp(1.5) },
   heading: { color: colors.accent, fontFamily: fontRoles.emphasis, fontSize: 16, textAlign: 'center' },
-  urdu: { fontFamily: urduFontFamily },
+  urdu: { fontFamily: urduNameFontFamily },
   note: { color: colors.accent, fontFamily: fontRoles.body, fontSize: 14, textAlign: 'center', paddingHorizontal: wp(4) },
 })

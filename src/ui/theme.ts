@@ -142,6 +142,11 @@ export let cardShape = {
  * of an Arabic title). The phone falls back per letter by itself.
  */
 export const urduFontFamily: string = Platform.OS === 'web' ? `${fonts.urdu}, ${fonts.arabic}` : fonts.urdu
+/** The web's face holding only the letters of the language's name "اردو". */
+export const urduNameFace = 'NotoNastaliqUrdu-Name'
+/** The language's name on the menu: on the web from a face of its letters alone, so that the English home does not
+ * fetch the whole Nastaliq face for one word; any other letter falls to the whole face. */
+export const urduNameFontFamily: string = Platform.OS === 'web' ? `${urduNameFace}, ${urduFontFamily}` : fonts.urdu
 
 /**
  * Urdu lines in Nastaliq, right to left. Its letters climb and descend far beyond a Naskh face's: the lines keep about

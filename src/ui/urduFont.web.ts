@@ -4,7 +4,7 @@
 // (tools/build-web-fonts.mjs). See urduFont.ts.
 import { Asset } from 'expo-asset'
 
-import { fonts } from './theme'
+import { fonts, urduNameFace } from './theme'
 
 // Without the tatweel, which Nastaliq does not draw: an Arabic heading that has one takes the next font.
 const arabicScript = 'U+0600-063F, U+0641-06FF, U+0750-077F, U+08A0-08FF, U+200C-200F, U+FB50-FDFF, U+FE70-FEFF'
@@ -25,7 +25,9 @@ function install() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the file exists only once the build has written it
   const uri = Asset.fromModule(require('../assets/fonts/web/NotoNastaliqUrdu-R.woff2')).uri
   const face = (family: string, range = '') => `@font-face{font-family:"${family}";src:url(${uri}) format("woff2");font-display:swap;${range}}`
-  styleSheet('velmora-urdu-font', [face(fonts.urdu)])
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the file exists only once the build has written it
+  const nameUri = Asset.fromModule(require('../assets/fonts/web/NotoNastaliqUrdu-Name.woff2')).uri
+  styleSheet('velmora-urdu-font', [face(fonts.urdu), `@font-face{font-family:"${urduNameFace}";src:url(${nameUri}) format("woff2");font-display:swap}`])
   urduInterface = styleSheet('velmora-urdu-interface', [
     ...latinFamilies.map((family) => face(family, `unicode-range:${arabicScript};`)),
     `[lang="ar"]{font-family:"${fonts.arabic}" !important}`,
