@@ -1,5 +1,3 @@
-import { useNavigation } from '@react-navigation/native'
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack'
 import { useEffect, useRef } from 'react'
 import { Image, ImageBackground, StyleSheet } from 'react-native'
 
@@ -13,7 +11,6 @@ import { useMountedLoad } from '../ui/useMountedLoad'
 import { useT } from '../i18n'
 import { FitText } from '../ui/fitText'
 import { PictureVeil } from '../ui/PictureVeil'
-import type { RouteParams } from '../navigation/routes'
 import { readCountry, takeEarlyCountry } from './startup'
 
 const splashMs = 1000
@@ -21,7 +18,6 @@ const splashMs = 1000
 /** The splash: routes on to the home menu when a country is stored, else to the location screen. */
 export function WelcomeScreen() {
   const navigation = useAppNavigation()
-  const stack = useNavigation<NativeStackNavigationProp<RouteParams>>()
   const t = useT()
   const { settings } = useServices()
   // The static splash of the web page stays over this one until both pictures have loaded (or failed), so
@@ -38,10 +34,10 @@ export function WelcomeScreen() {
   // replace takes that very route, and the splash is never beneath it.
   useMountedLoad(
     () => takeEarlyCountry() ?? readCountry(settings),
-    [navigation, stack, settings],
+    [navigation, settings],
     ({ country, answeredAt }) => {
       const next = country ? 'HomeScreen' : 'LocationScreen'
-      stack.preload(next)
+      navigation.preload(next)
       const timer = setTimeout(() => navigation.replace(next), Math.max(0, answeredAt + splashMs - Date.now()))
       return () => clearTimeout(timer)
     },

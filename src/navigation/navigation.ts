@@ -7,13 +7,15 @@ import type { RouteName, RouteParams } from './routes'
 type StackNavigation = NativeStackNavigationProp<RouteParams>
 type ParamsArg<R extends RouteName> = RouteParams[R] extends undefined ? [] : [params: RouteParams[R]]
 
-/** The three moves every screen makes. */
+/** The moves the screens make. */
 export interface AppNavigation {
   /** Back to the topmost screen of that route (it gets the new parameters) when one is on the stack, else push. */
   navigate<R extends RouteName>(name: R, ...params: ParamsArg<R>): void
   /** The current screen gives its place to a new one. */
   replace<R extends RouteName>(name: R, ...params: ParamsArg<R>): void
   goBack(): void
+  /** Draws a screen out of sight ahead of its turn; a later replace or navigate to that route shows it at once. */
+  preload<R extends RouteName>(name: R, ...params: ParamsArg<R>): void
   /**
    * Leaves a screen whose parameters name nothing there is: back to that route when it is on the stack below,
    * else in the current screen's place, so that going back never returns to the screen that was left.
@@ -29,6 +31,7 @@ export function appNavigation(navigation: StackNavigation): AppNavigation {
   const popTo = navigation.popTo.bind(navigation) as unknown as Loose
   const push = navigation.push.bind(navigation) as unknown as Loose
   const replace = navigation.replace.bind(navigation) as unknown as Loose
+  const preload = navigation.preload.bind(navigation) as unknown as Loose
   return {
     navigate(name, ...params) {
       const state = navigation.getState()
@@ -45,6 +48,9 @@ export function appNavigation(navigation: StackNavigation): AppNavigation {
     },
     goBack() {
       if (navigation.canGoBack()) navigation.goBack()
+    },
+    preload(name, ...params) {
+      preload(name, params[0])
     },
     redirect(name, ...params) {
       const { routes, index } = navigation.getState()
