@@ -54,15 +54,15 @@ test('the fonts fetched at start are the first screens\' faces, as WOFF2, and no
 
 test('every screen but the first ones is a chunk of its own, which index.html does not load', () => {
   const chunks = readdirSync(join(dist, '_expo', 'static', 'js', 'web')).filter((name) => /-[0-9a-f]{32}\.js$/.test(name))
-  const screenFiles = ['Counter', 'Tasbeehat', 'Azkaar', 'Duas', 'AddTasbeeh', 'TasbeehCounter', 'Prayer', 'Kalimat', 'QuranOptions', 'QuranJuz', 'Juz',
+  const screenFiles = ['LocationScreen', 'Counter', 'Tasbeehat', 'Azkaar', 'Duas', 'AddTasbeeh', 'TasbeehCounter', 'Prayer', 'Kalimat', 'QuranOptions', 'QuranJuz', 'Juz',
     'QuranSurahs', 'Surah', 'NamazTranslation', 'FastingTracker', 'PrayerTracker', 'PrayerHistory', 'EidScreen', 'Ashras', 'RamadanOverview', 'Backup',
     'PrayerSettingsScreen', 'Qibla']
   const chunkOf = (screen) => chunks.find((name) => name.replace(/-[0-9a-f]{32}\.js$/, '') === screen)
   assert.deepEqual(screenFiles.filter((screen) => chunkOf(screen) === undefined), [], 'screens without a chunk of their own')
   const loadedAtStart = startScripts.map((file) => basename(file))
   assert.deepEqual(screenFiles.map(chunkOf).filter((chunk) => loadedAtStart.includes(chunk)), [])
-  // The first screens are drawn from the start bundle: no chunk is named after them.
-  assert.deepEqual(['WelcomeScreen', 'HomeScreen', 'LocationScreen'].filter(chunkOf), [])
+  // The splash and the home menu are drawn from the start bundle: no chunk is named after them.
+  assert.deepEqual(['WelcomeScreen', 'HomeScreen'].filter(chunkOf), [])
 })
 
 /** A text as the minifier writes it into a bundle: every letter past ASCII as a \\u escape. */
@@ -85,4 +85,21 @@ test('the code the split screens share is loaded with the first chunk that needs
   assert.deepEqual(startScripts.map((file) => basename(file)).filter((name) => name.startsWith('__common-')), [])
   // The page's chunk loader knows it, and which chunks it goes with.
   assert.match(html, new RegExp(`var common = "/_expo/static/js/web/${common[0].replace('.', '\\.')}", needing = \\["/_expo/static/js/web/`))
+})
+
+test('what the home menu does not draw at its first frame is not in the scripts index.html loads', () => {
+  const allJs = filesUnder(join(dist, '_expo')).filter((file) => file.endsWith('.js')).map((file) => readFileSync(file, 'utf8')).join('\n')
+  const holds = (js, text) => js.includes(text) || js.includes(escaped(text))
+  // A text only each of them holds: the location screen's gazetteer, the surah list and the juz table of the
+  // readers, the web client's Urdu edition, the dialog's role.
+  const markers = {
+    gazetteer: 'Aland Islands',
+    'surah list': 'سُورَةُ المَائـِدَةِ',
+    'juz table': 'Wal Mohsanat',
+    'web client': 'ur.jalandhry',
+    'alert dialog': 'alertdialog',
+  }
+  // The check can see each of them: every marker is somewhere in the export.
+  assert.deepEqual(Object.entries(markers).filter(([, marker]) => !holds(allJs, marker)).map(([name]) => name), [], 'markers not in the export')
+  assert.deepEqual(Object.entries(markers).filter(([, marker]) => holds(startJs, marker)).map(([name]) => name), [], 'in the start bundle')
 })

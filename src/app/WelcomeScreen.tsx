@@ -11,6 +11,7 @@ import { useMountedLoad } from '../ui/useMountedLoad'
 import { useT } from '../i18n'
 import { FitText } from '../ui/fitText'
 import { PictureVeil } from '../ui/PictureVeil'
+import { whenScreenLoaded } from './lazyScreen'
 import { readCountry, takeEarlyCountry } from './startup'
 
 const splashMs = 1000
@@ -38,8 +39,13 @@ export function WelcomeScreen() {
     ({ country, answeredAt }) => {
       const next = country ? 'HomeScreen' : 'LocationScreen'
       navigation.preload(next)
-      const timer = setTimeout(() => navigation.replace(next), Math.max(0, answeredAt + splashMs - Date.now()))
-      return () => clearTimeout(timer)
+      // A screen whose chunk is still coming in (the location screen of a first start) takes its place once it is.
+      let stopWaiting: (() => void) | undefined
+      const timer = setTimeout(() => (stopWaiting = whenScreenLoaded(next, () => navigation.replace(next))), Math.max(0, answeredAt + splashMs - Date.now()))
+      return () => {
+        clearTimeout(timer)
+        stopWaiting?.()
+      }
     },
     // An unreadable store schedules nothing; the splash stays.
     () => undefined,

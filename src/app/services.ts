@@ -10,7 +10,7 @@ import { debugLog } from '../platform/log'
 import { networkStatus } from '../platform/network'
 import { notifications } from '../platform/notifications'
 import { writeHolding } from '../platform/writeHolding'
-import { createRemoteDataClient } from '../remote/RemoteDataClient'
+import type { RemoteDataClient } from '../remote/types'
 import type { Services } from '../services/services'
 import { createDocumentStore } from '../store/DocumentStore'
 import { createSettingsKeys } from '../store/settings'
@@ -20,19 +20,24 @@ import { applyLanguageAtStart } from './language'
 let appServices: Services | undefined
 
 /**
- * Backups whose module is loaded when one of them is first asked for, or a few seconds after the start, so that the
- * Backup screen opened offline before the service worker holds the files still has it.
+ * What `load` makes, made when first asked for, or a few seconds after the start, so that a screen opened offline
+ * before the service worker holds the files still has it. A failed load (offline before it was fetched) is tried
+ * again at the next use.
  */
-function onFirstUse(load: () => Promise<Backups>): Backups {
-  let loading: Promise<Backups> | undefined
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined
   const made = () =>
     (loading ??= load().catch((error: unknown) => {
-      // Offline before it was fetched: the next use tries again.
       loading = undefined
       throw error
     }))
   const early = setTimeout(() => made().catch(() => undefined), 3000)
   ;(early as { unref?: () => void }).unref?.()
+  return made
+}
+
+function backupsOnFirstUse(load: () => Promise<Backups>): Backups {
+  const made = onFirstUse(load)
   return {
     exportBackup: async (now) => (await made()).exportBackup(now),
     checkBackup: async (text) => (await made()).checkBackup(text),
@@ -41,19 +46,40 @@ function onFirstUse(load: () => Promise<Backups>): Backups {
   }
 }
 
+/** The web services' client, whose code (answers, downloads, recitations) no screen of the start needs. */
+function clientOnFirstUse(load: () => Promise<RemoteDataClient>): RemoteDataClient {
+  const made = onFirstUse(load)
+  const later = <K extends keyof RemoteDataClient>(name: K): RemoteDataClient[K] =>
+    (async (...args: unknown[]) => ((await made())[name] as (...args: unknown[]) => unknown)(...args)) as RemoteDataClient[K]
+  return {
+    getAllCountries: later('getAllCountries'),
+    getSpecifiCountries: later('getSpecifiCountries'),
+    getCities: later('getCities'),
+    getSpecificCities: later('getSpecificCities'),
+    getPrayerMonth: later('getPrayerMonth'),
+    getFullQuran: later('getFullQuran'),
+    getQuranSurahs: later('getQuranSurahs'),
+    getSurah: later('getSurah'),
+    getSurahTranslation: later('getSurahTranslation'),
+    getJuzTranslation: later('getJuzTranslation'),
+    fetchJuzEdition: later('fetchJuzEdition'),
+    fetchRecitation: later('fetchRecitation'),
+  }
+}
+
 /** The device's services, made once on first use. */
 export function defaultServices(): Services {
   if (!appServices) {
     const store = createDocumentStore(documentFiles, undefined, { journal, coordination, holding: writeHolding })
     const settings = createSettingsKeys(keyValue)
-    const client = createRemoteDataClient({ bases: serviceBases, store, settings })
+    const client = clientOnFirstUse(async () => (await import('../remote/RemoteDataClient')).createRemoteDataClient({ bases: serviceBases, store, settings }))
     appServices = {
       store,
       settings,
       client,
       network: networkStatus,
       // Fetched on first use (on the web a chunk of its own): the schema library behind them is not needed to start.
-      backups: onFirstUse(async () =>
+      backups: backupsOnFirstUse(async () =>
         (await import('../backup/backups')).createBackups(documentFiles, keyValue, store, debugLog, () => {
           // The interface takes the restored language at once; the prayer reminders follow the restored choices and place.
           void applyLanguageAtStart(settings).catch(() => undefined)
