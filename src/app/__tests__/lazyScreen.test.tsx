@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Text } from 'react-native'
 
-import { lazyScreen } from '../lazyScreen'
+import { lazyScreen, whenScreenLoaded } from '../lazyScreen'
 
 const Stack = createNativeStackNavigator()
 
@@ -53,4 +53,38 @@ it('draws a screen already fetched at once, and fetches each chunk once however 
   expect(attempts).toHaveLength(1)
   show(Screen)
   expect(screen.getByText('Juz drawn')).toBeTruthy()
+})
+
+describe('whenScreenLoaded', () => {
+  it('runs at once for a screen of the start bundle and for a chunk already in', async () => {
+    const ran: string[] = []
+    whenScreenLoaded('HomeScreen', () => ran.push('home'))
+    const { load, attempts } = chunk()
+    const Screen = lazyScreen('Qibla', load)
+    const fetched = Screen.preload()
+    attempts[0].resolve()
+    await fetched
+    whenScreenLoaded('Qibla', () => ran.push('qibla'))
+    expect(ran).toEqual(['home', 'qibla'])
+  })
+
+  it.each(['arrives', 'fails'])('waits for a chunk still coming in, and runs once it %s', async (outcome) => {
+    const { load, attempts } = chunk()
+    lazyScreen('Qibla', load)
+    const ran = jest.fn()
+    whenScreenLoaded('Qibla', ran)
+    expect(attempts).toHaveLength(1)
+    expect(ran).not.toHaveBeenCalled()
+    await act(async () => (outcome === 'arrives' ? attempts[0].resolve() : attempts[0].reject(new Error('Loading chunk failed'))))
+    expect(ran).toHaveBeenCalledTimes(1)
+  })
+
+  it('runs nothing once cancelled', async () => {
+    const { load, attempts } = chunk()
+    lazyScreen('Qibla', load)
+    const ran = jest.fn()
+    whenScreenLoaded('Qibla', ran)()
+    await act(async () => attempts[0].resolve())
+    expect(ran).not.toHaveBeenCalled()
+  })
 })
