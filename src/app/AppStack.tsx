@@ -19,6 +19,7 @@ import { preloadAlertDialog } from '../ui/alert'
 import { colors } from '../ui/theme'
 import { whenIdle } from './idle'
 import { lazyScreen, type LazyScreen } from './lazyScreen'
+import { preloadServices } from './services'
 import { WelcomeScreen } from './WelcomeScreen'
 
 type FirstRoute = 'WelcomeScreen' | 'HomeScreen'
@@ -63,8 +64,12 @@ const firstScreens: Record<FirstRoute, () => ComponentType> = {
 const screenOf = (name: RouteName): (() => ComponentType) =>
   Object.hasOwn(firstScreens, name) ? firstScreens[name as FirstRoute] : () => lazyScreens[name as LazyRoute]
 
-/** Fetches every screen's chunk and the dialog's: they then open without waiting (tests draw them at once). */
-export const preloadScreens = () => Promise.all([...Object.values(lazyScreens).map((screen) => screen.preload()), preloadAlertDialog()])
+/**
+ * Fetches every screen's chunk, the dialog's and the code the services load on first use: they then open without
+ * waiting, also offline (tests draw them at once).
+ */
+export const preloadScreens = () =>
+  Promise.all([...Object.values(lazyScreens).map((screen) => screen.preload()), preloadAlertDialog(), preloadServices()])
 
 // Development builds let the browser flows wait for what the app fetches while idle, before they go offline.
 if (isDevelopmentBuild) (globalThis as { __velmoraScreens?: typeof preloadScreens }).__velmoraScreens = preloadScreens

@@ -33,8 +33,14 @@ function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
     }))
   const early = setTimeout(() => made().catch(() => undefined), 3000)
   ;(early as { unref?: () => void }).unref?.()
+  madeOnFirstUse.push(made)
   return made
 }
+
+const madeOnFirstUse: (() => Promise<unknown>)[] = []
+
+/** Loads what the services made so far load on first use, as the screens' chunks are fetched ahead of their turn. */
+export const preloadServices = () => Promise.all(madeOnFirstUse.map((made) => made()))
 
 function backupsOnFirstUse(load: () => Promise<Backups>): Backups {
   const made = onFirstUse(load)
@@ -46,24 +52,40 @@ function backupsOnFirstUse(load: () => Promise<Backups>): Backups {
   }
 }
 
-/** The web services' client, whose code (answers, downloads, recitations) no screen of the start needs. */
+/**
+ * The web services' client, whose code (answers, downloads, recitations) no screen of the start needs. Its code not
+ * arriving (offline before it was fetched) is a failed request: the receivers hear nothing, the month's caller hears
+ * "failed", the downloads reject.
+ */
 function clientOnFirstUse(load: () => Promise<RemoteDataClient>): RemoteDataClient {
   const made = onFirstUse(load)
-  const later = <K extends keyof RemoteDataClient>(name: K): RemoteDataClient[K] =>
-    (async (...args: unknown[]) => ((await made())[name] as (...args: unknown[]) => unknown)(...args)) as RemoteDataClient[K]
+  const loaded = () =>
+    made().catch((error: unknown) => {
+      debugLog('the web client did not load:', error instanceof Error ? error.message : error)
+      return undefined
+    })
+  type Method = (...args: unknown[]) => Promise<unknown>
+  const received = <K extends keyof RemoteDataClient>(name: K): RemoteDataClient[K] =>
+    (async (...args: unknown[]) => ((await loaded())?.[name] as Method | undefined)?.(...args)) as RemoteDataClient[K]
+  const returned = <K extends keyof RemoteDataClient>(name: K): RemoteDataClient[K] =>
+    (async (...args: unknown[]) => ((await made())[name] as Method)(...args)) as RemoteDataClient[K]
   return {
-    getAllCountries: later('getAllCountries'),
-    getSpecifiCountries: later('getSpecifiCountries'),
-    getCities: later('getCities'),
-    getSpecificCities: later('getSpecificCities'),
-    getPrayerMonth: later('getPrayerMonth'),
-    getFullQuran: later('getFullQuran'),
-    getQuranSurahs: later('getQuranSurahs'),
-    getSurah: later('getSurah'),
-    getSurahTranslation: later('getSurahTranslation'),
-    getJuzTranslation: later('getJuzTranslation'),
-    fetchJuzEdition: later('fetchJuzEdition'),
-    fetchRecitation: later('fetchRecitation'),
+    getAllCountries: received('getAllCountries'),
+    getSpecifiCountries: received('getSpecifiCountries'),
+    getCities: received('getCities'),
+    getSpecificCities: received('getSpecificCities'),
+    getPrayerMonth: async (request, receiver, onFailure) => {
+      const client = await loaded()
+      if (client) await client.getPrayerMonth(request, receiver, onFailure)
+      else onFailure?.('failed')
+    },
+    getFullQuran: received('getFullQuran'),
+    getQuranSurahs: received('getQuranSurahs'),
+    getSurah: received('getSurah'),
+    getSurahTranslation: received('getSurahTranslation'),
+    getJuzTranslation: received('getJuzTranslation'),
+    fetchJuzEdition: returned('fetchJuzEdition'),
+    fetchRecitation: returned('fetchRecitation'),
   }
 }
 
