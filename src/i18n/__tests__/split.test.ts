@@ -18,7 +18,7 @@ describe('the English catalogue in two parts', () => {
     // Were either in the start's graph, the whole English catalogue would be in the start bundle again.
     expect(reached(start)).not.toContain('src/i18n/enLater.ts')
     expect(reached(start)).not.toContain('src/i18n/en.ts')
-    expect(reached(start)).toEqual(expect.arrayContaining(['src/app/HomeScreen.tsx', 'src/prayer/LocationScreen.tsx', 'src/ui/SaveProblemBanner.tsx']))
+    expect(reached(start)).toEqual(expect.arrayContaining(['src/app/WelcomeScreen.tsx', 'src/app/HomeScreen.tsx', 'src/ui/SaveProblemBanner.tsx']))
     expect(reached(later)).toEqual(expect.arrayContaining(['src/tasbeeh/Counter.tsx', 'src/backup/backups.ts', 'src/i18n/enLater.ts']))
   })
 
@@ -34,14 +34,14 @@ describe('the English catalogue in two parts', () => {
     expect(laterKeys.filter((key) => inStart.has(key))).toEqual([])
   })
 
-  it('finds the keys a module names in calls, tables and templates, and a plural with its forms', () => {
+  it('finds the keys a module names in calls, tables, templates and sums, and a plural with its forms', () => {
     const source = [
       `t('counter.reset'); const texts = { copy: 'quran.copyOffline' }`,
       "t(`home.${card}.title`); t('search.found', { count }); t('common.' + x)",
       `const route = 'Counter'; const file = 'store.json'`,
     ].join('\n')
     const keys = ['counter.reset', 'counter.resetHint', 'quran.copyOffline', 'home.counter.title', 'home.counter.arabic', 'search.found_one', 'search.found_other', 'common.ok']
-    expect(keysNamedIn('named.ts', source, keys)).toEqual(['counter.reset', 'quran.copyOffline', 'home.counter.title', 'search.found_one', 'search.found_other'])
+    expect(keysNamedIn('named.ts', source, keys)).toEqual(['counter.reset', 'quran.copyOffline', 'home.counter.title', 'search.found_one', 'search.found_other', 'common.ok'])
   })
 })
 

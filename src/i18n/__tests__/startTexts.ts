@@ -81,14 +81,16 @@ export function startGraph(entry = join(repo, 'index.ts')): { start: Set<string>
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
 /**
- * What a module can name as a key: every string with a dot in it (a key in a `t` call or kept in a table) and every
- * template, its values matching anything (`home.${card}.title`). A plural's forms go with their key.
+ * What a module can name as a key: every string with a dot in it (a key in a `t` call or kept in a table, or the start
+ * of one put together) and every template, its values matching anything (`home.${card}.title`). A plural's forms go
+ * with their key.
  */
 function keyPatterns(file: ts.SourceFile): RegExp[] {
   const patterns: RegExp[] = []
   const visit = (node: ts.Node) => {
-    if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && /^[\w.]+\.[\w.]+$/.test(node.text))
-      patterns.push(new RegExp(`^${escapeRegExp(node.text)}(_\\w+|\\..+)?$`))
+    if ((ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) && /^[\w.]+\.[\w.]*$/.test(node.text))
+      // A key, or the start of keys put together ('common.' + name): everything under it.
+      patterns.push(new RegExp(`^${escapeRegExp(node.text)}${node.text.endsWith('.') ? '.+' : '(_\\w+|\\..+)?'}$`))
     else if (ts.isTemplateExpression(node)) {
       const parts = [node.head.text, ...node.templateSpans.map((span) => span.literal.text)]
       if (parts.join('').includes('.') && parts.every((part) => /^[\w.]*$/.test(part)))
