@@ -1,6 +1,6 @@
 // What the web export makes a first visit download before the home menu: the scripts index.html loads and the
 // fonts it preloads. No locale of zod but English, no font but the first screens' faces, and those as WOFF2; no
-// Urdu catalogue, nor the code the split screens share.
+// Urdu catalogue, no English text only split screens draw, nor the code the split screens share.
 import assert from 'node:assert/strict'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -77,6 +77,15 @@ test('the Urdu catalogue is a chunk of its own, which index.html does not load',
   assert.equal(catalogue.length, 1, 'one chunk named after the Urdu catalogue')
   assert.deepEqual(holds(readFileSync(join(folder, catalogue[0]), 'utf8')), urdu, 'the check can see the catalogue')
   assert.deepEqual(holds(startJs), [], 'Urdu texts in the scripts index.html loads')
+})
+
+test('the English texts only split screens draw are not in the scripts index.html loads, but in the export', () => {
+  // The counter's, the Quran reader's and the backup screen's; the home menu's entry for the backup is at start.
+  const later = ['Sets the count to 0 and clears the target', 'Continue reading', 'Restore from File']
+  const allJs = filesUnder(join(dist, '_expo')).filter((file) => file.endsWith('.js')).map((file) => readFileSync(file, 'utf8')).join('\n')
+  assert.deepEqual(later.filter((text) => !allJs.includes(text)), [], 'the check can see them')
+  assert.deepEqual(later.filter((text) => startJs.includes(text)), [])
+  assert.ok(startJs.includes('Save and Restore'), 'the home menu\'s texts are at start')
 })
 
 test('the code the split screens share is loaded with the first chunk that needs it, not by index.html', () => {

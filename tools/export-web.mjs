@@ -145,7 +145,8 @@ function pointAtCommon(source, common, commonPath) {
     const list = Array.isArray(map) ? map : Object.keys(map).filter((key) => key !== 'paths').map((key) => map[key])
     const paths = (Array.isArray(map) ? undefined : map.paths) ?? {}
     let changed = false
-    for (const [, index] of factory.matchAll(/d\[(\d+)\],d\.paths\)/g)) {
+    // `r(d[n])(d[i],d.paths)`, or with the imported name after it: `(d[i],d.paths,"./name")`.
+    for (const [, index] of factory.matchAll(/d\[(\d+)\],d\.paths[,)]/g)) {
       const dep = list[Number(index)]
       if (common.has(dep) && paths[dep] === undefined) {
         paths[dep] = commonPath

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { accentColor, creamColor, fonts } from '../ui/theme'
-import { t, useT } from '../i18n'
+import { t, useT, withLaterTexts } from '../i18n'
 import { screenTitle, type RouteName } from '../navigation/routes'
 
 /** A screen whose code is a chunk of its own, fetched when first opened (or ahead of time by `preload`). */
@@ -48,16 +48,16 @@ function ScreenNotLoaded({ title, retry }: { title: string; retry: () => void })
 }
 
 /**
- * `load` imports the screen's module; the screen is drawn at once when that has already been done, else a
- * spinner named after it is shown until the chunk is in, and a failure says so with "Try again" (which fetches
- * the chunk anew).
+ * `load` imports the screen's module, fetched together with the texts the first screens do not draw; the screen is
+ * drawn at once when that has already been done, else a spinner named after it is shown until both are in, and a
+ * failure says so with "Try again" (which fetches anew).
  */
 export function lazyScreen<P extends object>(route: RouteName, load: () => Promise<ComponentType<P>>): LazyScreen {
   let loaded: ComponentType<P> | undefined
   let pending: Promise<ComponentType<P>> | undefined
   // The one place a screen's code is fetched: every wait for it goes through here.
   const fetchScreen = () =>
-    (pending ??= load().then(
+    (pending ??= withLaterTexts(load).then(
       (screen) => (loaded = screen),
       (error: unknown) => {
         pending = undefined

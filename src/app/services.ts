@@ -15,6 +15,7 @@ import type { Services } from '../services/services'
 import { createDocumentStore } from '../store/DocumentStore'
 import { createSettingsKeys } from '../store/settings'
 import type { DocumentStore } from '../store/types'
+import { withLaterTexts } from '../i18n'
 import { applyLanguageAtStart } from './language'
 
 let appServices: Services | undefined
@@ -100,9 +101,10 @@ export function defaultServices(): Services {
       settings,
       client,
       network: networkStatus,
-      // Fetched on first use (on the web a chunk of its own): the schema library behind them is not needed to start.
+      // Fetched on first use (on the web a chunk of its own), with the texts of their messages: the schema library
+      // behind them is not needed to start.
       backups: backupsOnFirstUse(async () =>
-        (await import('../backup/backups')).createBackups(documentFiles, keyValue, store, debugLog, () => {
+        (await withLaterTexts(() => import('../backup/backups'))).createBackups(documentFiles, keyValue, store, debugLog, () => {
           // The interface takes the restored language at once; the prayer reminders follow the restored choices and place.
           void applyLanguageAtStart(settings).catch(() => undefined)
           return import('../prayer/reminders').then(({ reschedulePrayerReminders }) => reschedulePrayerReminders(settings, notifications))

@@ -88,3 +88,18 @@ describe('whenScreenLoaded', () => {
     expect(ran).not.toHaveBeenCalled()
   })
 })
+
+it('is drawn only once the texts the first screens do not draw are in, fetched with its chunk', async () => {
+  // A fresh start, with only the start's texts: the suites' own set-up has added the later ones.
+  let fresh: { lazy: typeof import('../lazyScreen'); i18n: typeof import('../../i18n') } | undefined
+  jest.isolateModules(() => (fresh = { lazy: jest.requireActual('../lazyScreen'), i18n: jest.requireActual('../../i18n') }))
+  const { lazy, i18n } = fresh!
+  let inAtLoad: boolean | undefined
+  const Screen = lazy.lazyScreen('Tasbeehat', async () => {
+    inAtLoad = i18n.i18n.exists('tasbeehat.add')
+    return Juz
+  })
+  await Screen.preload()
+  expect(inAtLoad).toBe(false)
+  expect(i18n.t('tasbeehat.add')).toBe('Add tasbeeh')
+})
