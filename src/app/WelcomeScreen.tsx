@@ -11,9 +11,7 @@ import { useMountedLoad } from '../ui/useMountedLoad'
 import { useT } from '../i18n'
 import { FitText } from '../ui/fitText'
 import { PictureVeil } from '../ui/PictureVeil'
-import { readCountry, takeEarlyCountry } from './startup'
-
-const splashMs = 1000
+import { nextAfterWelcome, readCountry, splashMs, takeEarlyCountry } from './startup'
 
 /** The splash: routes on to the home menu when a country is stored, else to the location screen. */
 export function WelcomeScreen() {
@@ -36,7 +34,7 @@ export function WelcomeScreen() {
     () => takeEarlyCountry() ?? readCountry(settings),
     [navigation, settings],
     ({ country, answeredAt }) => {
-      const next = country ? 'HomeScreen' : 'LocationScreen'
+      const next = nextAfterWelcome(country)
       navigation.preload(next)
       const timer = setTimeout(() => navigation.replace(next), Math.max(0, answeredAt + splashMs - Date.now()))
       return () => clearTimeout(timer)
