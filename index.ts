@@ -8,5 +8,9 @@ import { beginStartEarly } from './src/app/boot'
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require')
 
-beginStartEarly()
-void import('./src/app/entry')
+const firstRead = beginStartEarly()
+const loadApp = () => import('./src/app/entry')
+// Under the static splash the app's code runs once the read has answered: the read takes several turns of the
+// page's thread, and the app's first run (a long task on a cheap phone) would hold it off, and the wait with it.
+if (firstRead) void firstRead.then(loadApp)
+else void loadApp()

@@ -45,10 +45,19 @@ function marks() {
   }
   globalThis.__bench.watch(
     'start',
-    () => [...document.querySelectorAll('[role="button"]')].some((node) => node.textContent.includes('Tasbeeh Counter') && node.checkVisibility({ visibilityProperty: true, opacityProperty: true })),
+    () => [...document.querySelectorAll('[role="button"]')].some((node) => node.textContent.includes('Tasbeeh Counter') && node.checkVisibility({ visibilityProperty: true, opacityProperty: true })) &&
+      // Nor under the static splash, which covers whatever the app has drawn until it is taken away.
+      document.getElementById('static-splash') === null,
     60000,
   )
-  globalThis.__bench.watch('splash', () => [...document.querySelectorAll('[role="heading"]')].some((node) => node.textContent === 'Tasbeeh'), 60000)
+  // The splash's word (where the app's code came after the wait and no welcome screen is drawn, the first screen).
+  globalThis.__bench.watch(
+    'splash',
+    () =>
+      [...document.querySelectorAll('[role="heading"]')].some((node) => node.textContent === 'Tasbeeh') ||
+      [...document.querySelectorAll('[role="button"]')].some((node) => node.textContent.includes('Tasbeeh Counter')),
+    60000,
+  )
 }
 
 const kindOf = (name) =>
