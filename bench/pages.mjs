@@ -278,7 +278,7 @@ export async function tabsBurst({ appUrl, taps = 1000, lagTaps = 20 }) {
   }
 }
 
-const homeShown = () => {
+export const homeShown = () => {
   // The home menu's first card, named by its lines, on the screen: the home may be in the page before it is shown.
   globalThis.__bench.watch(
     'start',
