@@ -1,6 +1,7 @@
-// What the web export makes a first visit download before the home menu: the scripts index.html loads and the
-// fonts it preloads. No locale of zod but English, no font but the first screens' faces, and those as WOFF2; no
-// Urdu catalogue, no English text only split screens draw, nor the code the split screens share.
+// What the web export makes a first visit download before the home menu: the scripts index.html loads or preloads
+// (the boot script and the app's chunk beside it) and the fonts it preloads. No locale of zod but English, no font
+// but the first screens' faces, and those as WOFF2; no Urdu catalogue, no English text only split screens draw, nor
+// the code the split screens share.
 import assert from 'node:assert/strict'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -9,7 +10,9 @@ import { test } from 'node:test'
 
 const dist = process.env.E2E_DIST ?? 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const startScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => join(dist, src))
+const loadedScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src)
+const preloadedScripts = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)].map(([, href]) => href)
+const startScripts = [...loadedScripts, ...preloadedScripts].map((src) => join(dist, src))
 const startJs = startScripts.map((file) => readFileSync(file, 'utf8')).join('\n')
 const preloadedFonts = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(([, href]) => join(dist, href))
 const filesUnder = (dir) =>
@@ -111,4 +114,22 @@ test('what the home menu does not draw at its first frame is not in the scripts 
   // The check can see each of them: every marker is somewhere in the export.
   assert.deepEqual(Object.entries(markers).filter(([, marker]) => !holds(allJs, marker)).map(([name]) => name), [], 'markers not in the export')
   assert.deepEqual(Object.entries(markers).filter(([, marker]) => holds(startJs, marker)).map(([name]) => name), [], 'in the start bundle')
+})
+
+test('the boot script holds the first read and no React; the app\'s chunk it imports is preloaded beside it', () => {
+  const boot = loadedScripts.find((src) => /\/index-[0-9a-f]{32}\.js$/.test(src))
+  assert.ok(boot, 'index.html loads the boot script')
+  const bootJs = readFileSync(join(dist, boot), 'utf8')
+  // What the start's read needs: the settings file's key-value port and the restore journal.
+  assert.match(bootJs, /settings\.txt/)
+  assert.match(bootJs, /velmora-restore-journal/)
+  // React's element type, which every build of React and so every screen carries.
+  assert.ok(startJs.includes('react.transitional.element'), 'the check can see React')
+  assert.ok(!bootJs.includes('react.transitional.element'), 'React in the boot script')
+  // Fetched once: the address the boot's import() loads is the one preloaded, and it comes before the fonts.
+  assert.equal(preloadedScripts.length, 1)
+  assert.ok(bootJs.includes(`"${preloadedScripts[0]}"`), 'the boot imports the preloaded chunk')
+  assert.ok(html.indexOf(preloadedScripts[0]) < html.indexOf('as="font"'))
+  const kib = (text) => Buffer.byteLength(text) / 1024
+  assert.ok(kib(bootJs) * 10 < kib(startJs), `boot ${kib(bootJs).toFixed(1)} KiB of ${kib(startJs).toFixed(1)} KiB at start`)
 })

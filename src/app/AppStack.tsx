@@ -196,10 +196,12 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: colors.cream, card: colors.cream, text: colors.accent, primary: colors.accent, border: colors.accent },
 }
 
-export function AppStack() {
+/** `initialRoute`: the one screen to open instead of the welcome screen (the address is then that screen's). */
+export function AppStack({ initialRoute }: { initialRoute?: 'HomeScreen' | 'LocationScreen' }) {
   return (
     <NavigationContainer
       ref={appNavigation}
+      initialState={initialRoute && { routes: [{ name: initialRoute }] }}
       theme={navigationTheme}
       onReady={onReady}
       linking={linking}

@@ -12,9 +12,7 @@ import { useT } from '../i18n'
 import { FitText } from '../ui/fitText'
 import { PictureVeil } from '../ui/PictureVeil'
 import { whenScreenLoaded } from './lazyScreen'
-import { readCountry, takeEarlyCountry } from './startup'
-
-const splashMs = 1000
+import { nextAfterWelcome, readCountry, splashMs, takeEarlyCountry } from './startup'
 
 /** The splash: routes on to the home menu when a country is stored, else to the location screen. */
 export function WelcomeScreen() {
@@ -37,7 +35,7 @@ export function WelcomeScreen() {
     () => takeEarlyCountry() ?? readCountry(settings),
     [navigation, settings],
     ({ country, answeredAt }) => {
-      const next = country ? 'HomeScreen' : 'LocationScreen'
+      const next = nextAfterWelcome(country)
       navigation.preload(next)
       // A screen whose chunk is still coming in (the location screen of a first start) takes its place once it is.
       let stopWaiting: (() => void) | undefined
