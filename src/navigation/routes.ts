@@ -23,8 +23,8 @@ export type RouteParams = {
    */
   Juz: { juz: number; page?: number; at?: number; ayah?: number }
   QuranSurahs: undefined
-  /** The screen names the surah from the app's own list. */
-  Surah: { number: number; at?: number; ayah?: number }
+  /** `surahName`: the surah's name in Arabic script; an address gives none, and the screen takes the app's own list's. */
+  Surah: { number: number; surahName?: string; at?: number; ayah?: number }
   NamazTranslation: undefined
   FastingTracker: undefined
   PrayerTracker: { message: string }

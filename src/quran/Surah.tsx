@@ -15,8 +15,9 @@ import { t } from '../i18n'
 const afterLoad = (state: ReaderState, ayahs: AyahRecord[]): ReaderState => ({ ...state, ...pagesAfterLoad(state, ayahs, state.openAt) })
 
 export function Surah() {
-  const { number, at, ayah } = useRouteParams<'Surah'>()
-  const surahName = surahNames[number - 1]
+  const { number, surahName: named, at, ayah } = useRouteParams<'Surah'>()
+  // Opened from an address, by its number alone: the app's own list names it, as the service does.
+  const surahName = named ?? surahNames[number - 1]
   const { client, store, network } = useServices()
   const navigation = useAppNavigation()
   const placeOf = (record: AyahRecord): AyahPlace => ({
@@ -62,7 +63,7 @@ export function Surah() {
       recitationOf={{
         kind: 'surah',
         number,
-        openNext: number < 114 ? () => navigation.replace('Surah', { number: number + 1 }) : undefined,
+        openNext: number < 114 ? () => navigation.replace('Surah', { number: number + 1, surahName: surahNames[number] }) : undefined,
       }}
     />
   )
