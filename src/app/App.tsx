@@ -1,4 +1,3 @@
-import { loadAsync } from 'expo-font'
 import { useEffect, useState, type ReactNode } from 'react'
 import { Text, View } from 'react-native'
 
@@ -12,7 +11,7 @@ import { keepRemindersScheduled, requestReminderTopUp } from '../prayer/reminder
 import { SaveProblemBanner } from '../ui/SaveProblemBanner'
 import { AppStack, appNavigation, openPrayerTimes, whenPastWelcome } from './AppStack'
 import { pageTitle } from '../navigation/routes'
-import { fontsAfterFirstDraw } from './fonts'
+import { loadFontsAfterFirstDraw } from './fontsLater'
 import { createChannel, createNotification } from './reminder'
 import { defaultServices } from './services'
 import { endStart, takeStart } from './startup'
@@ -58,7 +57,7 @@ export function App() {
 
     // The other faces once the first screen's waits are over (the web page has been fetching them since it
     // began): a font that fails here falls back to the system font, as a text or an empty icon.
-    void Promise.all([start.recovered, start.palette, start.fonts]).then(() => loadAsync(fontsAfterFirstDraw()).catch(() => undefined))
+    void Promise.all([start.recovered, start.palette, start.fonts]).then(() => loadFontsAfterFirstDraw(whenPastWelcome))
 
     return () => {
       unmounted = true

@@ -1,4 +1,4 @@
-import { loadAsync } from 'expo-font'
+import { loadFonts } from '../platform/fontLoading'
 import { Platform } from 'react-native'
 
 import { recoverRestore, type RecoverOutcome } from '../backup/journal'
@@ -71,7 +71,7 @@ function begin(readsCountry: boolean): Start {
   ), elsewhereSaid])
   const language = settled.then(() => applyLanguageAtStart(settings)).catch(() => undefined)
   const palette = Promise.all([settled.then(() => applyStoredTheme(settings)).catch(() => undefined), language]).then(() => undefined)
-  const fonts = loadAsync(fontsBeforeFirstDraw).catch(() => undefined)
+  const fonts = loadFonts(fontsBeforeFirstDraw).catch(() => undefined)
   return {
     recovered,
     language,
