@@ -1,3 +1,5 @@
+// First: the loader of split chunks (on the web our own), before any of the start's work can ask for one.
+import '../platform/chunkLoader'
 import { registerRootComponent } from '../platform/rootComponent'
 import { AppRegistry } from 'react-native'
 
