@@ -7,7 +7,7 @@ import { getAssetByID } from '@react-native/assets-registry/registry'
 import type { FontAsset, FontFile, FontFiles } from './fontLoading.types'
 
 /** How long a load is waited for; the face still swaps in when it arrives later. */
-export const fontTimeLimitMs = 3000
+const fontTimeLimitMs = 3000
 
 /**
  * The address of a font file of the build. The web export writes the address itself in place of the asset module;
