@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 import { webFontDir } from '../tools/build-web-fonts.mjs'
-import { deferCommonChunk, webBundleSettings } from '../tools/export-web.mjs'
+import { planAppChunks, webBundleSettings } from '../tools/export-web.mjs'
 import { precompress } from '../tools/precompress.mjs'
 import { standinBuildEnv } from '../tools/standin-env.mjs'
 import { largest } from './sourceMap.mjs'
@@ -32,10 +32,15 @@ export function scriptsOf(dist) {
   return found
 }
 
-/** The scripts index.html loads: what a first visit runs before anything is drawn (the split screens come later). */
+/**
+ * The scripts a first visit needs before the home is drawn: those index.html loads and those it preloads (the app's
+ * chunk beside the boot script, and what that chunk needs); the split screens come later.
+ */
 export function startScriptsOf(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8')
-  return [...html.matchAll(/<script src="\/([^"]+)"/g)].map(([, src]) => join(dist, src))
+  const loaded = [...html.matchAll(/<script src="\/([^"]+)"/g)].map(([, src]) => src)
+  const preloaded = [...html.matchAll(/<link rel="preload" href="\/([^"]+)" as="script"/g)].map(([, href]) => href)
+  return [...new Set([...loaded, ...preloaded])].map((src) => join(dist, src))
 }
 
 /** Bytes of an export's JavaScript as served and gzipped (level 9, what a static host would send at best). */
@@ -100,7 +105,13 @@ export function largestModules({ port, mapsDist = 'dist-bench-maps' }) {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--source-maps', '--clear'], {
     env: { EXPO_OFFLINE: '1', CI: '1', ...webBundleSettings, TMPDIR: join(repo, '.tmp', mapsDist), STANDIN_PORT: String(port), ...standinBuildEnv() },
   })
-  // As the app's export does: the chunk of code shared by split screens is not loaded at start.
-  deferCommonChunk(out)
-  return largest(startScriptsOf(out))
+  // The start's scripts as the app's export makes them: the boot and the app's chunks, each chunk with the modules
+  // of the common chunk it takes (counted where the maps place them, before the export moves them), and nothing
+  // else of the common chunk, which the split screens load.
+  const plan = planAppChunks(out)
+  const html = readFileSync(join(out, 'index.html'), 'utf8')
+  const loaded = [...html.matchAll(/<script src="\/([^"]+)"/g)].map(([, src]) => join(out, src)).filter((file) => !/__common-/.test(file))
+  if (!plan?.commonName) return largest([...loaded, ...(plan?.apps ?? []).map(({ name }) => join(plan.folder, name))])
+  const taken = new Set(plan.apps.flatMap(({ taken }) => taken.flatMap(({ line, lines }) => Array.from({ length: lines }, (_, i) => line + i))))
+  return largest([...loaded, ...plan.apps.map(({ name }) => join(plan.folder, name)), { file: join(plan.folder, plan.commonName), keep: (line) => taken.has(line) }])
 }

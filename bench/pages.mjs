@@ -278,15 +278,24 @@ export async function tabsBurst({ appUrl, taps = 1000, lagTaps = 20 }) {
   }
 }
 
-const homeShown = () => {
+export const homeShown = () => {
   // The home menu's first card, named by its lines, on the screen: the home may be in the page before it is shown.
   globalThis.__bench.watch(
     'start',
-    () => [...document.querySelectorAll('[role="button"]')].some((node) => node.textContent.includes('Tasbeeh Counter') && node.checkVisibility({ visibilityProperty: true, opacityProperty: true })),
+    () => [...document.querySelectorAll('[role="button"]')].some((node) => node.textContent.includes('Tasbeeh Counter') && node.checkVisibility({ visibilityProperty: true, opacityProperty: true })) &&
+      // Nor under the static splash, which covers whatever the app has drawn until it is taken away.
+      document.getElementById('static-splash') === null,
     30000,
   )
-  // The splash's word: how much of the start comes before the wait begins.
-  globalThis.__bench.watch('splash', () => [...document.querySelectorAll('[role="heading"]')].some((node) => node.textContent === 'Tasbeeh'), 30000)
+  // The splash's word: how much of the start comes before the wait begins (where the app's code came after the
+  // wait and no welcome screen is drawn, the first screen in the page instead).
+  globalThis.__bench.watch(
+    'splash',
+    () =>
+      [...document.querySelectorAll('[role="heading"]')].some((node) => node.textContent === 'Tasbeeh') ||
+      [...document.querySelectorAll('[role="button"]')].some((node) => node.textContent.includes('Tasbeeh Counter')),
+    30000,
+  )
 }
 const bareShown = () => globalThis.__bench.watch('start', () => document.querySelector('[aria-label="Count 0"]') !== null, 30000)
 

@@ -50,11 +50,12 @@ export function sourceAt(lines, line, column) {
   return found
 }
 
-/** Generated characters per source file of `bundle` (its map beside it, `bundle.map`). */
-export function bytesBySource(bundle) {
+/** Generated characters per source file of `bundle` (its map beside it, `bundle.map`), of the lines `keep` keeps. */
+export function bytesBySource(bundle, keep = () => true) {
   const lines = readFileSync(bundle, 'utf8').split('\n')
   const sizes = new Map()
   sourcesByLine(bundle).forEach((points, lineIndex) => {
+    if (!keep(lineIndex)) return
     const length = (lines[lineIndex] ?? '').length
     points.forEach(([from, name], i) => sizes.set(name, (sizes.get(name) ?? 0) + (points[i + 1]?.[0] ?? length) - from))
   })
@@ -69,11 +70,12 @@ export function moduleOf(path) {
   return own ? own[1] : path
 }
 
-/** The `count` largest packages and app files over `bundles`, in KiB of raw JavaScript. */
+/** The `count` largest packages and app files over `bundles` (a path, or `{ file, keep }`: some lines), in KiB of raw JavaScript. */
 export function largest(bundles, count = 15) {
   const totals = new Map()
   for (const bundle of bundles) {
-    for (const [source, size] of bytesBySource(bundle)) totals.set(moduleOf(source), (totals.get(moduleOf(source)) ?? 0) + size)
+    const { file, keep } = typeof bundle === 'string' ? { file: bundle } : bundle
+    for (const [source, size] of bytesBySource(file, keep)) totals.set(moduleOf(source), (totals.get(moduleOf(source)) ?? 0) + size)
   }
   return [...totals]
     .sort((a, b) => b[1] - a[1])

@@ -13,6 +13,7 @@ import { join } from 'node:path'
 
 import { launchBrowser } from '../e2e/browser.mjs'
 import { startStaticServer } from '../tools/static-server.mjs'
+import { homeShown } from './pages.mjs'
 import { probe } from './probe.mjs'
 import { profiles } from './throttled.mjs'
 import { moduleOf, sourceAt, sourcesByLine } from './sourceMap.mjs'
@@ -43,12 +44,6 @@ function marks() {
     if (location.pathname === '/' && typeof args[2] === 'string' && args[2] !== '/') mark('replaced')
     return replaceState.apply(this, args)
   }
-  globalThis.__bench.watch(
-    'start',
-    () => [...document.querySelectorAll('[role="button"]')].some((node) => node.textContent.includes('Tasbeeh Counter') && node.checkVisibility({ visibilityProperty: true, opacityProperty: true })),
-    60000,
-  )
-  globalThis.__bench.watch('splash', () => [...document.querySelectorAll('[role="heading"]')].some((node) => node.textContent === 'Tasbeeh'), 60000)
 }
 
 const kindOf = (name) =>
@@ -166,6 +161,8 @@ try {
     await context.addInitScript(() => localStorage.setItem('country', 'Pakistan'))
     await context.addInitScript(probe)
     await context.addInitScript(marks)
+    // The same watches as the start row's: the home on the screen, and the splash (or first screen) drawn.
+    await context.addInitScript(homeShown)
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu })

@@ -38,7 +38,9 @@ async function throttledPage(browser, profile, { seeded = true, hasTouch = false
 const homeShown = () =>
   globalThis.__bench.watch(
     'start',
-    () => [...document.querySelectorAll('[role="button"]')].some((node) => node.textContent.includes('Tasbeeh Counter') && node.checkVisibility({ visibilityProperty: true, opacityProperty: true })),
+    () => [...document.querySelectorAll('[role="button"]')].some((node) => node.textContent.includes('Tasbeeh Counter') && node.checkVisibility({ visibilityProperty: true, opacityProperty: true })) &&
+      // Nor under the static splash, which covers whatever the app has drawn until it is taken away.
+      document.getElementById('static-splash') === null,
     60000,
   )
 const bareShown = () => globalThis.__bench.watch('start', () => document.querySelector('[aria-label="Count 0"]') !== null, 60000)

@@ -1,9 +1,10 @@
 // Shared set-up of the end-to-end flows: Chromium from PATH (or CHROMIUM_PATH), a fresh context per flow.
+import assert from 'node:assert/strict'
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { createServer as createNetServer } from 'node:net'
 import { join } from 'node:path'
-import { after, before, beforeEach } from 'node:test'
+import { after, afterEach, before, beforeEach } from 'node:test'
 
 import { chromium } from 'playwright-core'
 
@@ -120,7 +121,16 @@ export async function launchProfile(
   })
   const page = context.pages()[0] ?? (await context.newPage())
   page.on('pageerror', (error) => console.error('page error:', error.message))
+  watchTexts(page)
   return { context, page }
+}
+
+// What the app says when a screen asks for a text that is not in (yet): its key would be on the screen.
+const missingTexts = []
+function watchTexts(page) {
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().startsWith('No text under ')) missingTexts.push(`${message.text()} at ${page.url()}`)
+  })
 }
 
 /**
@@ -138,6 +148,8 @@ export function setUpBrowser({ resetStandin = false } = {}) {
     running = undefined
   })
   if (resetStandin) beforeEach(() => standin('/__reset', {}))
+  // A flow that drew a raw key fails, whatever it checked.
+  afterEach(() => assert.deepEqual(missingTexts.splice(0), [], 'texts asked for before they were in'))
   return new Proxy(
     {},
     {
@@ -162,6 +174,7 @@ export async function newAppPage(browser, { storage, viewport = { width: 390, he
   }
   const page = await context.newPage()
   page.on('pageerror', (error) => console.error('page error:', error.message))
+  watchTexts(page)
   return { context, page }
 }
 

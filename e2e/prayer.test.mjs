@@ -65,6 +65,36 @@ const karachiToday = (hour, minute) => {
 }
 
 
+test('first start with the location screen\'s code slower than the splash\'s wait: the splash stays until it is in, no spinner is shown', async () => {
+  const { context, page } = await newAppPage(browser)
+  // Every frame: whether a screen's "Opening …" spinner is on the screen.
+  await page.addInitScript(() => {
+    globalThis.__spinnerShown = false
+    const look = () => {
+      for (const spinner of document.querySelectorAll('[role="progressbar"][aria-label^="Opening "]')) {
+        if (spinner.checkVisibility({ visibilityProperty: true })) globalThis.__spinnerShown = true
+      }
+      requestAnimationFrame(look)
+    }
+    requestAnimationFrame(look)
+  })
+  let asked = 0
+  await page.route(/\/_expo\/static\/js\/web\/LocationScreen-[0-9a-f]{32}\.js$/, async (route) => {
+    asked += 1
+    await new Promise((resolve) => setTimeout(resolve, 2000))
+    await route.continue()
+  })
+  const began = Date.now()
+  await page.goto(appUrl())
+  await page.getByRole('heading', { name: 'Choose Location' }).waitFor({ timeout: 10_000 })
+  // Fetched during the wait, once: the screen came when its code did, not at the wait's end.
+  assert.equal(asked, 1)
+  assert.ok(Date.now() - began >= 2000)
+  assert.match(page.url(), /\/location$/)
+  assert.equal(await page.evaluate(() => globalThis.__spinnerShown), false)
+  await context.close()
+})
+
 test('first start: Lahore through the searchable pickers, its usual Hanafi Asr, Confirm, the times asked by its coordinates', async () => {
   const { context, page } = await newAppPage(browser)
   // Midday in Pakistan, whatever the hour here: after Isha the first row would be tomorrow's Fajr.

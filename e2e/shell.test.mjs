@@ -78,6 +78,32 @@ test('a stored country: the home menu is drawn out of sight behind the splash, t
   await context.close()
 })
 
+test('the app\'s code arriving after the splash\'s wait: the home menu is the first screen drawn, alone in the history', async () => {
+  const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan' } })
+  await context.addInitScript(() => {
+    const seen = (globalThis.__seen = { entries: history.length, welcome: false })
+    // The React welcome screen's heading, had it been drawn (the static splash's word is CSS, not an element).
+    new MutationObserver(() => {
+      if ([...document.querySelectorAll('[role="heading"]')].some((node) => node.textContent === 'Tasbeeh')) seen.welcome = true
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  })
+  // The boot script makes the read at once; the rest of the app comes well after the second of the wait.
+  await page.route('**/_expo/static/js/web/entry-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 2500))
+    await route.continue()
+  })
+  await page.goto(appUrl())
+  await page.getByRole('button', { name: /^Tasbeeh Counter/ }).waitFor()
+  assert.equal(new URL(page.url()).pathname, '/home')
+  await page.locator('#static-splash').waitFor({ state: 'detached' })
+  const seen = await page.evaluate(() => globalThis.__seen)
+  assert.equal(seen.welcome, false, 'the welcome screen was drawn')
+  assert.equal(await page.evaluate(() => history.length), seen.entries, 'the start added a history entry')
+  await page.goBack()
+  assert.ok(!page.url().startsWith(appUrl()), `back stayed in the app at ${page.url()}`)
+  await context.close()
+})
+
 for (const [instant, seasonal] of [
   ['2023-04-21T23:59:00Z', 'Ramadan'],
   ['2023-04-22T00:00:00Z', 'Eid Mubarak'],

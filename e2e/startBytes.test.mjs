@@ -1,7 +1,8 @@
-// What the web export makes a first visit download before the home menu: the scripts index.html loads and the
-// fonts it preloads. No locale of zod but English, no font but the first screens' faces, and those as WOFF2; no
-// Urdu catalogue, nor the code the split screens share, nor expo's font and asset loaders; the whole Arabic face
-// only once the home is drawn, whose Arabic lines have a face of their own letters.
+// What the web export makes a first visit download before the home menu: the scripts index.html loads or preloads
+// (the boot script and the app's chunk beside it) and the fonts it preloads. No locale of zod but English, no font
+// but the first screens' faces, and those as WOFF2; no Urdu catalogue, no English text only split screens draw, nor
+// the code the split screens share, nor expo's font and asset loaders; the whole Arabic face only once the home is
+// drawn, whose Arabic lines have a face of their own letters.
 import assert from 'node:assert/strict'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -12,7 +13,9 @@ import { appUrl, newAppPage, setUpBrowser } from './browser.mjs'
 
 const dist = process.env.E2E_DIST ?? 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const startScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => join(dist, src))
+const loadedScripts = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => src)
+const preloadedScripts = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)].map(([, href]) => href)
+const startScripts = [...loadedScripts, ...preloadedScripts].map((src) => join(dist, src))
 const startJs = startScripts.map((file) => readFileSync(file, 'utf8')).join('\n')
 const preloadedFonts = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"/g)].map(([, href]) => join(dist, href))
 const filesUnder = (dir) =>
@@ -57,15 +60,15 @@ test('the fonts fetched at start are the first screens\' faces, as WOFF2, and no
 
 test('every screen but the first ones is a chunk of its own, which index.html does not load', () => {
   const chunks = readdirSync(join(dist, '_expo', 'static', 'js', 'web')).filter((name) => /-[0-9a-f]{32}\.js$/.test(name))
-  const screenFiles = ['Counter', 'Tasbeehat', 'Azkaar', 'Duas', 'AddTasbeeh', 'TasbeehCounter', 'Prayer', 'Kalimat', 'QuranOptions', 'QuranJuz', 'Juz',
+  const screenFiles = ['LocationScreen', 'Counter', 'Tasbeehat', 'Azkaar', 'Duas', 'AddTasbeeh', 'TasbeehCounter', 'Prayer', 'Kalimat', 'QuranOptions', 'QuranJuz', 'Juz',
     'QuranSurahs', 'Surah', 'NamazTranslation', 'FastingTracker', 'PrayerTracker', 'PrayerHistory', 'EidScreen', 'Ashras', 'RamadanOverview', 'Backup',
     'PrayerSettingsScreen', 'Qibla']
   const chunkOf = (screen) => chunks.find((name) => name.replace(/-[0-9a-f]{32}\.js$/, '') === screen)
   assert.deepEqual(screenFiles.filter((screen) => chunkOf(screen) === undefined), [], 'screens without a chunk of their own')
   const loadedAtStart = startScripts.map((file) => basename(file))
   assert.deepEqual(screenFiles.map(chunkOf).filter((chunk) => loadedAtStart.includes(chunk)), [])
-  // The first screens are drawn from the start bundle: no chunk is named after them.
-  assert.deepEqual(['WelcomeScreen', 'HomeScreen', 'LocationScreen'].filter(chunkOf), [])
+  // The splash and the home menu are drawn from the start bundle: no chunk is named after them.
+  assert.deepEqual(['WelcomeScreen', 'HomeScreen'].filter(chunkOf), [])
 })
 
 /** A text as the minifier writes it into a bundle: every letter past ASCII as a \\u escape. */
@@ -82,12 +85,56 @@ test('the Urdu catalogue is a chunk of its own, which index.html does not load',
   assert.deepEqual(holds(startJs), [], 'Urdu texts in the scripts index.html loads')
 })
 
+test('the English texts only split screens draw are not in the scripts index.html loads, but in the export', () => {
+  // The counter's, the Quran reader's and the backup screen's; the home menu's entry for the backup is at start.
+  const later = ['Sets the count to 0 and clears the target', 'Continue reading', 'Restore from File']
+  const allJs = filesUnder(join(dist, '_expo')).filter((file) => file.endsWith('.js')).map((file) => readFileSync(file, 'utf8')).join('\n')
+  assert.deepEqual(later.filter((text) => !allJs.includes(text)), [], 'the check can see them')
+  assert.deepEqual(later.filter((text) => startJs.includes(text)), [])
+  assert.ok(startJs.includes('Save and Restore'), 'the home menu\'s texts are at start')
+})
+
 test('the code the split screens share is loaded with the first chunk that needs it, not by index.html', () => {
   const common = readdirSync(join(dist, '_expo', 'static', 'js', 'web')).filter((name) => /^__common-[0-9a-f]{32}\.js$/.test(name))
   assert.equal(common.length, 1)
   assert.deepEqual(startScripts.map((file) => basename(file)).filter((name) => name.startsWith('__common-')), [])
   // The page's chunk loader knows it, and which chunks it goes with.
   assert.match(html, new RegExp(`var common = "/_expo/static/js/web/${common[0].replace('.', '\\.')}", needing = \\["/_expo/static/js/web/`))
+})
+
+test('what the home menu does not draw at its first frame is not in the scripts index.html loads', () => {
+  const allJs = filesUnder(join(dist, '_expo')).filter((file) => file.endsWith('.js')).map((file) => readFileSync(file, 'utf8')).join('\n')
+  const holds = (js, text) => js.includes(text) || js.includes(escaped(text))
+  // A text only each of them holds: the location screen's gazetteer, the surah list and the juz table of the
+  // readers, the web client's Urdu edition, the dialog's role.
+  const markers = {
+    gazetteer: 'Aland Islands',
+    'surah list': 'سُورَةُ المَائـِدَةِ',
+    'juz table': 'Wal Mohsanat',
+    'web client': 'ur.jalandhry',
+    'alert dialog': 'alertdialog',
+  }
+  // The check can see each of them: every marker is somewhere in the export.
+  assert.deepEqual(Object.entries(markers).filter(([, marker]) => !holds(allJs, marker)).map(([name]) => name), [], 'markers not in the export')
+  assert.deepEqual(Object.entries(markers).filter(([, marker]) => holds(startJs, marker)).map(([name]) => name), [], 'in the start bundle')
+})
+
+test('the boot script holds the first read and no React; the app\'s chunk it imports is preloaded beside it', () => {
+  const boot = loadedScripts.find((src) => /\/index-[0-9a-f]{32}\.js$/.test(src))
+  assert.ok(boot, 'index.html loads the boot script')
+  const bootJs = readFileSync(join(dist, boot), 'utf8')
+  // What the start's read needs: the settings file's key-value port and the restore journal.
+  assert.match(bootJs, /settings\.txt/)
+  assert.match(bootJs, /velmora-restore-journal/)
+  // React's element type, which every build of React and so every screen carries.
+  assert.ok(startJs.includes('react.transitional.element'), 'the check can see React')
+  assert.ok(!bootJs.includes('react.transitional.element'), 'React in the boot script')
+  // Fetched once: the address the boot's import() loads is the one preloaded, and it comes before the fonts.
+  assert.equal(preloadedScripts.length, 1)
+  assert.ok(bootJs.includes(`"${preloadedScripts[0]}"`), 'the boot imports the preloaded chunk')
+  assert.ok(html.indexOf(preloadedScripts[0]) < html.indexOf('as="font"'))
+  const kib = (text) => Buffer.byteLength(text) / 1024
+  assert.ok(kib(bootJs) * 10 < kib(startJs), `boot ${kib(bootJs).toFixed(1)} KiB of ${kib(startJs).toFixed(1)} KiB at start`)
 })
 
 test('the start loads no part of expo-font, expo-asset, expo-modules-core nor expo\'s own chunk loader', () => {

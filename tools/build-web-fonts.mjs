@@ -42,17 +42,21 @@ export const webFonts = [
   { name: 'NotoNastaliqUrdu-Name', file: '@expo-google-fonts/noto-nastaliq-urdu/400Regular/NotoNastaliqUrdu_400Regular.ttf', text: ' اردو' },
 ]
 
-/** A catalogue of the interface texts (src/i18n), read from its TypeScript source: plain data, no imports but types. */
-async function catalogue(name) {
-  const source = readFileSync(join('src', 'i18n', `${name}.ts`), 'utf8')
+/** An export of a catalogue file of the interface texts (src/i18n), read from its TypeScript source: plain data, no imports but types. */
+async function catalogue(file, name) {
+  const source = readFileSync(join('src', 'i18n', `${file}.ts`), 'utf8')
   const { outputText } = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } })
   return (await import(`data:text/javascript,${encodeURIComponent(outputText)}`))[name]
 }
 
-/** Every letter of the home cards' Arabic lines ("home.*.arabic") in both catalogues, and the space. */
+/** Every letter of the home cards' Arabic lines ("home.*.arabic") in English (its start part) and Urdu, and the space. */
 export async function homeArabicLetters() {
   const lines = []
-  for (const name of ['en', 'ur']) for (const card of Object.values((await catalogue(name)).home)) if (typeof card.arabic === 'string') lines.push(card.arabic)
+  for (const [file, name] of [['enStart', 'enStart'], ['ur', 'ur']]) {
+    const home = (await catalogue(file, name))?.home
+    if (!home) throw new Error(`src/i18n/${file}.ts: no "home" texts in ${name}`)
+    for (const card of Object.values(home)) if (typeof card.arabic === 'string') lines.push(card.arabic)
+  }
   return [...new Set(` ${lines.join('')}`)].join('')
 }
 

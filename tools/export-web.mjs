@@ -1,7 +1,8 @@
 // Exports the web build into dist/ (or --out DIR). With --public it uses the public services, else the local
 // stand-in on STANDIN_PORT.
 import { spawnSync } from 'node:child_process'
-import { copyFileSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { copyFileSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs'
 import { join, relative } from 'node:path'
 
 import { buildWebFonts } from './build-web-fonts.mjs'
@@ -36,7 +37,9 @@ export async function exportWeb({ publicServices = false, outDir = 'dist' } = {}
   })
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`)
   preloadSplash(outDir)
+  const appChunks = completeAppChunks(outDir)
   deferCommonChunk(outDir)
+  preloadAppChunks(outDir, appChunks)
   linkServiceWorker(outDir)
   // The journal's writer (src/platform/journal.web.ts) is a plain script the page starts by its address: beside
   // index.html, so that the service worker precaches it with the rest.
@@ -146,7 +149,8 @@ function pointAtCommon(source, common, commonPath) {
     const list = Array.isArray(map) ? map : Object.keys(map).filter((key) => key !== 'paths').map((key) => map[key])
     const paths = (Array.isArray(map) ? undefined : map.paths) ?? {}
     let changed = false
-    for (const [, index] of factory.matchAll(/d\[(\d+)\],d\.paths\)/g)) {
+    // `r(d[n])(d[i],d.paths)`, or with the imported name after it: `(d[i],d.paths,"./name")`.
+    for (const [, index] of factory.matchAll(/d\[(\d+)\],d\.paths[,)]/g)) {
       const dep = list[Number(index)]
       if (common.has(dep) && paths[dep] === undefined) {
         paths[dep] = commonPath
@@ -156,6 +160,113 @@ function pointAtCommon(source, common, commonPath) {
     if (!changed) return end
     return `},${id},${JSON.stringify({ ...Object.fromEntries(list.map((dep, index) => [index, dep])), paths })});`
   })
+}
+
+/** A bundle cut into its modules' texts, each ending with its id and dependencies, and what follows the last. */
+function modulesOf(source) {
+  const modules = []
+  let from = 0
+  let line = 0
+  for (const match of source.matchAll(moduleEnd)) {
+    const end = match.index + match[0].length
+    const map = JSON.parse(match[2])
+    const list = Array.isArray(map) ? map : Object.keys(map).filter((key) => key !== 'paths').map((key) => map[key])
+    const text = source.slice(from, end).replace(/^\n/, '')
+    if (source[from] === '\n') line += 1
+    // What it requires when it runs: every dependency but those it only imports with import().
+    const imported = new Set([...text.matchAll(/d\[(\d+)\],d\.paths[,)]/g)].map(([, index]) => Number(index)))
+    const lines = text.split('\n').length
+    modules.push({ id: Number(match[1]), text, line, lines, requires: list.filter((_, index) => !imported.has(index)) })
+    line += lines - 1
+    from = end
+  }
+  return { modules, rest: source.slice(from) }
+}
+
+const webFolder = (outDir) => join(outDir, '_expo', 'static', 'js', 'web')
+const webPath = (name) => `/_expo/static/js/web/${name}`
+
+/** Writes a rewritten chunk under a name of its new content's hash, as Metro names them; gives back that name. */
+function writeChunk(folder, name, source) {
+  const renamed = name.replace(/-[0-9a-f]{32}\.js$/, `-${createHash('md5').update(source).digest('hex')}.js`)
+  writeFileSync(join(folder, name), source)
+  if (renamed !== name) renameSync(join(folder, name), join(folder, renamed))
+  return renamed
+}
+
+/**
+ * The page's boot script (the entry bundle) holds only what the start's first read needs; the rest of the app is a
+ * chunk it imports. Expo's export puts every module that two split chunks share into the "__common" chunk, React
+ * and the navigation with the rest, so the app's chunk alone could not run. The plan: every module of the common
+ * chunk that an app chunk requires when it runs (at once or through another) goes into that app chunk. Once it is
+ * loaded (every split screen is imported from it) what it holds is there for the split screens too.
+ */
+export function planAppChunks(outDir) {
+  const folder = webFolder(outDir)
+  const names = readdirSync(folder).filter((file) => file.endsWith('.js'))
+  const bootName = names.find((file) => /^index-[0-9a-f]{32}\.js$/.test(file))
+  if (!bootName) return undefined
+  const boot = readFileSync(join(folder, bootName), 'utf8')
+  const appPaths = [...new Set([...boot.matchAll(moduleEnd)].flatMap(([, , deps]) => Object.values(JSON.parse(deps).paths ?? {})))]
+  const commonName = names.find((file) => /^__common-[0-9a-f]{32}\.js$/.test(file))
+  const common = commonName ? modulesOf(readFileSync(join(folder, commonName), 'utf8')) : { modules: [], rest: '' }
+  const inCommon = new Map(common.modules.map((module) => [module.id, module]))
+  const moved = new Set()
+  const apps = appPaths.map((path) => {
+    const name = path.slice(path.lastIndexOf('/') + 1)
+    const own = modulesOf(readFileSync(join(folder, name), 'utf8'))
+    const waiting = own.modules.flatMap((module) => module.requires)
+    const taken = []
+    while (waiting.length > 0) {
+      const module = inCommon.get(waiting.pop())
+      if (!module || moved.has(module.id)) continue
+      moved.add(module.id)
+      taken.push(module)
+      waiting.push(...module.requires)
+    }
+    return { path, name, own, taken }
+  })
+  return { folder, bootName, boot, commonName, common, apps, moved }
+}
+
+/** Carries out planAppChunks: the app chunks made whole, the common chunk left with what only split screens share. */
+export function completeAppChunks(outDir) {
+  const plan = planAppChunks(outDir)
+  if (!plan) return []
+  const { folder, bootName, commonName, common, apps, moved } = plan
+  let boot = plan.boot
+  const addresses = apps.map(({ path, name, own, taken }) => {
+    const renamed = taken.length === 0 ? name : writeChunk(folder, name, [...own.modules, ...taken].map((module) => module.text).join('\n') + own.rest)
+    boot = boot.replaceAll(`"${path}"`, `"${webPath(renamed)}"`)
+    return webPath(renamed)
+  })
+  if (moved.size === 0) return addresses
+  const indexPath = join(outDir, 'index.html')
+  let page = readFileSync(indexPath, 'utf8').replace(`"${webPath(bootName)}"`, `"${webPath(writeChunk(folder, bootName, boot))}"`)
+  const commonAddress = `"${webPath(commonName)}"`
+  const left = common.modules.filter((module) => !moved.has(module.id))
+  if (left.length === 0) {
+    // Nothing but the app's own modules was shared: no common chunk is left to load.
+    rmSync(join(folder, commonName))
+    page = page.replace(`<script src=${commonAddress} defer></script>`, '')
+  } else {
+    page = page.replace(commonAddress, `"${webPath(writeChunk(folder, commonName, left.map((module) => module.text).join('\n') + common.rest))}"`)
+  }
+  writeFileSync(indexPath, page)
+  return addresses
+}
+
+/**
+ * The app's chunks fetched from the start, beside the boot script: Metro's web runtime loads a chunk with a script
+ * tag of its address (no CORS mode for the page's own origin), which a preload of the same address and kind serves.
+ */
+function preloadAppChunks(outDir, addresses) {
+  const indexPath = join(outDir, 'index.html')
+  const html = readFileSync(indexPath, 'utf8')
+  const links = addresses.map((address) => `<link rel="preload" href="${address}" as="script" />`).join('')
+  // Ahead of the fonts' preloads: the app's code is the longer download, and the home menu waits for it.
+  const at = html.indexOf('<link rel="preload"')
+  writeFileSync(indexPath, at < 0 ? html.replace('</head>', `${links}</head>`) : html.slice(0, at) + links + html.slice(at))
 }
 
 /**
@@ -172,7 +283,7 @@ export function deferCommonChunk(outDir) {
   const tag = html.match(/<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/)
   if (!tag) return
   const commonPath = tag[1]
-  const folder = join(outDir, '_expo', 'static', 'js', 'web')
+  const folder = webFolder(outDir)
   const common = chunkModules(readFileSync(join(outDir, commonPath), 'utf8')).defined
   const needing = []
   for (const name of readdirSync(folder).filter((file) => file.endsWith('.js') && !/^(__common|__expo-metro-runtime)-/.test(file))) {
@@ -180,7 +291,9 @@ export function deferCommonChunk(outDir) {
     const source = readFileSync(file, 'utf8')
     const pointed = pointAtCommon(source, common, commonPath)
     if (pointed !== source) writeFileSync(file, pointed)
-    if (!name.startsWith('index-') && [...chunkModules(source).required].some((id) => common.has(id))) needing.push(`/_expo/static/js/web/${name}`)
+    // Those that require a module of it as they run; an import() of one fetches it itself (pointAtCommon).
+    const requires = modulesOf(source).modules.flatMap((module) => module.requires)
+    if (!name.startsWith('index-') && requires.some((id) => common.has(id))) needing.push(webPath(name))
   }
   // Metro's runtime sets window.__loadBundleAsync (its global prefix is empty on the web) when the app starts; the
   // setter keeps it, the getter hands out the wrapper. The loader caches each address, so the common chunk is

@@ -6,15 +6,17 @@ import { notifications } from '../platform/notifications'
 import { ServicesProvider } from '../services/services'
 import { t, useLanguage } from '../i18n'
 import { rootDirectionProps } from '../platform/direction'
+import { hideStaticSplash } from '../platform/splash'
 import { AlertHost, showAlert } from '../ui/alert'
 import { keepRemindersScheduled, requestReminderTopUp } from '../prayer/reminderUpkeep'
 import { SaveProblemBanner } from '../ui/SaveProblemBanner'
 import { AppStack, appNavigation, openPrayerTimes, whenPastWelcome } from './AppStack'
 import { pageTitle } from '../navigation/routes'
 import { loadFontsAfterFirstDraw } from './fontsLater'
+import { whenScreenLoaded } from './lazyScreen'
 import { createChannel, createNotification } from './reminder'
 import { defaultServices } from './services'
-import { endStart, takeStart } from './startup'
+import { endStart, pastTheWait, takeStart } from './startup'
 
 export function App() {
   const [fontsLoaded, setFontsLoaded] = useState(false)
@@ -22,6 +24,9 @@ export function App() {
   // Another window is restoring a backup: this one waits for it, then reads what it restored.
   const [restoreElsewhere, setRestoreElsewhere] = useState(false)
   const [paletteChosen, setPaletteChosen] = useState(false)
+  // Decided once the first drawing's waits are over: the welcome screen (null), or the screen after it when the
+  // splash's wait is already over by then.
+  const [firstScreen, setFirstScreen] = useState<ReturnType<typeof pastTheWait> | null>()
 
   useEffect(() => {
     let stopUpkeep: (() => void) | undefined
@@ -57,12 +62,23 @@ export function App() {
 
     // The other faces once the first screen's waits are over (the web page has been fetching them since it
     // began): a font that fails here falls back to the system font, as a text or an empty icon.
-    void Promise.all([start.recovered, start.palette, start.fonts]).then(() => loadFontsAfterFirstDraw(whenPastWelcome))
+    const waited = Promise.all([start.recovered, start.palette, start.fonts])
+    let stopFirstWait: (() => void) | undefined
+    void waited.then(() => {
+      if (unmounted) return
+      const first = pastTheWait()
+      // A screen whose chunk is still coming in (a first start's location screen) is drawn once it is in, the
+      // static splash up until then.
+      if (first) stopFirstWait = whenScreenLoaded(first, () => !unmounted && setFirstScreen(first))
+      else setFirstScreen(null)
+    })
+    void waited.then(() => loadFontsAfterFirstDraw(whenPastWelcome))
 
     return () => {
       unmounted = true
       endStart(start)
       stopWaiting?.()
+      stopFirstWait?.()
       stopUpkeep?.()
     }
   }, [])
@@ -74,20 +90,27 @@ export function App() {
       </View>
     )
   }
-  if (!fontsLoaded || !recovered || !paletteChosen) return null
+  if (!fontsLoaded || !recovered || !paletteChosen || firstScreen === undefined) return null
   return (
     <ServicesProvider services={defaultServices()}>
       {/* The band takes its own room above the screens, so it never covers them nor is covered. */}
       <Directed>
         <SaveProblemBanner />
         <View style={{ flex: 1 }}>
-          <AppStack />
+          <AppStack initialRoute={firstScreen ?? undefined} />
+          {firstScreen && <StaticSplashAway />}
         </View>
         {/* Its dialogs open over the screens in their direction. */}
         <AlertHost />
       </Directed>
     </ServicesProvider>
   )
+}
+
+/** With no welcome screen drawn, the static splash gives way to the first screen once it is drawn beneath. */
+function StaticSplashAway() {
+  useEffect(hideStaticSplash, [])
+  return null
 }
 
 /** The screens in the direction of the language in use, drawn again when it changes. */

@@ -12,20 +12,24 @@ import type { ComponentType } from 'react'
 import { isDevelopmentBuild } from '../../config/settings'
 
 import { HomeScreen } from './HomeScreen'
-import { LocationScreen } from '../prayer/LocationScreen'
 import { checkRoute } from '../navigation/params'
 import { currentPath, pageTitle, routeOrder, routePaths, type RouteName, type RouteParams } from '../navigation/routes'
 import { focusScreenHeading } from '../platform/focus'
+import { preloadAlertDialog } from '../ui/alert'
 import { colors } from '../ui/theme'
 import { whenIdle } from './idle'
 import { lazyScreen, type LazyScreen } from './lazyScreen'
+import { preloadServices } from './services'
 import { WelcomeScreen } from './WelcomeScreen'
 
-type FirstRoute = 'WelcomeScreen' | 'LocationScreen' | 'HomeScreen'
+type FirstRoute = 'WelcomeScreen' | 'HomeScreen'
 type LazyRoute = Exclude<RouteName, FirstRoute>
 
-// The first screens are in the start bundle; every other screen is a chunk of its own, fetched when first opened.
+// The splash and the home menu are in the start bundle; every other screen is a chunk of its own, fetched when first
+// opened. The location screen's (with the gazetteer) is fetched during the splash's wait of a first start, which
+// draws it ahead of its turn.
 const lazyScreens: Record<LazyRoute, LazyScreen> = {
+  LocationScreen: lazyScreen('LocationScreen', () => import('../prayer/LocationScreen').then((module) => module.LocationScreen)),
   Counter: lazyScreen('Counter', () => import('../tasbeeh/Counter').then((module) => module.Counter)),
   Tasbeehat: lazyScreen('Tasbeehat', () => import('../tasbeeh/Tasbeehat').then((module) => module.Tasbeehat)),
   Azkaar: lazyScreen('Azkaar', () => import('../readers/Azkaar').then((module) => module.Azkaar)),
@@ -54,15 +58,18 @@ const lazyScreens: Record<LazyRoute, LazyScreen> = {
 // Getters, so that with inline requires a first screen's module is evaluated when the screen is first drawn.
 const firstScreens: Record<FirstRoute, () => ComponentType> = {
   WelcomeScreen: () => WelcomeScreen,
-  LocationScreen: () => LocationScreen,
   HomeScreen: () => HomeScreen,
 }
 
 const screenOf = (name: RouteName): (() => ComponentType) =>
   Object.hasOwn(firstScreens, name) ? firstScreens[name as FirstRoute] : () => lazyScreens[name as LazyRoute]
 
-/** Fetches every screen's chunk: the screens then open without waiting (tests draw them at once). */
-export const preloadScreens = () => Promise.all(Object.values(lazyScreens).map((screen) => screen.preload()))
+/**
+ * Fetches every screen's chunk, the dialog's and the code the services load on first use: they then open without
+ * waiting, also offline (tests draw them at once).
+ */
+export const preloadScreens = () =>
+  Promise.all([...Object.values(lazyScreens).map((screen) => screen.preload()), preloadAlertDialog(), preloadServices()])
 
 // Development builds let the browser flows wait for what the app fetches while idle, before they go offline.
 if (isDevelopmentBuild) (globalThis as { __velmoraScreens?: typeof preloadScreens }).__velmoraScreens = preloadScreens
@@ -189,10 +196,12 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: colors.cream, card: colors.cream, text: colors.accent, primary: colors.accent, border: colors.accent },
 }
 
-export function AppStack() {
+/** `initialRoute`: the one screen to open instead of the welcome screen (the address is then that screen's). */
+export function AppStack({ initialRoute }: { initialRoute?: 'HomeScreen' | 'LocationScreen' }) {
   return (
     <NavigationContainer
       ref={appNavigation}
+      initialState={initialRoute && { routes: [{ name: initialRoute }] }}
       theme={navigationTheme}
       onReady={onReady}
       linking={linking}

@@ -11,9 +11,8 @@ import { useMountedLoad } from '../ui/useMountedLoad'
 import { useT } from '../i18n'
 import { FitText } from '../ui/fitText'
 import { PictureVeil } from '../ui/PictureVeil'
-import { readCountry, takeEarlyCountry } from './startup'
-
-const splashMs = 1000
+import { whenScreenLoaded } from './lazyScreen'
+import { nextAfterWelcome, readCountry, splashMs, takeEarlyCountry } from './startup'
 
 /** The splash: routes on to the home menu when a country is stored, else to the location screen. */
 export function WelcomeScreen() {
@@ -36,10 +35,15 @@ export function WelcomeScreen() {
     () => takeEarlyCountry() ?? readCountry(settings),
     [navigation, settings],
     ({ country, answeredAt }) => {
-      const next = country ? 'HomeScreen' : 'LocationScreen'
+      const next = nextAfterWelcome(country)
       navigation.preload(next)
-      const timer = setTimeout(() => navigation.replace(next), Math.max(0, answeredAt + splashMs - Date.now()))
-      return () => clearTimeout(timer)
+      // A screen whose chunk is still coming in (the location screen of a first start) takes its place once it is.
+      let stopWaiting: (() => void) | undefined
+      const timer = setTimeout(() => (stopWaiting = whenScreenLoaded(next, () => navigation.replace(next))), Math.max(0, answeredAt + splashMs - Date.now()))
+      return () => {
+        clearTimeout(timer)
+        stopWaiting?.()
+      }
     },
     // An unreadable store schedules nothing; the splash stays.
     () => undefined,

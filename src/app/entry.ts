@@ -1,5 +1,3 @@
-// First: the loader of split chunks (on the web our own), before any of the start's work can ask for one.
-import '../platform/chunkLoader'
 import { registerRootComponent } from '../platform/rootComponent'
 import { AppRegistry } from 'react-native'
 
@@ -10,12 +8,14 @@ import { notifications } from '../platform/notifications'
 import { defineReminderTopUp } from '../prayer/reminderUpkeep'
 import { createSettingsKeys } from '../store/settings'
 import { App } from './App'
-import { beginStartEarly } from './startup'
+import { earlyFirstRead } from './boot'
+import { continueEarlyStart } from './startup'
 
 export const appName = 'Velmora'
 
-// First: the reads and loads the first drawing waits for go on while the rest of the start runs.
-const firstRead = beginStartEarly()
+// The reads the first drawing waits for were begun by the page's boot (index.ts); the rest of them go on from here.
+const firstRead = earlyFirstRead()
+continueEarlyStart()
 
 notifications.configure((notification) => debugLog('NOTIFICATION:', notification))
 // Before anything is drawn: a run in the background loads this code and looks for the work by its name.

@@ -1,28 +1,35 @@
 import { useNavigation } from '@react-navigation/native'
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react'
+import { useEffect, useState, type ComponentType } from 'react'
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native'
 
 import { PrimaryButton } from '../ui/PrimaryButton'
 import { accentColor, creamColor, fonts } from '../ui/theme'
-import { t, useT } from '../i18n'
+import { t, useT, withLaterTexts } from '../i18n'
 import { screenTitle, type RouteName } from '../navigation/routes'
 
 /** A screen whose code is a chunk of its own, fetched when first opened (or ahead of time by `preload`). */
-export type LazyScreen = ComponentType & { preload: () => Promise<unknown> }
+export type LazyScreen = ComponentType & { preload: () => Promise<unknown>; isLoaded: () => boolean }
 
-class LoadFailure extends Component<{ children: ReactNode; failed: (retry: () => void) => ReactNode; onRetry: () => void }, { error: boolean }> {
-  state = { error: false }
+const splitScreens = new Map<RouteName, LazyScreen>()
 
-  static getDerivedStateFromError() {
-    return { error: true }
+/**
+ * Runs `then` once the screen of `route` can be drawn at once: now for a screen of the start bundle or a chunk
+ * already in, else when its chunk has arrived (or failed: the screen then says so itself). Gives back a cancel.
+ * A screen drawn ahead of its turn while its chunk comes in is drawn whole in the same frame that `then` shows it.
+ */
+export function whenScreenLoaded(route: RouteName, then: () => void): () => void {
+  const screen = splitScreens.get(route)
+  if (!screen || screen.isLoaded()) {
+    then()
+    return () => {}
   }
-
-  render() {
-    if (!this.state.error) return this.props.children
-    return this.props.failed(() => {
-      this.props.onRetry()
-      this.setState({ error: false })
-    })
+  let cancelled = false
+  const settle = () => {
+    if (!cancelled) then()
+  }
+  screen.preload().then(settle, settle)
+  return () => {
+    cancelled = true
   }
 }
 
@@ -41,55 +48,55 @@ function ScreenNotLoaded({ title, retry }: { title: string; retry: () => void })
 }
 
 /**
- * `load` imports the screen's module; the screen is drawn at once when that has already been done, else a
- * spinner named after it is shown until the chunk is in, and a failure says so with "Try again" (which fetches
- * the chunk anew: a failed `React.lazy` would keep its failure).
+ * `load` imports the screen's module, fetched together with the texts the first screens do not draw; the screen is
+ * drawn at once when that has already been done, else a spinner named after it is shown until both are in, and a
+ * failure says so with "Try again" (which fetches anew).
  */
 export function lazyScreen<P extends object>(route: RouteName, load: () => Promise<ComponentType<P>>): LazyScreen {
   let loaded: ComponentType<P> | undefined
   let pending: Promise<ComponentType<P>> | undefined
+  // The one place a screen's code is fetched: every wait for it goes through here.
   const fetchScreen = () =>
-    (pending ??= load().then(
+    (pending ??= withLaterTexts(load).then(
       (screen) => (loaded = screen),
       (error: unknown) => {
         pending = undefined
         throw error
       },
     ))
-  const fresh = () => lazy(() => fetchScreen().then((screen) => ({ default: screen })))
-  let Pending = fresh()
 
   function Screen(props: P) {
-    const [, setAttempt] = useState(0)
-    // Named in the language in use. No subscription to it: drawing again would swap the waiting tree for the
-    // loaded screen, which would lose its state.
+    const [state, setState] = useState<'waiting' | 'failed' | 'in'>(loaded ? 'in' : 'waiting')
+    useEffect(() => {
+      if (state !== 'waiting') return
+      let gone = false
+      // Attached before any later wait for the same chunk (whenScreenLoaded): the screen is in the very update
+      // that shows it.
+      fetchScreen().then(
+        () => gone || setState('in'),
+        () => gone || setState('failed'),
+      )
+      return () => {
+        gone = true
+      }
+    }, [state])
+    // Named in the language in use.
     const title = screenTitle(route)
-    if (loaded) {
+    if (state === 'in' && loaded) {
       const Loaded = loaded
       return <Loaded {...props} />
     }
+    if (state === 'failed') return <ScreenNotLoaded title={title} retry={() => setState('waiting')} />
     return (
-      <LoadFailure
-        onRetry={() => {
-          Pending = fresh()
-          setAttempt((attempt) => attempt + 1)
-        }}
-        failed={(retry) => <ScreenNotLoaded title={title} retry={retry} />}
-      >
-        <Suspense
-          fallback={
-            <View style={styles.centred} accessible accessibilityRole="progressbar" accessibilityLabel={t('app.opening', { title })}>
-              <ActivityIndicator size="large" color={accentColor} />
-            </View>
-          }
-        >
-          <Pending {...props} />
-        </Suspense>
-      </LoadFailure>
+      <View style={styles.centred} accessible accessibilityRole="progressbar" accessibilityLabel={t('app.opening', { title })}>
+        <ActivityIndicator size="large" color={accentColor} />
+      </View>
     )
   }
   Screen.displayName = `Lazy(${route})`
-  return Object.assign(Screen as ComponentType, { preload: fetchScreen })
+  const screen = Object.assign(Screen as ComponentType, { preload: fetchScreen, isLoaded: () => loaded !== undefined })
+  splitScreens.set(route, screen)
+  return screen
 }
 
 const styles = StyleSheet.create({

@@ -1,22 +1,12 @@
 import { loadFonts } from '../platform/fontLoading'
-import { Platform } from 'react-native'
 
-import { recoverRestore, type RecoverOutcome } from '../backup/journal'
-import { documentFiles } from '../platform/files'
-import { keyValue } from '../platform/keyValue'
-import { debugLog } from '../platform/log'
-import { staticSplashShown } from '../platform/splash'
-import { createSettingsKeys } from '../store/settings'
-import type { SettingsKeys } from '../store/types'
+import type { RecoverOutcome } from '../backup/journal'
 import { applyStoredTheme } from '../ui/themeChoice'
+import { beginBoot, takeEarlyBoot, type CountryAnswer, type EarlyCountry } from './boot'
 import { fontsBeforeFirstDraw } from './fonts'
 import { applyLanguageAtStart } from './language'
 
-/** The stored country as the welcome screen routes on it, and when the read answered (ms since the epoch). */
-export interface CountryAnswer {
-  country: string | undefined
-  answeredAt: number
-}
+export { readCountry, type CountryAnswer } from './boot'
 
 /** What the first drawing waits for, each begun as soon as the code has loaded, side by side. */
 export interface Start {
@@ -35,60 +25,23 @@ export interface Start {
   firstRead: Promise<void>
 }
 
-/** The start's read of "country", handed out once. */
-interface EarlyCountry {
-  take(): Promise<CountryAnswer> | undefined
-}
-
-/** The key "country" read once `after` has settled, with the moment it answered. */
-export const readCountry = (settings: SettingsKeys, after: Promise<unknown> = Promise.resolve()): Promise<CountryAnswer> =>
-  after.then(() => settings.getCountry()).then((country) => ({ country, answeredAt: Date.now() }))
-
-function begin(readsCountry: boolean): Start {
-  // The keys alone: the rest of the services is made when a screen first needs it.
-  const settings = createSettingsKeys(keyValue)
-  let elsewhere = false
-  const listeners: (() => void)[] = []
-  let waitingElsewhere = () => {}
-  const elsewhereSaid = new Promise<void>((resolve) => (waitingElsewhere = resolve))
-  const recovered = recoverRestore(documentFiles, keyValue, debugLog, () => {
-    elsewhere = true
-    waitingElsewhere()
-    for (const listener of listeners.splice(0)) listener()
-  })
-  // Where the welcome screen is already drawn before any script ran (the web page's static splash at its first
-  // address), its read is made as soon as the restore is settled rather than once the script has drawn it again:
-  // the wait of the splash starts as soon as the device can answer, and the user sees the splash for all of it.
-  let country = readsCountry ? readCountry(settings, recovered) : undefined
-  // Read when the welcome screen is drawn; a failure is the welcome's to handle then, not an unhandled one now.
-  country?.catch(() => undefined)
+/** The rest of the start over a boot (the page's, begun before this code arrived, or one begun now). */
+function begin(boot = beginBoot(false)): Start {
+  const { settings, firstRead: settled } = boot
   // The palette and the language once the restore is settled (and after that read, which the wait hangs on):
   // finding the device's language costs a cheap phone tens of milliseconds, and the splash is already up. At once
   // when another window is restoring, so that this one says so in the user's language.
-  const settled = Promise.race([(country ?? recovered).then(
-    () => undefined,
-    () => undefined,
-  ), elsewhereSaid])
   const language = settled.then(() => applyLanguageAtStart(settings)).catch(() => undefined)
   const palette = Promise.all([settled.then(() => applyStoredTheme(settings)).catch(() => undefined), language]).then(() => undefined)
   const fonts = loadFonts(fontsBeforeFirstDraw).catch(() => undefined)
   return {
-    recovered,
+    recovered: boot.recovered,
     language,
     palette,
     fonts,
     firstRead: settled,
-    country: {
-      take() {
-        const taken = country
-        country = undefined
-        return taken
-      },
-    },
-    onRestoreElsewhere(listener) {
-      if (elsewhere) listener()
-      else listeners.push(listener)
-    },
+    country: boot.country,
+    onRestoreElsewhere: boot.onRestoreElsewhere,
   }
 }
 
@@ -96,20 +49,17 @@ let early: Start | undefined
 let current: Start | undefined
 
 /**
- * At the entry of the web page, before the root screen is drawn: the start's waits begin while React is still
- * getting ready. On the phone a background run loads the same code with no screen to draw: the root screen
- * begins them there. Under the static splash, gives back `firstRead` of the start begun.
+ * As the app's code loads, over the boot the page's entry began: the palette, the language and the faces get
+ * under way while React is still getting ready. Nothing where no boot was begun (the phone: see beginStartEarly).
  */
-export function beginStartEarly(): Promise<void> | undefined {
-  if (Platform.OS !== 'web') return undefined
-  const splash = staticSplashShown()
-  early = begin(splash)
-  return splash ? early.firstRead : undefined
+export function continueEarlyStart(): void {
+  const boot = takeEarlyBoot()
+  if (boot) early = begin(boot)
 }
 
 /** The start begun at the entry, to the first root screen that asks; any later one begins its own. */
 export function takeStart(): Start {
-  current = early ?? begin(false)
+  current = early ?? begin()
   early = undefined
   return current
 }
@@ -120,6 +70,24 @@ export function takeStart(): Start {
  */
 export function takeEarlyCountry(): Promise<CountryAnswer> | undefined {
   return current?.country.take()
+}
+
+/** How long the splash stays once the stored country has answered. */
+export const splashMs = 1000
+
+/** Where the welcome screen goes on: the home menu when a country is stored, else the location screen. */
+export const nextAfterWelcome = (country: string | undefined) => (country ? 'HomeScreen' : 'LocationScreen')
+
+/**
+ * The screen to draw first instead of the welcome screen, when the splash's wait is already over by the time the
+ * app can draw at all (its code arrived late, on a slow network): the welcome would only be drawn to be replaced.
+ * Takes the start's read then, so that no welcome screen routes on it again.
+ */
+export function pastTheWait(now = Date.now()): ReturnType<typeof nextAfterWelcome> | undefined {
+  const answer = current?.country.answered()
+  if (!answer || now < answer.answeredAt + splashMs) return undefined
+  current?.country.take()
+  return nextAfterWelcome(answer.country)
 }
 
 /** The root screen is gone: its start's read is no one's. */

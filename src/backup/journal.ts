@@ -6,8 +6,7 @@ import type { DocumentFiles } from '../platform/files.types'
 import type { KeyValue } from '../platform/keyValue'
 import { withRestoreLock } from '../platform/restoreLock'
 import { isJournaled } from '../store/journalPolicy'
-import { restoreJournalFile, setAsideFolder } from '../store/layout'
-import { settingsKeys, type SettingsKey } from './types'
+import { restoreJournalFile, setAsideFolder, settingsKeys, type SettingsKey } from '../store/layout'
 
 export const journalFile = restoreJournalFile
 const journalFormat = 'velmora-restore-journal'

@@ -1,11 +1,13 @@
-// The interface's texts in the user's language: one i18next instance with the English catalogue in the start
-// bundle and the Urdu one fetched when Urdu is first used (on the web a chunk of its own; the phone's bundle holds
-// it inline), the language chosen before the first drawing (src/app/language.ts) and switched live.
+// The interface's texts in the user's language: one i18next instance with the English texts of the start in the
+// start bundle, the rest of English added before a split screen is drawn (loadLaterTexts) and the Urdu catalogue
+// fetched when Urdu is first used (on the web both apart from the start bundle; the phone's bundle holds them
+// inline), the language chosen before the first drawing (src/app/language.ts) and switched live.
 import { createInstance } from 'i18next'
 import { useMemo, useSyncExternalStore } from 'react'
 
 import { deviceLocaleTag } from '../platform/deviceLocale'
-import { en } from './en'
+import type { en } from './en'
+import { enStart } from './enStart'
 
 export const languages = ['en', 'ur'] as const
 export type Language = (typeof languages)[number]
@@ -19,17 +21,25 @@ declare module 'i18next' {
 
 export const i18n = createInstance()
 void i18n.init({
-  resources: { en: { translation: en } },
+  resources: { en: { translation: enStart } },
   lng: 'en',
   fallbackLng: 'en',
   supportedLngs: [...languages],
   // React escapes what it draws; the texts are never put into HTML.
   interpolation: { escapeValue: false },
   initAsync: false,
+  // A text asked for before its part is in (or under no key at all) shows its key: said loudly, and under jest a
+  // failure of the test that drew it.
+  parseMissingKeyHandler(key: string) {
+    const message = `No text under "${key}" (${i18n.language})`
+    if (process.env.NODE_ENV === 'test') throw new Error(message)
+    console.error(message)
+    return key
+  },
 })
 
 const catalogues: Record<Language, () => Promise<object>> = {
-  en: async () => en,
+  en: async () => enStart,
   ur: async () => (await import('./ur')).ur,
 }
 const loading = new Map<Language, Promise<void>>()
@@ -50,6 +60,25 @@ export function loadLanguage(language: Language): Promise<void> {
   }
   return pending
 }
+
+let later: Promise<void> | undefined
+
+/**
+ * Adds the English texts the first screens do not draw, fetched once (a failed fetch is tried again at the next
+ * call). Also under Urdu: English is the fallback of every key.
+ */
+export function loadLaterTexts(): Promise<void> {
+  return (later ??= import('./enLater').then(
+    ({ enLater }) => void i18n.addResourceBundle('en', 'translation', enLater, true, false),
+    (error: unknown) => {
+      later = undefined
+      throw error
+    },
+  ))
+}
+
+/** `load`'s module once the later texts are in too: the loader of code that draws them (a split screen's). */
+export const withLaterTexts = <T>(load: () => Promise<T>): Promise<T> => Promise.all([load(), loadLaterTexts()]).then(([loaded]) => loaded)
 
 /** Switches the interface to a language once its catalogue is in; the same language is no change. */
 export async function changeLanguage(language: Language): Promise<void> {

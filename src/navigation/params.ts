@@ -2,9 +2,8 @@
 // arrives as outside text: each route's check turns the texts into the values its screen is opened with, or
 // refuses them, and a refused address opens the route's fallback instead. Nothing here touches the store.
 // Plain functions, not the schema library the backups use: these checks run at every start, and the library would
-// add a fifth to the script a first visit downloads before the home menu.
-import { juzTable } from '../assets/texts/juzTable'
-import { surahNames } from '../assets/texts/surahNames'
+// add a fifth to the script a first visit downloads before the home menu. Numbers are checked by their ranges alone:
+// the surah list and the juz table are the readers' own, fetched with them.
 import { titleRuleBroken } from '../store/layout'
 import type { RouteName, RouteParams } from './routes'
 
@@ -89,19 +88,20 @@ export const routeSchemas: { [R in RouteName]?: { check: (raw: Raw) => RoutePara
     fallback: tasbeehatFallback,
   },
   Juz: {
-    // The first page comes from the juz table when the address has none, or one that is no page.
+    // A page that is no page is left out: the reader then starts at the juz table's.
     check: ({ juz, page, at, ayah }) => {
       const number = whole(juz, 1, 30)
       if (number === undefined) return undefined
-      return { juz: number, page: whole(page, 1, lastPage) ?? juzTable[number - 1].page, ...place(at, ayah) }
+      const first = whole(page, 1, lastPage)
+      return { juz: number, ...(first === undefined ? {} : { page: first }), ...place(at, ayah) }
     },
     fallback: { name: 'QuranJuz', params: undefined },
   },
   Surah: {
-    // The name is the surah list's, whatever the address says: the reader's band and its basmala rule rest on it.
+    // A name the address gives is not read: the reader takes the surah list's, on which its band and basmala rule rest.
     check: ({ number, at, ayah }) => {
       const surah = whole(number, 1, 114)
-      return surah === undefined ? undefined : { number: surah, surahName: surahNames[surah - 1], ...place(at, ayah) }
+      return surah === undefined ? undefined : { number: surah, ...place(at, ayah) }
     },
     fallback: { name: 'QuranSurahs', params: undefined },
   },

@@ -17,10 +17,14 @@ export type RouteParams = {
   Kalimat: undefined
   QuranOptions: undefined
   QuranJuz: undefined
-  /** `at`: the page to open at (resuming, a bookmark); `ayah`: the ayah's overall number to bring into view. */
-  Juz: { juz: number; page: number; at?: number; ayah?: number }
+  /**
+   * `page`: the page shown until the juz is in (without it, the juz table's); `at`: the page to open at (resuming, a
+   * bookmark); `ayah`: the ayah's overall number to bring into view.
+   */
+  Juz: { juz: number; page?: number; at?: number; ayah?: number }
   QuranSurahs: undefined
-  Surah: { number: number; surahName: string; at?: number; ayah?: number }
+  /** The screen names the surah from the app's own list. */
+  Surah: { number: number; at?: number; ayah?: number }
   NamazTranslation: undefined
   FastingTracker: undefined
   PrayerTracker: { message: string }

@@ -1,5 +1,5 @@
 // Web: the loader of the split chunks that expo installs with its registerRootComponent, without expo at start: each
-// chunk by a script tag, as expo's does in a production web build. The entry imports this module first. See
+// chunk by a script tag, as expo's does in a production web build. The boot script (index.ts) imports this module first. See
 // chunkLoader.ts.
 declare global {
   // Metro's import() of a split module asks this for the chunk that holds it (the global prefix is empty on the web).
@@ -32,8 +32,7 @@ function chunkLoader(): (path: string) => Promise<void> {
   }
 }
 
-// At once, when the entry loads this module, before any of the start's work: that may import a chunk (the Urdu
-// catalogue) before the root is drawn.
+// At once, when the boot script loads this module: the app itself is a chunk it imports.
 globalThis.__loadBundleAsync ??= chunkLoader()
 
 export {}

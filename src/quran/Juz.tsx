@@ -18,7 +18,7 @@ function afterLoad(state: JuzState, ayahs: AyahRecord[]): JuzState {
 }
 
 export function Juz() {
-  const { juz, page, at, ayah } = useRouteParams<'Juz'>()
+  const { juz, page = juzTable[juz - 1].page, at, ayah } = useRouteParams<'Juz'>()
   const { client, store } = useServices()
   const navigation = useAppNavigation()
   const nextJuz = juzTable[juz]

@@ -32,7 +32,7 @@ export function QuranOptions() {
   const open = (place: AyahPlace, bringIntoView: boolean) => {
     const ayah = bringIntoView ? { ayah: place.number } : {}
     if (place.reader === 'surah') {
-      navigation.navigate('Surah', { number: place.surah, surahName: place.surahName, at: place.page, ...ayah })
+      navigation.navigate('Surah', { number: place.surah, at: place.page, ...ayah })
       return
     }
     const row = juzTable.find((entry) => entry.juz === place.juz)

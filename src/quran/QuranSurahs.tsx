@@ -110,7 +110,7 @@ export function QuranSurahs() {
           title={storedTitle(entry.englishName, stored?.surahs.has(entry.number) ?? false)}
           urduTitle={entry.name}
           description={entry.englishNameTranslation}
-          pressHandler={() => navigation.navigate('Surah', { number: entry.number, surahName: entry.name })}
+          pressHandler={() => navigation.navigate('Surah', { number: entry.number })}
         />
       ))}
     </IndexScreen>

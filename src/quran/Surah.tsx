@@ -15,7 +15,8 @@ import { t } from '../i18n'
 const afterLoad = (state: ReaderState, ayahs: AyahRecord[]): ReaderState => ({ ...state, ...pagesAfterLoad(state, ayahs, state.openAt) })
 
 export function Surah() {
-  const { number, surahName, at, ayah } = useRouteParams<'Surah'>()
+  const { number, at, ayah } = useRouteParams<'Surah'>()
+  const surahName = surahNames[number - 1]
   const { client, store, network } = useServices()
   const navigation = useAppNavigation()
   const placeOf = (record: AyahRecord): AyahPlace => ({
@@ -61,7 +62,7 @@ export function Surah() {
       recitationOf={{
         kind: 'surah',
         number,
-        openNext: number < 114 ? () => navigation.replace('Surah', { number: number + 1, surahName: surahNames[number] }) : undefined,
+        openNext: number < 114 ? () => navigation.replace('Surah', { number: number + 1 }) : undefined,
       }}
     />
   )

@@ -11,3 +11,6 @@ export const showAlert: ShowAlert = (title, message, buttons) => {
 export function AlertHost() {
   return null
 }
+
+/** Nothing to fetch on the phone. */
+export const preloadAlertDialog = (): Promise<void> => Promise.resolve()

@@ -1,17 +1,13 @@
-// A modal dialog drawn by the app, since react-native-web's Alert does nothing. See alert.native.ts.
+// A modal dialog drawn by the app, since react-native-web's Alert does nothing. See alert.native.ts. The dialog
+// itself is a chunk of its own (alertDialog.web.tsx), fetched ahead while the app is idle or with the first dialog.
 import { useEffect, useState } from 'react'
-import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native'
 
 import { keepFocus } from '../platform/focus'
 import type { AlertButton, ShowAlert } from './alert.types'
-import { dialogName } from './dialogName'
-import { accentColor, colors, fonts } from './theme'
-import { type } from './tokens'
-import { withArabicFallback } from './scriptFont'
-import { useInertBeneath } from './useInertBeneath'
+import type { AlertDialog as Drawn } from './alertDialog.web'
 import { t } from '../i18n'
 
-interface Dialog {
+export interface Dialog {
   title: string
   message?: string
   buttons: AlertButton[]
@@ -38,23 +34,28 @@ export const showAlert: ShowAlert = (title, message, buttons) => {
   publish()
 }
 
-/** The answers that decline, in the language the dialog was shown in. */
-const declining = () => new Set<string>([t('common.cancel'), t('common.no'), t('common.notNow')])
+let loaded: typeof Drawn | undefined
+let pending: Promise<typeof Drawn> | undefined
 
-/**
- * The button Escape (or the phone's back) presses: the cancelling one, the only one, or the one that declines;
- * none where every answer does something the user has to choose.
- */
-export function safeWayOut(buttons: AlertButton[]): AlertButton | undefined {
-  return (
-    buttons.find((button) => button.style === 'cancel') ??
-    (buttons.length === 1 ? buttons[0] : buttons.find((button) => declining().has(button.text)))
-  )
+/** Fetches the dialog's code; a failed fetch (offline before it came) is tried again at the next call. */
+export const preloadAlertDialog = (): Promise<typeof Drawn> =>
+  (pending ??= import('./alertDialog.web').then(
+    (module) => (loaded = module.AlertDialog),
+    (error: unknown) => {
+      pending = undefined
+      throw error
+    },
+  ))
+
+function press(button: AlertButton) {
+  dismissFirst()
+  button.onPress?.()
 }
 
 /** Mounted once at the root; shows the dialogs one at a time, oldest first. */
 export function AlertHost() {
   const [dialogs, setDialogs] = useState<Dialog[]>(queue)
+  const [, setArrived] = useState(loaded !== undefined)
   useEffect(() => {
     listeners.add(setDialogs)
     return () => {
@@ -62,53 +63,19 @@ export function AlertHost() {
     }
   }, [])
   const dialog = dialogs[0]
-  useInertBeneath(dialog !== undefined)
-  if (!dialog) return null
-
-  const press = (button: AlertButton) => {
-    dismissFirst()
-    button.onPress?.()
-  }
-  const away = safeWayOut(dialog.buttons)
-
-  return (
-    <Modal transparent visible onRequestClose={() => away && press(away)} {...dialogName(dialog.title)}>
-      <View style={styles.backdrop}>
-        <View style={styles.box} role="alertdialog" aria-modal {...dialogName(dialog.title)}>
-          {/* Taller than the window at large text: the dialog scrolls, its buttons with it. */}
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-            <Text style={styles.title} role="heading">
-              {dialog.title}
-            </Text>
-            {dialog.message ? <Text style={styles.message}>{dialog.message}</Text> : null}
-            <View style={styles.buttons}>
-              {dialog.buttons.map((button, index) => (
-                <TouchableOpacity
-                  key={`${index}-${button.text}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={button.text}
-                  onPress={() => press(button)}
-                  style={styles.button}
-                >
-                  <Text style={styles.buttonText}>{button.text}</Text>
-                </TouchableOpacity>
-              ))}
-            </View>
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
-  )
+  const waiting = dialog !== undefined && !loaded
+  useEffect(() => {
+    if (!waiting) return
+    let gone = false
+    preloadAlertDialog().then(
+      () => gone || setArrived(true),
+      () => undefined,
+    )
+    return () => {
+      gone = true
+    }
+  }, [waiting, dialogs])
+  if (!dialog || !loaded) return null
+  const Loaded = loaded
+  return <Loaded dialog={dialog} press={press} />
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: colors.backdrop, alignItems: 'center', justifyContent: 'center' },
-  box: { backgroundColor: colors.surface, borderRadius: 8, width: '85%', maxWidth: 420, maxHeight: '90%', overflow: 'hidden' },
-  scroll: { flexGrow: 0, flexShrink: 1 },
-  content: { padding: 20 },
-  title: { fontFamily: withArabicFallback(fonts.poppinsMedium), fontSize: type.lead, color: colors.ink, marginBottom: 8 },
-  message: { fontFamily: withArabicFallback(fonts.poppins), fontSize: type.label, color: colors.inkMuted, marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 8 },
-  buttonText: { fontFamily: fonts.poppinsMedium, fontSize: type.label, color: accentColor, textTransform: 'uppercase' },
-})

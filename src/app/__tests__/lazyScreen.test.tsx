@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack'
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { Text } from 'react-native'
 
-import { lazyScreen } from '../lazyScreen'
+import { lazyScreen, whenScreenLoaded } from '../lazyScreen'
 
 const Stack = createNativeStackNavigator()
 
@@ -53,4 +53,53 @@ it('draws a screen already fetched at once, and fetches each chunk once however 
   expect(attempts).toHaveLength(1)
   show(Screen)
   expect(screen.getByText('Juz drawn')).toBeTruthy()
+})
+
+describe('whenScreenLoaded', () => {
+  it('runs at once for a screen of the start bundle and for a chunk already in', async () => {
+    const ran: string[] = []
+    whenScreenLoaded('HomeScreen', () => ran.push('home'))
+    const { load, attempts } = chunk()
+    const Screen = lazyScreen('Qibla', load)
+    const fetched = Screen.preload()
+    attempts[0].resolve()
+    await fetched
+    whenScreenLoaded('Qibla', () => ran.push('qibla'))
+    expect(ran).toEqual(['home', 'qibla'])
+  })
+
+  it.each(['arrives', 'fails'])('waits for a chunk still coming in, and runs once it %s', async (outcome) => {
+    const { load, attempts } = chunk()
+    lazyScreen('Qibla', load)
+    const ran = jest.fn()
+    whenScreenLoaded('Qibla', ran)
+    expect(attempts).toHaveLength(1)
+    expect(ran).not.toHaveBeenCalled()
+    await act(async () => (outcome === 'arrives' ? attempts[0].resolve() : attempts[0].reject(new Error('Loading chunk failed'))))
+    expect(ran).toHaveBeenCalledTimes(1)
+  })
+
+  it('runs nothing once cancelled', async () => {
+    const { load, attempts } = chunk()
+    lazyScreen('Qibla', load)
+    const ran = jest.fn()
+    whenScreenLoaded('Qibla', ran)()
+    await act(async () => attempts[0].resolve())
+    expect(ran).not.toHaveBeenCalled()
+  })
+})
+
+it('is drawn only once the texts the first screens do not draw are in, fetched with its chunk', async () => {
+  // A fresh start, with only the start's texts: the suites' own set-up has added the later ones.
+  let fresh: { lazy: typeof import('../lazyScreen'); i18n: typeof import('../../i18n') } | undefined
+  jest.isolateModules(() => (fresh = { lazy: jest.requireActual('../lazyScreen'), i18n: jest.requireActual('../../i18n') }))
+  const { lazy, i18n } = fresh!
+  let inAtLoad: boolean | undefined
+  const Screen = lazy.lazyScreen('Tasbeehat', async () => {
+    inAtLoad = i18n.i18n.exists('tasbeehat.add')
+    return Juz
+  })
+  await Screen.preload()
+  expect(inAtLoad).toBe(false)
+  expect(i18n.t('tasbeehat.add')).toBe('Add tasbeeh')
 })

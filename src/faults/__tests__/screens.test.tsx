@@ -89,7 +89,7 @@ const screens: ScreenCase[] = [
   {
     screen: 'Surah (the stored surah once the request fails)',
     pattern: '/v1/surah/1',
-    stack: [{ name: 'Surah', params: { number: 1, surahName: 'سُورَةُ ٱلْفَاتِحَةِ' } }],
+    stack: [{ name: 'Surah', params: { number: 1 } }],
     files: { 'surah/1.txt': earlierAyahs },
     shows: (hangs) => {
       expect(loading()).toBe(hangs)

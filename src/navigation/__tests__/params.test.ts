@@ -17,31 +17,32 @@ const updated = (path = 'Subhan') => ({ name: 'AddTasbeeh', params: { message: '
 const tables: Record<string, Case[]> = {
   Juz: [
     [{ juz: '30', page: '582' }, { name: 'Juz', params: { juz: 30, page: 582 } }],
-    [{ juz: '4' }, { name: 'Juz', params: { juz: 4, page: 63 } }],
-    [{ juz: '1', page: '-3' }, { name: 'Juz', params: { juz: 1, page: 1 } }],
-    [{ juz: '3', page: '42.5' }, { name: 'Juz', params: { juz: 3, page: 42 } }],
-    [{ juz: '3', page: '9'.repeat(5000) }, { name: 'Juz', params: { juz: 3, page: 42 } }],
+    // A page that is no page is left out: the reader starts at the juz table's.
+    [{ juz: '4' }, { name: 'Juz', params: { juz: 4 } }],
+    [{ juz: '1', page: '-3' }, { name: 'Juz', params: { juz: 1 } }],
+    [{ juz: '3', page: '42.5' }, { name: 'Juz', params: { juz: 3 } }],
+    [{ juz: '3', page: '9'.repeat(5000) }, { name: 'Juz', params: { juz: 3 } }],
     ...['', '0', '31', '-1', '2.5', '1e1', ' 3', '03x', 'abc', '..', '\u0000', '9'.repeat(400), '<b>1</b>'].map(
       (juz): Case => [{ juz, page: '1' }, { name: 'QuranJuz', params: undefined }],
     ),
     [{}, { name: 'QuranJuz', params: undefined }],
     // Where to resume and the ayah to bring into view: kept when valid, left out when not.
     [{ juz: '3', page: '42', at: '50', ayah: '300' }, { name: 'Juz', params: { juz: 3, page: 42, at: 50, ayah: 300 } }],
-    [{ juz: '3', at: '605', ayah: '6237' }, { name: 'Juz', params: { juz: 3, page: 42 } }],
-    [{ juz: '3', at: '-1', ayah: '1.5' }, { name: 'Juz', params: { juz: 3, page: 42 } }],
+    [{ juz: '3', at: '605', ayah: '6237' }, { name: 'Juz', params: { juz: 3 } }],
+    [{ juz: '3', at: '-1', ayah: '1.5' }, { name: 'Juz', params: { juz: 3 } }],
   ],
   Surah: [
-    [{ number: '1' }, { name: 'Surah', params: { number: 1, surahName: surahNames[0] } }],
-    [{ number: '9' }, { name: 'Surah', params: { number: 9, surahName: surahNames[8] } }],
-    // The name is the list's, whatever the address says.
-    [{ number: '9', surahName: '<img src=x>' }, { name: 'Surah', params: { number: 9, surahName: surahNames[8] } }],
-    [{ number: '114', surahName: 'x' }, { name: 'Surah', params: { number: 114, surahName: surahNames[113] } }],
+    [{ number: '1' }, { name: 'Surah', params: { number: 1 } }],
+    [{ number: '9' }, { name: 'Surah', params: { number: 9 } }],
+    // A name the address gives is not read: the reader names the surah from its list.
+    [{ number: '9', surahName: '<img src=x>' }, { name: 'Surah', params: { number: 9 } }],
+    [{ number: '114', surahName: 'x' }, { name: 'Surah', params: { number: 114 } }],
     ...['', '0', '115', '-9', '9.0', 'Infinity', 'NaN', '1e400', 'x', '%00'].map(
       (number): Case => [{ number }, { name: 'QuranSurahs', params: undefined }],
     ),
     [{ number: ['1', '2'] }, { name: 'QuranSurahs', params: undefined }],
-    [{ number: '2', at: '5', ayah: '40' }, { name: 'Surah', params: { number: 2, surahName: surahNames[1], at: 5, ayah: 40 } }],
-    [{ number: '2', at: 'x', ayah: '0' }, { name: 'Surah', params: { number: 2, surahName: surahNames[1] } }],
+    [{ number: '2', at: '5', ayah: '40' }, { name: 'Surah', params: { number: 2, at: 5, ayah: 40 } }],
+    [{ number: '2', at: 'x', ayah: '0' }, { name: 'Surah', params: { number: 2 } }],
   ],
   TasbeehCounter: [
     [{ preSaved: '0' }, { name: 'TasbeehCounter', params: { preSaved: 0 } }],
@@ -116,7 +117,7 @@ describe('web addresses', () => {
     linking.getStateFromPath!(path, linking.config as never)?.routes.map((route) => [route.name, route.params, 'path' in route])
 
   it.each([
-    ['/quran/surah/9', [['HomeScreen', undefined, false], ['Surah', { number: 9, surahName: surahNames[8] }, false]]],
+    ['/quran/surah/9', [['HomeScreen', undefined, false], ['Surah', { number: 9 }, false]]],
     ['/quran/juz/31?page=1', [['HomeScreen', undefined, false], ['QuranJuz', undefined, false]]],
     ['/tasbeeh?preSaved=5', [['HomeScreen', undefined, false], ['Tasbeehat', undefined, false]]],
     ['/tasbeeh/edit?message=Update&custom=abc&path=%22Z%2F%22', [['HomeScreen', undefined, false], ['Tasbeehat', undefined, false]]],

@@ -68,7 +68,7 @@ describe('the stored copy when the service fails while online', () => {
   it('offline, a surah opens from the stored juz that holds it, with its translations', async () => {
     const services = await withJuz30Stored(standin.url, false)
     const surah = await serviceAyahs('/v1/surah/112')
-    renderStack([{ name: 'Surah', params: { number: 112, surahName: 'سُورَةُ الإِخۡلَاصِ' } }], services)
+    renderStack([{ name: 'Surah', params: { number: 112 } }], services)
     await translationsIn()
     expect(cards()).toHaveLength(surah.length)
     expect(screen.getByText('Offline: reading the copy stored on this device.')).toBeTruthy()

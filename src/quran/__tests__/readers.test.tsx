@@ -30,9 +30,8 @@ function withStandin(network = fakeNetwork(true)) {
 }
 
 // Readers open alone on the stack, so that the band is the first heading of the tree.
-const openJuz = (services: Services, juz: number, page: number) => renderStack([{ name: 'Juz', params: { juz, page } }], services)
-const openSurah = (services: Services, number: number, surahName: string) =>
-  renderStack([{ name: 'Surah', params: { number, surahName } }], services)
+const openJuz = (services: Services, juz: number, page?: number) => renderStack([{ name: 'Juz', params: { juz, page } }], services)
+const openSurah = (services: Services, number: number) => renderStack([{ name: 'Surah', params: { number } }], services)
 
 const band = () => screen.getAllByRole('header')[0]
 // The default text matcher trims what is shown; the service's ayahs end in a line break.
@@ -169,13 +168,13 @@ describe('juz reader', () => {
     await translationsIn()
   })
 
-  it('opens juz 4 on the page of its first ayah, before the page of its row', async () => {
+  it('opens juz 4 (by its number alone, as from an address) on the page of its first ayah, before the page of its row', async () => {
     const juz = await serviceAyahs('/v1/juz/4')
     expect(juzTable[3].page).toBe(63)
     expect(juz[0].page).toBe(62)
     const { services } = withStandin()
     const getFullQuran = jest.spyOn(services.client, 'getFullQuran')
-    openJuz(services, 4, 63)
+    openJuz(services, 4)
     await waitFor(() => expect(shown(juz[0].text)).toBe(true))
     // The move to page 62 asks for nothing more; "Prev" stays away from the new first page.
     expect(button('Prev')).toBeNull()
@@ -263,7 +262,7 @@ describe('juz reader', () => {
     const readOne = jest.spyOn(services.store, 'readParahTranslation')
     const naba = juz.filter((ayah) => ayah.surah?.number === 78)
     if (reader === 'juz') openJuz(services, 30, 582)
-    else openSurah(services, 78, naba[0].surah!.name)
+    else openSurah(services, 78)
     await translationsIn()
     await until(() => expect(readCopy).toHaveBeenCalled())
     await act(async () => {
@@ -353,7 +352,7 @@ describe('damaged bookmarks', () => {
   it('a bookmark pressed over an unreadable file asks first: "Keep them" writes nothing, "Start again" keeps only the new one', async () => {
     const { services, dir } = withStandin()
     seedRaw(dir, 'quran-bookmarks.txt', '[{"reader":"juz","ju')
-    openSurah(services, 1, 'سُورَةُ ٱلْفَاتِحَةِ')
+    openSurah(services, 1)
     await translationsIn()
     const mark = () => screen.getAllByRole('button', { name: /^Bookmark ayah 2 of / })[0]
     const dialogs = catchDialogs()
@@ -377,7 +376,7 @@ describe('surah reader', () => {
     const log = hearDebugLog()
     const { services, network } = withStandin()
     const getSurah = jest.spyOn(services.client, 'getSurah')
-    openSurah(services, 1, 'سُورَةُ ٱلْفَاتِحَةِ')
+    openSurah(services, 1)
     // Before the load: page 1 differs from firstPage 0, so "Prev" shows and "Next" does not.
     expect(button('Prev')).toBeTruthy()
     expect(button('Next')).toBeNull()
@@ -406,7 +405,7 @@ describe('surah reader', () => {
     }
     const getSurah = jest.spyOn(services.client, 'getSurah')
     const readSurah = jest.spyOn(services.store, 'readSurah')
-    openSurah(services, 2, 'سُورَةُ البَقَرَةِ')
+    openSurah(services, 2)
     await waitFor(() => expect(shown(surah[1].text)).toBe(true))
     await waitFor(() => expect(button('Next')).toBeTruthy())
     expect((connected ? getSurah : readSurah).mock.calls).toHaveLength(1)
@@ -419,14 +418,16 @@ describe('surah reader', () => {
     const surah = await serviceAyahs('/v1/surah/9')
     const list = (await (await fetch(`${standin.url}/v1/surah`)).json()) as { data: { name: string }[] }
     const { services } = withStandin()
-    openSurah(services, 9, list.data[8].name)
+    openSurah(services, 9)
     await waitFor(() => expect(shown(surah[0].text)).toBe(true))
+    // Opened by its number alone: the shipped list names it as the service does.
+    expect(band()).toHaveTextContent(list.data[8].name)
     expect(within(cards()[0]).getByText('﴾1﴿')).toBeTruthy()
   })
 
   it('offline: the alert names a surah never read', async () => {
     const { services } = withStandin(fakeNetwork(false))
-    openSurah(services, 112, 'سُورَةُ الإِخۡلَاصِ')
+    openSurah(services, 112)
     await waitFor(() =>
       expect(alert).toHaveBeenCalledWith('Warning!', 'In order to access سُورَةُ الإِخۡلَاصِ offline, you must first connect to the Internet.', undefined),
     )
@@ -496,7 +497,7 @@ describe('index screens', () => {
     expect(await screen.findByText('Al-Ikhlaas (stored)')).toBeTruthy()
     expect(screen.getByText('Al-Faatiha')).toBeTruthy()
     fireEvent.press(screen.getByText('Al-Ikhlaas (stored)'))
-    expect(navigation.current!.getCurrentRoute()).toMatchObject({ name: 'Surah', params: { number: 112, surahName: 'سُورَةُ الإِخۡلَاصِ' } })
+    expect(navigation.current!.getCurrentRoute()).toMatchObject({ name: 'Surah', params: { number: 112 } })
     await waitFor(() => expect(shown(surah[1].text)).toBe(true))
   })
 })

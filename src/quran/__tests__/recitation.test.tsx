@@ -97,7 +97,7 @@ describe('recitation', () => {
 
   it('plays on into the next surah, with the repeat and speed chosen', async () => {
     const { services } = makeTestServices({ serviceBase: standin.url, network: fakeNetwork(true) })
-    const { navigation } = renderStack([{ name: 'Surah', params: { number: 112, surahName: 'سُورَةُ الإِخۡلَاصِ' } }], services)
+    const { navigation } = renderStack([{ name: 'Surah', params: { number: 112 } }], services)
     fireEvent.press(await screen.findByLabelText('Play'))
     await screen.findByLabelText('Ayah 1, playing')
     fireEvent.press(screen.getByLabelText('Speed 1×'))

@@ -90,7 +90,7 @@ function Results({ found, query }: { found: Found[]; query: string }) {
 const ResultCard = memo(function ResultCard({ ayah, terms: termText }: { ayah: Found['ayah']; terms: string }) {
   const navigation = useAppNavigation()
   const terms = termText.split(' ')
-  const open = () => navigation.navigate('Surah', { number: ayah.surah, surahName: ayah.surahName, at: ayah.page, ayah: ayah.id })
+  const open = () => navigation.navigate('Surah', { number: ayah.surah, at: ayah.page, ayah: ayah.id })
   return (
     <TouchableOpacity
       style={styles.result}

@@ -1,5 +1,5 @@
 import type { AlertButton } from '../alert.types'
-import { safeWayOut } from '../alert.web'
+import { safeWayOut } from '../alertDialog.web'
 
 const ok: AlertButton = { text: 'OK' }
 const cancel: AlertButton = { text: 'Cancel', style: 'cancel' }
