@@ -1,12 +1,15 @@
 // What the web export makes a first visit download before the home menu: the scripts index.html loads or preloads
 // (the boot script and the app's chunk beside it) and the fonts it preloads. No locale of zod but English, no font
 // but the first screens' faces, and those as WOFF2; no Urdu catalogue, no English text only split screens draw, nor
-// the code the split screens share.
+// the code the split screens share, nor expo's font and asset loaders; the whole Arabic face only once the home is
+// drawn, whose Arabic lines have a face of their own letters.
 import assert from 'node:assert/strict'
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { basename, dirname, join } from 'node:path'
 import { test } from 'node:test'
+
+import { appUrl, newAppPage, setUpBrowser } from './browser.mjs'
 
 const dist = process.env.E2E_DIST ?? 'dist'
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
@@ -19,7 +22,7 @@ const filesUnder = (dir) =>
   readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)]))
 
 // The faces the home menu and the location screen draw; every other one is fetched after the first drawing.
-const firstScreenFaces = ['Cinzel-Regular', 'Cinzel-Bold', 'Scheherazade-R', 'Poppins-Regular']
+const firstScreenFaces = ['Cinzel-Regular', 'Cinzel-Bold', 'Scheherazade-Home', 'Poppins-Regular']
 const faceOf = (file) => basename(file).replace(/\.[0-9a-f]{32}\.woff2$/, '')
 
 /** Texts only one locale file of zod holds: its own wording of a message. */
@@ -132,4 +135,87 @@ test('the boot script holds the first read and no React; the app\'s chunk it imp
   assert.ok(html.indexOf(preloadedScripts[0]) < html.indexOf('as="font"'))
   const kib = (text) => Buffer.byteLength(text) / 1024
   assert.ok(kib(bootJs) * 10 < kib(startJs), `boot ${kib(bootJs).toFixed(1)} KiB of ${kib(startJs).toFixed(1)} KiB at start`)
+})
+
+test('the start loads no part of expo-font, expo-asset, expo-modules-core nor expo\'s own chunk loader', () => {
+  // A text each package's code holds, read from the package, so that the check sees what it looks for.
+  const markers = [
+    ['expo-font/build/ExpoFontLoader.web.js', 'expo-generated-fonts'],
+    ['expo-asset/build/Asset.js', 'is missing from the asset registry'],
+    ['expo-modules-core/src/errors/UnavailabilityError.ts', 'ERR_UNAVAILABLE'],
+    ['expo/src/async-require/fetchThenEval.web.ts', 'AsyncRequireError'],
+  ]
+  const require = createRequire(import.meta.url)
+  for (const [file, marker] of markers) {
+    const [, scope, name, rest] = file.match(/^(@[^/]+\/)?([^/]+)\/(.*)$/)
+    const source = readFileSync(join(dirname(require.resolve(`${scope ?? ''}${name}/package.json`)), rest), 'utf8')
+    assert.ok(source.includes(marker), `${file} holds "${marker}"`)
+  }
+  assert.deepEqual(markers.filter(([, marker]) => startJs.includes(marker)).map(([file]) => file.split('/')[0]), [])
+})
+
+const browser = setUpBrowser()
+
+test('the whole Arabic face is fetched after the home is drawn, in English and in Urdu; the home draws its Arabic lines in the face of their letters', async () => {
+  const homeTitle = { en: 'Tasbeeh Counter', ur: 'تسبیح کاؤنٹر' }
+  for (const language of ['en', 'ur']) {
+    const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Karachi', language } })
+    try {
+      // The frame in which the home's first card is first on the screen (the welcome has it drawn hidden beneath it).
+      await context.addInitScript((title) => {
+        const look = () => {
+          const card = [...document.querySelectorAll('[role="button"]')].find((element) => element.textContent.startsWith(title))
+          if (card?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) window.__homeDrawnAt = performance.now()
+          else requestAnimationFrame(look)
+        }
+        requestAnimationFrame(look)
+      }, homeTitle[language])
+      await page.goto(`${appUrl()}/`)
+      await page.getByRole('button', { name: new RegExp(`^${homeTitle[language]}`) }).waitFor()
+      // Fetched once the home is drawn and the page is idle: from then on every screen has it.
+      await page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => /\/Scheherazade-R\.[0-9a-f]+\.woff2$/.test(entry.name)))
+      const { drawnAt, wholeFace } = await page.evaluate(() => ({
+        drawnAt: window.__homeDrawnAt,
+        wholeFace: performance.getEntriesByType('resource').filter((entry) => /\/Scheherazade-R\./.test(entry.name)).map((entry) => entry.startTime),
+      }))
+      assert.ok(wholeFace.every((at) => at > drawnAt), `${language}: the whole face fetched at ${wholeFace} ms, the home drawn at ${drawnAt} ms`)
+
+      // Each Arabic line drawn in the cut alone is the same picture as in the whole face: it lacks none of their letters.
+      const lines = await page.evaluate(async () => {
+        const lines = [...document.querySelectorAll('[role="button"] [lang="ar"]')].map((element) => ({ text: element.textContent, font: getComputedStyle(element).fontFamily }))
+        await Promise.all(['Scheherazade-Home', 'Scheherazade-R'].map((family) => document.fonts.load(`40px "${family}"`, lines.map(({ text }) => text).join(''))))
+        const canvas = document.createElement('canvas')
+        canvas.width = 600
+        canvas.height = 100
+        const ctx = canvas.getContext('2d', { willReadFrequently: true })
+        const picture = (text, family) => {
+          ctx.clearRect(0, 0, canvas.width, canvas.height)
+          ctx.font = `40px "${family}"`
+          ctx.fillText(text, 10, 60)
+          return ctx.getImageData(0, 0, canvas.width, canvas.height).data.join()
+        }
+        return lines.map((line) => ({ ...line, same: picture(line.text, 'Scheherazade-Home') === picture(line.text, 'Scheherazade-R') }))
+      })
+      assert.ok(lines.length >= 10, `${language}: ${lines.length} Arabic lines on the home`)
+      assert.deepEqual(lines.filter((line) => !/^"?Scheherazade-Home"?, "?Scheherazade-R"?$/.test(line.font) || !line.same), [], language)
+    } finally {
+      await context.close()
+    }
+  }
+})
+
+test('a face of the first drawing that fails or never answers: the home is drawn all the same, in the next font', async () => {
+  for (const [what, answer] of [['fails', (route) => route.abort()], ['never answers', () => undefined]]) {
+    const { context, page } = await newAppPage(browser, { storage: { country: 'Pakistan', city: 'Karachi' } })
+    try {
+      await page.route(/\/Cinzel-Regular\.[0-9a-f]+\.woff2$/, answer)
+      // Not until "load": a font that never answers holds it off for good.
+      await page.goto(`${appUrl()}/`, { waitUntil: 'commit' })
+      await page.getByRole('button', { name: /^Tasbeeh Counter/ }).waitFor()
+      const status = await page.evaluate(() => [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'Cinzel-Regular').map((face) => face.status))
+      assert.ok(status.length > 0 && status.every((state) => state !== 'loaded'), `${what}: ${status}`)
+    } finally {
+      await context.close()
+    }
+  }
 })

@@ -6,6 +6,7 @@ import { createRequire } from 'node:module'
 import { dirname, join } from 'node:path'
 
 import subsetFont from 'subset-font'
+import ts from 'typescript'
 
 const require = createRequire(import.meta.url)
 export const webFontDir = join('src', 'assets', 'fonts', 'web')
@@ -28,6 +29,9 @@ export const webFonts = [
   { name: 'Cinzel-Regular', file: '@expo-google-fonts/cinzel/400Regular/Cinzel_400Regular.ttf', script: 'latin' },
   { name: 'Cinzel-Bold', file: '@expo-google-fonts/cinzel/700Bold/Cinzel_700Bold.ttf', script: 'latin' },
   { name: 'Scheherazade-R', file: '@expo-google-fonts/scheherazade-new/400Regular/ScheherazadeNew_400Regular.ttf', script: 'arabic' },
+  // Only the letters of the home menu's Arabic lines: the home is drawn before the whole face is fetched
+  // (src/ui/theme.ts, homeArabicFontFamily).
+  { name: 'Scheherazade-Home', file: '@expo-google-fonts/scheherazade-new/400Regular/ScheherazadeNew_400Regular.ttf', text: homeArabicLetters },
   { name: 'Poppins-Regular', file: '@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf', script: 'latin' },
   { name: 'Poppins-Medium', file: '@expo-google-fonts/poppins/500Medium/Poppins_500Medium.ttf', script: 'latin' },
   { name: 'Poppins-SemiBold', file: '@expo-google-fonts/poppins/600SemiBold/Poppins_600SemiBold.ttf', script: 'latin' },
@@ -38,6 +42,24 @@ export const webFonts = [
   { name: 'NotoNastaliqUrdu-Name', file: '@expo-google-fonts/noto-nastaliq-urdu/400Regular/NotoNastaliqUrdu_400Regular.ttf', text: ' اردو' },
 ]
 
+/** An export of a catalogue file of the interface texts (src/i18n), read from its TypeScript source: plain data, no imports but types. */
+async function catalogue(file, name) {
+  const source = readFileSync(join('src', 'i18n', `${file}.ts`), 'utf8')
+  const { outputText } = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } })
+  return (await import(`data:text/javascript,${encodeURIComponent(outputText)}`))[name]
+}
+
+/** Every letter of the home cards' Arabic lines ("home.*.arabic") in English (its start part) and Urdu, and the space. */
+export async function homeArabicLetters() {
+  const lines = []
+  for (const [file, name] of [['enStart', 'enStart'], ['ur', 'ur']]) {
+    const home = (await catalogue(file, name))?.home
+    if (!home) throw new Error(`src/i18n/${file}.ts: no "home" texts in ${name}`)
+    for (const card of Object.values(home)) if (typeof card.arabic === 'string') lines.push(card.arabic)
+  }
+  return [...new Set(` ${lines.join('')}`)].join('')
+}
+
 const textOf = (script) =>
   ranges[script].map(([from, to]) => String.fromCodePoint(...Array.from({ length: to - from + 1 }, (_, i) => from + i))).join('')
 
@@ -46,7 +68,8 @@ export async function buildWebFonts(outDir = webFontDir) {
   const written = []
   for (const { name, file, script, text } of webFonts) {
     const source = readFileSync(join(dirname(require.resolve(`${file.split('/').slice(0, 2).join('/')}/package.json`)), ...file.split('/').slice(2)))
-    const woff2 = await subsetFont(source, text ?? textOf(script), { targetFormat: 'woff2' })
+    const letters = typeof text === 'function' ? await text() : (text ?? textOf(script))
+    const woff2 = await subsetFont(source, letters, { targetFormat: 'woff2' })
     const path = join(outDir, `${name}.woff2`)
     writeFileSync(path, woff2)
     written.push({ name, path, bytes: woff2.length, sourceBytes: source.length })

@@ -50,9 +50,10 @@ export async function exportWeb({ publicServices = false, outDir = 'dist' } = {}
 }
 
 // Fetched in parallel with the bundle instead of after it has run: the splash word's face, then those of the first
-// screens (the home menu and the location screen draw Cinzel, Cinzel bold, Scheherazade and Poppins). The splash's
-// pictures are inline SVG, so their PNGs (the app's welcome screen draws them, later) are not fetched ahead.
-const splashAssets = ['Cinzel-Regular', 'Cinzel-Bold', 'Scheherazade-R', 'Poppins-Regular'].map((name, index) => ({
+// screens (the home menu and the location screen draw Cinzel, Cinzel bold, Poppins and the home's Arabic lines in a
+// cut of Scheherazade to their letters; the whole face is fetched once the home is drawn). The splash's pictures are
+// inline SVG, so their PNGs (the app's welcome screen draws them, later) are not fetched ahead.
+const splashAssets = ['Cinzel-Regular', 'Cinzel-Bold', 'Scheherazade-Home', 'Poppins-Regular'].map((name, index) => ({
   name: index === 0 ? 'font' : name,
   pattern: new RegExp(`^${name}\\.[0-9a-f]+\\.woff2$`),
   as: 'font',

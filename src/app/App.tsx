@@ -1,4 +1,3 @@
-import { loadAsync } from 'expo-font'
 import { useEffect, useState, type ReactNode } from 'react'
 import { Text, View } from 'react-native'
 
@@ -13,7 +12,7 @@ import { keepRemindersScheduled, requestReminderTopUp } from '../prayer/reminder
 import { SaveProblemBanner } from '../ui/SaveProblemBanner'
 import { AppStack, appNavigation, openPrayerTimes, whenPastWelcome } from './AppStack'
 import { pageTitle } from '../navigation/routes'
-import { fontsAfterFirstDraw } from './fonts'
+import { loadFontsAfterFirstDraw } from './fontsLater'
 import { whenScreenLoaded } from './lazyScreen'
 import { createChannel, createNotification } from './reminder'
 import { defaultServices } from './services'
@@ -73,7 +72,7 @@ export function App() {
       if (first) stopFirstWait = whenScreenLoaded(first, () => !unmounted && setFirstScreen(first))
       else setFirstScreen(null)
     })
-    void waited.then(() => loadAsync(fontsAfterFirstDraw()).catch(() => undefined))
+    void waited.then(() => loadFontsAfterFirstDraw(whenPastWelcome))
 
     return () => {
       unmounted = true

@@ -4,6 +4,7 @@ import { eidDayOffset, homeAdUnit } from '../../config/settings'
 import { ListScreen } from '../ui/ListScreen'
 import { MenuOption } from '../ui/MenuOption'
 import { ScreenHeading } from '../ui/ScreenHeading'
+import { homeArabicFontFamily } from '../ui/theme'
 import { LanguageChoice } from './LanguageChoice'
 import { ThemeSwitch } from './ThemeSwitch'
 import { useT } from '../i18n'
@@ -77,6 +78,7 @@ const HomeMenu = memo(function HomeMenu({ shown }: { shown: string }) {
           key={card.texts}
           title={t(`home.${card.texts}.title`)}
           urduTitle={t(`home.${card.texts}.arabic`)}
+          urduFontFamily={homeArabicFontFamily}
           description={t(`home.${card.texts}.description`)}
           pressHandler={() => card.open(navigation)}
         />

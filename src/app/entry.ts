@@ -1,4 +1,4 @@
-import { registerRootComponent } from 'expo'
+import { registerRootComponent } from '../platform/rootComponent'
 import { AppRegistry } from 'react-native'
 
 import { backgroundWork } from '../platform/backgroundWork'

@@ -1,4 +1,4 @@
-import { loadAsync } from 'expo-font'
+import { loadFonts } from '../platform/fontLoading'
 
 import type { RecoverOutcome } from '../backup/journal'
 import { applyStoredTheme } from '../ui/themeChoice'
@@ -33,7 +33,7 @@ function begin(boot = beginBoot(false)): Start {
   // when another window is restoring, so that this one says so in the user's language.
   const language = settled.then(() => applyLanguageAtStart(settings)).catch(() => undefined)
   const palette = Promise.all([settled.then(() => applyStoredTheme(settings)).catch(() => undefined), language]).then(() => undefined)
-  const fonts = loadAsync(fontsBeforeFirstDraw).catch(() => undefined)
+  const fonts = loadFonts(fontsBeforeFirstDraw).catch(() => undefined)
   return {
     recovered: boot.recovered,
     language,

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native'
 
 import { languageProps, type ScriptLanguage } from './language'
-import { accentColor, arabicText, cardShape, fonts } from './theme'
+import { accentColor, arabicText, cardShape, fonts, ownFaceProps } from './theme'
 import { space, type } from './tokens'
 import { withArabicFallback } from './scriptFont'
 
@@ -12,10 +12,12 @@ interface Props {
   pressHandler: () => void
   /** The language of the Arabic-script line; every menu so far names its cards in Arabic. */
   urduLanguage?: ScriptLanguage
+  /** The font list of the Arabic-script line where it has a face of its own (the home menu's); else the Arabic face. */
+  urduFontFamily?: string
 }
 
 /** The rounded, raised cream card of the menus. */
-export function MenuOption({ title, urduTitle, description, pressHandler, urduLanguage = 'ar' }: Props) {
+export function MenuOption({ title, urduTitle, description, pressHandler, urduLanguage = 'ar', urduFontFamily }: Props) {
   return (
     <TouchableOpacity
       style={menuCard.card}
@@ -24,7 +26,11 @@ export function MenuOption({ title, urduTitle, description, pressHandler, urduLa
       accessibilityRole="button"
     >
       <Text style={styles.title}>{title}</Text>
-      <Text style={styles.urdu} {...languageProps(urduLanguage)}>
+      <Text
+        style={urduFontFamily === undefined ? styles.urdu : [styles.urdu, { fontFamily: urduFontFamily }]}
+        {...languageProps(urduLanguage)}
+        {...(urduFontFamily === undefined ? {} : ownFaceProps)}
+      >
         {urduTitle}
       </Text>
       <Text style={styles.description}>{description}</Text>

@@ -148,6 +148,16 @@ export const urduNameFace = 'NotoNastaliqUrdu-Name'
  * fetch the whole Nastaliq face for one word; any other letter falls to the whole face. */
 export const urduNameFontFamily: string = Platform.OS === 'web' ? `${urduNameFace}, ${urduFontFamily}` : fonts.urdu
 
+/** The web's face holding only the letters of the home menu's Arabic lines (tools/build-web-fonts.mjs). */
+export const homeArabicFace = 'Scheherazade-Home'
+/**
+ * The home menu's Arabic lines: on the web from a face of their letters alone (about a ninth of the whole face), so
+ * that the home is drawn before the whole face is fetched; a letter it lacks is drawn from the whole face.
+ */
+export const homeArabicFontFamily: string = Platform.OS === 'web' ? `${homeArabicFace}, ${fonts.arabic}` : fonts.arabic
+/** Marks a line drawn in a face of its own on the web, whose font list the Urdu interface leaves as it is (urduFont.web.ts). */
+export const ownFaceProps: object = Platform.OS === 'web' ? { dataSet: { ownFace: 'true' } } : {}
+
 /**
  * Urdu lines in Nastaliq, right to left. Its letters climb and descend far beyond a Naskh face's: the lines keep about
  * twice the type size so that no letter is cut off or runs into the next line.

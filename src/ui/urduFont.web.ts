@@ -2,8 +2,7 @@
 // the Urdu interface it is also the Arabic-script part of every Latin family, so that an Urdu word in any of the
 // interface's texts is Nastaliq; Arabic lines (lang="ar") keep their Naskh face. The face is cut to Arabic script
 // (tools/build-web-fonts.mjs). See urduFont.ts.
-import { Asset } from 'expo-asset'
-
+import { fontAddress } from '../platform/fontLoading'
 import { fonts, urduNameFace } from './theme'
 
 // Without the tatweel, which Nastaliq does not draw: an Arabic heading that has one takes the next font.
@@ -23,14 +22,15 @@ let urduInterface: HTMLStyleElement | undefined
 function install() {
   if (typeof document === 'undefined' || document.getElementById('velmora-urdu-font')) return
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the file exists only once the build has written it
-  const uri = Asset.fromModule(require('../assets/fonts/web/NotoNastaliqUrdu-R.woff2')).uri
+  const uri = fontAddress(require('../assets/fonts/web/NotoNastaliqUrdu-R.woff2'))
   const face = (family: string, range = '') => `@font-face{font-family:"${family}";src:url(${uri}) format("woff2");font-display:swap;${range}}`
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- the file exists only once the build has written it
-  const nameUri = Asset.fromModule(require('../assets/fonts/web/NotoNastaliqUrdu-Name.woff2')).uri
+  const nameUri = fontAddress(require('../assets/fonts/web/NotoNastaliqUrdu-Name.woff2'))
   styleSheet('velmora-urdu-font', [face(fonts.urdu), `@font-face{font-family:"${urduNameFace}";src:url(${nameUri}) format("woff2");font-display:swap}`])
   urduInterface = styleSheet('velmora-urdu-interface', [
     ...latinFamilies.map((family) => face(family, `unicode-range:${arabicScript};`)),
-    `[lang="ar"]{font-family:"${fonts.arabic}" !important}`,
+    // But a line in a face of its own (the home's Arabic lines), which holds no Latin family.
+    `[lang="ar"]:not([data-own-face]){font-family:"${fonts.arabic}" !important}`,
   ])
   urduInterface.disabled = true
 }
