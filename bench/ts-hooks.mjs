@@ -6,7 +6,8 @@ import { fileURLToPath } from 'node:url'
 
 import ts from 'typescript'
 
-const suffixes = ['.ts', '.tsx', '/index.ts']
+// A port's Node form (name.node.ts) before the phone's (name.ts), whose native modules Node cannot load.
+const suffixes = ['.node.ts', '.ts', '.tsx', '/index.ts']
 
 export async function resolve(specifier, context, nextResolve) {
   const relative = specifier.startsWith('./') || specifier.startsWith('../')
