@@ -126,16 +126,17 @@ function staticSplash(href) {
 // `{"0": dep, …, "paths": {id: chunk}}` when some are imported with import().
 const moduleEnd = /\},(\d+),(\[[\d,]*\]|\{"[^\n]*?\})\);?$/gm
 
-/** The module ids a bundle defines and those its modules require (at once or with import()). */
+/** The module ids a bundle defines. */
 export function chunkModules(source) {
-  const defined = new Set()
-  const required = new Set()
-  for (const [, id, deps] of source.matchAll(moduleEnd)) {
-    defined.add(Number(id))
-    for (const [key, dep] of Object.entries(JSON.parse(deps))) if (key !== 'paths') required.add(dep)
-  }
-  return { defined, required }
+  return { defined: new Set(modulesOf(source).modules.map((module) => module.id)) }
 }
+
+// A dependency a module imports with import() rather than requires: `r(d[n])(d[i],d.paths)`, or with the imported
+// name after it: `(d[i],d.paths,"./name")`.
+const importedDependency = /d\[(\d+)\],d\.paths[,)]/g
+
+/** A module's dependencies in order, from the map Metro ends it with (a list, or an object with their paths). */
+const dependencyList = (map) => (Array.isArray(map) ? map : Object.keys(map).filter((key) => key !== 'paths').map((key) => map[key]))
 
 /**
  * A bundle whose import() of a module of the common chunk names the common chunk as where that module is: Metro
@@ -146,11 +147,10 @@ function pointAtCommon(source, common, commonPath) {
     const lineStart = source.lastIndexOf('\n', offset) + 1
     const factory = source.slice(lineStart, offset)
     const map = JSON.parse(deps)
-    const list = Array.isArray(map) ? map : Object.keys(map).filter((key) => key !== 'paths').map((key) => map[key])
+    const list = dependencyList(map)
     const paths = (Array.isArray(map) ? undefined : map.paths) ?? {}
     let changed = false
-    // `r(d[n])(d[i],d.paths)`, or with the imported name after it: `(d[i],d.paths,"./name")`.
-    for (const [, index] of factory.matchAll(/d\[(\d+)\],d\.paths[,)]/g)) {
+    for (const [, index] of factory.matchAll(importedDependency)) {
       const dep = list[Number(index)]
       if (common.has(dep) && paths[dep] === undefined) {
         paths[dep] = commonPath
@@ -170,11 +170,11 @@ function modulesOf(source) {
   for (const match of source.matchAll(moduleEnd)) {
     const end = match.index + match[0].length
     const map = JSON.parse(match[2])
-    const list = Array.isArray(map) ? map : Object.keys(map).filter((key) => key !== 'paths').map((key) => map[key])
+    const list = dependencyList(map)
     const text = source.slice(from, end).replace(/^\n/, '')
     if (source[from] === '\n') line += 1
     // What it requires when it runs: every dependency but those it only imports with import().
-    const imported = new Set([...text.matchAll(/d\[(\d+)\],d\.paths[,)]/g)].map(([, index]) => Number(index)))
+    const imported = new Set([...text.matchAll(importedDependency)].map(([, index]) => Number(index)))
     const lines = text.split('\n').length
     modules.push({ id: Number(match[1]), text, line, lines, requires: list.filter((_, index) => !imported.has(index)) })
     line += lines - 1
